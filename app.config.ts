@@ -1,0 +1,42 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Settings come from the build environment; each default works against the local service.
+const settings = {
+  apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL ?? '',
+  siteUrl: process.env.EXPO_PUBLIC_SITE_URL ?? 'http://127.0.0.1:8080',
+  supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE ?? '+966501234567',
+  httpTimeoutMs: process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS ?? '30000',
+  maxAttachmentMb: process.env.EXPO_PUBLIC_MAX_ATTACHMENT_MB ?? '20',
+};
+
+const config: ExpoConfig = {
+  name: 'Assist',
+  slug: 'assist-phone-client',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icons/icon.png',
+  userInterfaceStyle: 'light',
+  scheme: 'assist',
+  ios: { supportsTablet: false, bundleIdentifier: 'org.assist.phoneclient' },
+  android: {
+    package: 'org.assist.phoneclient',
+    adaptiveIcon: { foregroundImage: './assets/icons/adaptive_icon.png', backgroundColor: '#0C53BC' },
+    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS'],
+  },
+  web: { favicon: './assets/icons/favicon.png', bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-localization',
+    ['expo-location', { locationWhenInUsePermission: 'The app sends your position with a companion request.' }],
+    'expo-notifications',
+    'expo-screen-orientation',
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash_icon.png', imageWidth: 200, backgroundColor: '#F5F8FC' },
+    ],
+  ],
+  extra: settings,
+};
+
+export default config;

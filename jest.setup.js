@@ -1,0 +1,5 @@
+/* global jest */
+// Native modules have no implementation under Node; the official mocks stand in for them.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

@@ -1,0 +1,75 @@
+// Every check and test, in order; stops at the first failure and prints a closing summary.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const work = mkdtempSync(join(tmpdir(), 'assist-test-'));
+const results = [];
+
+function step(name, command, args, env = {}) {
+  const started = Date.now();
+  console.log(`\n=== ${name}: ${[command, ...args].join(' ')}`);
+  const run = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+    shell: false,
+  });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  const ok = run.status === 0;
+  results.push({ name, ok, seconds });
+  console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'} (${seconds} s)`);
+  if (!ok) finish();
+}
+
+function count(file, read) {
+  try {
+    return read(JSON.parse(readFileSync(file, 'utf8')));
+  } catch {
+    return { passed: 0, failed: 0 };
+  }
+}
+
+function finish() {
+  const jest = count(join(work, 'jest.json'), (r) => ({
+    passed: r.numPassedTests,
+    failed: r.numFailedTests,
+  }));
+  const e2e = count(join(work, 'e2e.json'), (r) => ({
+    passed: r.stats.expected,
+    failed: r.stats.unexpected + r.stats.flaky,
+  }));
+  const failedSteps = results.filter((r) => !r.ok).length;
+  console.log('\n=== summary');
+  for (const r of results) console.log(`${r.ok ? 'ok    ' : 'FAILED'} ${r.name} (${r.seconds} s)`);
+  rmSync(work, { recursive: true, force: true });
+  const passed = jest.passed + e2e.passed;
+  const failed = jest.failed + e2e.failed + (failedSteps && !(jest.failed + e2e.failed) ? 1 : 0);
+  console.log(`tests: ${passed} passed, ${failed} failed`);
+  process.exit(failedSteps ? 1 : 0);
+}
+
+const npx = 'npx';
+step('typecheck', npx, ['tsc', '--noEmit']);
+step('lint', npx, ['eslint', '.', '--max-warnings', '0']);
+step('format', npx, ['prettier', '--check', '.']);
+step('unit and component tests', npx, [
+  'jest',
+  '--ci',
+  '--json',
+  `--outputFile=${join(work, 'jest.json')}`,
+]);
+for (const platform of ['web', 'android', 'ios']) {
+  step(`export ${platform}`, npx, [
+    'expo',
+    'export',
+    '--platform',
+    platform,
+    '--output-dir',
+    join(work, `export-${platform}`),
+  ]);
+}
+step('browser tests', npx, ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], {
+  PLAYWRIGHT_JSON_OUTPUT_NAME: join(work, 'e2e.json'),
+});
+finish();

@@ -1,0 +1,129 @@
+import { Cairo_400Regular, Cairo_700Bold } from '@expo-google-fonts/cairo';
+import { SourceSans3_400Regular, SourceSans3_700Bold } from '@expo-google-fonts/source-sans-3';
+import {
+  DefaultTheme,
+  getPathFromState as defaultPathFromState,
+  NavigationContainer,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ToastHost } from '../ui/widgets/toast_host';
+import { useAppNotifier } from './app_providers';
+import { navigationRef } from './navigation';
+import { ROUTE_TABLE } from './route_table';
+import { ROUTES, webPath, type RouteParams } from './routes';
+import { colors, FONT_FAMILY } from './theme';
+import { useLanguage } from './use_language';
+
+const Stack = createNativeStackNavigator<RouteParams>();
+
+// Route arguments stay in memory: the address bar shows only the route's own path.
+const linking: LinkingOptions<RouteParams> = {
+  prefixes: [],
+  config: {
+    initialRouteName: '/',
+    screens: Object.fromEntries(ROUTES.map((r) => [r, { path: webPath(r), exact: true }])),
+  },
+  getPathFromState(state, options) {
+    type State = Parameters<typeof defaultPathFromState>[0];
+    const strip = (s: State): State =>
+      ({
+        ...s,
+        routes: s.routes.map((route) => ({
+          ...route,
+          params: undefined,
+          state: route.state ? strip(route.state as State) : undefined,
+        })),
+      }) as State;
+    return defaultPathFromState(strip(state), options);
+  },
+};
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.primary,
+    background: colors.page,
+    card: colors.white,
+    text: colors.black,
+  },
+};
+
+/** On web the document itself carries the language and the direction. */
+function useDocumentLanguage(languageCode: string, rtl: boolean, title: string) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.documentElement.lang = languageCode;
+    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+    document.title = title;
+  }, [languageCode, rtl, title]);
+}
+
+function DirectionRoot({ rtl, children }: { rtl: boolean; children: ReactNode }) {
+  // react-native-web ignores I18nManager, so the direction is set on the root element itself.
+  const webProps = { dir: rtl ? 'rtl' : 'ltr' } as ViewProps;
+  return (
+    <View {...webProps} style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
+      {children}
+    </View>
+  );
+}
+
+/** The root view: fonts, direction, the route table and the notices over every screen. */
+export function MyApp() {
+  const { t, languageCode, rtl } = useLanguage();
+  const appNotifier = useAppNotifier();
+  // No dark theme exists: the mode is read and kept, and the light theme shows in either.
+  useSyncExternalStore(
+    (cb) => {
+      appNotifier.addListener(cb);
+      return () => appNotifier.removeListener(cb);
+    },
+    () => appNotifier.themeMode,
+  );
+  const [fontsLoaded, fontError] = useFonts({
+    [FONT_FAMILY]: require('../../assets/fonts/a_jannat_lt.ttf'),
+    Cairo_400Regular,
+    Cairo_700Bold,
+    SourceSans3_400Regular,
+    SourceSans3_700Bold,
+  });
+  const title = t('app_title');
+  useDocumentLanguage(languageCode, rtl, title);
+
+  if (!fontsLoaded && !fontError) return <View style={styles.root} />;
+
+  return (
+    <SafeAreaProvider>
+      <DirectionRoot rtl={rtl}>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => title }}
+        >
+          <Stack.Navigator
+            initialRouteName="/"
+            screenOptions={{ headerShown: false, animation: 'fade', title }}
+          >
+            {ROUTES.map((route) => (
+              <Stack.Screen key={route} name={route} component={ROUTE_TABLE[route]} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastHost />
+      </DirectionRoot>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.page },
+});

@@ -1,0 +1,90 @@
+import { memoryStorages, PreferencesStore } from '../utils/preferences_store';
+import { AppNotifier, themeModeFrom } from './app_notifier';
+import { AppObjects } from './app_providers';
+import { ROUTE_TABLE } from './route_table';
+import { ROUTES } from './routes';
+
+describe('theme mode', () => {
+  it.each([
+    [undefined, 'light'],
+    [1, 'light'],
+    [0, 'dark'],
+    [2, 'dark'],
+  ] as const)('stored %s gives %s', (stored, mode) => {
+    expect(themeModeFrom(stored)).toBe(mode);
+  });
+
+  it('starts light and notifies once the stored mode is read', async () => {
+    const { plain, secure } = memoryStorages({ themeMode: '0' });
+    const store = await PreferencesStore.load(plain, secure);
+    const notifier = new AppNotifier(async () => store);
+    expect(notifier.themeMode).toBe('light');
+    const heard = jest.fn();
+    notifier.addListener(heard);
+    await notifier.restored;
+    expect(notifier.themeMode).toBe('dark');
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('route table', () => {
+  it('registers all 26 routes with a screen each', () => {
+    expect(ROUTES).toEqual([
+      '/',
+      '/language',
+      '/login',
+      '/registration',
+      '/foregtpassword',
+      '/profile',
+      '/main',
+      '/sub_service',
+      '/empty_service_screen',
+      '/request_service',
+      '/request_sign_service',
+      '/request_companion_service',
+      '/translationRequests',
+      '/blind_guide_category',
+      '/RequestBlindGuideScreenMain1',
+      '/RequestBlindGuideScreenNote1',
+      '/blind_request_services',
+      '/request_blind_guide',
+      '/blind_request_services1',
+      '/blind_request_services2',
+      '/RequestBlindGuideScreen2image',
+      '/RequestBlindGuideScreen2video',
+      '/video_sections',
+      '/youtube_web_screen',
+      '/agora_screen',
+      '/soonscreen',
+    ]);
+    expect(Object.keys(ROUTE_TABLE).sort()).toEqual([...ROUTES].sort());
+  });
+
+  it('opens the same screen for both blind-guide request routes', () => {
+    expect(ROUTE_TABLE['/blind_request_services']).toBe(ROUTE_TABLE['/request_blind_guide']);
+  });
+});
+
+describe('application-wide objects', () => {
+  it('are made on first lookup, once, and disposed with the root', () => {
+    const made: string[] = [];
+    const objects = new AppObjects({
+      appNotifier: () => (made.push('app'), new AppNotifier(async () => new Promise(() => {}))),
+      authenticationViewModel: () => {
+        throw new Error('not looked up');
+      },
+      videoListViewModel: () => {
+        throw new Error('not looked up');
+      },
+      authenticationBloc: () => {
+        throw new Error('not looked up');
+      },
+    });
+    expect(made).toEqual([]);
+    const first = objects.get('appNotifier');
+    expect(objects.get('appNotifier')).toBe(first);
+    expect(made).toEqual(['app']);
+    objects.dispose();
+    expect(first.isDisposed).toBe(true);
+  });
+});

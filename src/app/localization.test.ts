@@ -1,0 +1,68 @@
+import { memoryStorages, PreferencesStore } from '../utils/preferences_store';
+import {
+  changeLanguage,
+  currentLocale,
+  ENGLISH,
+  FRENCH,
+  initLocalization,
+  localeTag,
+  matchLocale,
+  pickByLanguage,
+  tr,
+} from './localization';
+
+async function storeWith(locale?: string) {
+  const { plain, secure } = memoryStorages(
+    locale === undefined ? {} : { locale: JSON.stringify(locale) },
+  );
+  return { store: await PreferencesStore.load(plain, secure), plain };
+}
+
+describe('matchLocale', () => {
+  it.each([
+    ['nothing saved', undefined, 'ar-DZ'],
+    ['a saved "fr"', 'fr', 'fr'],
+    ['a saved "en_US"', 'en_US', 'en-US'],
+    ['a saved "ar_DZ"', 'ar_DZ', 'ar-DZ'],
+    ['an unsupported language', 'de_DE', 'ar-DZ'],
+    ['a supported language from another country', 'en_GB', 'ar-DZ'],
+    ['French from any country', 'fr_CA', 'fr'],
+  ])('%s gives %s', (_case, saved, tag) => {
+    expect(localeTag(matchLocale(saved))).toBe(tag);
+  });
+});
+
+describe('localization service', () => {
+  it('starts in Arabic on a fresh installation, whatever the device language', async () => {
+    const { store } = await storeWith();
+    await initLocalization(store);
+    expect(localeTag(currentLocale())).toBe('ar-DZ');
+    expect(tr('language_code')).toBe('ar');
+  });
+
+  it('shows a key the file lacks as the key itself, without consulting another language', async () => {
+    const { store } = await storeWith('fr');
+    await initLocalization(store);
+    expect(tr('not a key of any file')).toBe('not a key of any file');
+    expect(tr('language_code')).toBe('fr');
+  });
+
+  it('saves a change and does nothing for the current language', async () => {
+    const { store, plain } = await storeWith();
+    await initLocalization(store);
+    expect(await changeLanguage(ENGLISH)).toBe(true);
+    expect(plain.data.get('locale')).toBe('"en_US"');
+    expect(tr('language_code')).toBe('en');
+    expect(await changeLanguage(ENGLISH)).toBe(false);
+    expect(await changeLanguage(FRENCH)).toBe(true);
+    expect(plain.data.get('locale')).toBe('"fr"');
+  });
+
+  it('picks the Arabic field only for Arabic, the English one for English and French', async () => {
+    const { store } = await storeWith('ar_DZ');
+    await initLocalization(store);
+    expect(pickByLanguage('عربي', 'English')).toBe('عربي');
+    await changeLanguage(FRENCH);
+    expect(pickByLanguage('عربي', 'English')).toBe('English');
+  });
+});

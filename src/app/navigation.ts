@@ -1,0 +1,47 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+} from '@react-navigation/native';
+
+import type { RouteName, RouteParams } from './routes';
+
+export const navigationRef = createNavigationContainerRef<RouteParams>();
+
+let keySeed = 0;
+
+function params(argument: unknown) {
+  return argument === undefined ? undefined : { argument };
+}
+
+/** Opens a route on top of the current one. */
+export function pushNamed(route: RouteName, argument?: unknown): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.push(route, params(argument)));
+}
+
+/** Opens a route and removes every route below it, so back cannot return. */
+export function pushNamedAndRemoveAll(route: RouteName, argument?: unknown): void {
+  if (!navigationRef.isReady()) return;
+  keySeed += 1;
+  navigationRef.dispatch(
+    CommonActions.reset({
+      index: 0,
+      routes: [{ name: route, key: `${route}-${keySeed}`, params: params(argument) }],
+    }),
+  );
+}
+
+/** Puts a route in place of the current one. */
+export function replaceNamed(route: RouteName, argument?: unknown): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.replace(route, params(argument)));
+}
+
+export function goBack(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+export function currentRouteName(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}

@@ -1,0 +1,81 @@
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { ARABIC, changeLanguage, ENGLISH, type AppLocale } from '../../app/localization';
+import { pushNamedAndRemoveAll } from '../../app/navigation';
+import { colors } from '../../app/theme';
+import { useLanguage } from '../../app/use_language';
+import { AppButton, AppPressable } from '../widgets/app_button';
+import { AppIcon } from '../widgets/app_icon';
+import { AppText } from '../widgets/app_text';
+import { ScreenFrame } from '../widgets/screen_frame';
+
+function LanguageOption({
+  labelKey,
+  code,
+  locale,
+}: {
+  labelKey: string;
+  code: string;
+  locale: AppLocale;
+}) {
+  const { t } = useLanguage();
+  const { height } = useWindowDimensions();
+  const selected = t('language_code') === code;
+  return (
+    <AppPressable
+      labelKey={labelKey}
+      role="radio"
+      selected={selected}
+      onPress={() => void changeLanguage(locale)}
+      style={[styles.option, selected && styles.optionSelected]}
+    >
+      <View style={styles.optionRow}>
+        <AppText variant="headlineSmall" style={styles.optionText}>
+          {t(labelKey)}
+        </AppText>
+        {selected ? (
+          <AppIcon name="check-circle" size={Math.max(24, height * 0.03)} color={colors.primary} />
+        ) : null}
+      </View>
+    </AppPressable>
+  );
+}
+
+/** Shown once, at the first start: Arabic or English before sign-in. */
+export function LanguageScreen() {
+  const { t } = useLanguage();
+  return (
+    <ScreenFrame testID="LanguageScreen" extraTopGap={8}>
+      <AppText variant="headlineMedium" role="heading" aria-level={1} accessibilityRole="header">
+        {t('select_language')}
+      </AppText>
+      <View role="radiogroup" accessibilityLabel={t('select_language')} style={styles.options}>
+        <LanguageOption labelKey="language_arabic" code="ar" locale={ARABIC} />
+        <LanguageOption labelKey="language_english" code="en" locale={ENGLISH} />
+      </View>
+      <View style={styles.spacer} />
+      <AppButton
+        labelKey="keep_going"
+        fullWidth
+        height={55}
+        onPress={() => pushNamedAndRemoveAll('/login')}
+        style={styles.keepGoing}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  options: { marginTop: 16 },
+  option: { margin: 4, padding: 10 },
+  optionSelected: {
+    backgroundColor: colors.selectedRow,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: colors.selectedLine,
+  },
+  optionRow: { flexDirection: 'row', alignItems: 'center' },
+  optionText: { flex: 1 },
+  spacer: { flex: 1 },
+  keepGoing: { marginBottom: 16 },
+});

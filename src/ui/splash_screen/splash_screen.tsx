@@ -1,0 +1,89 @@
+import { useEffect, useRef } from 'react';
+import { Image, ImageBackground, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useAuthenticationBloc } from '../../app/app_providers';
+import { pushNamedAndRemoveAll } from '../../app/navigation';
+import { colors } from '../../app/theme';
+import { useLanguage } from '../../app/use_language';
+import { AppStarted } from '../../mvvvm/authentication/authentication_event';
+import { useAuthenticationListener } from '../../mvvvm/authentication/use_authentication';
+import { DrawerViewModel } from '../drawer/drawer_view_model';
+import { AppText } from '../widgets/app_text';
+
+export const SPLASH_WAIT_MS = 1500;
+
+/** The first route: brand pictures while the state machine decides where to go. */
+export function SplashScreen() {
+  const { t } = useLanguage();
+  const { width } = useWindowDimensions();
+  const bloc = useAuthenticationBloc();
+  const started = useRef(false);
+
+  useAuthenticationListener(bloc, (state) => {
+    if (state.kind === 'FirstOpenApp') {
+      pushNamedAndRemoveAll('/language');
+    } else if (state.kind === 'Authenticated') {
+      pushNamedAndRemoveAll('/main', new DrawerViewModel(state.user.userType));
+    } else {
+      pushNamedAndRemoveAll('/login');
+    }
+  });
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (started.current) return;
+      started.current = true;
+      bloc.add(AppStarted);
+    }, SPLASH_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [bloc]);
+
+  return (
+    <ImageBackground
+      testID="SplashScreen"
+      source={require('../../../assets/images/splash_background.png')}
+      resizeMode="center"
+      style={styles.page}
+      imageStyle={styles.background}
+      accessibilityIgnoresInvertColors
+    >
+      <View style={styles.centre}>
+        <Image
+          source={require('../../../assets/icons/logo.png')}
+          style={{ width: width * 0.3, height: width * 0.25 }}
+          resizeMode="contain"
+          accessibilityLabel={t('splash_logo')}
+          alt={t('splash_logo')}
+        />
+        <Image
+          source={require('../../../assets/icons/logo_name.png')}
+          style={{ width: width * 0.6, height: width * 0.15 }}
+          resizeMode="contain"
+          accessible={false}
+          aria-hidden
+          alt=""
+        />
+        <AppText variant="bodyMedium" style={styles.primary} role="heading" aria-level={1}>
+          {t('splash_app_title')}
+        </AppText>
+      </View>
+      <View style={styles.bottom}>
+        <AppText variant="bodyMedium" style={[styles.primary, styles.centred]}>
+          {t('splash_app_sub_title')}
+        </AppText>
+        <AppText variant="bodyLarge" style={styles.centred}>
+          {t('rights_save')}
+        </AppText>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, padding: 16, backgroundColor: colors.page },
+  background: { resizeMode: 'cover' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bottom: { alignItems: 'center', paddingBottom: 16 },
+  primary: { color: colors.primary, textAlign: 'center' },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, shapes } from '../../app/theme';
+import { useLanguage } from '../../app/use_language';
+
+export interface AppDialogProps {
+  visible: boolean;
+  onClose: () => void;
+  /** Translation key of the dialog's name for screen readers; also its testID when none given. */
+  labelKey: string;
+  testID?: string;
+  children: ReactNode;
+}
+
+/** A centred dialog over a dimmed page; the back action and a tap outside close it. */
+export function AppDialog({ visible, onClose, labelKey, testID, children }: AppDialogProps) {
+  const { t, rtl } = useLanguage();
+  return (
+    <Modal transparent visible={visible} onRequestClose={onClose} animationType="fade">
+      <View style={[styles.backdrop, { direction: rtl ? 'rtl' : 'ltr' }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessible={false}
+          importantForAccessibility="no"
+          aria-hidden
+          tabIndex={-1}
+        />
+        <View
+          role="dialog"
+          aria-modal
+          aria-label={t(labelKey)}
+          accessibilityViewIsModal
+          accessibilityLabel={t(labelKey)}
+          testID={testID ?? labelKey}
+          style={styles.card}
+        >
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    ...shapes.cardRounded,
+    backgroundColor: colors.white,
+    padding: 16,
+    width: '100%',
+    maxWidth: 420,
+  },
+});

@@ -1,0 +1,35 @@
+import { StyleSheet, View } from 'react-native';
+
+import { goBack, navigationRef } from '../../app/navigation';
+import { colors } from '../../app/theme';
+import { useLanguage } from '../../app/use_language';
+import { AppPressable } from './app_button';
+import { AppIcon } from './app_icon';
+import { AppText } from './app_text';
+
+/** A back button and the page's title, for screens without a top bar. */
+export function BackHeader({ titleKey, onBack }: { titleKey: string; onBack?: () => void }) {
+  const { t } = useLanguage();
+  const canGoBack = onBack !== undefined || (navigationRef.isReady() && navigationRef.canGoBack());
+  return (
+    <View style={styles.row}>
+      {canGoBack ? (
+        <AppPressable labelKey="back" onPress={onBack ?? goBack} style={styles.back}>
+          <AppIcon name="arrow-left" color={colors.black} />
+        </AppPressable>
+      ) : (
+        <View style={styles.back} />
+      )}
+      <AppText variant="titleLarge" role="heading" aria-level={1} style={styles.title}>
+        {t(titleKey)}
+      </AppText>
+      <View style={styles.back} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  back: { width: 48, alignItems: 'center' },
+  title: { flex: 1, textAlign: 'center', color: colors.black, fontWeight: '500' },
+});

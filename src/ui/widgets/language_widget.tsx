@@ -1,0 +1,44 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { replaceNamed } from '../../app/navigation';
+import { colors } from '../../app/theme';
+import { AppPressable } from './app_button';
+import { AppIcon } from './app_icon';
+import { DialogChangeLanguage } from './dialog_change_language';
+
+/** The small language button of the sign-in and forgotten-password screens. */
+export function LanguageWidget() {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <AppPressable
+        labelKey="change_language_button"
+        testID="LanguageWidget"
+        onPress={() => setOpen(true)}
+        style={styles.square}
+      >
+        <AppIcon name="google-translate" size={30} color={colors.primary} />
+      </AppPressable>
+      <DialogChangeLanguage
+        visible={open}
+        onClose={(changed) => {
+          setOpen(false);
+          if (changed) replaceNamed('/login');
+        }}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  square: {
+    width: 50,
+    height: 50,
+    margin: 8,
+    borderRadius: 20,
+    backgroundColor: colors.languageButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

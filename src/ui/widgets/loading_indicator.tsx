@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../app/theme';
+import { useLanguage } from '../../app/use_language';
+
+export interface LoadingIndicatorProps {
+  size?: number;
+  color?: string;
+  testID?: string;
+}
+
+/** Two dots chasing each other round a circle, one turn every two seconds. */
+export function LoadingIndicator({
+  size = 20,
+  color = colors.spinner,
+  testID = 'LoadingIndicator',
+}: LoadingIndicatorProps) {
+  const { t } = useLanguage();
+  const [turn] = useState(() => new Animated.Value(0));
+  const [pulse] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const spin = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 2000,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
+    );
+    const grow = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, { toValue: 1, duration: 1000, useNativeDriver: false }),
+        Animated.timing(pulse, { toValue: 0, duration: 1000, useNativeDriver: false }),
+      ]),
+    );
+    spin.start();
+    grow.start();
+    return () => {
+      spin.stop();
+      grow.stop();
+    };
+  }, [turn, pulse]);
+
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const dot = size * 0.6;
+  const first = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.2, 1] });
+  const second = pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 0.2] });
+
+  return (
+    <View
+      testID={testID}
+      role="progressbar"
+      accessibilityRole="progressbar"
+      accessibilityLabel={t('loading')}
+      aria-label={t('loading')}
+      aria-busy
+      style={styles.box}
+    >
+      <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
+        {[first, second].map((scale, i) => (
+          <Animated.View
+            key={i}
+            style={{
+              position: 'absolute',
+              start: (size - dot) / 2,
+              [i === 0 ? 'top' : 'bottom']: 0,
+              width: dot,
+              height: dot,
+              borderRadius: dot / 2,
+              backgroundColor: color,
+              transform: [{ scale }],
+            }}
+          />
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+});
