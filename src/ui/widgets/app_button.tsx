@@ -41,7 +41,11 @@ export function AppPressable({
       role={role}
       accessibilityLabel={t(labelKey)}
       aria-label={t(labelKey)}
-      accessibilityState={{ disabled: !!disabled, selected: role === 'tab' ? !!selected : undefined, checked }}
+      accessibilityState={{
+        disabled: !!disabled,
+        selected: role === 'tab' ? !!selected : undefined,
+        checked,
+      }}
       aria-selected={role === 'tab' ? !!selected : undefined}
       aria-checked={checked}
       testID={testID ?? labelKey}

@@ -7,7 +7,12 @@ import { useLanguage } from '../../app/use_language';
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 // Icons that point along the reading direction mirror in right-to-left layouts.
-const DIRECTIONAL = new Set<IconName>(['arrow-left', 'arrow-right', 'chevron-left', 'chevron-right']);
+const DIRECTIONAL = new Set<IconName>([
+  'arrow-left',
+  'arrow-right',
+  'chevron-left',
+  'chevron-right',
+]);
 
 export interface AppIconProps {
   name: IconName;

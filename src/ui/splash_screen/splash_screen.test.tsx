@@ -1,0 +1,110 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { initLocalization } from '../../app/localization';
+import { navigationRef } from '../../app/navigation';
+import { Gender, Users, UserType } from '../../model/user';
+import type { AuthenticationRepository } from '../../mvvvm/authentication/authentication_bloc';
+import { renderApp } from '../../test_support/render_app';
+import { memoryStorages, PreferencesStore } from '../../utils/preferences_store';
+import ar from '../../../assets/language/ar-DZ.json';
+import en from '../../../assets/language/en-US.json';
+
+function repository(stored: Users | null): AuthenticationRepository {
+  return {
+    usePreferences: () => undefined,
+    getLoginUser: async () => stored,
+    logoutOfLine: async () => true,
+    deleteAccount: async () => true,
+    getLanguage: async () => [],
+    getSignLanguage: async () => [],
+    getDefaultLanguage: async () => [],
+    getCountry: async () => [],
+  };
+}
+
+const interpreter = new Users({
+  userName: '551234567',
+  userType: UserType.translator,
+  mobile: '551234567',
+  email: 'i@example.com',
+  name: 'Interpreter',
+  genderType: Gender.female,
+});
+
+async function start(plain: Record<string, string>, stored: Users | null = null) {
+  const { plain: p, secure } = memoryStorages(plain);
+  const store = await PreferencesStore.load(p, secure);
+  await initLocalization(store);
+  const view = renderApp(repository(stored), store);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1500);
+  });
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+  return { ...view, store, plain: p };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('SplashScreen', () => {
+  it('waits 1500 ms, then a first start opens the language screen alone in the history', async () => {
+    const { plain: p, secure } = memoryStorages();
+    const store = await PreferencesStore.load(p, secure);
+    await initLocalization(store);
+    renderApp(repository(null), store);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1400);
+    });
+    expect(screen.getByTestId('SplashScreen')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(200);
+    });
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(await screen.findByTestId('LanguageScreen')).toBeTruthy();
+    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['/language']);
+  });
+
+  it('opens the main screen for a stored session, with the tabs of its user type', async () => {
+    await start({ firstOpen: 'true' }, interpreter);
+    expect(await screen.findByTestId('MainScreen')).toBeTruthy();
+    const route = navigationRef.getCurrentRoute();
+    expect(route?.name).toBe('/main');
+    expect((route?.params as { argument: { userType: UserType } }).argument.userType).toBe(
+      UserType.translator,
+    );
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('opens the sign-in screen without a stored session', async () => {
+    await start({ firstOpen: 'true' });
+    expect(await screen.findByTestId('LoginScreen')).toBeTruthy();
+  });
+});
+
+describe('LanguageScreen', () => {
+  it('starts in Arabic, switches to English, and keep_going opens /login alone', async () => {
+    const { plain } = await start({});
+    expect(screen.getByText(ar.select_language)).toBeTruthy();
+    expect(screen.getByTestId('language_arabic').props.accessibilityState.checked).toBe(true);
+
+    // The current language again changes nothing.
+    fireEvent.press(screen.getByTestId('language_arabic'));
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(plain.data.get('locale')).toBeUndefined();
+
+    fireEvent.press(screen.getByTestId('language_english'));
+    expect(await screen.findByText(en.select_language)).toBeTruthy();
+    expect(screen.getByTestId('language_english').props.accessibilityState.checked).toBe(true);
+    expect(plain.data.get('locale')).toBe('"en_US"');
+
+    fireEvent.press(screen.getByTestId('keep_going'));
+    expect(await screen.findByTestId('LoginScreen')).toBeTruthy();
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+});
