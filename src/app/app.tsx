@@ -2,7 +2,6 @@ import { Cairo_400Regular, Cairo_700Bold } from '@expo-google-fonts/cairo';
 import { SourceSans3_400Regular, SourceSans3_700Bold } from '@expo-google-fonts/source-sans-3';
 import {
   DefaultTheme,
-  getPathFromState as defaultPathFromState,
   NavigationContainer,
   type LinkingOptions,
   type Theme,
@@ -30,18 +29,10 @@ const linking: LinkingOptions<RouteParams> = {
     initialRouteName: '/',
     screens: Object.fromEntries(ROUTES.map((r) => [r, { path: webPath(r), exact: true }])),
   },
-  getPathFromState(state, options) {
-    type State = Parameters<typeof defaultPathFromState>[0];
-    const strip = (s: State): State =>
-      ({
-        ...s,
-        routes: s.routes.map((route) => ({
-          ...route,
-          params: undefined,
-          state: route.state ? strip(route.state as State) : undefined,
-        })),
-      }) as State;
-    return defaultPathFromState(strip(state), options);
+  getPathFromState(state) {
+    const focused = state.routes[state.index ?? state.routes.length - 1];
+    const name = ROUTES.find((r) => r === focused?.name) ?? '/';
+    return `/${webPath(name)}`;
   },
 };
 

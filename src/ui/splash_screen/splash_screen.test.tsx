@@ -65,7 +65,7 @@ describe('SplashScreen', () => {
       await jest.runOnlyPendingTimersAsync();
     });
     expect(await screen.findByTestId('LanguageScreen')).toBeTruthy();
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['/language']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/language']);
   });
 
   it('opens the main screen for a stored session, with the tabs of its user type', async () => {

@@ -59,9 +59,8 @@ export function SplashScreen() {
           source={require('../../../assets/icons/logo_name.png')}
           style={{ width: width * 0.6, height: width * 0.15 }}
           resizeMode="contain"
-          accessible={false}
-          aria-hidden
-          alt=""
+          accessibilityLabel={t('app_title')}
+          alt={t('app_title')}
         />
         <AppText variant="bodyMedium" style={styles.primary} role="heading" aria-level={1}>
           {t('splash_app_title')}

@@ -1,0 +1,22 @@
+// The translator's highest qualification. The service receives the position; the member's name
+// is also its translation key.
+export enum Qualifications {
+  practitioner,
+  diploma,
+  university,
+  masters,
+  phd,
+}
+
+export const allQualifications: readonly Qualifications[] = [
+  Qualifications.practitioner,
+  Qualifications.diploma,
+  Qualifications.university,
+  Qualifications.masters,
+  Qualifications.phd,
+];
+
+/** "practitioner", "diploma", "university", "masters" or "phd". */
+export function qualificationLabelKey(qualification: Qualifications): string {
+  return Qualifications[qualification];
+}

@@ -1,0 +1,23 @@
+// The time slots a client can ask for, in the order they are offered. They carry no duration;
+// each member's name is its translation key.
+export enum Times {
+  fiveMinutes,
+  tenMinutes,
+  fifteenMinutes,
+  thirtyMinutes,
+  oneHours,
+  openTime,
+}
+
+export const allTimes: readonly Times[] = [
+  Times.fiveMinutes,
+  Times.tenMinutes,
+  Times.fifteenMinutes,
+  Times.thirtyMinutes,
+  Times.oneHours,
+  Times.openTime,
+];
+
+export function timesLabelKey(times: Times): string {
+  return Times[times];
+}
