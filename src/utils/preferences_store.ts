@@ -102,7 +102,10 @@ export class PreferencesStore {
 export function memoryStorages(
   plainSeed: Record<string, string> = {},
   secureSeed: Record<string, string> = {},
-): { plain: KeyValueStorage & { data: Map<string, string> }; secure: SecureStorage & { data: Map<string, string> } } {
+): {
+  plain: KeyValueStorage & { data: Map<string, string> };
+  secure: SecureStorage & { data: Map<string, string> };
+} {
   const plainData = new Map(Object.entries(plainSeed));
   const secureData = new Map(Object.entries(secureSeed));
   return {
