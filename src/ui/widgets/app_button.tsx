@@ -16,6 +16,8 @@ import { AppText } from './app_text';
 export interface AppPressableProps extends Omit<PressableProps, 'children' | 'style'> {
   /** Translation key of the label: it names the control for screen readers and is its testID. */
   labelKey: string;
+  /** A label that is already text (a record's name) instead of a translation key. */
+  label?: string;
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   role?: 'button' | 'link' | 'radio' | 'checkbox' | 'tab' | 'menuitem';
@@ -25,6 +27,7 @@ export interface AppPressableProps extends Omit<PressableProps, 'children' | 'st
 /** Every touchable goes through here so that role, label and target size cannot be forgotten. */
 export function AppPressable({
   labelKey,
+  label,
   children,
   style,
   role = 'button',
@@ -34,13 +37,14 @@ export function AppPressable({
   ...rest
 }: AppPressableProps) {
   const { t } = useLanguage();
+  const name = label ?? t(labelKey);
   const checked = role === 'radio' || role === 'checkbox' ? !!selected : undefined;
   return (
     <Pressable
       accessibilityRole={role === 'menuitem' ? 'menuitem' : role}
       role={role}
-      accessibilityLabel={t(labelKey)}
-      aria-label={t(labelKey)}
+      accessibilityLabel={name}
+      aria-label={name}
       accessibilityState={{
         disabled: !!disabled,
         selected: role === 'tab' ? !!selected : undefined,
@@ -54,7 +58,7 @@ export function AppPressable({
       style={({ pressed }) => [styles.target, pressed && styles.pressed, style]}
       {...rest}
     >
-      {children ?? <AppText>{t(labelKey)}</AppText>}
+      {children ?? <AppText>{name}</AppText>}
     </Pressable>
   );
 }

@@ -1,0 +1,177 @@
+import { forwardRef, useState, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, MIN_TOUCH } from '../../app/theme';
+import { useLanguage } from '../../app/use_language';
+import { AppPressable } from './app_button';
+import { AppIcon } from './app_icon';
+import { AppText } from './app_text';
+
+export interface AppTextFieldProps {
+  /** Translation key of the label; also the field's testID unless one is given. */
+  labelKey: string;
+  hintKey?: string;
+  value: string;
+  onChangeText?: (text: string) => void;
+  /** A translation key (or fixed text) shown under the field and announced. */
+  error?: string;
+  secure?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
+  maxLength?: number;
+  /** Keeps only what the field may hold, e.g. digits. */
+  filter?: (text: string) => string;
+  /** A read-only field that opens a chooser when tapped (a sheet, a picker). */
+  onPress?: () => void;
+  trailing?: ReactNode;
+  leading?: ReactNode;
+  multiline?: boolean;
+  testID?: string;
+  autoComplete?:
+    'email' | 'password' | 'name' | 'tel' | 'off' | 'new-password' | 'current-password';
+  style?: StyleProp<ViewStyle>;
+  /** The field's own rounded outline (the theme's) or none (inside a card that draws one). */
+  bordered?: boolean;
+}
+
+/** The one text field: translated label and hint, error text under it, read by screen readers. */
+export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function AppTextField(
+  {
+    labelKey,
+    hintKey,
+    value,
+    onChangeText,
+    error,
+    secure,
+    keyboardType,
+    returnKeyType = 'next',
+    onSubmitEditing,
+    maxLength,
+    filter,
+    onPress,
+    trailing,
+    leading,
+    multiline,
+    testID,
+    autoComplete,
+    style,
+    bordered = true,
+  },
+  ref,
+) {
+  const { t, rtl, text } = useLanguage();
+  const [hidden, setHidden] = useState(true);
+  const label = t(labelKey);
+  const errorText = error ? t(error) : undefined;
+  const id = testID ?? labelKey;
+
+  const input = (
+    <TextInput
+      ref={ref}
+      testID={id}
+      value={value}
+      onChangeText={(next) => onChangeText?.(filter ? filter(next) : next)}
+      placeholder={hintKey ? t(hintKey) : undefined}
+      placeholderTextColor={colors.disabled}
+      accessibilityLabel={label}
+      aria-label={label}
+      aria-invalid={errorText ? true : undefined}
+      accessibilityHint={errorText}
+      secureTextEntry={secure && hidden}
+      keyboardType={keyboardType}
+      returnKeyType={returnKeyType}
+      onSubmitEditing={onSubmitEditing}
+      submitBehavior={returnKeyType === 'done' ? 'blurAndSubmit' : 'submit'}
+      maxLength={maxLength}
+      editable={!onPress}
+      multiline={multiline}
+      autoComplete={autoComplete}
+      allowFontScaling
+      style={[
+        text.bodyLarge,
+        styles.input,
+        { textAlign: rtl ? 'right' : 'left', writingDirection: rtl ? 'rtl' : 'ltr' },
+        multiline && styles.multiline,
+      ]}
+    />
+  );
+
+  return (
+    <View style={[styles.wrapper, style]}>
+      <AppText variant="titleMedium" style={styles.label} aria-hidden>
+        {label}
+      </AppText>
+      <View style={[styles.box, bordered && styles.bordered, errorText ? styles.boxError : null]}>
+        {leading}
+        {onPress ? (
+          <AppPressable labelKey={labelKey} testID={id} onPress={onPress} style={styles.chooser}>
+            <AppText
+              variant="bodyLarge"
+              style={[styles.chooserText, !value && { color: colors.disabled }]}
+              numberOfLines={1}
+            >
+              {value || (hintKey ? t(hintKey) : '')}
+            </AppText>
+          </AppPressable>
+        ) : (
+          input
+        )}
+        {secure ? (
+          <AppPressable
+            labelKey={hidden ? 'show_password' : 'hide_password'}
+            testID={`${id}-visibility`}
+            onPress={() => setHidden((h) => !h)}
+            style={styles.icon}
+          >
+            <AppIcon name={hidden ? 'eye-outline' : 'eye-off-outline'} color={colors.titleSmall} />
+          </AppPressable>
+        ) : null}
+        {onPress && !trailing ? (
+          <View style={styles.icon} aria-hidden>
+            <AppIcon name="chevron-down" color={colors.titleSmall} />
+          </View>
+        ) : null}
+        {trailing}
+      </View>
+      {errorText ? (
+        <AppText
+          variant="bodyMedium"
+          role="alert"
+          accessibilityLiveRegion="polite"
+          testID={`${id}-error`}
+          style={styles.error}
+        >
+          {errorText}
+        </AppText>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrapper: { marginTop: 12 },
+  label: { marginBottom: 4, marginHorizontal: 8 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    minHeight: MIN_TOUCH,
+  },
+  bordered: { borderRadius: 30, borderWidth: 1, borderColor: colors.fieldEnabled },
+  boxError: { borderColor: colors.error, borderWidth: 1 },
+  input: { flex: 1, paddingHorizontal: 16, paddingVertical: 12, minHeight: MIN_TOUCH },
+  multiline: { minHeight: 120, textAlignVertical: 'top' },
+  chooser: { flex: 1, paddingHorizontal: 16, alignItems: 'stretch' },
+  chooserText: {},
+  icon: { width: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  error: { color: colors.error, marginTop: 4, marginHorizontal: 12 },
+});

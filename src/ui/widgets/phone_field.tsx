@@ -1,0 +1,118 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../app/theme';
+import { useLanguage } from '../../app/use_language';
+import { AppPressable } from './app_button';
+import { AppIcon } from './app_icon';
+import { AppText } from './app_text';
+import { AppTextField } from './app_text_field';
+import {
+  countryName,
+  DIAL_COUNTRIES,
+  digitsOnly,
+  MAX_PHONE_DIGITS,
+  type DialCountry,
+  type PhoneValue,
+} from './phone_countries';
+import { SelectionSheet } from './selection_sheet';
+
+export interface PhoneFieldProps {
+  value: PhoneValue;
+  onChange: (value: PhoneValue) => void;
+  error?: string;
+  labelKey?: string;
+  hintKey?: string;
+  returnKeyType?: 'next' | 'done';
+  onSubmitEditing?: () => void;
+  bordered?: boolean;
+}
+
+/** A phone number with its country's dial code; the country comes from a searchable sheet. */
+export function PhoneField({
+  value,
+  onChange,
+  error,
+  labelKey = 'phone',
+  hintKey = 'enter_phone',
+  returnKeyType,
+  onSubmitEditing,
+  bordered,
+}: PhoneFieldProps) {
+  const { t, languageCode } = useLanguage();
+  const [choosing, setChoosing] = useState(false);
+  const sorted = useMemo(
+    () =>
+      [...DIAL_COUNTRIES].sort((a, b) =>
+        countryName(a.code, languageCode).localeCompare(
+          countryName(b.code, languageCode),
+          languageCode,
+        ),
+      ),
+    [languageCode],
+  );
+  const current = DIAL_COUNTRIES.find((c) => c.code === value.country) ?? DIAL_COUNTRIES[0]!;
+
+  return (
+    <>
+      <AppTextField
+        labelKey={labelKey}
+        hintKey={hintKey}
+        value={value.national}
+        onChangeText={(national) => onChange({ ...value, national })}
+        filter={digitsOnly}
+        maxLength={MAX_PHONE_DIGITS}
+        keyboardType="number-pad"
+        autoComplete="tel"
+        error={error}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
+        bordered={bordered}
+        leading={
+          <AppPressable
+            labelKey="select_country"
+            label={`${t('select_country')}: ${countryName(current.code, languageCode)} ${current.dialCode}`}
+            testID="phone-country"
+            onPress={() => setChoosing(true)}
+            style={styles.country}
+          >
+            <View style={styles.countryRow}>
+              <AppText aria-hidden style={styles.flag}>
+                {current.flag}
+              </AppText>
+              {/* Dial codes read left to right in every language. */}
+              <AppText variant="bodyLarge" style={styles.dial}>
+                {current.dialCode}
+              </AppText>
+              <AppIcon name="chevron-down" size={18} color={colors.titleSmall} />
+            </View>
+          </AppPressable>
+        }
+      />
+      <SelectionSheet<DialCountry>
+        visible={choosing}
+        labelKey="select_country"
+        testID="CountryCodeSheet"
+        items={sorted}
+        itemKey={(c) => c.code}
+        itemLabel={(c) => countryName(c.code, languageCode)}
+        itemLeading={(c) => c.flag}
+        itemTrailing={(c) => c.dialCode}
+        selected={current}
+        searchable
+        onSelect={(c) => {
+          setChoosing(false);
+          onChange({ ...value, country: c.code });
+        }}
+        onDismiss={() => setChoosing(false)}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  country: { paddingHorizontal: 8 },
+  countryRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  flag: { fontSize: 20 },
+  dial: { writingDirection: 'ltr' },
+});

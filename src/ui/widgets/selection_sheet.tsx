@@ -1,0 +1,149 @@
+import { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
+
+import { colors, MIN_TOUCH } from '../../app/theme';
+import { useLanguage } from '../../app/use_language';
+import { AppPressable } from './app_button';
+import { AppIcon } from './app_icon';
+import { AppText } from './app_text';
+import { BottomSheet } from './bottom_sheet';
+import { LoadingIndicator } from './loading_indicator';
+
+export interface SelectionSheetProps<T> {
+  visible: boolean;
+  /** Names the sheet for screen readers. */
+  labelKey: string;
+  testID: string;
+  /** The entries; while empty a loading indicator stands in their place. */
+  items: readonly T[];
+  itemLabel: (item: T) => string;
+  itemKey: (item: T) => string;
+  /** Shown before the label (a flag), and after it (a dial code). */
+  itemLeading?: (item: T) => string;
+  itemTrailing?: (item: T) => string;
+  selected?: T | null;
+  searchable?: boolean;
+  onSelect: (item: T) => void;
+  onDismiss: () => void;
+}
+
+/** A bottom sheet of radio items that closes on the first tap, handing the entry back. */
+export function SelectionSheet<T>({
+  visible,
+  labelKey,
+  testID,
+  items,
+  itemLabel,
+  itemKey,
+  itemLeading,
+  itemTrailing,
+  selected,
+  searchable,
+  onSelect,
+  onDismiss,
+}: SelectionSheetProps<T>) {
+  const { t, rtl, text } = useLanguage();
+  const [query, setQuery] = useState('');
+  const shown = useMemo(() => {
+    const q = query.trim().toLowerCase();
+    if (!q) return items;
+    return items.filter((item) =>
+      [itemLabel(item), itemTrailing?.(item) ?? ''].some((s) => s.toLowerCase().includes(q)),
+    );
+  }, [items, query, itemLabel, itemTrailing]);
+
+  const close = (after: () => void) => {
+    setQuery('');
+    after();
+  };
+
+  return (
+    <BottomSheet
+      visible={visible}
+      onDismiss={() => close(onDismiss)}
+      labelKey={labelKey}
+      testID={testID}
+    >
+      {searchable && items.length > 0 ? (
+        <TextInput
+          testID={`${testID}-search`}
+          value={query}
+          onChangeText={setQuery}
+          placeholder={t('search')}
+          placeholderTextColor={colors.disabled}
+          accessibilityLabel={t('search')}
+          aria-label={t('search')}
+          style={[text.bodyLarge, styles.search, { textAlign: rtl ? 'right' : 'left' }]}
+        />
+      ) : null}
+      {items.length === 0 ? (
+        <View style={styles.centre}>
+          <LoadingIndicator />
+        </View>
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={itemKey}
+          role="radiogroup"
+          aria-label={t(labelKey)}
+          initialNumToRender={30}
+          ListEmptyComponent={
+            <AppText style={styles.empty} role="status">
+              {t('no_results')}
+            </AppText>
+          }
+          renderItem={({ item }) => {
+            const isSelected = selected != null && itemKey(selected) === itemKey(item);
+            const label = itemLabel(item);
+            return (
+              <AppPressable
+                labelKey={labelKey}
+                label={[label, itemTrailing?.(item)].filter(Boolean).join(' ')}
+                testID={`${testID}-${itemKey(item)}`}
+                role="radio"
+                selected={isSelected}
+                onPress={() => close(() => onSelect(item))}
+                style={styles.item}
+              >
+                <View style={styles.row}>
+                  <AppIcon
+                    name={isSelected ? 'radiobox-marked' : 'radiobox-blank'}
+                    color={colors.primary}
+                  />
+                  {itemLeading ? (
+                    <AppText style={styles.leading}>{itemLeading(item)}</AppText>
+                  ) : null}
+                  <AppText variant="bodyLarge" style={styles.label}>
+                    {label}
+                  </AppText>
+                  {itemTrailing ? (
+                    <AppText style={styles.trailing}>{itemTrailing(item)}</AppText>
+                  ) : null}
+                </View>
+              </AppPressable>
+            );
+          }}
+        />
+      )}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: {
+    marginHorizontal: 16,
+    marginVertical: 8,
+    paddingHorizontal: 16,
+    minHeight: MIN_TOUCH,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: colors.fieldEnabled,
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  item: { paddingHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  leading: { fontSize: 22 },
+  label: { flex: 1 },
+  trailing: { color: colors.titleSmall },
+  empty: { textAlign: 'center', padding: 16 },
+});

@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../app/theme';
+import { AppButton } from './app_button';
+import { AppIcon } from './app_icon';
+import { AppText } from './app_text';
+import { EmptyScreen } from './empty_screen';
+import { LoadingIndicator } from './loading_indicator';
+
+export interface StatePlaceholderProps {
+  isLoading: boolean;
+  errorMessage: string;
+  isEmpty: boolean;
+  onRetry: () => void;
+  emptyMessageKey?: string;
+  children: ReactNode;
+}
+
+/**
+ * Loading, failure with a retry, and the empty notice, in place of a list. A list that failed
+ * and holds nothing never leaves a blank area.
+ */
+export function StatePlaceholder({
+  isLoading,
+  errorMessage,
+  isEmpty,
+  onRetry,
+  emptyMessageKey,
+  children,
+}: StatePlaceholderProps) {
+  if (isEmpty && isLoading) {
+    return (
+      <View style={styles.centre}>
+        <LoadingIndicator />
+      </View>
+    );
+  }
+  if (isEmpty && errorMessage) {
+    return (
+      <View style={styles.centre} testID="ErrorRetry">
+        <AppIcon name="alert-circle-outline" size={48} color={colors.error} />
+        <AppText variant="bodyLarge" role="alert" style={styles.message}>
+          {errorMessage}
+        </AppText>
+        <AppButton labelKey="retry" onPress={onRetry} style={styles.retry} />
+      </View>
+    );
+  }
+  if (isEmpty) return <EmptyScreen messageKey={emptyMessageKey} />;
+  return <>{children}</>;
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { textAlign: 'center', marginVertical: 12 },
+  retry: { minWidth: 160 },
+});
