@@ -1,0 +1,183 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import { ApiError, badRequest } from '../api_error';
+import {
+  type JsonObject,
+  checkBase64,
+  checkDateTime,
+  optionalText,
+  readObject,
+  requireText,
+} from '../body_reader';
+import { type ServiceContext, requireSignedIn } from '../context';
+
+const USER_TYPE_SYSTEM = 0;
+const USER_TYPE_TRANSLATOR = 2;
+
+function languageRef(ctx: ServiceContext, key: string, id: string | null): string | null {
+  if (id !== null && !ctx.db.prepare('SELECT 1 FROM languages WHERE id = ?').get(id)) {
+    throw badRequest(`"${key}" is not a known language id.`);
+  }
+  return id;
+}
+
+/** "latitude,longitude" as the app writes it (exponent forms included). */
+function checkLocation(text: string): string {
+  const parts = text.split(',');
+  const [lat, lng] = parts.map((p) => (/^-?[0-9.eE+-]+$/.test(p) ? Number(p) : NaN));
+  const ok =
+    parts.length === 2 &&
+    Number.isFinite(lat) &&
+    Number.isFinite(lng) &&
+    Math.abs(lat) <= 90 &&
+    Math.abs(lng) <= 180;
+  if (!ok) throw badRequest('"location" must be a latitude and a longitude joined by a comma.');
+  return text;
+}
+
+interface WaitingRow {
+  id: string;
+  client_id: string;
+  from_date: string;
+  to_date: string;
+  location: string;
+  address: string;
+  client_name: string;
+  is_request_approved: number;
+}
+
+function waitingDto(row: WaitingRow): Record<string, unknown> {
+  return {
+    id: row.id,
+    clientId: row.client_id,
+    fromDate: row.from_date,
+    toDate: row.to_date,
+    location: row.location,
+    address: row.address,
+    clientName: row.client_name,
+    isRequestApproved: row.is_request_approved === 1,
+  };
+}
+
+const WAITING_SELECT = `SELECT r.id, r.client_id, r.from_date, r.to_date, r.location, r.address,
+    u.name AS client_name, r.is_request_approved
+  FROM companion_requests r JOIN users u ON u.id = r.client_id`;
+
+function dateMember(body: JsonObject, key: string, required: boolean): string | null {
+  const text = required
+    ? requireText(body, key, { max: 40 })
+    : optionalText(body, key, { max: 40 });
+  return text === null ? null : checkDateTime(key, text);
+}
+
+export function requestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db, settings } = ctx;
+
+  app.post('/api/app/companion-translator-request/new-request', async (request) => {
+    const { user } = requireSignedIn(ctx, request);
+    const body = readObject(request.body);
+    optionalText(body, 'clientId');
+    const id = randomUUID().toUpperCase();
+    const values = {
+      id,
+      // The app sends one fixed client id for everyone; the request belongs to the token's user.
+      clientId: user.id,
+      fromDate: dateMember(body, 'fromDate', true),
+      toDate: dateMember(body, 'toDate', true),
+      location: checkLocation(requireText(body, 'location', { max: 100 })),
+      address: requireText(body, 'address', { max: 500, nonBlank: true }),
+      fromLanguageId: languageRef(ctx, 'fromLanguageId', requireText(body, 'fromLanguageId')),
+      toLanguageId: languageRef(ctx, 'toLanguageId', requireText(body, 'toLanguageId')),
+      posted: JSON.stringify(body),
+      created: new Date(settings.now()).toISOString(),
+    };
+    db.prepare(
+      `INSERT INTO companion_requests (id, client_id, from_date, to_date, location, address,
+         from_language_id, to_language_id, posted_json, created_at)
+       VALUES (@id, @clientId, @fromDate, @toDate, @location, @address, @fromLanguageId,
+         @toLanguageId, @posted, @created)`,
+    ).run(values);
+    return waitingDto(db.prepare(`${WAITING_SELECT} WHERE r.id = ?`).get(id) as WaitingRow);
+  });
+
+  app.get(
+    '/api/app/companion-translator-request/new-request/translator-un-approved-requests',
+    async (request) => {
+      const { user } = requireSignedIn(ctx, request);
+      // Clients' names and addresses are for interpreters only.
+      if (user.user_type !== USER_TYPE_TRANSLATOR && user.user_type !== USER_TYPE_SYSTEM) {
+        throw new ApiError(403, 'Only interpreters can see the waiting requests.');
+      }
+      const rows = db
+        .prepare(`${WAITING_SELECT} WHERE r.is_request_approved = 0 ORDER BY r.from_date, r.rowid`)
+        .all() as WaitingRow[];
+      return rows.map(waitingDto);
+    },
+  );
+
+  // Base64 makes four characters of every three bytes; room is left for the other members.
+  const blindBodyLimit = Math.ceil(settings.maxAttachmentBytes / 3) * 4 + 64 * 1024;
+
+  app.post(
+    '/api/app/blind-guide-request/new-blind-guide',
+    { bodyLimit: blindBodyLimit },
+    async (request) => {
+      const { user } = requireSignedIn(ctx, request);
+      const body = readObject(request.body);
+      optionalText(body, 'clientId');
+      const fileText = optionalText(body, 'uploadedFileBase64', { max: blindBodyLimit });
+      const file = fileText === null ? null : checkBase64('uploadedFileBase64', fileText);
+      if (file !== null && file.length > settings.maxAttachmentBytes) {
+        const mb = Math.round((settings.maxAttachmentBytes / 1024 / 1024) * 10) / 10;
+        throw new ApiError(413, `The attached file is larger than ${mb} MB.`);
+      }
+      const id = randomUUID().toUpperCase();
+      const values = {
+        id,
+        clientId: user.id,
+        fromDate: dateMember(body, 'fromDate', false),
+        toDate: dateMember(body, 'toDate', false),
+        location: optionalText(body, 'location', { max: 100 }) ?? '',
+        address: optionalText(body, 'address', { max: 500 }) ?? '',
+        fromLanguageId: languageRef(ctx, 'fromLanguageId', optionalText(body, 'fromLanguageId')),
+        toLanguageId: languageRef(ctx, 'toLanguageId', optionalText(body, 'toLanguageId')),
+        blindServiceId: requireText(body, 'blindServiceId', { max: 64 }),
+        file,
+        note: optionalText(body, 'note', { max: 4000 }),
+        posted: JSON.stringify(body),
+        created: new Date(settings.now()).toISOString(),
+      };
+      db.prepare(
+        `INSERT INTO blind_requests (id, client_id, from_date, to_date, location, address,
+           from_language_id, to_language_id, blind_service_id, uploaded_file, note, posted_json,
+           created_at)
+         VALUES (@id, @clientId, @fromDate, @toDate, @location, @address, @fromLanguageId,
+           @toLanguageId, @blindServiceId, @file, @note, @posted, @created)`,
+      ).run(values);
+      return {
+        id,
+        blindServiceId: values.blindServiceId,
+        fromDate: values.fromDate,
+        toDate: values.toDate,
+        address: values.address,
+        note: values.note,
+        uploadedFileSize: file?.length ?? null,
+      };
+    },
+  );
+
+  app.get('/api/app/mobile/agora-data-token', async (request) => {
+    const { user } = requireSignedIn(ctx, request);
+    const { n } = db.prepare('SELECT rowid AS n FROM users WHERE id = ?').get(user.id) as {
+      n: number;
+    };
+    return {
+      appId: settings.agoraAppId,
+      token: randomBytes(24).toString('hex'),
+      channel: `assist-${randomBytes(6).toString('hex')}`,
+      uid: String(1000 + n),
+    };
+  });
+}

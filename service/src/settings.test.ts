@@ -1,0 +1,53 @@
+import path from 'node:path';
+
+import { DEFAULT_DATA_DIR, resolveSettings, settingsFromEnv } from './settings';
+
+describe('settings from the environment', () => {
+  it('listens on 127.0.0.1:8080 and keeps its store under .data at the repository root by default', () => {
+    const env = settingsFromEnv({});
+    expect(env).toMatchObject({
+      host: '127.0.0.1',
+      port: 8080,
+      testMode: false,
+      staticDir: null,
+      corsOrigins: [],
+    });
+    expect(resolveSettings(env).databaseFile).toBe(path.join(DEFAULT_DATA_DIR, 'service.sqlite'));
+    expect(path.relative(path.resolve(__dirname, '..', '..'), DEFAULT_DATA_DIR)).toBe('.data');
+  });
+
+  it('reads every variable it names', () => {
+    const env = settingsFromEnv({
+      HOST: '0.0.0.0',
+      PORT: '9000',
+      DATA_DIR: '/tmp/x',
+      STATIC_DIR: 'dist',
+      TEST_MODE: '1',
+      TOKEN_TTL_SECONDS: '60',
+      MAX_ATTACHMENT_MB: '5',
+      CORS_ORIGINS: 'http://localhost:8081, http://127.0.0.1:8081',
+      DEMO_CLIENT_PASSWORD: 'client1',
+    });
+    expect(env).toMatchObject({
+      host: '0.0.0.0',
+      port: 9000,
+      testMode: true,
+      tokenTtlSeconds: 60,
+      maxAttachmentMb: 5,
+    });
+    expect(env.corsOrigins).toEqual(['http://localhost:8081', 'http://127.0.0.1:8081']);
+    const settings = resolveSettings(env);
+    expect(settings.databaseFile).toBe('/tmp/x/service.sqlite');
+    expect(settings.tokenTtlMs).toBe(60_000);
+    expect(settings.demoClientPassword).toBe('client1');
+  });
+
+  it.each([
+    [{ PORT: 'http' }, /PORT/],
+    [{ PORT: '70000' }, /PORT/],
+    [{ TOKEN_TTL_SECONDS: '-5' }, /TOKEN_TTL_SECONDS/],
+    [{ MAX_ATTACHMENT_MB: 'lots' }, /MAX_ATTACHMENT_MB/],
+  ])('refuses %j', (env, message) => {
+    expect(() => settingsFromEnv(env)).toThrow(message);
+  });
+});

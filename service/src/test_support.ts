@@ -1,0 +1,121 @@
+// Helpers for the service's tests: a real server on 127.0.0.1 and small request wrappers.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
+
+import { CLIENT_ID } from './routes/account_routes';
+import { buildServer } from './server';
+import type { ServiceOptions } from './settings';
+
+export interface RunningService {
+  url: string;
+  app: FastifyInstance;
+  close: () => Promise<void>;
+}
+
+export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+  const app = buildServer({ databaseFile: ':memory:', ...options });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}`, app, close: () => app.close() };
+}
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  text: string;
+  /** The body read as JSON; undefined when it is not JSON. */
+  json: unknown;
+}
+
+export interface CallOptions {
+  token?: string;
+  /** Sent as JSON with its content type. */
+  json?: unknown;
+  /** Sent as a form with its content type. */
+  form?: Record<string, string>;
+  headers?: Record<string, string>;
+}
+
+export async function call(
+  base: string,
+  method: string,
+  path: string,
+  options: CallOptions = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
+  if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
+  let body: string | undefined;
+  if (options.json !== undefined) {
+    headers['content-type'] = 'application/json';
+    body = JSON.stringify(options.json);
+  } else if (options.form !== undefined) {
+    headers['content-type'] = 'application/x-www-form-urlencoded';
+    body = new URLSearchParams(options.form).toString();
+  }
+  const response = await fetch(base + path, { method, headers, body });
+  const text = await response.text();
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: response.status, headers: response.headers, text, json };
+}
+
+export function passwordForm(username: string, password: string): Record<string, string> {
+  return { grant_type: 'password', Client_Id: CLIENT_ID, username, password };
+}
+
+export async function signIn(base: string, username: string, password: string): Promise<string> {
+  const answer = await call(base, 'POST', '/connect/token', {
+    form: passwordForm(username, password),
+  });
+  const token = (answer.json as { access_token?: unknown } | undefined)?.access_token;
+  if (answer.status !== 200 || typeof token !== 'string') {
+    throw new Error(`sign-in of ${username} failed with ${answer.status}`);
+  }
+  return token;
+}
+
+/** The message of a `{"error": {"message"}}` body, or undefined for any other shape. */
+export function errorMessage(answer: Answer): string | undefined {
+  const error = (answer.json as { error?: { message?: unknown } } | undefined)?.error;
+  return typeof error?.message === 'string' ? error.message : undefined;
+}
+
+/** A GET with the path sent exactly as written (fetch would resolve "..", which is the point here). */
+export function rawGet(base: string, path: string): Promise<{ status: number; body: string }> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const request = http.request({ hostname, port, path, method: 'GET' }, (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (body += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+/** A registration body as the app writes it, for a client unless the type says otherwise. */
+export function registrationBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    password: 'secret12',
+    userName: '561112233',
+    name: 'Noura Saleh',
+    surname: 'Noura Saleh',
+    email: 'noura@example.com',
+    phoneNumber: '561112233',
+    isActive: true,
+    lockoutEnabled: true,
+    userType: 1,
+    birthDate: null,
+    nativeLanguage: null,
+    country: null,
+    ...overrides,
+  };
+}

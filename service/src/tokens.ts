@@ -1,0 +1,62 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { Store } from './store';
+
+// Only hashes reach the store: a copy of the database does not hand out sessions.
+const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
+
+const REFRESH_TTL_MS = 30 * 86_400_000;
+
+export interface IssuedTokens {
+  accessToken: string;
+  refreshToken: string;
+  expiresInSeconds: number;
+}
+
+export class TokenStore {
+  constructor(
+    private readonly db: Store,
+    private readonly now: () => number,
+    private readonly accessTtlMs: number,
+  ) {}
+
+  issue(userId: string): IssuedTokens {
+    const accessToken = randomBytes(32).toString('base64url');
+    const refreshToken = randomBytes(32).toString('base64url');
+    const now = this.now();
+    const insert = this.db.prepare(
+      'INSERT INTO tokens (token_hash, user_id, kind, expires_at) VALUES (?, ?, ?, ?)',
+    );
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
+      insert.run(hashToken(accessToken), userId, 'access', now + this.accessTtlMs);
+      insert.run(
+        hashToken(refreshToken),
+        userId,
+        'refresh',
+        now + Math.max(REFRESH_TTL_MS, this.accessTtlMs),
+      );
+    })();
+    return { accessToken, refreshToken, expiresInSeconds: Math.floor(this.accessTtlMs / 1000) };
+  }
+
+  /** The user a live token belongs to, or undefined when it is unknown or expired. */
+  userOf(token: string, kind: 'access' | 'refresh'): string | undefined {
+    const row = this.db
+      .prepare('SELECT user_id FROM tokens WHERE token_hash = ? AND kind = ? AND expires_at > ?')
+      .get(hashToken(token), kind, this.now()) as { user_id: string } | undefined;
+    return row?.user_id;
+  }
+
+  /** A refresh token works once: it is replaced with the new pair. */
+  consume(token: string): void {
+    this.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hashToken(token));
+  }
+
+  /** Ends every other session of the user, keeping the one that asked. */
+  revokeOthers(userId: string, keepAccessToken: string): void {
+    this.db
+      .prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?')
+      .run(userId, hashToken(keepAccessToken));
+  }
+}
