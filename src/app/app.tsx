@@ -12,8 +12,10 @@ import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DialogHost } from '../ui/widgets/dialog_host';
 import { ToastHost } from '../ui/widgets/toast_host';
-import { useAppNotifier } from './app_providers';
+import { AppStarted } from '../mvvvm/authentication/authentication_event';
+import { useAppNotifier, useAuthenticationBloc } from './app_providers';
 import { navigationRef } from './navigation';
 import { ROUTE_TABLE } from './route_table';
 import { ROUTES, webPath, type RouteParams } from './routes';
@@ -26,7 +28,6 @@ const Stack = createNativeStackNavigator<RouteParams>();
 const linking: LinkingOptions<RouteParams> = {
   prefixes: [],
   config: {
-    initialRouteName: '/',
     screens: Object.fromEntries(ROUTES.map((r) => [r, { path: webPath(r), exact: true }])),
   },
   getPathFromState(state) {
@@ -71,6 +72,7 @@ function DirectionRoot({ rtl, children }: { rtl: boolean; children: ReactNode })
 export function MyApp() {
   const { t, languageCode, rtl } = useLanguage();
   const appNotifier = useAppNotifier();
+  const bloc = useAuthenticationBloc();
   // No dark theme exists: the mode is read and kept, and the light theme shows in either.
   useSyncExternalStore(
     (cb) => {
@@ -99,6 +101,12 @@ export function MyApp() {
           linking={linking}
           theme={navigationTheme}
           documentTitle={{ formatter: () => title }}
+          onReady={() => {
+            // A reload or a deep link on web starts on another route: the splash is not there to
+            // start the state machine, so the root does, once.
+            if (navigationRef.getCurrentRoute()?.name !== '/' && !bloc.started)
+              bloc.add(AppStarted);
+          }}
         >
           <Stack.Navigator
             initialRouteName="/"
@@ -109,6 +117,7 @@ export function MyApp() {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        <DialogHost />
         <ToastHost />
       </DirectionRoot>
     </SafeAreaProvider>

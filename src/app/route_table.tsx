@@ -1,7 +1,20 @@
 import type { ComponentType } from 'react';
 
+import { AgoraScreen } from '../ui/agora_screen/ui/agora_screen';
+import { LoginScreen } from '../ui/auth/login/ui/login_screen';
+import { ForgetPasswordScreen } from '../ui/forget_password/screen/forget_password_screen';
+import { RegistrationScreen } from '../ui/auth/registration_screen/screen/registration_screen';
 import { LanguageScreen } from '../ui/language_screen/language_screen';
+import { MainScreen } from '../ui/main/main_screen';
+import { ProfileScreen } from '../ui/profile_screen/ui/profile_screen';
 import { SplashScreen } from '../ui/splash_screen/splash_screen';
+import { TranslationRequestsScreen } from '../ui/translation_requests_screen/ui/translation_requests_screen';
+import { RequestCompanionServiceScreen } from '../ui/user/request_companion_service_screen/ui/request_companion_service_screen';
+import { RequestServiceScreen } from '../ui/user/request_service_screen/ui/request_service_screen';
+import { RequestSignServiceScreen } from '../ui/user/request_sign_service_screen/ui/request_sign_service_screen';
+import { SoonScreen } from '../ui/user/soon/soonscreen';
+import { SubServiceScreen } from '../ui/user/sub_service_screen/ui/sub_service_screen';
+import { EmptyServiceScreen } from '../ui/widgets/empty_service_screen';
 import { PlaceholderScreen } from '../ui/widgets/placeholder_screen';
 import type { RouteName } from './routes';
 
@@ -17,17 +30,17 @@ const RequestBlindGuideScreen = placeholder('RequestBlindGuideScreen');
 export const ROUTE_TABLE: Record<RouteName, ComponentType> = {
   '/': SplashScreen,
   '/language': LanguageScreen,
-  '/login': placeholder('LoginScreen'),
-  '/registration': placeholder('RegistrationScreen'),
-  '/foregtpassword': placeholder('ForgetPasswordScreen'),
-  '/profile': placeholder('ProfileScreen'),
-  '/main': placeholder('MainScreen'),
-  '/sub_service': placeholder('SubServiceScreen'),
-  '/empty_service_screen': placeholder('EmptyServiceScreen'),
-  '/request_service': placeholder('RequestServiceScreen'),
-  '/request_sign_service': placeholder('RequestSignServiceScreen'),
-  '/request_companion_service': placeholder('RequestCompanionServiceScreen'),
-  '/translationRequests': placeholder('TranslationRequestsScreen'),
+  '/login': LoginScreen,
+  '/registration': RegistrationScreen,
+  '/foregtpassword': ForgetPasswordScreen,
+  '/profile': ProfileScreen,
+  '/main': MainScreen,
+  '/sub_service': SubServiceScreen,
+  '/empty_service_screen': EmptyServiceScreen,
+  '/request_service': RequestServiceScreen,
+  '/request_sign_service': RequestSignServiceScreen,
+  '/request_companion_service': RequestCompanionServiceScreen,
+  '/translationRequests': TranslationRequestsScreen,
   '/blind_guide_category': placeholder('BlindGuideCategoryListScreen'),
   '/RequestBlindGuideScreenMain1': placeholder('RequestBlindGuideScreenMain1'),
   '/RequestBlindGuideScreenNote1': placeholder('RequestBlindGuideScreenNote1'),
@@ -39,6 +52,6 @@ export const ROUTE_TABLE: Record<RouteName, ComponentType> = {
   '/RequestBlindGuideScreen2video': placeholder('RequestBlindGuideScreen2video'),
   '/video_sections': placeholder('VideoSectionsScreen'),
   '/youtube_web_screen': placeholder('YoutubeWebScreen'),
-  '/agora_screen': placeholder('AgoraScreen'),
-  '/soonscreen': placeholder('SoonScreen'),
+  '/agora_screen': AgoraScreen,
+  '/soonscreen': SoonScreen,
 };

@@ -53,6 +53,22 @@ export const colors = {
   titleSmall: argb(0xff5d6d7b),
   black: '#000000',
   white: WHITE,
+  // Main screen: the selected tab, the badges of the more tab, the header's grey greeting.
+  tabSelected: argb(0xff074298),
+  moreBadge: argb(0xffeaf4fe),
+  logoutBadge: argb(0xfffde9ea),
+  logoutText: readable(argb(0xffe84855), PAGE),
+  greeting: readable(argb(0xff9e9e9e), PAGE),
+  // Catalogue tiles not yet offered: the grey title on the page, the red label over the circle.
+  soonTileCircle: argb(0xffedeff3),
+  soonTitle: readable(argb(0xffa5abb8), PAGE),
+  soonLabel: readable(argb(0xfff44336), argb(0xffedeff3)),
+  availableTileCircle: argb(0x1f1f84d3),
+  arrowCard: argb(0xffe9f6fc),
+  // The chosen chip of a choice (registration's client / interpreter): its outline.
+  chipSelectedBorder: argb(0xff2ca9e3),
+  // The inbox's green accept button: white text must stay readable on it.
+  acceptButton: readable(argb(0xff67b52b), WHITE),
 } as const;
 
 export const FONT_FAMILY = 'a_jannat_lt';

@@ -194,6 +194,9 @@ const ACCESSIBILITY_KEYS = [
   'remove_file',
   'minutes_short',
   'call_data',
+  'exchange_languages',
+  'account_type',
+  'select_sign_language',
 ];
 
 const REQUIRED: readonly (readonly [string, readonly string[]])[] = [

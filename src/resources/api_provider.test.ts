@@ -173,6 +173,31 @@ describe('failure bodies', () => {
   });
 });
 
+describe('what a failure keeps besides its text', () => {
+  it.each([
+    [
+      'the token endpoint refusing the credentials',
+      400,
+      'application/json',
+      { error: 'invalid_grant', error_description: 'Invalid username or password!' },
+      'invalid_grant',
+    ],
+    ['an error object', 401, 'application/json', { error: { message: 'Unauthorized' } }, undefined],
+    ['an HTML page', 502, 'text/html', '<html><body>Bad gateway</body></html>', undefined],
+  ])('%s: status %i, code %s', async (_shape, status, contentType, body, code) => {
+    reply({ status, contentType, body });
+    const error = await failureOf(api.requestAPI({}, RequestType.post, `${server.url}/f`));
+    expect(error).toBeInstanceOf(MyException);
+    expect(error).toMatchObject({ status, code });
+  });
+
+  it('a failure without an answer has neither', async () => {
+    const url = await closedPortUrl();
+    const error = await failureOf(api.requestAPI({}, RequestType.get, `${url}/x`));
+    expect(error).toMatchObject({ status: undefined, code: undefined });
+  });
+});
+
 describe('transport failures', () => {
   const limit = settings().httpTimeoutMs;
   afterEach(() => overrideSettings({ httpTimeoutMs: limit }));

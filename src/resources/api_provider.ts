@@ -98,13 +98,25 @@ function readableMessage(value: unknown): string | undefined {
   return undefined;
 }
 
+// The token endpoint names its failure with a text "error" member ("invalid_grant").
+function errorCode(value: unknown): string | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const code = (value as Record<string, unknown>).error;
+  return typeof code === 'string' && code !== '' ? code : undefined;
+}
+
 // An error body that cannot be read must not reach the user as a raw parse failure.
-function failureMessage(bytes: Uint8Array, contentType: string | null): string {
+function failure(answer: RawAnswer): MyException {
+  let body: unknown;
   try {
-    return readableMessage(JSON.parse(decodeBody(bytes, contentType))) ?? tr('errors');
+    body = JSON.parse(decodeBody(answer.bytes, answer.contentType));
   } catch {
-    return tr('errors');
+    body = undefined;
   }
+  return new MyException(readableMessage(body) ?? tr('errors'), {
+    status: answer.status,
+    code: errorCode(body),
+  });
 }
 
 interface RawAnswer {
@@ -155,9 +167,7 @@ export class ApiProvider {
     }
 
     const answer = await this.send(url, { method, headers: sent, body: payload });
-    if (answer.status < 200 || answer.status > 210) {
-      throw new MyException(failureMessage(answer.bytes, answer.contentType));
-    }
+    if (answer.status < 200 || answer.status > 210) throw failure(answer);
     const text = decodeBody(answer.bytes, answer.contentType);
     return text === '' ? true : (JSON.parse(text) as unknown);
   }

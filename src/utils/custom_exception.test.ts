@@ -11,4 +11,13 @@ describe('MyException', () => {
     expect((caught as MyException).message).toBe('Something went wrong');
     expect(String(caught)).toBe('MyException: Something went wrong');
   });
+
+  it('keeps the status and the code of the answer it came from', () => {
+    const error = new MyException('Invalid username or password!', {
+      status: 400,
+      code: 'invalid_grant',
+    });
+    expect(error).toMatchObject({ status: 400, code: 'invalid_grant' });
+    expect(new MyException('x')).toMatchObject({ status: undefined, code: undefined });
+  });
 });

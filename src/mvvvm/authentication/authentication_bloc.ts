@@ -43,6 +43,7 @@ export class AuthenticationBloc {
   private listeners: StateListener[] = [];
   private queue: Promise<void> = Promise.resolve();
   private closed = false;
+  private startSent = false;
 
   constructor(
     private readonly repository: AuthenticationRepository,
@@ -56,7 +57,13 @@ export class AuthenticationBloc {
 
   add(event: AuthenticationEvent): void {
     if (this.closed) return;
+    if (event === 'AppStarted') this.startSent = true;
     this.queue = this.queue.then(() => this.handle(event));
+  }
+
+  /** Whether this run's `AppStarted` has been sent (once per start of the application). */
+  get started(): boolean {
+    return this.startSent;
   }
 
   /** Resolves when every event added so far has been handled. */

@@ -8,7 +8,16 @@ import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
 
 /** A back button and the page's title, for screens without a top bar. */
-export function BackHeader({ titleKey, onBack }: { titleKey: string; onBack?: () => void }) {
+export function BackHeader({
+  titleKey,
+  title,
+  onBack,
+}: {
+  titleKey: string;
+  /** A title that is already text (a record's name) instead of the translation of `titleKey`. */
+  title?: string;
+  onBack?: () => void;
+}) {
   const { t } = useLanguage();
   const canGoBack = onBack !== undefined || (navigationRef.isReady() && navigationRef.canGoBack());
   return (
@@ -21,7 +30,7 @@ export function BackHeader({ titleKey, onBack }: { titleKey: string; onBack?: ()
         <View style={styles.back} />
       )}
       <AppText variant="titleLarge" role="heading" aria-level={1} style={styles.title}>
-        {t(titleKey)}
+        {title ?? t(titleKey)}
       </AppText>
       <View style={styles.back} />
     </View>

@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import { AppPressable } from './app_button';
 import { AppIcon } from './app_icon';
+
+// Browsers get no open animation: while it runs the page exposes a half-built dialog to readers.
+const WEB = Platform.OS === 'web';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -32,7 +35,12 @@ export function BottomSheet({
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onDismiss}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType={WEB ? 'none' : 'slide'}
+      onRequestClose={onDismiss}
+    >
       <View style={[styles.backdrop, { direction: rtl ? 'rtl' : 'ltr' }]}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -2,16 +2,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
-import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
 
-/** The notice shown where a list has nothing in it. */
+/** The notice shown where a list has nothing in it; only as tall as its text. */
 export function EmptyScreen({ messageKey = 'empty_list' }: { messageKey?: string }) {
   const { t } = useLanguage();
   return (
     <View testID="EmptyScreen" style={styles.box} role="status">
-      <AppIcon name="inbox-outline" size={64} color={colors.titleSmall} />
-      <AppText variant="headlineSmall" style={styles.text}>
+      <View style={styles.space} />
+      <AppText variant="bodyLarge" style={styles.text}>
         {t(messageKey)}
       </AppText>
     </View>
@@ -19,6 +18,7 @@ export function EmptyScreen({ messageKey = 'empty_list' }: { messageKey?: string
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { marginTop: 12, textAlign: 'center' },
+  box: { alignSelf: 'stretch', paddingHorizontal: 16 },
+  space: { height: 48 },
+  text: { color: colors.error, textAlign: 'center' },
 });

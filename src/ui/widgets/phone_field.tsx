@@ -28,6 +28,11 @@ export interface PhoneFieldProps {
   bordered?: boolean;
 }
 
+/** Dial codes read left to right in every language ("+966", never "966+"). */
+function ltr(text: string): string {
+  return `\u2066${text}\u2069`;
+}
+
 /** A phone number with its country's dial code; the country comes from a searchable sheet. */
 export function PhoneField({
   value,
@@ -80,9 +85,8 @@ export function PhoneField({
               <AppText aria-hidden style={styles.flag}>
                 {current.flag}
               </AppText>
-              {/* Dial codes read left to right in every language. */}
               <AppText variant="bodyLarge" style={styles.dial}>
-                {current.dialCode}
+                {ltr(current.dialCode)}
               </AppText>
               <AppIcon name="chevron-down" size={18} color={colors.titleSmall} />
             </View>
@@ -97,7 +101,7 @@ export function PhoneField({
         itemKey={(c) => c.code}
         itemLabel={(c) => countryName(c.code, languageCode)}
         itemLeading={(c) => c.flag}
-        itemTrailing={(c) => c.dialCode}
+        itemTrailing={(c) => ltr(c.dialCode)}
         selected={current}
         searchable
         onSelect={(c) => {

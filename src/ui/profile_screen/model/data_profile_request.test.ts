@@ -1,3 +1,4 @@
+import { Gender } from '../../../model/user';
 import { DataProfileRequest } from './data_profile_request';
 
 describe('DataProfileRequest', () => {
@@ -25,5 +26,13 @@ describe('DataProfileRequest', () => {
       surname: null,
       concurrencyStamp: null,
     });
+  });
+
+  it('adds the gender and the birth date after the six keys, only when set', () => {
+    const request = new DataProfileRequest({ genderType: Gender.male });
+    expect(Object.keys(request.toJson()).slice(6)).toEqual(['genderType']);
+    expect(request.toJson().genderType).toBe(0);
+    request.birthDate = '1990-05-14T00:00:00.000';
+    expect(request.toJson()).toMatchObject({ genderType: 0, birthDate: '1990-05-14T00:00:00.000' });
   });
 });

@@ -1,3 +1,5 @@
+import type { Gender } from '../../../model/user';
+
 /** The profile fields sent on save; each stays null until something fills it. */
 export class DataProfileRequest {
   userName: string | null;
@@ -6,6 +8,10 @@ export class DataProfileRequest {
   phoneNumber: string | null;
   surname: string | null;
   concurrencyStamp: string | null;
+  /** Sent only when set, after the six members above. */
+  genderType: Gender | null;
+  /** Wall-clock midnight of the day, as the account record writes it; sent only when set. */
+  birthDate: string | null;
 
   constructor(init: Partial<Omit<DataProfileRequest, 'toJson'>> = {}) {
     this.userName = init.userName ?? null;
@@ -14,6 +20,8 @@ export class DataProfileRequest {
     this.phoneNumber = init.phoneNumber ?? null;
     this.surname = init.surname ?? null;
     this.concurrencyStamp = init.concurrencyStamp ?? null;
+    this.genderType = init.genderType ?? null;
+    this.birthDate = init.birthDate ?? null;
   }
 
   toJson(): Record<string, unknown> {
@@ -24,6 +32,9 @@ export class DataProfileRequest {
       phoneNumber: this.phoneNumber,
       surname: this.surname,
       concurrencyStamp: this.concurrencyStamp,
+      // Without these the gender and birth date the screen lets the user choose would be lost.
+      ...(this.genderType === null ? {} : { genderType: this.genderType }),
+      ...(this.birthDate === null ? {} : { birthDate: this.birthDate }),
     };
   }
 }

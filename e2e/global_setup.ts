@@ -1,0 +1,148 @@
+import type { FullConfig } from '@playwright/test';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+export const WEB_BUILD_DIR = path.join(ROOT, 'dist-e2e');
+/** Comma-separated base URLs, one service per worker, in worker order. */
+export const BASE_URLS_ENV = 'E2E_BASE_URLS';
+
+const START_TIMEOUT_MS = 60_000;
+const STOP_TIMEOUT_MS = 5_000;
+
+function buildWebApp(): void {
+  if (process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(WEB_BUILD_DIR, 'index.html'))) {
+    console.log(`e2e: using the existing web build in ${WEB_BUILD_DIR}`);
+    return;
+  }
+  console.log('e2e: building the web app');
+  const started = Date.now();
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR],
+    {
+      cwd: ROOT,
+      // No base URL: the app then talks to the origin it was loaded from, the service under test.
+      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: '', CI: '1' },
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  if (build.status !== 0) {
+    throw new Error(`The web build failed:\n${build.stdout}\n${build.stderr}`);
+  }
+  console.log(`e2e: web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.unref();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+interface RunningService {
+  child: ChildProcess;
+  baseUrl: string;
+  dataDir: string;
+  output: () => string;
+}
+
+async function waitUntilAnswering(service: RunningService): Promise<void> {
+  const deadline = Date.now() + START_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    if (service.child.exitCode !== null) break;
+    try {
+      const answer = await fetch(`${service.baseUrl}/__test/faults`);
+      if (answer.ok) return;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(
+    `The local service at ${service.baseUrl} did not start (exit code ${service.child.exitCode}):\n${service.output()}`,
+  );
+}
+
+async function startService(): Promise<RunningService> {
+  const port = await freePort();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'assist-e2e-'));
+  // One node process (tsx as a loader, not its own launcher), so stopping it leaves nothing behind.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      STATIC_DIR: WEB_BUILD_DIR,
+      DATA_DIR: dataDir,
+      TEST_MODE: '1',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const keep = (chunk: Buffer) => {
+    output = (output + chunk.toString('utf8')).slice(-8000);
+  };
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
+  // Should the runner die without its teardown, the service goes with it.
+  const orphanGuard = () => child.kill('SIGKILL');
+  process.once('exit', orphanGuard);
+  child.once('exit', () => process.removeListener('exit', orphanGuard));
+  const service = { child, baseUrl: `http://127.0.0.1:${port}`, dataDir, output: () => output };
+  try {
+    await waitUntilAnswering(service);
+  } catch (error) {
+    await stopService(service);
+    throw error;
+  }
+  return service;
+}
+
+async function stopService(service: RunningService): Promise<void> {
+  const { child } = service;
+  if (child.exitCode === null && child.signalCode === null) {
+    const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+    child.kill('SIGTERM');
+    const timer = setTimeout(() => child.kill('SIGKILL'), STOP_TIMEOUT_MS);
+    await exited;
+    clearTimeout(timer);
+  }
+  fs.rmSync(service.dataDir, { recursive: true, force: true });
+}
+
+/**
+ * Builds the web app once and starts one local service per worker, so that one test's reset or
+ * fault rule never reaches a test running at the same time in another worker.
+ */
+export default async function globalSetup(config: FullConfig): Promise<() => Promise<void>> {
+  buildWebApp();
+  const count = Math.max(1, config.workers);
+  const services: RunningService[] = [];
+  const stopAll = async () => {
+    await Promise.all(services.map(stopService));
+  };
+  const outcomes = await Promise.allSettled(Array.from({ length: count }, () => startService()));
+  for (const outcome of outcomes) if (outcome.status === 'fulfilled') services.push(outcome.value);
+  const failure = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
+  if (failure) {
+    await stopAll();
+    throw failure.reason;
+  }
+  const urls = services.map((s) => s.baseUrl);
+  process.env[BASE_URLS_ENV] = urls.join(',');
+  process.env.E2E_BASE_URL = urls[0];
+  console.log(`e2e: ${urls.length} local service(s) at ${urls.join(', ')}`);
+  return stopAll;
+}

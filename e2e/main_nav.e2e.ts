@@ -1,0 +1,184 @@
+import type { Page } from '@playwright/test';
+
+import ar from '../assets/language/ar-DZ.json';
+import en from '../assets/language/en-US.json';
+import { audit, byTestId, expect, startAs, test } from './fixtures';
+import {
+  DEMO_CLIENT,
+  DEMO_INTERPRETER,
+  loginScreen,
+  signIn,
+  type DemoAccountData,
+} from './sign_in';
+
+type Texts = typeof en;
+
+const EVERYONE = ['share_app', 'rate_us', 'contact_us', 'whatsapp', 'language_app'] as const;
+
+function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+/** The main screen in view (a replaced one may still sit hidden below while it fades). */
+function mainScreen(page: Page) {
+  return byTestId(page, 'MainScreen').filter({ visible: true });
+}
+
+async function expectTabs(page: Page, texts: Texts, first: 'services' | 'translation_requests') {
+  const main = mainScreen(page);
+  await expect(main.getByRole('tablist')).toBeVisible();
+  await expect(main.getByRole('tab')).toHaveText([
+    texts[first],
+    texts.activity_log,
+    texts.wallet,
+    texts.more,
+  ]);
+}
+
+async function openTab(page: Page, key: string): Promise<void> {
+  const tab = mainScreen(page).getByTestId(key);
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+}
+
+/** The more tab's entries, top to bottom, by their testIDs. */
+async function moreEntries(page: Page): Promise<string[]> {
+  const more = mainScreen(page).getByTestId('MoreScreen');
+  await expect(more).toBeVisible();
+  return more.getByRole('button').evaluateAll((nodes) => nodes.map((n) => n.dataset.testid ?? ''));
+}
+
+async function enterAsGuest(page: Page): Promise<void> {
+  await startAs(page, { firstOpen: true, language: 'en' });
+  await loginScreen(page).getByTestId('continue_as_guest').click();
+  await expect(mainScreen(page)).toBeVisible();
+}
+
+test.describe('the main screen', () => {
+  const people: [string, DemoAccountData, Texts, 'services' | 'translation_requests'][] = [
+    ['the demo client, in English', DEMO_CLIENT, en, 'services'],
+    ['the demo interpreter, in Arabic', DEMO_INTERPRETER, ar, 'translation_requests'],
+  ];
+  for (const [who, account, texts, first] of people) {
+    test(`${who} lands on "/main" and switches tabs`, async ({ page }) => {
+      await startAs(page, { firstOpen: true, language: texts === en ? 'en' : 'ar' });
+      await signIn(page, account.phone, account.password);
+      expect(pathOf(page)).toBe('/main');
+      await expectTabs(page, texts, first);
+      const main = mainScreen(page);
+      await expect(main.getByTestId(first)).toHaveAttribute('aria-selected', 'true');
+      await expect(main.getByTestId('HeaderMainScreenWidget')).toContainText(texts.good_morning);
+      await expect(main.getByTestId('profile')).toBeVisible();
+      await audit(page, `main screen, first tab (${texts.language_code})`);
+
+      for (const [key, screenId] of [
+        ['activity_log', 'ActivityLogScreen'],
+        ['wallet', 'WalletScreen'],
+      ] as const) {
+        await openTab(page, key);
+        await expect(main.getByTestId(screenId)).toHaveText(texts.coming_soon);
+        await expect(main.getByTestId(first)).toHaveAttribute('aria-selected', 'false');
+        await audit(page, `main screen, ${key} tab (${texts.language_code})`);
+      }
+
+      await openTab(page, 'more');
+      expect(await moreEntries(page)).toEqual([...EVERYONE, 'logout']);
+      await audit(page, `more tab (${texts.language_code})`);
+
+      await openTab(page, first);
+      await expect(main.getByTestId('HomeScreen')).toBeVisible();
+    });
+  }
+
+  test('signing out from the more tab lands on "/login"; back does not return', async ({
+    page,
+  }) => {
+    await startAs(page, { firstOpen: true, language: 'en' });
+    await signIn(page, DEMO_CLIENT.phone, DEMO_CLIENT.password);
+    await openTab(page, 'more');
+    await mainScreen(page).getByTestId('logout').click();
+    await expect(loginScreen(page)).toBeVisible();
+    expect(pathOf(page)).toBe('/login');
+    await audit(page, 'sign-in screen after signing out');
+
+    await page.goBack();
+    await expect(mainScreen(page)).toHaveCount(0);
+    // The session is gone: a new start asks for a sign-in again.
+    await page.goto('/');
+    await expect(loginScreen(page)).toBeVisible();
+  });
+
+  test('a language change from the more tab turns every text and the direction', async ({
+    page,
+  }) => {
+    await startAs(page, { firstOpen: true, language: 'en' });
+    await signIn(page, DEMO_CLIENT.phone, DEMO_CLIENT.password);
+    await openTab(page, 'more');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+
+    await mainScreen(page).getByTestId('language_app').click();
+    await expect(byTestId(page, 'DialogChangeLanguage')).toBeVisible();
+    // While the modal fades in, react-native-web leaves its wrapper marked modal without a role.
+    await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
+    await audit(page, 'language dialog over the more tab');
+    await byTestId(page, 'language_arabic').click();
+
+    await expect(byTestId(page, 'DialogChangeLanguage')).toHaveCount(0);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    expect(pathOf(page)).toBe('/main');
+    // "/main" opened again: the first tab is selected, every label is Arabic.
+    await expectTabs(page, ar, 'services');
+    const main = mainScreen(page);
+    await expect(main.getByTestId('services')).toHaveAttribute('aria-selected', 'true');
+    await expect(main.getByTestId('HeaderMainScreenWidget')).toContainText(ar.good_morning);
+    await expect(main.getByTestId('notifications')).toHaveAttribute('aria-label', ar.notifications);
+    await audit(page, 'main screen after switching to Arabic');
+
+    await openTab(page, 'more');
+    const more = main.getByTestId('MoreScreen');
+    for (const key of [...EVERYONE, 'logout'] as const) {
+      // Glyph badges add their private-use character to the text; the name is exact.
+      await expect(more.getByTestId(key)).toHaveAttribute('aria-label', ar[key]);
+      await expect(more.getByTestId(key)).toContainText(ar[key]);
+    }
+    await audit(page, 'more tab in Arabic');
+    // The choice is kept for the next start.
+    await page.goto('/');
+    await expect(mainScreen(page).getByTestId('services')).toHaveText(ar.services);
+  });
+
+  test('a guest sees the client tabs, a nameless greeting and five more-entries', async ({
+    page,
+  }) => {
+    await enterAsGuest(page);
+    await expectTabs(page, en, 'services');
+    const main = mainScreen(page);
+    await expect(main.getByTestId('HeaderUserName')).toHaveText('');
+    await expect(main.getByTestId('profile')).toHaveCount(0);
+    await audit(page, 'main screen of a guest');
+
+    await openTab(page, 'more');
+    expect(await moreEntries(page)).toEqual([...EVERYONE]);
+    await audit(page, 'more tab of a guest');
+  });
+
+  test('sharing without a share sheet copies the text and says so', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      // A browser without the Web Share interface.
+      Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
+    });
+    await enterAsGuest(page);
+    await openTab(page, 'more');
+    await mainScreen(page).getByTestId('share_app').click();
+    await expect(byTestId(page, 'toast-success')).toHaveText(en.share_copied);
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(
+      new RegExp(
+        `^Download ${en.app_title} from Play Store\\n\\n\\nhttps://play\\.google\\.com/store/apps/details\\?id=\\S+$`,
+      ),
+    );
+    await audit(page, 'more tab with the copy notice');
+  });
+});

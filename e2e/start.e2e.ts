@@ -1,0 +1,241 @@
+import type { Page } from '@playwright/test';
+
+import ar from '../assets/language/ar-DZ.json';
+import en from '../assets/language/en-US.json';
+import {
+  audit,
+  byTestId,
+  expect,
+  holdSplash,
+  recordScreens,
+  recordUrls,
+  screenOf,
+  startAs,
+  test,
+  textInput,
+  visibleTexts,
+} from './fixtures';
+
+type Texts = typeof en;
+
+const ARABIC_LETTERS = /[\u0600-\u06FF]/;
+type Option = 'language_arabic' | 'language_english';
+
+async function expectDocument(page: Page, texts: Texts, dir: 'rtl' | 'ltr'): Promise<void> {
+  const html = page.locator('html');
+  await expect(html).toHaveAttribute('lang', texts.language_code);
+  await expect(html).toHaveAttribute('dir', dir);
+  await expect(page).toHaveTitle(texts.app_title);
+}
+
+function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+/** The language screen wholly in one language, the mark on `current`, at the row's end. */
+async function expectLanguageScreen(
+  page: Page,
+  texts: Texts,
+  current: Option,
+  dir: 'rtl' | 'ltr',
+): Promise<void> {
+  const screen = screenOf(page, 'LanguageScreen');
+  await expect(screen).toBeVisible();
+  await expectDocument(page, texts, dir);
+  await expect(screen.getByRole('heading', { level: 1 })).toHaveText(texts.select_language);
+  await expect(byTestId(page, 'keep_going')).toHaveText(texts.keep_going);
+  for (const option of ['language_arabic', 'language_english'] as const) {
+    const row = byTestId(page, option);
+    const chosen = option === current;
+    await expect(row.getByText(texts[option], { exact: true })).toBeVisible();
+    await expect(row).toHaveAccessibleName(texts[option]);
+    await expect(row).toHaveAttribute('role', 'radio');
+    await expect(row).toHaveAttribute('aria-checked', String(chosen));
+    await expect(row.locator('[aria-hidden="true"]')).toHaveCount(chosen ? 1 : 0);
+  }
+  expect(await visibleTexts(screen)).toEqual([
+    texts.select_language,
+    texts.language_arabic,
+    texts.language_english,
+    texts.keep_going,
+  ]);
+
+  // The mark sits at the row's end: left of the label right to left, right of it left to right.
+  const row = byTestId(page, current);
+  const label = await row.getByText(texts[current], { exact: true }).boundingBox();
+  const mark = await row.locator('[aria-hidden="true"]').boundingBox();
+  if (!label || !mark) throw new Error('the chosen row has no label or no mark on screen');
+  if (dir === 'rtl') expect(mark.x + mark.width).toBeLessThanOrEqual(label.x + 1);
+  else expect(mark.x).toBeGreaterThanOrEqual(label.x + label.width - 1);
+}
+
+async function expectSplash(page: Page, texts: Texts): Promise<void> {
+  await expect(screenOf(page, 'SplashScreen')).toBeVisible();
+  // The splash's testID sits on its background picture, not around its texts: look page-wide.
+  for (const key of ['splash_app_title', 'splash_app_sub_title', 'rights_save'] as const) {
+    await expect(page.getByText(texts[key], { exact: true })).toBeVisible();
+  }
+}
+
+async function expectLoginScreen(page: Page, texts: Texts, dir: 'rtl' | 'ltr'): Promise<void> {
+  await expect(screenOf(page, 'LoginScreen')).toBeVisible();
+  expect(pathOf(page)).toBe('/login');
+  await expectDocument(page, texts, dir);
+}
+
+/** A first start up to the language screen, with the splash audited on the way. */
+async function firstStart(page: Page): Promise<void> {
+  const splash = await holdSplash(page);
+  await page.goto('/');
+  await expectSplash(page, ar);
+  await audit(page, 'splash screen (Arabic)');
+  // Still the splash: the audit above saw it, not the page after it.
+  await expect(screenOf(page, 'SplashScreen')).toBeVisible();
+  await splash.release();
+  await expect(screenOf(page, 'LanguageScreen')).toBeVisible();
+}
+
+test.describe('first start', () => {
+  test('shows the splash, then the language screen in Arabic, right to left', async ({ page }) => {
+    const screens = await recordScreens(page);
+    await firstStart(page);
+    await expectDocument(page, ar, 'rtl');
+    await expectLanguageScreen(page, ar, 'language_arabic', 'rtl');
+    expect(pathOf(page)).toBe('/language');
+    await audit(page, 'language screen (Arabic)');
+    expect(await screens.seen()).toEqual(['SplashScreen', 'LanguageScreen']);
+  });
+
+  test('choosing English turns every text English and the layout left to right', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expectLanguageScreen(page, ar, 'language_arabic', 'rtl');
+
+    await byTestId(page, 'language_english').click();
+    await expectLanguageScreen(page, en, 'language_english', 'ltr');
+    await audit(page, 'language screen (English)');
+
+    // Choosing the language already current changes nothing.
+    await byTestId(page, 'language_english').click();
+    await expectLanguageScreen(page, en, 'language_english', 'ltr');
+
+    await byTestId(page, 'language_arabic').click();
+    await expectLanguageScreen(page, ar, 'language_arabic', 'rtl');
+  });
+
+  test('"keep_going" opens "/login", and back does not return to the language screen or the splash', async ({
+    page,
+  }) => {
+    const screens = await recordScreens(page);
+    await page.goto('/');
+    await expect(screenOf(page, 'LanguageScreen')).toBeVisible();
+    await byTestId(page, 'keep_going').click();
+    await expectLoginScreen(page, ar, 'rtl');
+    await audit(page, 'sign-in screen (Arabic)');
+    expect(await screens.seen()).toEqual(['SplashScreen', 'LanguageScreen', 'LoginScreen']);
+
+    await page.goBack();
+    await expect(byTestId(page, 'LanguageScreen')).toHaveCount(0);
+    await expect(byTestId(page, 'SplashScreen')).toHaveCount(0);
+    expect(['/', '/language']).not.toContain(pathOf(page));
+  });
+});
+
+test.describe('later starts', () => {
+  test('a reload keeps the chosen language, and a later start skips the language screen', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await byTestId(page, 'language_english').click();
+    await expectLanguageScreen(page, en, 'language_english', 'ltr');
+    await byTestId(page, 'keep_going').click();
+    await expectLoginScreen(page, en, 'ltr');
+
+    await page.reload();
+    await expectLoginScreen(page, en, 'ltr');
+    const texts = await visibleTexts(screenOf(page, 'LoginScreen'));
+    expect(texts.length).toBeGreaterThan(0);
+    expect(texts.filter((t) => ARABIC_LETTERS.test(t))).toEqual([]);
+    await audit(page, 'sign-in screen (English)');
+
+    // A later start: a new window of the same browser profile, opened at "/".
+    const later = await context.newPage();
+    const screens = await recordScreens(later);
+    const splash = await holdSplash(later);
+    await later.goto('/');
+    await expectSplash(later, en);
+    await audit(later, 'splash screen (English)');
+    await splash.release();
+    await expectLoginScreen(later, en, 'ltr');
+    expect(await screens.seen()).toEqual(['SplashScreen', 'LoginScreen']);
+  });
+
+  test('with the first start behind it, "/login" follows the splash', async ({ page }) => {
+    const screens = await recordScreens(page);
+    await startAs(page, { firstOpen: true });
+    await expectSplash(page, ar);
+    await expectLoginScreen(page, ar, 'rtl');
+    expect(await screens.seen()).toEqual(['SplashScreen', 'LoginScreen']);
+  });
+
+  test('with a stored session, the main screen follows the splash', async ({ page }) => {
+    const screens = await recordScreens(page);
+    // Signs in through the sign-in screen, then starts again at "/".
+    await startAs(page, { session: 'client', language: 'en' });
+    await expect(screenOf(page, 'MainScreen')).toBeVisible();
+    expect(pathOf(page)).toBe('/main');
+    await expectDocument(page, en, 'ltr');
+    // The main screen's own tabs are screens too; neither sign-in nor language screen shows.
+    const seen = await screens.seen();
+    expect(seen.slice(0, 2)).toEqual(['SplashScreen', 'MainScreen']);
+    expect(seen).not.toContain('LoginScreen');
+    expect(seen).not.toContain('LanguageScreen');
+  });
+});
+
+test.describe('deep links and reloads', () => {
+  test('a deep link to a route that needs an argument ends where a start from "/" ends, and no URL carries "?"', async ({
+    page,
+  }) => {
+    const urls = recordUrls(page);
+    await page.goto('/request_companion_service');
+    // A first start: what follows "/" is the language screen.
+    await expectLanguageScreen(page, ar, 'language_arabic', 'rtl');
+    expect(pathOf(page)).toBe('/language');
+    await byTestId(page, 'keep_going').click();
+    await expectLoginScreen(page, ar, 'rtl');
+    expect(urls.length).toBeGreaterThan(1);
+    expect(urls.filter((u) => u.includes('?'))).toEqual([]);
+  });
+
+  // The route's screen is still a placeholder that does not ask for its argument, so it stays up
+  // until the splash mounted beneath it moves on.
+  test.fixme('a route opened without its argument hands over to the splash at once', async ({
+    page,
+  }) => {
+    const screens = await recordScreens(page);
+    const urls = recordUrls(page);
+    await page.goto('/request_companion_service');
+    await expect(screenOf(page, 'LanguageScreen')).toBeVisible();
+    expect((await screens.seen()).slice(-2)).toEqual(['SplashScreen', 'LanguageScreen']);
+    expect(urls.map((u) => new URL(u).pathname)).toContain('/');
+  });
+
+  // The splash stays mounted, hidden, beneath a reloaded route and, once it has started the state
+  // machine, resets the stack: the sign-in screen is built anew and drops what was typed.
+  test.fixme('a reload on "/login" keeps what is typed in the sign-in form', async ({
+    page,
+    serviceCalls,
+  }) => {
+    await startAs(page, { firstOpen: true });
+    await expectLoginScreen(page, ar, 'rtl');
+    const listLoads = await serviceCalls('/api/app/country', 'GET');
+    await page.reload();
+    await textInput(screenOf(page, 'LoginScreen'), 'phone').fill('501234567');
+    // The start has run once the reference lists are fetched again.
+    await expect.poll(() => serviceCalls('/api/app/country', 'GET')).toBe(listLoads + 1);
+    await expect(textInput(screenOf(page, 'LoginScreen'), 'phone')).toHaveValue('501234567');
+  });
+});

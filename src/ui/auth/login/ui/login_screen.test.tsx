@@ -1,0 +1,300 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { initLocalization, tr } from '../../../../app/localization';
+import { navigationRef, pushNamedAndRemoveAll } from '../../../../app/navigation';
+import { UserType } from '../../../../model/user';
+import { LoggedIn } from '../../../../mvvvm/authentication/authentication_event';
+import type { AppInfo } from '../../../../platform/app_info';
+import { Repository } from '../../../../resources/repository';
+import {
+  installNodeFetch,
+  TestServer,
+  type Reply,
+  type SeenRequest,
+} from '../../../../resources/test_server';
+import { renderApp } from '../../../../test_support/render_app';
+import { currentToasts, dismissToast } from '../../../../utils/dialogs';
+import { memoryStorages, PreferencesStore } from '../../../../utils/preferences_store';
+import { DrawerViewModel } from '../../../drawer/drawer_view_model';
+import { ForgetPasswordController } from '../../../forget_password/mvvm/forget_request_view';
+import { RegistrationController } from '../../registration_screen/mvvm/registration_view_model';
+
+// The device services stand in here: a known push token, and app information that answers late.
+const mockDevice = {
+  pushToken: 'push-7f3a',
+  appInfo: Promise.resolve<AppInfo | null>(null),
+};
+jest.mock('../../../../platform/push_messaging', () => ({
+  getPushToken: async () => mockDevice.pushToken,
+  requestNotificationPermission: async () => undefined,
+  initPushMessaging: async () => undefined,
+  isNotificationPermissionDenied: async () => false,
+}));
+jest.mock('../../../../platform/app_info', () => {
+  const actual = jest.requireActual('../../../../platform/app_info');
+  return {
+    ...actual,
+    readAppInfo: () =>
+      mockDevice.appInfo.then((info) => {
+        if (!info) throw new Error('no app information');
+        return info;
+      }),
+  };
+});
+
+installNodeFetch();
+
+const ACCOUNTS: Record<string, { password: string; userType: number; name: string }> = {
+  '501234567': { password: 'demo1234', userType: 1, name: 'هدى' },
+  '551234567': { password: 'demo5678', userType: 2, name: 'Sami' },
+};
+
+const server = new TestServer();
+/** Replies a test puts in place of the fake service's own, by path. */
+let overrides: Record<string, Reply>;
+
+function service(request: SeenRequest): Reply {
+  const path = request.path.split('?')[0] ?? '';
+  const override = overrides[path];
+  if (override) return override;
+  switch (path) {
+    case '/connect/token': {
+      const form = new URLSearchParams(request.body);
+      const userName = form.get('username') ?? '';
+      return ACCOUNTS[userName]?.password === form.get('password')
+        ? { body: { access_token: `AT-${userName}`, refresh_token: 'RT-1', token_type: 'Bearer' } }
+        : {
+            status: 400,
+            body: { error: 'invalid_grant', error_description: 'Invalid username or password!' },
+          };
+    }
+    case '/api/app/f-cM':
+      return { body: { userId: 'device-1' } };
+    case '/api/app/mobile/userinfo': {
+      const userName = (request.headers.authorization ?? '').replace('Bearer AT-', '');
+      const account = ACCOUNTS[userName];
+      return account
+        ? {
+            body: {
+              userName,
+              userType: account.userType,
+              mobile: userName,
+              email: `${userName}@example.com`,
+              name: account.name,
+              genderType: 0,
+            },
+          }
+        : { status: 401, body: { error: { message: 'Unauthorized' } } };
+    }
+    default:
+      return { status: 404, body: { error: { message: 'Not found' } } };
+  }
+}
+
+async function openLogin() {
+  const storages = memoryStorages({ firstOpen: 'true' });
+  const store = await PreferencesStore.load(storages.plain, storages.secure);
+  await initLocalization(store);
+  const repository = new Repository({ baseUrl: server.url, preferences: store });
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a test switch, not a hook
+  Repository.useForTests(repository);
+  const view = renderApp(repository, store);
+  // The first render of a test file loads the fonts and the route table first.
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 10_000 });
+  // Straight to the sign-in screen: the splash leaves before its timer sends AppStarted.
+  act(() => pushNamedAndRemoveAll('/login'));
+  await screen.findByTestId('LoginScreen');
+  const add = jest.spyOn(view.bloc, 'add');
+  const loggedInCount = () => add.mock.calls.filter(([event]) => event === LoggedIn).length;
+  return { ...view, store, storages, repository, loggedInCount };
+}
+
+function fillForm(phone: string, password: string): void {
+  fireEvent.changeText(screen.getByTestId('phone'), phone);
+  fireEvent.changeText(screen.getByTestId('password'), password);
+}
+
+function routeNames(): string[] {
+  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+function routeArgument(): unknown {
+  return (navigationRef.getCurrentRoute()?.params as { argument?: unknown } | undefined)?.argument;
+}
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.seen.length = 0;
+  overrides = {};
+  server.handler = service;
+  mockDevice.appInfo = Promise.resolve({
+    appName: 'Assist',
+    packageName: 'app.assist',
+    version: '2.4.0',
+    buildNumber: '7',
+  });
+});
+afterEach(() => {
+  for (const toast of currentToasts()) dismissToast(toast.id);
+  Repository.useForTests();
+});
+
+describe('LoginScreen form rules', () => {
+  it.each([
+    ['a password of four characters', '501234567', 'abcd', 'password-error', 'required_field'],
+    ['an empty password', '501234567', '', 'password-error', 'required_field'],
+    [
+      'a number Saudi Arabia does not use',
+      '12345',
+      'demo1234',
+      'phone-error',
+      'Invalid phone number',
+    ],
+  ])(
+    '%s shows its message under the field and sends nothing',
+    async (_rule, phone, password, id, key) => {
+      await openLogin();
+      fillForm(phone, password);
+      fireEvent.press(screen.getByTestId('login'));
+      expect(await screen.findByTestId(id)).toHaveTextContent(tr(key));
+      expect(server.seen).toEqual([]);
+    },
+  );
+});
+
+describe('LoginScreen sign-in', () => {
+  it.each([
+    ['the client', '501234567', 'demo1234', UserType.client],
+    ['the interpreter', '551234567', 'demo5678', UserType.translator],
+  ])(
+    'signs %s in with trimmed values, sends LoggedIn once and opens the main screen alone',
+    async (_who, phone, password, userType) => {
+      const { loggedInCount, bloc, store } = await openLogin();
+      fillForm(` ${phone} `, `  ${password}  `);
+      fireEvent.press(screen.getByTestId('login'));
+
+      expect(await screen.findByTestId('MainScreen')).toBeTruthy();
+      await act(() => bloc.idle());
+      expect(routeNames()).toEqual(['/main']);
+      expect(routeArgument()).toBeInstanceOf(DrawerViewModel);
+      expect((routeArgument() as DrawerViewModel).userType).toBe(userType);
+      expect(loggedInCount()).toBe(1);
+
+      const form = new URLSearchParams(server.to('/connect/token')[0]?.body);
+      expect([form.get('username'), form.get('password')]).toEqual([phone, password]);
+      expect(JSON.parse(server.to('/api/app/f-cM')[0]?.body ?? '{}')).toMatchObject({
+        fireBaseDataKey: 'push-7f3a',
+      });
+      expect(store.getString('user_login')).toContain(`AT-${phone}`);
+    },
+  );
+
+  it.each<[string, Record<string, Reply>, string, () => string]>([
+    ['a wrong password', {}, 'wrong-pass', () => tr('Invalid UserName Or Password')],
+    [
+      'a service fault answered with an HTML page',
+      { '/connect/token': { status: 500, contentType: 'text/html', body: '<html>Oops</html>' } },
+      'demo1234',
+      () => tr('errors'),
+    ],
+    [
+      'no connection',
+      { '/connect/token': { drop: true } },
+      'demo1234',
+      () => tr('please_check_internet_connection'),
+    ],
+    [
+      'a profile the service will not hand out',
+      { '/api/app/mobile/userinfo': { status: 401, body: { error: { message: 'Unauthorized' } } } },
+      'demo1234',
+      () => 'Unauthorized',
+    ],
+  ])('%s shows its own notice and keeps the form', async (_case, replies, password, notice) => {
+    overrides = replies;
+    const { loggedInCount, store } = await openLogin();
+    fillForm('501234567', password);
+    fireEvent.press(screen.getByTestId('login'));
+
+    expect(await within(screen.getByTestId('toast-error')).findByText(notice())).toBeTruthy();
+    expect(await screen.findByTestId('login')).toBeTruthy();
+    expect(screen.getByTestId('phone').props.value).toBe('501234567');
+    expect(screen.getByTestId('password').props.value).toBe(password);
+    expect(routeNames()).toEqual(['/login']);
+    expect(loggedInCount()).toBe(0);
+    expect(store.getString('user_login')).toBeUndefined();
+  });
+
+  it('may be submitted again after a refusal, and then signs in', async () => {
+    const { loggedInCount } = await openLogin();
+    fillForm('501234567', 'wrong-pass');
+    fireEvent.press(screen.getByTestId('login'));
+    await within(screen.getByTestId('toast-error')).findByText(tr('Invalid UserName Or Password'));
+
+    fireEvent.changeText(screen.getByTestId('password'), 'demo1234');
+    fireEvent(screen.getByTestId('password'), 'submitEditing');
+    expect(await screen.findByTestId('MainScreen')).toBeTruthy();
+    expect(loggedInCount()).toBe(1);
+  });
+
+  it('starts no second sign-in from the keyboard while one runs', async () => {
+    overrides = { '/connect/token': { hang: true } };
+    const { repository } = await openLogin();
+    const login = jest.spyOn(repository, 'login');
+    fillForm('501234567', 'demo1234');
+    fireEvent(screen.getByTestId('password'), 'submitEditing');
+
+    expect(await screen.findByTestId('LoadingIndicator')).toBeTruthy();
+    expect(screen.queryByTestId('login')).toBeNull();
+    fireEvent(screen.getByTestId('password'), 'submitEditing');
+    fireEvent(screen.getByTestId('password'), 'submitEditing');
+    expect(login).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LoginScreen other ways out', () => {
+  it('lets a guest in with the client tabs, nobody signed in', async () => {
+    const { store, storages, loggedInCount } = await openLogin();
+    fireEvent.press(screen.getByTestId('continue_as_guest'));
+
+    expect(await screen.findByTestId('MainScreen')).toBeTruthy();
+    expect(routeNames()).toEqual(['/main']);
+    expect((routeArgument() as DrawerViewModel).userType).toBe(UserType.client);
+    expect(store.getString('user_login')).toBeUndefined();
+    expect(storages.secure.data.has('user_login')).toBe(false);
+    expect(server.to('/connect/token')).toEqual([]);
+    expect(loggedInCount()).toBe(0);
+  });
+
+  it.each([
+    ['forget_password', '/foregtpassword', 'ForgetPasswordScreen', ForgetPasswordController],
+    ['subscription', '/registration', 'RegistrationScreen', RegistrationController],
+  ])('%s opens %s on top of the sign-in with a new view model', async (button, route, id, type) => {
+    await openLogin();
+    fireEvent.press(screen.getByTestId(button));
+    expect(await screen.findByTestId(id)).toBeTruthy();
+    expect(routeNames()).toEqual(['/login', route]);
+    expect(routeArgument()).toBeInstanceOf(type);
+  });
+
+  it('reads "Ver:Unknown" until the application information is known', async () => {
+    let answer: (info: AppInfo) => void = () => undefined;
+    mockDevice.appInfo = new Promise((resolve) => {
+      answer = resolve;
+    });
+    await openLogin();
+    expect(screen.getByTestId('version')).toHaveTextContent('Ver:Unknown');
+
+    await act(async () => {
+      answer({ appName: 'Assist', packageName: 'app.assist', version: '2.4.0', buildNumber: '7' });
+    });
+    expect(screen.getByTestId('version')).toHaveTextContent('Ver:2.4.0');
+  });
+
+  it('keeps "Ver:Unknown" when the platform cannot say', async () => {
+    mockDevice.appInfo = Promise.resolve(null);
+    await openLogin();
+    await act(() => mockDevice.appInfo.then(() => undefined));
+    expect(screen.getByTestId('version')).toHaveTextContent('Ver:Unknown');
+  });
+});

@@ -1,0 +1,168 @@
+import { tr } from '../../../app/localization';
+import type { Gender, Users } from '../../../model/user';
+import {
+  DeleteAccount,
+  type AuthenticationEvent,
+} from '../../../mvvvm/authentication/authentication_event';
+import type { AuthenticationState } from '../../../mvvvm/authentication/authentication_state';
+import { BaseChangeNotifier } from '../../../mvvvm/base_change_notifier';
+import { Repository } from '../../../resources/repository';
+import { MyException } from '../../../utils/custom_exception';
+import { emailValidator, requiredValidator } from '../../../utils/validation';
+import { calendarDateOf, calendarDateText, type CalendarDate } from '../../widgets/date_parts';
+import { INITIAL_PHONE, type PhoneValue } from '../../widgets/phone_countries';
+import { DataProfileRequest } from '../model/data_profile_request';
+
+/** What the profile needs of the state machine, which alone decides who is signed in. */
+export interface SessionOwner {
+  readonly state: AuthenticationState;
+  add(event: AuthenticationEvent): void;
+  idle(): Promise<void>;
+}
+
+export type ProfileField = 'name' | 'email' | 'phone';
+
+/** Where the birth-date chooser opens for a record without a birth date. */
+export const BIRTH_DATE_START: CalendarDate = { year: 1969, month: 1, day: 1 };
+
+/** A service refusal carries a readable message; anything else gets the general one. */
+export function userMessage(error: unknown): string {
+  return error instanceof MyException ? error.message : tr('error_try_again');
+}
+
+function birthDateOf(user: Users): CalendarDate | null {
+  return user.birthDate ? calendarDateOf(user.birthDate.date, user.birthDate.isUtc) : null;
+}
+
+// The header hands over the record of the sign-in; after a save the session holds a newer one.
+function latestRecord(user: Users): Users {
+  const session = Repository.instance.currentUser;
+  return session && session.userName === user.userName ? session : user;
+}
+
+/** The signed-in user's profile form: edits stay here until "save" sends them. */
+export class ProfileViewController extends BaseChangeNotifier {
+  user: Users;
+  /** The edits since the form was filled; a null member was not edited. */
+  profileRequest = new DataProfileRequest();
+  readonly initialPhoneNumber: PhoneValue = INITIAL_PHONE;
+
+  name = '';
+  email = '';
+  phone: PhoneValue = INITIAL_PHONE;
+  gender!: Gender;
+  birthDate: CalendarDate | null = null;
+
+  constructor(user: Users) {
+    super();
+    this.user = latestRecord(user);
+    this.fill(this.user);
+  }
+
+  setName(text: string): void {
+    this.name = text;
+    this.profileRequest.name = text;
+    this.notifyListeners();
+  }
+
+  setEmail(text: string): void {
+    this.email = text;
+    this.profileRequest.email = text;
+    this.notifyListeners();
+  }
+
+  setPhone(value: PhoneValue): void {
+    this.phone = value;
+    this.profileRequest.phoneNumber = value.national;
+    this.notifyListeners();
+  }
+
+  setGender(gender: Gender): void {
+    this.gender = gender;
+    this.profileRequest.genderType = gender;
+    this.notifyListeners();
+  }
+
+  setBirthDate(date: CalendarDate): void {
+    this.birthDate = date;
+    this.profileRequest.birthDate = calendarDateText(date);
+    this.notifyListeners();
+  }
+
+  /** The message key of each field that cannot be sent, checked when "save" is pressed. */
+  fieldErrors(): Record<ProfileField, string | undefined> {
+    return {
+      name: requiredValidator(this.name),
+      email: emailValidator(this.email),
+      phone: requiredValidator(this.phone.national),
+    };
+  }
+
+  /** The edits, with every member the user did not touch taken from the record. */
+  requestToSend(): DataProfileRequest {
+    const edits = this.profileRequest;
+    const recordBirthDate = birthDateOf(this.user);
+    return new DataProfileRequest({
+      userName: this.user.userName,
+      email: edits.email ?? this.user.email,
+      name: edits.name ?? this.user.name,
+      phoneNumber: edits.phoneNumber ?? this.user.mobile,
+      genderType: edits.genderType ?? this.user.genderType,
+      birthDate: edits.birthDate ?? (recordBirthDate && calendarDateText(recordBirthDate)),
+    });
+  }
+
+  /**
+   * Sends the profile, then reads it back into the session; true only when both worked. A
+   * failure keeps every edit in the form and its text in `errorMessage`.
+   */
+  async save(): Promise<boolean> {
+    if (this.isLoading) return false;
+    this.errorMessage = '';
+    this.isLoading = true;
+    try {
+      const repository = Repository.instance;
+      await repository.updateProfile(this.requestToSend());
+      const saved = await repository.reloadProfile();
+      this.user = saved;
+      this.profileRequest = new DataProfileRequest();
+      this.fill(saved);
+      return true;
+    } catch (error) {
+      this.errorMessage = userMessage(error);
+      return false;
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  /**
+   * Hands the deletion to the state machine and reads the outcome from it: a refused deletion
+   * leaves its state object as it was, an accepted one signs the user out.
+   */
+  async deleteAccount(session: SessionOwner): Promise<boolean> {
+    if (this.isLoading) return false;
+    this.errorMessage = '';
+    this.isLoading = true;
+    try {
+      const before = session.state;
+      session.add(DeleteAccount);
+      await session.idle();
+      if (session.state === before) {
+        this.errorMessage = tr('error_try_again');
+        return false;
+      }
+      return true;
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  private fill(user: Users): void {
+    this.name = user.name;
+    this.email = user.email;
+    this.phone = { ...this.phone, national: user.mobile };
+    this.gender = user.genderType;
+    this.birthDate = birthDateOf(user);
+  }
+}

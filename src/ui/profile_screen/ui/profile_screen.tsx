@@ -1,0 +1,223 @@
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuthenticationBloc } from '../../../app/app_providers';
+import { instanceOf, useRequiredArgument } from '../../../app/route_argument';
+import { colors, filledButtonStyle, shapes } from '../../../app/theme';
+import { useLanguage } from '../../../app/use_language';
+import { allGenders, Gender } from '../../../model/user';
+import { useNotifier } from '../../../mvvvm/use_notifier';
+import { showErrorToast, showSuccesToast } from '../../../utils/dialogs';
+import { AppButton, AppPressable } from '../../widgets/app_button';
+import { AppIcon } from '../../widgets/app_icon';
+import { AppText } from '../../widgets/app_text';
+import { AppTextField } from '../../widgets/app_text_field';
+import { BackHeader } from '../../widgets/back_header';
+import { DateField } from '../../widgets/date_field';
+import { LoadingIndicator } from '../../widgets/loading_indicator';
+import { PhoneField } from '../../widgets/phone_field';
+import { useFormErrors } from '../../widgets/use_form_errors';
+import {
+  BIRTH_DATE_START,
+  ProfileViewController,
+  type ProfileField,
+} from '../mvvm/profile_view_model';
+import { BottomSheetChangePassword } from './bottom_sheet_change_password';
+import { DialogConfirmDeleteAccount } from './dialog_confirm_delete_account';
+
+const userIcon = require('../../../../assets/icons/icon_user.png') as number;
+
+const FIRST_BIRTH_YEAR = 1900;
+const SAVED_NOTICE = 'تم تحديث البيانات';
+
+/** "/profile": the signed-in user's details, the password change and the account deletion. */
+export function ProfileScreen() {
+  const controller = useRequiredArgument(instanceOf(ProfileViewController));
+  // Without its view model (a reload on web) the route leaves for "/" at once.
+  if (!controller) return <View testID="ProfileScreen" style={styles.page} />;
+  return <ProfileForm controller={controller} />;
+}
+
+function ProfileForm({ controller }: { controller: ProfileViewController }) {
+  useEffect(() => () => controller.dispose(), [controller]);
+  const vm = useNotifier(controller);
+  const bloc = useAuthenticationBloc();
+  const { t } = useLanguage();
+  const insets = useSafeAreaInsets();
+  const { errors, validate } = useFormErrors<ProfileField>();
+  const [changingPassword, setChangingPassword] = useState(false);
+  const [confirmingDelete, setConfirmingDelete] = useState(false);
+
+  const reportFailure = () => {
+    if (!vm.errorMessage) return;
+    showErrorToast(vm.errorMessage);
+    vm.clearErrorSilently();
+  };
+
+  const save = async () => {
+    if (!validate(vm.fieldErrors())) return;
+    if (await vm.save()) showSuccesToast(t(SAVED_NOTICE));
+    else reportFailure();
+  };
+
+  // On success the state machine signs the user out and the main screen opens the sign-in.
+  const deleteAccount = async () => {
+    if (!(await vm.deleteAccount(bloc))) reportFailure();
+  };
+
+  return (
+    <View testID="ProfileScreen" style={[styles.page, { paddingTop: insets.top }]}>
+      <BackHeader titleKey="profile" />
+      <View style={styles.card}>
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.avatar} aria-hidden>
+            <Image
+              source={userIcon}
+              style={styles.avatarIcon}
+              resizeMode="contain"
+              accessible={false}
+              alt=""
+            />
+          </View>
+          <AppText
+            variant="headlineMedium"
+            role="heading"
+            aria-level={2}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={styles.name}
+            testID="ProfileScreen-name"
+          >
+            {vm.user.name}
+          </AppText>
+
+          <AppTextField
+            labelKey="name"
+            hintKey="enter_name"
+            value={vm.name}
+            onChangeText={(text) => vm.setName(text)}
+            error={errors.name}
+            autoComplete="name"
+          />
+          <PhoneField
+            value={vm.phone}
+            onChange={(value) => vm.setPhone(value)}
+            error={errors.phone}
+          />
+          <AppTextField
+            labelKey="email"
+            hintKey="enter_email"
+            value={vm.email}
+            onChangeText={(text) => vm.setEmail(text)}
+            error={errors.email}
+            keyboardType="email-address"
+            autoComplete="email"
+            returnKeyType="done"
+          />
+          <DateField
+            labelKey="date_birth"
+            value={vm.birthDate}
+            startAt={BIRTH_DATE_START}
+            minYear={FIRST_BIRTH_YEAR}
+            maxYear={new Date().getFullYear()}
+            onChange={(date) => vm.setBirthDate(date)}
+          />
+
+          <AppText variant="titleMedium" style={styles.caption} aria-hidden>
+            {t('gender')}
+          </AppText>
+          <View role="radiogroup" aria-label={t('gender')} style={styles.genders}>
+            {allGenders.map((gender) => {
+              const key = gender === Gender.male ? 'male' : 'female';
+              const selected = vm.gender === gender;
+              return (
+                <AppPressable
+                  key={key}
+                  labelKey={key}
+                  role="radio"
+                  selected={selected}
+                  onPress={() => vm.setGender(gender)}
+                  style={styles.gender}
+                >
+                  <View style={styles.genderRow}>
+                    <AppIcon
+                      name={selected ? 'radiobox-marked' : 'radiobox-blank'}
+                      color={colors.primary}
+                    />
+                    <AppText variant="bodyLarge">{t(key)}</AppText>
+                  </View>
+                </AppPressable>
+              );
+            })}
+          </View>
+
+          <View style={styles.actions}>
+            {vm.isLoading ? (
+              <LoadingIndicator />
+            ) : (
+              <AppButton labelKey="save" fullWidth onPress={() => void save()} />
+            )}
+            <AppButton
+              labelKey="change_password"
+              variant="outlined"
+              fullWidth
+              onPress={() => setChangingPassword(true)}
+            />
+            <AppPressable
+              labelKey="delete_account"
+              onPress={() => setConfirmingDelete(true)}
+              style={styles.delete}
+            >
+              <View style={styles.deleteRow}>
+                <AppIcon name="delete-outline" color={colors.onError} />
+                <AppText variant="labelLarge" style={styles.deleteText}>
+                  {t('delete_account')}
+                </AppText>
+              </View>
+            </AppPressable>
+          </View>
+        </ScrollView>
+      </View>
+
+      <BottomSheetChangePassword
+        visible={changingPassword}
+        onDismiss={() => setChangingPassword(false)}
+      />
+      <DialogConfirmDeleteAccount
+        visible={confirmingDelete}
+        deleting={vm.isLoading}
+        onYes={() => void deleteAccount()}
+        onNo={() => setConfirmingDelete(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  card: { flex: 1, backgroundColor: colors.white, ...shapes.cardRoundedTop, overflow: 'hidden' },
+  content: { padding: 16 },
+  avatar: {
+    width: 85,
+    height: 85,
+    borderRadius: 43,
+    backgroundColor: colors.languageButton,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarIcon: { width: 40, height: 50 },
+  name: { textAlign: 'center', marginTop: 8 },
+  caption: { color: colors.primary, marginTop: 16, marginHorizontal: 8 },
+  genders: { flexDirection: 'row', gap: 16 },
+  gender: { flex: 1 },
+  genderRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  actions: { marginTop: 24, gap: 12 },
+  delete: { ...filledButtonStyle, backgroundColor: colors.error, alignItems: 'center' },
+  deleteRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  deleteText: { color: colors.onError },
+});

@@ -1,0 +1,69 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useLanguage } from '../../app/use_language';
+import { AppButton } from './app_button';
+import { AppDialog } from './app_dialog';
+import { AppText } from './app_text';
+
+export interface MessageDialog {
+  /** Translation key of the message; also the dialog's testID. */
+  titleKey: string;
+  /** Translation key of the one button, which closes the dialog. */
+  buttonKey: string;
+}
+
+type Listener = () => void;
+
+let current: MessageDialog | null = null;
+const listeners = new Set<Listener>();
+
+function publish(next: MessageDialog | null): void {
+  current = next;
+  for (const listener of [...listeners]) listener();
+}
+
+/**
+ * Shows a message over whatever screen comes next, so a screen may leave and still be heard
+ * (registration replaces itself with sign-in, then this tells the user). A tap outside keeps it.
+ */
+export function showMessageDialog(dialog: MessageDialog): void {
+  publish({ ...dialog });
+}
+
+export function closeMessageDialog(): void {
+  publish(null);
+}
+
+export function currentMessageDialog(): MessageDialog | null {
+  return current;
+}
+
+function subscribe(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Mounted once at the root, beside the notices. */
+export function DialogHost() {
+  const dialog = useSyncExternalStore(subscribe, currentMessageDialog, currentMessageDialog);
+  const { t } = useLanguage();
+  if (!dialog) return null;
+  return (
+    <AppDialog
+      visible
+      onClose={closeMessageDialog}
+      labelKey={dialog.titleKey}
+      dismissOnBackdrop={false}
+    >
+      <AppText variant="headlineMedium" role="heading" style={styles.title}>
+        {t(dialog.titleKey)}
+      </AppText>
+      <AppButton labelKey={dialog.buttonKey} fullWidth onPress={closeMessageDialog} />
+    </AppDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { textAlign: 'center', marginBottom: 16 },
+});

@@ -1,0 +1,31 @@
+import { StyleSheet, View } from 'react-native';
+
+import { pushNamed } from '../../app/navigation';
+import { colors } from '../../app/theme';
+import { useLanguage } from '../../app/use_language';
+import { AppButton } from './app_button';
+import { AppText } from './app_text';
+
+/** Asks a guest to sign in; the sign-in screen opens on top of whatever shows this. */
+export function MustLoginWidget() {
+  const { t } = useLanguage();
+  return (
+    <View testID="MustLoginWidget" style={styles.column}>
+      <AppText variant="titleLarge" role="heading" style={styles.title}>
+        {t('must_login_first')}
+      </AppText>
+      <AppButton
+        labelKey="login"
+        fullWidth
+        onPress={() => pushNamed('/login')}
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  title: { color: colors.primary, fontWeight: '700', textAlign: 'center' },
+  button: { marginTop: 16 },
+});
