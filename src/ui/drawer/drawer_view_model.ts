@@ -1,16 +1,54 @@
+import { UserType } from '../../model/user';
 import { ChangeNotifier } from '../../mvvvm/base_change_notifier';
-import type { UserType } from '../../model/user';
+import { Repository } from '../../resources/repository';
+import { DrawerModel, type TabScreen } from './drawer_model';
+
+const TABS: readonly { icon: string; screen: TabScreen; title?: string }[] = [
+  { icon: 'assets/icons/icon_home.png', screen: 'HomeScreen' },
+  {
+    icon: 'assets/icons/icon_activity_log.png',
+    screen: 'ActivityLogScreen',
+    title: 'activity_log',
+  },
+  { icon: 'assets/icons/icon_wallet.png', screen: 'WalletScreen', title: 'wallet' },
+  { icon: 'assets/icons/icon_more.png', screen: 'MoreScreen', title: 'more' },
+];
 
 /** The tabs of the main screen for one kind of user; each opener of "/main" makes a new one. */
 export class DrawerViewModel extends ChangeNotifier {
-  selectedIndex = 0;
+  readonly screens: readonly DrawerModel[];
+  private _selected: DrawerModel;
 
   constructor(readonly userType: UserType) {
     super();
+    // Only the first label depends on who signed in: interpreters see their requests there.
+    const firstTitle = userType === UserType.client ? 'services' : 'translation_requests';
+    this.screens = TABS.map((tab, index) => {
+      const model = new DrawerModel(tab.title ?? firstTitle, tab.icon, tab.screen, index);
+      model.iconSelected = tab.icon;
+      return model;
+    });
+    this._selected = this.screens[0]!;
   }
 
-  select(index: number): void {
-    this.selectedIndex = index;
+  get selected(): DrawerModel {
+    return this._selected;
+  }
+
+  get selectedIndex(): number {
+    return this._selected.index;
+  }
+
+  /** Selects the tab at `index` and always notifies, even when it was already selected. */
+  editScreen(index: number): void {
+    const tab = this.screens[index];
+    if (!tab) return;
+    this._selected = tab;
     this.notifyListeners();
+  }
+
+  /** The signed-in user's name for the header; empty for a guest. */
+  get currentUserName(): string {
+    return Repository.instance.currentUser?.name ?? '';
   }
 }

@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { useAuthenticationBloc } from '../../app/app_providers';
+import { pushNamed } from '../../app/navigation';
+import { cardStyle, colors, shapes } from '../../app/theme';
+import { useLanguage } from '../../app/use_language';
+import { Authenticated } from '../../mvvvm/authentication/authentication_state';
+import { useDrawerViewModel } from '../drawer/drawer_context';
+import { ProfileViewController } from '../profile_screen/mvvm/profile_view_model';
+import { AppPressable } from '../widgets/app_button';
+import { AppIcon } from '../widgets/app_icon';
+import { AppText } from '../widgets/app_text';
+
+/** The greeting with the user's name; it opens the profile of a signed-in user. */
+export function HeaderMainScreenWidget() {
+  const { t } = useLanguage();
+  const bloc = useAuthenticationBloc();
+  const drawer = useDrawerViewModel();
+  // Read once when the header is built; a new sign-in reopens the whole main screen.
+  const [kept] = useState(() => (bloc.state instanceof Authenticated ? bloc.state : null));
+  const [name] = useState(() => drawer.currentUserName);
+
+  const greeting = (
+    <View style={styles.user}>
+      <View style={styles.pictureCard}>
+        <Image
+          source={require('../../../assets/icons/icon_user.png')}
+          style={styles.picture}
+          resizeMode="contain"
+          accessible={false}
+          aria-hidden
+          importantForAccessibility="no"
+          alt=""
+        />
+      </View>
+      <View style={styles.texts}>
+        <AppText variant="bodyMedium" style={styles.greeting}>
+          {t('good_morning')}
+        </AppText>
+        <AppText variant="headlineSmall" numberOfLines={1} testID="HeaderUserName">
+          {name}
+        </AppText>
+      </View>
+    </View>
+  );
+
+  return (
+    <View testID="HeaderMainScreenWidget" style={styles.row}>
+      {kept ? (
+        <AppPressable
+          labelKey="profile"
+          label={`${t('profile')}: ${name}`}
+          testID="profile"
+          onPress={() => pushNamed('/profile', new ProfileViewController(kept.user))}
+          style={styles.first}
+        >
+          {greeting}
+        </AppPressable>
+      ) : (
+        <View style={styles.first} testID="HeaderGuest">
+          {greeting}
+        </View>
+      )}
+      <AppPressable labelKey="notifications" style={styles.bell}>
+        <AppIcon name="bell-outline" color={colors.icon} />
+      </AppPressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  first: { flex: 1 },
+  user: { flexDirection: 'row', alignItems: 'center' },
+  pictureCard: {
+    ...cardStyle,
+    ...shapes.cardRoundedBig,
+    marginTop: 0,
+    padding: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: 40, height: 50 },
+  texts: { flex: 1, alignItems: 'flex-start', marginStart: 12 },
+  greeting: { color: colors.greeting },
+  bell: {
+    ...cardStyle,
+    marginTop: 0,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,111 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { navigationRef, pushNamedAndRemoveAll } from '../../app/navigation';
+import { colors } from '../../app/theme';
+import { UserType } from '../../model/user';
+import { LoggedIn } from '../../mvvvm/authentication/authentication_event';
+import en from '../../../assets/language/en-US.json';
+import { ProfileViewController } from '../profile_screen/mvvm/profile_view_model';
+import {
+  client,
+  currentDrawer,
+  interpreter,
+  openMain,
+  routeNames,
+  withCatalogueServer,
+} from './main_test_harness';
+
+withCatalogueServer();
+
+const TABS = ['activity_log', 'wallet', 'more'] as const;
+
+function tab(key: string) {
+  return screen.getByTestId(key);
+}
+
+function isSelected(key: string): boolean {
+  return tab(key).props.accessibilityState.selected === true;
+}
+
+describe('MainScreen', () => {
+  it('a guest gets the client tabs, the greeting without a name and no profile action', async () => {
+    await openMain(null);
+    const bar = screen.getByTestId('MyBottomNavigationBar');
+    expect(
+      within(bar)
+        .getAllByRole('tab')
+        .map((t) => t.props.accessibilityLabel),
+    ).toEqual([en.services, en.activity_log, en.wallet, en.more]);
+    expect(isSelected('services')).toBe(true);
+    expect(screen.getByTestId('HomeScreen')).toBeTruthy();
+
+    expect(screen.getByText(en.good_morning)).toBeTruthy();
+    expect(screen.getByTestId('HeaderUserName').props.children).toBe('');
+    expect(screen.queryByTestId('profile')).toBeNull();
+  });
+
+  it('switches tabs; the coming-soon tabs show only the red notice; the same tab stays', async () => {
+    await openMain(null);
+    fireEvent.press(tab('activity_log'));
+    expect(screen.getByTestId('ActivityLogScreen')).toBeTruthy();
+    expect(screen.queryByTestId('HomeScreen')).toBeNull();
+    expect(isSelected('activity_log')).toBe(true);
+    expect(isSelected('services')).toBe(false);
+    const notice = screen.getByText(en.coming_soon);
+    expect(StyleSheet.flatten(notice.props.style).color).toBe(colors.error);
+
+    fireEvent.press(tab('wallet'));
+    expect(within(screen.getByTestId('WalletScreen')).getByText(en.coming_soon)).toBeTruthy();
+
+    const drawer = currentDrawer();
+    const heard = jest.fn();
+    drawer.addListener(heard);
+    fireEvent.press(tab('wallet'));
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('WalletScreen')).toBeTruthy();
+    expect(TABS.filter(isSelected)).toEqual(['wallet']);
+  });
+
+  it('an interpreter sees "translation_requests" first and a header that opens the profile', async () => {
+    await openMain(interpreter);
+    expect(currentDrawer().userType).toBe(UserType.translator);
+    expect(tab('translation_requests').props.accessibilityLabel).toBe(en.translation_requests);
+    expect(screen.queryByTestId('services')).toBeNull();
+    expect(screen.getByTestId('HeaderUserName').props.children).toBe('Sami');
+
+    fireEvent.press(screen.getByTestId('profile'));
+    expect(routeNames()).toEqual(['/main', '/profile']);
+    const argument = (navigationRef.getCurrentRoute()?.params as { argument?: unknown }).argument;
+    expect(argument).toBeInstanceOf(ProfileViewController);
+    expect((argument as ProfileViewController).user.userName).toBe(interpreter.userName);
+  });
+
+  it('a new sign-in reopens "/main" alone, at the first tab, for the new user type', async () => {
+    const { bloc, session } = await openMain(null);
+    fireEvent.press(tab('more'));
+    const before = currentDrawer();
+    session.keep(client);
+    await act(async () => bloc.add(LoggedIn));
+    await screen.findByTestId('HomeScreen');
+    expect(currentDrawer()).not.toBe(before);
+    expect(isSelected('services')).toBe(true);
+    expect(routeNames()).toEqual(['/main']);
+  });
+
+  it('signing out from the more tab lands on "/login" with nothing beneath', async () => {
+    await openMain(client);
+    fireEvent.press(tab('more'));
+    await act(async () => fireEvent.press(screen.getByTestId('logout')));
+    expect(await screen.findByTestId('LoginScreen')).toBeTruthy();
+    expect(routeNames()).toEqual(['/login']);
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('goes to "/" when opened without its argument (a reload)', async () => {
+    await openMain(null);
+    await act(async () => pushNamedAndRemoveAll('/main'));
+    expect(await screen.findByTestId('SplashScreen')).toBeTruthy();
+    expect(routeNames()).toEqual(['/']);
+  });
+});

@@ -1,0 +1,75 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuthenticationBloc } from '../../app/app_providers';
+import { pushNamedAndRemoveAll } from '../../app/navigation';
+import { instanceOf, useRequiredArgument } from '../../app/route_argument';
+import { colors } from '../../app/theme';
+import { useLanguage } from '../../app/use_language';
+import { useAuthenticationListener } from '../../mvvvm/authentication/use_authentication';
+import { DrawerContext, useDrawerViewModel } from '../drawer/drawer_context';
+import type { TabScreen } from '../drawer/drawer_model';
+import { DrawerViewModel } from '../drawer/drawer_view_model';
+import { MyBottomNavigationBar } from '../drawer/my_bottom_navigation_bar';
+import { MoreScreen } from '../more/ui/more_screen';
+import { ActivityLogScreen } from '../user/activity_log_screen/activity_log_screen';
+import { HomeScreen } from '../user/home_screen/ui/home_screen';
+import { WalletScreen } from '../wallet_screen/wallet_screen';
+import { HeaderMainScreenWidget } from './header_main_screen_widget';
+
+const TAB_VIEWS: Readonly<Record<TabScreen, ComponentType>> = {
+  HomeScreen,
+  ActivityLogScreen,
+  WalletScreen,
+  MoreScreen,
+};
+
+/** "/main": the header, the selected tab's view and the tab bar. */
+export function MainScreen() {
+  const drawer = useRequiredArgument(instanceOf(DrawerViewModel));
+  const bloc = useAuthenticationBloc();
+
+  // Whoever signs out, in or again, the whole history is replaced.
+  useAuthenticationListener(bloc, (state) => {
+    if (state.kind === 'Authenticated') {
+      pushNamedAndRemoveAll('/main', new DrawerViewModel(state.user.userType));
+    } else if (state.kind === 'Unauthenticated') {
+      pushNamedAndRemoveAll('/login');
+    } else {
+      pushNamedAndRemoveAll('/');
+    }
+  });
+
+  if (!drawer) return <View testID="MainScreen" style={styles.page} />;
+  return (
+    <DrawerContext.Provider value={drawer}>
+      <MainPage />
+    </DrawerContext.Provider>
+  );
+}
+
+function MainPage() {
+  const drawer = useDrawerViewModel();
+  const { t } = useLanguage();
+  const insets = useSafeAreaInsets();
+  const tab = drawer.selected;
+  const TabView = TAB_VIEWS[tab.screen];
+  return (
+    <View testID="MainScreen" style={[styles.page, { paddingTop: insets.top }]}>
+      {/* A new tab (not the same one again) builds its area from scratch. */}
+      <View key={tab.index} style={styles.area}>
+        <HeaderMainScreenWidget />
+        <View role="tabpanel" aria-label={t(tab.title)} style={styles.area}>
+          <TabView />
+        </View>
+      </View>
+      <MyBottomNavigationBar />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  area: { flex: 1 },
+});

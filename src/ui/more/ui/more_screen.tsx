@@ -1,0 +1,117 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { useAuthenticationBloc } from '../../../app/app_providers';
+import { replaceNamed } from '../../../app/navigation';
+import { settings } from '../../../app/settings';
+import { colors } from '../../../app/theme';
+import { useLanguage } from '../../../app/use_language';
+import { UserType } from '../../../model/user';
+import { LoggedOut } from '../../../mvvvm/authentication/authentication_event';
+import { Authenticated } from '../../../mvvvm/authentication/authentication_state';
+import { failureText } from '../../../mvvvm/base_change_notifier';
+import { readAppInfo } from '../../../platform/app_info';
+import { shareText } from '../../../platform/share';
+import { openUrl } from '../../../platform/url_launcher';
+import { showSuccesToast } from '../../../utils/dialogs';
+import { DrawerViewModel } from '../../drawer/drawer_view_model';
+import { DialogChangeLanguage } from '../../widgets/dialog_change_language';
+import { ItemMoreWidget } from './item_more_widget';
+
+/** The application's page on Google Play. */
+export function storeUrl(packageName: string): string {
+  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageName)}`;
+}
+
+/** The one text the share sheet gets. */
+export function shareMessage(appTitle: string, packageName: string): string {
+  return `Download ${appTitle} from Play Store\n\n\n${storeUrl(packageName)}`;
+}
+
+/** Opens an address, failing with "Could not launch <address>" when nothing can. */
+export async function launchUrl(url: string): Promise<void> {
+  const address = new URL(url).toString();
+  if (!(await openUrl(address))) throw new Error(`Could not launch ${url}`);
+}
+
+// Nobody waits for a launch: a failure is noted for developers and the user sees nothing.
+function launchQuietly(url: string): void {
+  launchUrl(url).catch((error: unknown) => console.warn(failureText(error)));
+}
+
+/** The fourth tab: sharing, rating, contact, chat, language and, when signed in, sign-out. */
+export function MoreScreen() {
+  const { t } = useLanguage();
+  const bloc = useAuthenticationBloc();
+  // Decided when the tab is shown, like everything else on it.
+  const [kept] = useState(() => (bloc.state instanceof Authenticated ? bloc.state : null));
+  const [languageOpen, setLanguageOpen] = useState(false);
+
+  async function share() {
+    const { packageName } = await readAppInfo();
+    const result = await shareText(shareMessage(t('app_title'), packageName));
+    if (result === 'copied') showSuccesToast(t('share_copied'));
+  }
+
+  async function rate() {
+    const { packageName } = await readAppInfo();
+    await openUrl(storeUrl(packageName));
+  }
+
+  return (
+    <ScrollView testID="MoreScreen" contentContainerStyle={styles.column}>
+      <ItemMoreWidget
+        title="share_app"
+        imagePath="assets/icons/share.png"
+        color={colors.moreBadge}
+        onTap={() => void share().catch(() => undefined)}
+      />
+      <ItemMoreWidget
+        title="rate_us"
+        imagePath="assets/icons/logo.png"
+        color={colors.moreBadge}
+        onTap={() => void rate().catch(() => undefined)}
+      />
+      <ItemMoreWidget
+        title="contact_us"
+        imagePath="assets/icons/contact_us.png"
+        color={colors.moreBadge}
+        onTap={() => launchQuietly(`${settings().siteUrl}/contact_us`)}
+      />
+      <ItemMoreWidget
+        title="whatsapp"
+        iconData="fire"
+        color={colors.moreBadge}
+        onTap={() => launchQuietly(`whatsapp://send?phone=${settings().supportPhone}`)}
+      />
+      <ItemMoreWidget
+        title="language_app"
+        iconData="google-translate"
+        color={colors.moreBadge}
+        onTap={() => setLanguageOpen(true)}
+      />
+      {kept ? (
+        <ItemMoreWidget
+          title="logout"
+          imagePath="assets/icons/logout.png"
+          color={colors.logoutBadge}
+          textColor={colors.logoutText}
+          onTap={() => bloc.add(LoggedOut)}
+        />
+      ) : null}
+      <DialogChangeLanguage
+        visible={languageOpen}
+        onClose={(changed) => {
+          setLanguageOpen(false);
+          if (changed) {
+            replaceNamed('/main', new DrawerViewModel(kept?.user.userType ?? UserType.client));
+          }
+        }}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 16, paddingBottom: 16 },
+});

@@ -1,0 +1,58 @@
+import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { goBack, pushNamed, pushNamedAndRemoveAll } from '../../../app/navigation';
+import { colors } from '../../../app/theme';
+import { BaseChangeNotifier } from '../../../mvvvm/base_change_notifier';
+import en from '../../../../assets/language/en-US.json';
+import { openMain, routeNames, withCatalogueServer } from '../../main/main_test_harness';
+import { Items } from '../home_screen/model/base_services_category';
+
+withCatalogueServer();
+
+class CategoryList extends BaseChangeNotifier {
+  constructor(readonly item: Items) {
+    super();
+  }
+}
+
+const item = new Items({
+  id: 'b1',
+  titleAr: 'دليل المكفوفين',
+  titleEn: 'Blind guide',
+  subTitleAr: 'مرافقة وإرشاد',
+  subTitleEn: 'Guidance and company',
+});
+
+describe('SoonScreen', () => {
+  it('shows the entry title, a spinner while loading, then the red empty notice', async () => {
+    await openMain(null);
+    const list = new CategoryList(item);
+    list.isLoading = true;
+    await act(async () => pushNamed('/soonscreen', list));
+    expect(await screen.findByText('Blind guide')).toBeTruthy();
+    expect(screen.getByText('Guidance and company')).toBeTruthy();
+    expect(screen.getByTestId('LoadingIndicator')).toBeTruthy();
+
+    await act(async () => {
+      list.isLoading = false;
+    });
+    expect(screen.queryByTestId('LoadingIndicator')).toBeNull();
+    const notice = screen.getByText(en.empty_list);
+    expect(StyleSheet.flatten(notice.props.style).color).toBe(colors.error);
+
+    await act(async () => goBack());
+    expect(routeNames()).toEqual(['/main']);
+    expect(list.isDisposed).toBe(true);
+  });
+
+  it.each([
+    ['no argument', undefined],
+    ['an argument without a catalogue entry', new BaseChangeNotifier()],
+  ])('goes to "/" with %s', async (_case, argument) => {
+    await openMain(null);
+    await act(async () => pushNamedAndRemoveAll('/soonscreen', argument));
+    expect(await screen.findByTestId('SplashScreen')).toBeTruthy();
+    expect(routeNames()).toEqual(['/']);
+  });
+});
