@@ -14,8 +14,10 @@ import { RequestServiceScreen } from '../ui/user/request_service_screen/ui/reque
 import { RequestSignServiceScreen } from '../ui/user/request_sign_service_screen/ui/request_sign_service_screen';
 import { SoonScreen } from '../ui/user/soon/soonscreen';
 import { SubServiceScreen } from '../ui/user/sub_service_screen/ui/sub_service_screen';
+import { VideoSectionsScreen } from '../ui/user/video_sections_screen/ui/video_sections_screen';
 import { EmptyServiceScreen } from '../ui/widgets/empty_service_screen';
 import { PlaceholderScreen } from '../ui/widgets/placeholder_screen';
+import { YoutubeWebScreen } from '../ui/youtube_screen/ui/youtube_web_screen';
 import type { RouteName } from './routes';
 
 function placeholder(testID: string): ComponentType {
@@ -50,8 +52,8 @@ export const ROUTE_TABLE: Record<RouteName, ComponentType> = {
   '/blind_request_services2': placeholder('RequestBlindGuideScreen2'),
   '/RequestBlindGuideScreen2image': placeholder('RequestBlindGuideScreen2image'),
   '/RequestBlindGuideScreen2video': placeholder('RequestBlindGuideScreen2video'),
-  '/video_sections': placeholder('VideoSectionsScreen'),
-  '/youtube_web_screen': placeholder('YoutubeWebScreen'),
+  '/video_sections': VideoSectionsScreen,
+  '/youtube_web_screen': YoutubeWebScreen,
   '/agora_screen': AgoraScreen,
   '/soonscreen': SoonScreen,
 };

@@ -193,6 +193,8 @@ const ACCESSIBILITY_KEYS = [
   'choose_file',
   'remove_file',
   'minutes_short',
+  'full_screen',
+  'exit_full_screen',
   'call_data',
   'exchange_languages',
   'account_type',

@@ -1,0 +1,42 @@
+import {
+  allQualifications,
+  qualificationLabelKey,
+  Qualifications,
+} from '../../../../model/qualifications';
+import { useLanguage } from '../../../../app/use_language';
+import { SelectionSheet } from '../../../widgets/selection_sheet';
+
+export interface QualificationSheetProps {
+  visible: boolean;
+  onSelect: (qualification: Qualifications) => void;
+  /** Closed without a choice: the caller keeps its value. */
+  onDismiss: () => void;
+  /** The members offered; every caller gives all five, in their declared order. */
+  qualifications?: readonly Qualifications[];
+  labelKey?: string;
+}
+
+/** The qualification members as radio items, titled by their translations. */
+export function QualificationSheet({
+  visible,
+  onSelect,
+  onDismiss,
+  qualifications = allQualifications,
+  labelKey,
+  testID,
+}: QualificationSheetProps & { labelKey: string; testID: string }) {
+  const { t } = useLanguage();
+  return (
+    <SelectionSheet<Qualifications>
+      visible={visible}
+      labelKey={labelKey}
+      testID={testID}
+      items={qualifications}
+      itemKey={qualificationLabelKey}
+      itemLabel={(q) => t(qualificationLabelKey(q))}
+      selected={null}
+      onSelect={onSelect}
+      onDismiss={onDismiss}
+    />
+  );
+}

@@ -1,0 +1,484 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { initLocalization, tr } from '../../../../app/localization';
+import { navigationRef, pushNamed, pushNamedAndRemoveAll } from '../../../../app/navigation';
+import { Country } from '../../../../model/country';
+import { Language } from '../../../../model/language';
+import type { PickResult } from '../../../../platform/file_types';
+import { Repository } from '../../../../resources/repository';
+import {
+  installNodeFetch,
+  TestServer,
+  type Reply,
+  type SeenRequest,
+} from '../../../../resources/test_server';
+import { renderApp } from '../../../../test_support/render_app';
+import { currentToasts, dismissToast } from '../../../../utils/dialogs';
+import { memoryStorages, PreferencesStore } from '../../../../utils/preferences_store';
+import { closeMessageDialog } from '../../../widgets/dialog_host';
+import en from '../../../../../assets/language/en-US.json';
+
+// Only this screen is real; the others are bare pages with their testIDs (sign-in: "LoginScreen").
+jest.mock('../../../../app/route_table', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { ROUTES } =
+    jest.requireActual<typeof import('../../../../app/routes')>('../../../../app/routes');
+  const { RegistrationScreen } =
+    jest.requireActual<typeof import('./registration_screen')>('./registration_screen');
+  const page = (testID: string) => () => createElement(View, { testID });
+  return {
+    ROUTE_TABLE: Object.fromEntries(
+      ROUTES.map((route) => [
+        route,
+        route === '/registration'
+          ? RegistrationScreen
+          : page(route === '/login' ? 'LoginScreen' : route),
+      ]),
+    ),
+  };
+});
+const mockPick = jest.fn<Promise<PickResult>, [readonly string[]]>();
+jest.mock('../../../../platform/file_picker', () => ({
+  pickFile: (extensions: readonly string[]) => mockPick(extensions),
+}));
+
+installNodeFetch();
+
+const ARABIC = new Language({
+  id: 'L-ar',
+  titleAr: 'العربية',
+  titleEn: 'Arabic',
+  languageCode: 'ar',
+});
+const SIGN = new Language({
+  id: 'L-sdl',
+  titleAr: 'لغة الإشارة',
+  titleEn: 'Sign',
+  languageCode: null,
+});
+const SAUDI = new Country({
+  id: 'C-SA',
+  titleAr: 'السعودية',
+  titleEn: 'Saudi Arabia',
+  countryCode: 'SA',
+});
+const EMIRATES = new Country({
+  id: 'C-AE',
+  titleAr: 'الإمارات',
+  titleEn: 'Emirates',
+  countryCode: 'AE',
+});
+
+const CUSTOMER = '/api/app/extend-identity-user/customer';
+const PROVIDER = '/api/app/extend-identity-user/provider';
+
+const server = new TestServer();
+let overrides: Record<string, Reply>;
+
+function service(request: SeenRequest): Reply {
+  const path = request.path.split('?')[0] ?? '';
+  const override = overrides[path];
+  if (override) return override;
+  if (path === CUSTOMER || path === PROVIDER) return { body: { id: 'U-1' } };
+  if (path === '/api/app/country') return { body: { items: [SAUDI.toJson(), EMIRATES.toJson()] } };
+  if (path.startsWith('/api/app/language')) return { body: { items: [ARABIC.toJson()] } };
+  return { status: 404, body: { error: { message: 'Not found' } } };
+}
+
+interface OpenOptions {
+  locale?: string;
+  /** The state machine's lists already loaded (the usual case after start-up). */
+  lists?: boolean;
+}
+
+async function openRegistration({ locale = 'en_US', lists = true }: OpenOptions = {}) {
+  const storages = memoryStorages({ firstOpen: 'true', locale: JSON.stringify(locale) });
+  const store = await PreferencesStore.load(storages.plain, storages.secure);
+  await initLocalization(store);
+  const repository = Repository.instance;
+  const view = renderApp(repository, store);
+  if (lists) {
+    view.bloc.languageList = [ARABIC, SIGN];
+    view.bloc.defaultLanguageList = [ARABIC];
+    view.bloc.signLanguageList = [SIGN];
+    view.bloc.countryList = [SAUDI, EMIRATES];
+  }
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  act(() => pushNamedAndRemoveAll('/login'));
+  await screen.findByTestId('LoginScreen');
+  act(() => pushNamed('/registration'));
+  await screen.findByTestId('RegistrationScreen');
+  return view;
+}
+
+function routeNames(): string[] {
+  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+function choose(field: string, sheet: string, item: string): void {
+  fireEvent.press(screen.getByTestId(field));
+  fireEvent.press(screen.getByTestId(`${sheet}-${item}`));
+}
+
+function fillClient(): void {
+  fireEvent.changeText(screen.getByTestId('name'), 'Noura Saleh');
+  fireEvent.changeText(screen.getByTestId('email'), 'noura@example.com');
+  fireEvent.changeText(screen.getByTestId('phone'), '561230001');
+  fireEvent.changeText(screen.getByTestId('password'), 'secret12');
+  choose('your_language', 'DialogLanguageSelected', ARABIC.id);
+  choose('your_country', 'DialogCountrySelected', SAUDI.id);
+  choose('your_country_r', 'DialogCountrySelected', EMIRATES.id);
+}
+
+function fillTranslator(qualification: string): void {
+  fillClient();
+  fireEvent.press(screen.getByTestId('translator'));
+  choose('languages_master', 'DialogLanguageSelected', SIGN.id);
+  choose('qualification', 'DialogQualificationSelected', qualification);
+  fireEvent.changeText(screen.getByTestId('specialization'), 'Legal');
+}
+
+function picked(name: string, size: number): PickResult {
+  return {
+    kind: 'picked',
+    file: { name, size, uri: `blob:${name}`, readBase64: async () => '' },
+  };
+}
+
+const errorToast = () => within(screen.getByTestId('toast-error'));
+const isChecked = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState.checked as boolean;
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => {
+  // Nothing here touches the session, so the repository needs no preferences of its own.
+  Repository.useForTests(new Repository({ baseUrl: server.url }));
+  server.seen.length = 0;
+  overrides = {};
+  server.handler = service;
+  mockPick.mockReset();
+});
+afterEach(() => {
+  for (const toast of currentToasts()) dismissToast(toast.id);
+  act(() => closeMessageDialog());
+  Repository.useForTests();
+});
+
+const TRANSLATOR_ROWS = [
+  'languages_master',
+  'qualification',
+  'اضف ملف',
+  'DocumentCard',
+  'specialization',
+];
+
+describe('RegistrationScreen form', () => {
+  it('opens as a client; the chips show and hide the interpreter rows, keeping their values', async () => {
+    await openRegistration();
+    expect([isChecked('client'), isChecked('translator')]).toEqual([true, false]);
+    for (const id of TRANSLATOR_ROWS) expect(screen.queryByTestId(id)).toBeNull();
+
+    fireEvent.press(screen.getByTestId('translator'));
+    expect([isChecked('client'), isChecked('translator')]).toEqual([false, true]);
+    for (const id of TRANSLATOR_ROWS) expect(screen.getByTestId(id)).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('specialization'), 'Medical');
+
+    fireEvent.press(screen.getByTestId('client'));
+    for (const id of TRANSLATOR_ROWS) expect(screen.queryByTestId(id)).toBeNull();
+    fireEvent.press(screen.getByTestId('translator'));
+    expect(screen.getByTestId('specialization').props.value).toBe('Medical');
+  });
+
+  it('offers the five qualifications in order; a practitioner has no document rows', async () => {
+    await openRegistration();
+    fireEvent.press(screen.getByTestId('translator'));
+    fireEvent.press(screen.getByTestId('qualification'));
+    const sheet = screen.getByTestId('DialogQualificationSelected');
+    const items = within(sheet).getAllByRole('radio');
+    expect(items.map((item) => item.props.accessibilityLabel)).toEqual([
+      en.practitioner,
+      en.diploma,
+      en.university,
+      en.masters,
+      en.phd,
+    ]);
+    expect(items.every((item) => item.props.accessibilityState.checked === false)).toBe(true);
+
+    fireEvent.press(screen.getByTestId('DialogQualificationSelected-practitioner'));
+    expect(screen.getByText(en.practitioner)).toBeTruthy();
+    expect(screen.queryByTestId('اضف ملف')).toBeNull();
+    expect(screen.queryByTestId('DocumentCard')).toBeNull();
+
+    choose('qualification', 'DialogQualificationSelected', 'diploma');
+    expect(screen.getByTestId('اضف ملف')).toBeTruthy();
+    expect(screen.getByTestId('DocumentCard')).toBeTruthy();
+  });
+
+  it('shows the picked document; a wrong type is refused and the earlier file stays', async () => {
+    await openRegistration();
+    fireEvent.press(screen.getByTestId('translator'));
+    expect(screen.getByTestId('DocumentCard-name')).toHaveTextContent(en.file_qualification);
+    expect(screen.getByTestId('DocumentCard-details')).toHaveTextContent(
+      `PDF ${en.file_size} 0.00 ${en.mg}`,
+    );
+
+    mockPick.mockResolvedValueOnce(picked('degree.pdf', 1_234_567));
+    fireEvent.press(screen.getByTestId('اضف ملف'));
+    expect(await screen.findByText('degree.pdf')).toBeTruthy();
+    expect(mockPick).toHaveBeenCalledWith(['pdf', 'doc']);
+    expect(screen.getByTestId('DocumentCard-details')).toHaveTextContent(
+      `pdf ${en.file_size} 1.23 ${en.mg}`,
+    );
+
+    mockPick.mockResolvedValueOnce({ kind: 'wrong_type', name: 'photo.png' });
+    fireEvent.press(screen.getByTestId('اضف ملف'));
+    expect(await errorToast().findByText(en.file_type_not_allowed)).toBeTruthy();
+    mockPick.mockResolvedValueOnce({ kind: 'cancelled' });
+    fireEvent.press(screen.getByTestId('اضف ملف'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('DocumentCard-name')).toHaveTextContent('degree.pdf');
+  });
+
+  it.each([
+    ['a one-character name', 'name', 'N', 'name-error', en.required_field],
+    ['an empty phone', 'phone', '', 'phone-error', 'Invalid phone number'],
+    ['a phone Saudi Arabia does not use', 'phone', '12345', 'phone-error', 'Invalid phone number'],
+    ['an e-mail without a domain', 'email', 'noura@', 'email-error', en.required_field],
+    ['a four-character password', 'password', 'abcd', 'password-error', en.required_field],
+  ])(
+    '%s shows its message under the field and sends nothing',
+    async (_rule, field, text, id, message) => {
+      await openRegistration();
+      fillClient();
+      fireEvent.changeText(screen.getByTestId(field), text);
+      fireEvent.press(screen.getByTestId('registration'));
+      expect(await screen.findByTestId(id)).toHaveTextContent(message);
+      expect(
+        screen.getAllByRole('alert').filter((e) => e.props.testID?.endsWith('-error')),
+      ).toHaveLength(1);
+      expect(server.to('/api/app/extend-identity-user')).toEqual([]);
+    },
+  );
+
+  it('accepts a two-character name; empty choices each say "required_field"', async () => {
+    await openRegistration();
+    fireEvent.press(screen.getByTestId('translator'));
+    fireEvent.changeText(screen.getByTestId('name'), 'No');
+    fireEvent.press(screen.getByTestId('registration'));
+    expect(await screen.findByTestId('phone-error')).toBeTruthy();
+    expect(screen.queryByTestId('name-error')).toBeNull();
+    for (const field of [
+      'your_language',
+      'languages_master',
+      'qualification',
+      'your_country',
+      'your_country_r',
+    ]) {
+      expect(screen.getByTestId(`${field}-error`)).toHaveTextContent(en.required_field);
+    }
+    expect(screen.queryByTestId('specialization-error')).toBeNull();
+  });
+
+  it('keeps the field and the choice when a sheet is dismissed', async () => {
+    await openRegistration();
+    choose('your_language', 'DialogLanguageSelected', ARABIC.id);
+    fireEvent.press(screen.getByTestId('your_language'));
+    // Reopened, nothing is marked, whatever was chosen before.
+    expect(isChecked(`DialogLanguageSelected-${ARABIC.id}`)).toBe(false);
+    fireEvent.press(screen.getByTestId('DialogLanguageSelected-close'));
+    expect(within(screen.getByTestId('your_language')).getByText('Arabic')).toBeTruthy();
+
+    fillClient();
+    fireEvent.press(screen.getByTestId('your_country'));
+    fireEvent.press(screen.getByTestId('DialogCountrySelected-close'));
+    fireEvent.press(screen.getByTestId('registration'));
+    await screen.findByTestId('LoginScreen');
+    expect(JSON.parse(server.to(CUSTOMER)[0]?.body ?? '{}')).toMatchObject({
+      nativeLanguage: ARABIC.id,
+      country: SAUDI.id,
+    });
+  });
+});
+
+describe('RegistrationScreen sending', () => {
+  it('sends a client its twelve keys, then shows sign-in with the dialog and no way back', async () => {
+    await openRegistration();
+    fillClient();
+    fireEvent.press(screen.getByTestId('registration'));
+    expect(await screen.findByTestId('done_registration')).toBeTruthy();
+    expect(screen.getByText(en.done_registration)).toBeTruthy();
+    expect(routeNames()).toEqual(['/login', '/login']);
+
+    const [sent] = server.to('/api/app/extend-identity-user');
+    expect([sent?.method, sent?.path, server.seen.length]).toEqual(['POST', CUSTOMER, 1]);
+    expect(sent?.headers['content-type']).toMatch(/^application\/json/);
+    expect(JSON.parse(sent?.body ?? '')).toEqual({
+      password: 'secret12',
+      userName: '561230001',
+      name: 'Noura Saleh',
+      surname: 'Noura Saleh',
+      email: 'noura@example.com',
+      phoneNumber: '561230001',
+      isActive: true,
+      lockoutEnabled: true,
+      userType: 1,
+      birthDate: null,
+      nativeLanguage: ARABIC.id,
+      country: SAUDI.id,
+    });
+
+    fireEvent.press(screen.getByTestId('ok'));
+    expect(screen.queryByTestId('done_registration')).toBeNull();
+    expect(screen.getByTestId('LoginScreen')).toBeTruthy();
+  });
+
+  it.each([
+    ['a practitioner without a document', 'practitioner', null, 0],
+    ['a master with a document', 'masters', picked('cv.doc', 2048), 3],
+  ])(
+    'sends %s the seventeen keys of an interpreter',
+    async (_who, qualification, file, position) => {
+      await openRegistration();
+      fillTranslator(qualification);
+      if (file) {
+        mockPick.mockResolvedValueOnce(file);
+        fireEvent.press(screen.getByTestId('اضف ملف'));
+        await screen.findByText('cv.doc');
+      }
+      fireEvent.press(screen.getByTestId('registration'));
+      expect(await screen.findByTestId('done_registration')).toBeTruthy();
+      const sent = JSON.parse(server.to(PROVIDER)[0]?.body ?? '{}') as Record<string, unknown>;
+      expect(Object.keys(sent)).toHaveLength(17);
+      expect(sent).toMatchObject({
+        userType: 2,
+        translateLanguage: SIGN.id,
+        qualification: position,
+        translationcertificate: 0,
+        specialization: 'Legal',
+        countryOfResidence: EMIRATES.id,
+      });
+      expect(server.to(CUSTOMER)).toEqual([]);
+    },
+  );
+
+  it('asks an interpreter with a degree for the document and sends nothing', async () => {
+    await openRegistration();
+    fillTranslator('phd');
+    fireEvent.press(screen.getByTestId('registration'));
+    expect(await errorToast().findByText(en.must_qualification_file)).toBeTruthy();
+    expect(server.to('/api/app/extend-identity-user')).toEqual([]);
+  });
+
+  it.each<[string, Reply, () => string]>([
+    [
+      'a phone number that already exists',
+      {
+        status: 409,
+        body: { error: { message: 'An account with this phone number already exists.' } },
+      },
+      () => 'An account with this phone number already exists.',
+    ],
+    [
+      'an e-mail the service refuses',
+      { status: 400, body: { error: { message: '"email" must be a valid e-mail address.' } } },
+      () => '"email" must be a valid e-mail address.',
+    ],
+    [
+      'a service fault answered with HTML',
+      { status: 500, contentType: 'text/html', body: '<html>Oops</html>' },
+      () => tr('errors'),
+    ],
+    ['no connection', { drop: true }, () => tr('please_check_internet_connection')],
+  ])(
+    '%s: the notice says so, the form keeps every value, the button comes back',
+    async (_case, reply, notice) => {
+      overrides = { [CUSTOMER]: reply };
+      await openRegistration();
+      fillClient();
+      fireEvent.press(screen.getByTestId('registration'));
+      expect(await errorToast().findByText(notice())).toBeTruthy();
+      await waitFor(() => expect(screen.getByTestId('registration')).toBeEnabled());
+      expect(screen.getByTestId('RegistrationScreen')).toBeTruthy();
+      expect(screen.queryByTestId('done_registration')).toBeNull();
+      expect(screen.getByTestId('name').props.value).toBe('Noura Saleh');
+      expect(screen.getByTestId('phone').props.value).toBe('561230001');
+      expect(within(screen.getByTestId('your_country_r')).getByText('Emirates')).toBeTruthy();
+
+      // Corrected and pressed again, it goes through.
+      overrides = {};
+      fireEvent.press(screen.getByTestId('registration'));
+      expect(await screen.findByTestId('done_registration')).toBeTruthy();
+    },
+  );
+});
+
+describe('reference-list sheets', () => {
+  it.each([
+    ['ar_DZ', SAUDI.titleAr, ARABIC.titleAr],
+    ['en_US', SAUDI.titleEn, ARABIC.titleEn],
+    ['fr', SAUDI.titleEn, ARABIC.titleEn],
+  ])('in %s they title countries and languages %s / %s', async (locale, country, language) => {
+    await openRegistration({ locale });
+    fireEvent.press(screen.getByTestId('your_country'));
+    expect(screen.getByTestId(`DialogCountrySelected-${SAUDI.id}`).props.accessibilityLabel).toBe(
+      country,
+    );
+    fireEvent.press(screen.getByTestId(`DialogCountrySelected-${SAUDI.id}`));
+    expect(within(screen.getByTestId('your_country')).getByText(country)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('your_language'));
+    expect(screen.getByTestId(`DialogLanguageSelected-${ARABIC.id}`).props.accessibilityLabel).toBe(
+      language,
+    );
+    expect(server.seen).toEqual([]);
+  });
+
+  it('fetches an empty list once, stores it in the state machine, and later opens need no call', async () => {
+    const { bloc } = await openRegistration({ lists: false });
+    fireEvent.press(screen.getByTestId('your_country'));
+    expect(
+      within(screen.getByTestId('DialogCountrySelected')).getByTestId('LoadingIndicator'),
+    ).toBeTruthy();
+    expect(await screen.findByTestId(`DialogCountrySelected-${EMIRATES.id}`)).toBeTruthy();
+    expect(server.to('/api/app/country').map((r) => [r.method, r.path])).toEqual([
+      ['GET', '/api/app/country?MaxResultCount=500'],
+    ]);
+    expect(bloc.countryList.map((c) => c.id)).toEqual([SAUDI.id, EMIRATES.id]);
+
+    fireEvent.press(screen.getByTestId('DialogCountrySelected-close'));
+    fireEvent.press(screen.getByTestId('your_country_r'));
+    expect(screen.getByTestId(`DialogCountrySelected-${SAUDI.id}`)).toBeTruthy();
+    expect(server.to('/api/app/country')).toHaveLength(1);
+  });
+
+  it('fetches the languages at every opening while the default languages are missing', async () => {
+    const { bloc } = await openRegistration({ lists: false });
+    for (const opening of [1, 2]) {
+      fireEvent.press(screen.getByTestId('your_language'));
+      expect(await screen.findByTestId(`DialogLanguageSelected-${ARABIC.id}`)).toBeTruthy();
+      fireEvent.press(screen.getByTestId('DialogLanguageSelected-close'));
+      expect(server.to('/api/app/language?')).toHaveLength(opening);
+    }
+    expect(bloc.languageList).toEqual([ARABIC]);
+  });
+
+  it('keeps the loading indicator when the fetch fails; reopening tries again', async () => {
+    overrides = { '/api/app/country': { status: 500, contentType: 'text/html', body: '<html/>' } };
+    const { bloc } = await openRegistration({ lists: false });
+    fireEvent.press(screen.getByTestId('your_country'));
+    await waitFor(() => expect(server.to('/api/app/country')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(
+      within(screen.getByTestId('DialogCountrySelected')).getByTestId('LoadingIndicator'),
+    ).toBeTruthy();
+    expect(currentToasts()).toEqual([]);
+    expect(bloc.countryList).toEqual([]);
+
+    overrides = {};
+    fireEvent.press(screen.getByTestId('DialogCountrySelected-close'));
+    fireEvent.press(screen.getByTestId('your_country'));
+    expect(await screen.findByTestId(`DialogCountrySelected-${SAUDI.id}`)).toBeTruthy();
+    expect(server.to('/api/app/country')).toHaveLength(2);
+  });
+});
