@@ -1,5 +1,6 @@
 // Two projects: the app under the Expo preset, the local service under plain Node.
 module.exports = {
+  globalSetup: '<rootDir>/jest.global_setup.js',
   projects: [
     {
       displayName: 'app',

@@ -38,6 +38,13 @@ export function replaceNamed(route: RouteName, argument?: unknown): void {
   navigationRef.dispatch(StackActions.replace(route, params(argument)));
 }
 
+/** Closes `count` screens at once, as one step (a form and the choice beneath it). */
+export function popScreens(count: number): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) {
+    navigationRef.dispatch(StackActions.pop(count));
+  }
+}
+
 export function goBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }

@@ -35,6 +35,8 @@ export interface AppTextFieldProps {
   trailing?: ReactNode;
   leading?: ReactNode;
   multiline?: boolean;
+  /** A multiline field's height: the fewest lines it shows, and the most before it scrolls. */
+  lines?: { min: number; max: number };
   testID?: string;
   autoComplete?:
     'email' | 'password' | 'name' | 'tel' | 'off' | 'new-password' | 'current-password';
@@ -61,6 +63,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
     trailing,
     leading,
     multiline,
+    lines,
     testID,
     autoComplete,
     style,
@@ -94,6 +97,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
       maxLength={maxLength}
       editable={!onPress}
       multiline={multiline}
+      numberOfLines={multiline ? lines?.min : undefined}
       autoComplete={autoComplete}
       allowFontScaling
       style={[
@@ -101,6 +105,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
         styles.input,
         { textAlign: rtl ? 'right' : 'left', writingDirection: rtl ? 'rtl' : 'ltr' },
         multiline && styles.multiline,
+        multiline && lines ? linesHeight(lines) : null,
       ]}
     />
   );
@@ -113,7 +118,14 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
       <View style={[styles.box, bordered && styles.bordered, errorText ? styles.boxError : null]}>
         {leading}
         {onPress ? (
-          <AppPressable labelKey={labelKey} testID={id} onPress={onPress} style={styles.chooser}>
+          <AppPressable
+            labelKey={labelKey}
+            // The label alone would hide what was chosen from a screen reader.
+            label={value ? `${label}, ${value}` : undefined}
+            testID={id}
+            onPress={onPress}
+            style={styles.chooser}
+          >
             <AppText
               variant="bodyLarge"
               style={[styles.chooserText, !value && { color: colors.disabled }]}
@@ -156,6 +168,16 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
     </View>
   );
 });
+
+const LINE_HEIGHT = 24;
+const INPUT_PADDING = 24;
+
+function linesHeight({ min, max }: { min: number; max: number }) {
+  return {
+    minHeight: min * LINE_HEIGHT + INPUT_PADDING,
+    maxHeight: max * LINE_HEIGHT + INPUT_PADDING,
+  };
+}
 
 const styles = StyleSheet.create({
   wrapper: { marginTop: 12 },

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { useLanguage } from '../../app/use_language';
 import { formatDate } from '../../utils/date_format';
@@ -164,6 +165,7 @@ function OpenDateTimePicker({
         options={days}
         selected={dayIndex(moment, limits.minimum)}
         onSelect={change('day')}
+        style={styles.dayColumn}
       />
       <PickerColumn
         labelKey="hour"
@@ -178,7 +180,14 @@ function OpenDateTimePicker({
         options={minutes}
         selected={moment.getMinutes()}
         onSelect={change('minute')}
+        style={styles.minuteColumn}
       />
     </PickerDialog>
   );
 }
+
+// A day reads "Wed, Dec 23": its column takes the room the two-digit minutes do not need.
+const styles = StyleSheet.create({
+  dayColumn: { flex: 1.7 },
+  minuteColumn: { flex: 0.8 },
+});

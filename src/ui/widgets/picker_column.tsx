@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, MIN_TOUCH } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
@@ -16,6 +16,8 @@ export interface PickerColumnProps {
   selected: number;
   onSelect: (value: number) => void;
   height?: number;
+  /** The column's share of the row, for columns whose entries are longer than the others'. */
+  style?: StyleProp<ViewStyle>;
 }
 
 const ROW_HEIGHT = MIN_TOUCH;
@@ -31,6 +33,7 @@ export function PickerColumn({
   selected,
   onSelect,
   height = 200,
+  style,
 }: PickerColumnProps) {
   const { t } = useLanguage();
   const list = useRef<ScrollView>(null);
@@ -41,7 +44,7 @@ export function PickerColumn({
 
   const name = t(labelKey);
   return (
-    <View style={styles.column}>
+    <View style={[styles.column, style]}>
       <AppText variant="titleMedium" style={styles.caption} aria-hidden>
         {name}
       </AppText>

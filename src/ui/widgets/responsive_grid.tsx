@@ -67,7 +67,7 @@ export function ResponsiveGrid<T>({
   const content = (
     <View style={{ padding: geometry.margin, gap: geometry.gap }}>
       {rows.map((row, r) => (
-        <View key={r} style={[styles.row, { gap: geometry.gap }]}>
+        <View key={r} testID={`${testID}-row`} style={[styles.row, { gap: geometry.gap }]}>
           {row.map((item, c) => {
             const index = r * columns + c;
             return (

@@ -1,0 +1,197 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import en from '../assets/language/en-US.json';
+import { audit, byTestId, expect, startAs, test, textInput } from './fixtures';
+import { DEMO_CLIENT, DEMO_INTERPRETER, loginScreen, signIn } from './sign_in';
+
+const NEW_REQUEST = '/api/app/companion-translator-request/new-request';
+const INBOX = '/api/app/companion-translator-request/new-request/translator-un-approved-requests';
+// The demo client's name as the service seeds it.
+const CLIENT_NAME = 'سارة العتيبي';
+const RIYADH = { latitude: 24.7136, longitude: 46.6753 };
+
+// Away from UTC, a wall-clock time sent as if it were UTC would come back shifted in the inbox.
+test.use({ timezoneId: 'Asia/Riyadh' });
+
+function shown(page: Page, testId: string) {
+  return byTestId(page, testId).filter({ visible: true });
+}
+
+/** Audits once a dialog has finished opening (aria-modal comes before the dialog role). */
+async function auditSettled(page: Page, label: string): Promise<void> {
+  await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
+  await audit(page, label);
+}
+
+async function allowLocation(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(RIYADH);
+}
+
+/** The demo client, signed in, taps the companion tile of the catalogue. */
+async function openCompanionForm(page: Page): Promise<void> {
+  await startAs(page, { firstOpen: true, language: 'en' });
+  await signIn(page, DEMO_CLIENT.phone, DEMO_CLIENT.password);
+  await shown(page, 'MainScreen')
+    .getByTestId(/^BaseServiceWidget-/)
+    .filter({ hasText: 'Companion interpreter' })
+    .click();
+  await expect(shown(page, 'RequestCompanionServiceScreen')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/request_companion_service');
+}
+
+async function chooseLanguage(page: Page, field: string, name: string): Promise<void> {
+  await shown(page, 'RequestCompanionServiceScreen').getByTestId(field).click();
+  const sheet = byTestId(page, 'DialogLanguageSelected');
+  await sheet.getByRole('radio', { name, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** Picks a day some days ahead at the hour and minute the picker opens with. */
+async function chooseMoment(page: Page, field: string, daysAhead: number): Promise<string> {
+  const form = shown(page, 'RequestCompanionServiceScreen');
+  await form.getByTestId(field).click();
+  await expect(byTestId(page, 'DateTimePicker')).toBeVisible();
+  await byTestId(page, `DateTimePicker-day-${daysAhead}`).click();
+  await byTestId(page, 'DateTimePicker-ok').click();
+  await expect(byTestId(page, 'DateTimePicker')).toHaveCount(0);
+  const text = (await form.getByTestId(field).innerText()).trim();
+  expect(text).not.toBe('');
+  return text;
+}
+
+async function fillForm(page: Page, address: string) {
+  await chooseLanguage(page, 'translate_from', 'Arabic');
+  await chooseLanguage(page, 'translate_to', 'French');
+  await textInput(shown(page, 'RequestCompanionServiceScreen'), 'address').fill(address);
+  const from = await chooseMoment(page, 'from_date', 2);
+  const to = await chooseMoment(page, 'to_date', 3);
+  return { from, to };
+}
+
+async function signOut(page: Page): Promise<void> {
+  const main = shown(page, 'MainScreen');
+  await main.getByTestId('more').click();
+  await main.getByTestId('logout').click();
+  await expect(loginScreen(page)).toBeVisible();
+}
+
+/** The demo interpreter taps a tile; every tile leads an interpreter to the inbox. */
+async function openInbox(page: Page): Promise<void> {
+  await signIn(page, DEMO_INTERPRETER.phone, DEMO_INTERPRETER.password);
+  await shown(page, 'MainScreen')
+    .getByTestId(/^BaseServiceWidget-/)
+    .first()
+    .click();
+  await expect(shown(page, 'TranslationRequestsScreen')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/translationRequests');
+}
+
+function rows(page: Page) {
+  return shown(page, 'TranslationRequestsScreen').getByTestId(/^TranslationRequestsWidget-/);
+}
+
+test.describe('the companion request', () => {
+  test('from the tile to the notice, then one more row in the interpreter inbox', async ({
+    page,
+    context,
+    serviceCalls,
+  }) => {
+    await allowLocation(context);
+    await openCompanionForm(page);
+    await audit(page, 'companion form');
+
+    await shown(page, 'RequestCompanionServiceScreen').getByTestId('translate_from').click();
+    await expect(byTestId(page, 'DialogLanguageSelected').getByRole('radio').first()).toBeVisible();
+    await auditSettled(page, 'language sheet');
+    await byTestId(page, 'DialogLanguageSelected-close').click();
+
+    await shown(page, 'RequestCompanionServiceScreen').getByTestId('from_date').click();
+    await expect(byTestId(page, 'DateTimePicker')).toBeVisible();
+    await auditSettled(page, 'date-time picker');
+    await byTestId(page, 'DateTimePicker-cancel').click();
+
+    const address = `Riyadh Front, gate ${Date.now() % 100000}  B`;
+    const period = await fillForm(page, address);
+    await shown(page, 'RequestCompanionServiceScreen').getByTestId('send_request').click();
+    await expect(byTestId(page, 'toast-success')).toHaveText(en.done_send);
+    await expect(shown(page, 'MainScreen')).toBeVisible();
+    await audit(page, 'main screen after the notice');
+    expect(await serviceCalls(NEW_REQUEST, 'POST')).toBe(1);
+
+    await signOut(page);
+    await openInbox(page);
+    await expect(rows(page)).toHaveCount(3);
+    const row = rows(page).filter({ hasText: address });
+    await expect(row).toHaveCount(1);
+    await expect(row.getByTestId(/^clientName-/)).toHaveText(CLIENT_NAME);
+    await expect(row.getByTestId(/^from_date-/)).toHaveText(period.from);
+    await expect(row.getByTestId(/^to_date-/)).toHaveText(period.to);
+    await expect(row.getByTestId(/^address-/)).toHaveText(address);
+    await audit(page, 'interpreter inbox');
+  });
+
+  test('a refused post keeps the form as it was', async ({ page, context, addFault }) => {
+    await allowLocation(context);
+    await openCompanionForm(page);
+    const address = 'King Fahd Road 12';
+    const period = await fillForm(page, address);
+    await addFault({
+      path: NEW_REQUEST,
+      method: 'POST',
+      kind: 'status',
+      status: 400,
+      body: 'json',
+      message: 'No interpreter is free at that time.',
+    });
+    const form = shown(page, 'RequestCompanionServiceScreen');
+    await form.getByTestId('send_request').click();
+    await expect(byTestId(page, 'toast-error')).toHaveText('No interpreter is free at that time.');
+    await expect(form).toBeVisible();
+    await expect(form.getByTestId('translate_from')).toHaveText('Arabic');
+    await expect(form.getByTestId('translate_to')).toHaveText('French');
+    await expect(textInput(form, 'address')).toHaveValue(address);
+    await expect(form.getByTestId('from_date')).toHaveText(period.from);
+    await expect(form.getByTestId('to_date')).toHaveText(period.to);
+    await expect(form.getByTestId('send_request')).toBeVisible();
+    await audit(page, 'companion form after a refused post');
+  });
+
+  test('a refused location permission sends nothing and says why', async ({
+    page,
+    context,
+    serviceCalls,
+  }) => {
+    await context.clearPermissions();
+    await openCompanionForm(page);
+    await fillForm(page, 'Olaya Street');
+    // Headless Chromium refuses the prompt of a site without the permission.
+    await shown(page, 'RequestCompanionServiceScreen').getByTestId('send_request').click();
+    await expect(byTestId(page, 'toast-error')).toHaveText(
+      new RegExp(`^(${en.location_denied}|${en.location_denied_forever})$`.replace(/\./g, '\\.')),
+    );
+    await expect(shown(page, 'RequestCompanionServiceScreen')).toBeVisible();
+    expect(await serviceCalls(NEW_REQUEST, 'POST')).toBe(0);
+  });
+});
+
+test.describe('the interpreter inbox', () => {
+  test('a service fault shows the retry, and the retry brings the rows', async ({
+    page,
+    addFault,
+    clearFaults,
+  }) => {
+    await startAs(page, { firstOpen: true, language: 'en' });
+    await addFault({ path: INBOX, kind: 'status', status: 500, body: 'html' });
+    await openInbox(page);
+    const inbox = shown(page, 'TranslationRequestsScreen');
+    await expect(inbox.getByTestId('ErrorRetry')).toBeVisible();
+    await expect(inbox.getByRole('alert')).toHaveText(en.errors);
+    await audit(page, 'inbox after a service fault');
+
+    await clearFaults();
+    await inbox.getByTestId('retry').click();
+    await expect(rows(page)).toHaveCount(2);
+    await expect(inbox.getByTestId('ErrorRetry')).toHaveCount(0);
+  });
+});

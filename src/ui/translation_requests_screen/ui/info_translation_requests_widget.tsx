@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../../app/theme';
+import { useLanguage } from '../../../app/use_language';
+import { AppText } from '../../widgets/app_text';
+
+export interface InfoLine {
+  /** Translation key of the label. */
+  labelKey: string;
+  value: string;
+  testID?: string;
+}
+
+/** Label-value lines: the label takes three eighths of the width, the value five eighths. */
+export function InfoTranslationRequestsWidget({ lines }: { lines: readonly InfoLine[] }) {
+  const { t } = useLanguage();
+  return (
+    <View style={styles.block}>
+      {lines.map((line) => (
+        <View key={line.labelKey} style={styles.line}>
+          <AppText variant="titleSmall" style={styles.label}>
+            {t(line.labelKey)}
+          </AppText>
+          <AppText variant="bodyMedium" style={styles.value} testID={line.testID}>
+            {line.value}
+          </AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { flex: 1, gap: 4 },
+  line: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
+  label: { flex: 3, color: colors.titleSmall },
+  value: { flex: 5, color: colors.black },
+});

@@ -1,0 +1,112 @@
+import type { Language } from '../../../../model/language';
+import { BaseChangeNotifier } from '../../../../mvvvm/base_change_notifier';
+import { Repository } from '../../../../resources/repository';
+import type { Items } from '../../home_screen/model/base_services_category';
+import { RequestCompanion, locationText } from '../model/request_companion_service';
+
+/** The companion request form: what the client chose, and the one post of it. */
+export class RequestCompanionServicesViewModel extends BaseChangeNotifier {
+  private _fromLanguage: Language | null = null;
+  private _toLanguage: Language | null = null;
+  private _address = '';
+  private _fromDate: Date | null = null;
+  private _toDate: Date | null = null;
+  private _location: string | null = null;
+
+  constructor(readonly item: Items) {
+    super();
+  }
+
+  get fromLanguage(): Language | null {
+    return this._fromLanguage;
+  }
+
+  get toLanguage(): Language | null {
+    return this._toLanguage;
+  }
+
+  get fromLanguageId(): string | null {
+    return this._fromLanguage?.id ?? null;
+  }
+
+  get toLanguageId(): string | null {
+    return this._toLanguage?.id ?? null;
+  }
+
+  get address(): string {
+    return this._address;
+  }
+
+  get fromDate(): Date | null {
+    return this._fromDate;
+  }
+
+  get toDate(): Date | null {
+    return this._toDate;
+  }
+
+  get location(): string | null {
+    return this._location;
+  }
+
+  setFromLanguage(language: Language): void {
+    this._fromLanguage = language;
+    this.notifyListeners();
+  }
+
+  setToLanguage(language: Language): void {
+    this._toLanguage = language;
+    this.notifyListeners();
+  }
+
+  /** Each field takes what the other showed, identifiers included. */
+  exchangeLanguages(): void {
+    [this._fromLanguage, this._toLanguage] = [this._toLanguage, this._fromLanguage];
+    this.notifyListeners();
+  }
+
+  setAddress(text: string): void {
+    this._address = text;
+    this.notifyListeners();
+  }
+
+  setFromDate(date: Date): void {
+    this._fromDate = date;
+    this.notifyListeners();
+  }
+
+  setToDate(date: Date): void {
+    this._toDate = date;
+    this.notifyListeners();
+  }
+
+  setLocation(latitude: number, longitude: number): void {
+    this._location = locationText(latitude, longitude);
+  }
+
+  /** The record as the form holds it; the end may come before the start, as chosen. */
+  buildRequest(): RequestCompanion {
+    const { _fromDate: fromDate, _toDate: toDate, _location: location } = this;
+    const fromLanguageId = this.fromLanguageId;
+    const toLanguageId = this.toLanguageId;
+    if (!fromDate || !toDate || location === null || !fromLanguageId || !toLanguageId) {
+      throw new Error('The request form is not complete');
+    }
+    return new RequestCompanion({
+      fromDate,
+      toDate,
+      location,
+      address: this._address,
+      fromLanguageId,
+      toLanguageId,
+    });
+  }
+
+  /** Posts the request once; the outcome is in `isDone` and `errorMessage`. */
+  async sendRequestCompanion(): Promise<void> {
+    await this.guarded(async () => {
+      await Repository.instance.sendRequestCompanion(this.buildRequest());
+      this.markDone();
+    });
+  }
+}
