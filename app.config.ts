@@ -20,7 +20,10 @@ const config: ExpoConfig = {
   ios: { supportsTablet: false, bundleIdentifier: 'org.assist.phoneclient' },
   android: {
     package: 'org.assist.phoneclient',
-    adaptiveIcon: { foregroundImage: './assets/icons/adaptive_icon.png', backgroundColor: '#0C53BC' },
+    adaptiveIcon: {
+      foregroundImage: './assets/icons/adaptive_icon.png',
+      backgroundColor: '#0C53BC',
+    },
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS'],
   },
   web: { favicon: './assets/icons/favicon.png', bundler: 'metro', output: 'single' },
@@ -28,7 +31,10 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-secure-store',
     'expo-localization',
-    ['expo-location', { locationWhenInUsePermission: 'The app sends your position with a companion request.' }],
+    [
+      'expo-location',
+      { locationWhenInUsePermission: 'The app sends your position with a companion request.' },
+    ],
     'expo-notifications',
     'expo-screen-orientation',
     [
