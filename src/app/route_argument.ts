@@ -1,7 +1,11 @@
-import { useRoute } from '@react-navigation/native';
+import {
+  CommonActions,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useEffect } from 'react';
-
-import { pushNamedAndRemoveAll } from './navigation';
 
 /** The in-memory argument of the current route, when it is of the expected kind. */
 export function useRouteArgument<T>(isExpected: (value: unknown) => value is T): T | undefined {
@@ -16,10 +20,15 @@ export function useRouteArgument<T>(isExpected: (value: unknown) => value is T):
  */
 export function useRequiredArgument<T>(isExpected: (value: unknown) => value is T): T | undefined {
   const argument = useRouteArgument(isExpected);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const missing = argument === undefined;
   useEffect(() => {
-    if (missing) pushNamedAndRemoveAll('/');
-  }, [missing]);
+    if (!missing) return;
+    // The screen's own navigator works even before the container reports ready (a first load).
+    let root: NavigationProp<ParamListBase> = navigation;
+    for (let parent = root.getParent(); parent; parent = parent.getParent()) root = parent;
+    root.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/' }] }));
+  }, [missing, navigation]);
   return argument;
 }
 

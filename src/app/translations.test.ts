@@ -200,7 +200,6 @@ const ACCESSIBILITY_KEYS = [
   'full_screen',
   'exit_full_screen',
   'call_data',
-  'exchange_languages',
   'account_type',
   'select_sign_language',
 ];

@@ -25,6 +25,7 @@ const MIME: Record<string, string> = {
   mp4: 'video/mp4',
   mov: 'video/quicktime',
   avi: 'video/x-msvideo',
+  wmv: 'video/x-ms-wmv',
   mkv: 'video/x-matroska',
   '3gp': 'video/3gpp',
 };

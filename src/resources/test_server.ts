@@ -34,7 +34,8 @@ export interface Reply {
   drop?: boolean;
 }
 
-export type Handler = (request: SeenRequest) => Reply;
+/** May answer later (a promise), so a test can hold one answer back while it looks. */
+export type Handler = (request: SeenRequest) => Reply | Promise<Reply>;
 
 export class TestServer {
   readonly seen: SeenRequest[] = [];
@@ -62,7 +63,7 @@ export class TestServer {
   private answer(req: http.IncomingMessage, res: http.ServerResponse): void {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
+    req.on('end', async () => {
       const seen: SeenRequest = {
         method: req.method ?? '',
         path: req.url ?? '',
@@ -70,7 +71,7 @@ export class TestServer {
         body: Buffer.concat(chunks).toString('utf8'),
       };
       this.seen.push(seen);
-      const reply = this.handler(seen);
+      const reply = await this.handler(seen);
       if (reply.hang) return;
       if (reply.drop) {
         req.socket.destroy();

@@ -33,8 +33,13 @@ export function clampMoment(moment: Date, { minimum, maximum }: MomentLimits): D
 }
 
 /** The earlier choice again, or one hour from now; always a whole minute within the limits. */
-export function firstMoment(previous: Date | null, now: Date, limits = pickerLimits(now)): Date {
-  return clampMoment(previous ?? new Date(now.getTime() + FIRST_MOMENT_OFFSET_MS), limits);
+export function firstMoment(
+  previous: Date | null,
+  now: Date,
+  limits = pickerLimits(now),
+  offsetMs = FIRST_MOMENT_OFFSET_MS,
+): Date {
+  return clampMoment(previous ?? new Date(now.getTime() + offsetMs), limits);
 }
 
 /** The text of a chosen moment: "yMEd", a space, "jm" (Thu, 3/7/2025 2:05 PM). */
@@ -123,6 +128,8 @@ export interface DateTimePickerProps {
   testID?: string;
   /** The choice made before, shown first; none opens one hour from now. */
   initial: Date | null;
+  /** How far after now it opens without an earlier choice (one hour unless given). */
+  firstOffsetMs?: number;
   /** Yields a whole minute between now and now plus 30 days. */
   onConfirm: (moment: Date) => void;
   onCancel: () => void;
@@ -140,13 +147,14 @@ function OpenDateTimePicker({
   labelKey,
   testID = 'DateTimePicker',
   initial,
+  firstOffsetMs,
   onConfirm,
   onCancel,
   now = () => new Date(),
 }: DateTimePickerProps) {
   const { languageCode } = useLanguage();
   const [limits] = useState(() => pickerLimits(now()));
-  const [moment, setMoment] = useState(() => firstMoment(initial, now(), limits));
+  const [moment, setMoment] = useState(() => firstMoment(initial, now(), limits, firstOffsetMs));
   const { days, hours, minutes } = momentOptions(moment, limits, languageCode);
   const change = (part: MomentPart) => (value: number) =>
     setMoment((m) => setMomentPart(m, part, value, limits));

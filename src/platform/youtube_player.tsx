@@ -1,0 +1,34 @@
+import { StyleSheet } from 'react-native';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
+
+import { settings } from '../app/settings';
+import { playerPage } from './youtube_player_page';
+import type { YoutubePlayerProps } from './youtube_player_types';
+
+/** On devices the iframe player runs in a web view. */
+export function YoutubePlayer({ embedUrl, title, testID = 'YoutubePlayer' }: YoutubePlayerProps) {
+  const origin = settings().siteUrl;
+  // The page itself never navigates away; the player inside it may load what it needs.
+  const stayOnPage = (request: WebViewNavigation & { isTopFrame?: boolean }) =>
+    request.isTopFrame === false || request.url === 'about:blank' || request.url.startsWith(origin);
+  return (
+    <WebView
+      testID={testID}
+      accessibilityLabel={title}
+      style={styles.fill}
+      source={{ html: playerPage(embedUrl, title), baseUrl: origin }}
+      originWhitelist={['*']}
+      allowsInlineMediaPlayback
+      mediaPlaybackRequiresUserAction={false}
+      allowsFullscreenVideo={false}
+      setSupportMultipleWindows={false}
+      onShouldStartLoadWithRequest={stayOnPage}
+      javaScriptEnabled
+      scrollEnabled={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#000000' },
+});

@@ -1,0 +1,8 @@
+/** The embedded YouTube player, the same on every platform. */
+export interface YoutubePlayerProps {
+  /** The iframe player's address, settings included. */
+  embedUrl: string;
+  /** Names the player for screen readers. */
+  title: string;
+  testID?: string;
+}

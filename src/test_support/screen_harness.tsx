@@ -1,0 +1,135 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { AppNotifier } from '../app/app_notifier';
+import { AppObjects, AppObjectsProvider } from '../app/app_providers';
+import { initLocalization } from '../app/localization';
+import { navigationRef } from '../app/navigation';
+import { ROUTES, type RouteName, type RouteParams } from '../app/routes';
+import type { Language } from '../model/language';
+import { Gender, Users, UserType } from '../model/user';
+import {
+  AuthenticationBloc,
+  type AuthenticationRepository,
+} from '../mvvvm/authentication/authentication_bloc';
+import { LoggedIn } from '../mvvvm/authentication/authentication_event';
+import { AuthenticationViewModel } from '../mvvvm/authentication_view_model';
+import { Repository } from '../resources/repository';
+import { VideoListViewModel } from '../ui/user/video_sections_screen/mvvm/video_list_view_model';
+import { PlaceholderScreen } from '../ui/widgets/placeholder_screen';
+import { ToastHost } from '../ui/widgets/toast_host';
+import { memoryStorages, PreferencesStore } from '../utils/preferences_store';
+
+export function demoUser(userType: UserType = UserType.client): Users {
+  return new Users({
+    userName: '501234567',
+    userType,
+    mobile: '501234567',
+    email: 'client@example.com',
+    name: 'Demo',
+    genderType: Gender.male,
+    accessToken: 'access-1',
+    refreshToken: 'refresh-1',
+  });
+}
+
+export interface HarnessOptions {
+  /** Where the service under test listens. */
+  baseUrl: string;
+  /** The signed-in user; none for a guest. */
+  user?: Users | null;
+  locale?: 'en_US' | 'ar_DZ' | 'fr';
+  /** The screens under test; every other route shows a stand-in with the route as testID. */
+  screens: Partial<Record<RouteName, ComponentType>>;
+  initialRoute?: RouteName;
+  /** The reference lists the state machine holds from the start. */
+  languages?: Language[];
+  signLanguages?: Language[];
+}
+
+const Stack = createNativeStackNavigator<RouteParams>();
+
+// Route arguments are view models handed over in memory by design; the navigator's warning about
+// them says nothing here.
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (!String(args[0]).startsWith('Non-serializable values')) warn(...args);
+};
+
+function standIn(route: RouteName): ComponentType {
+  const Screen = () => <PlaceholderScreen testID={route} />;
+  Screen.displayName = `StandIn(${route})`;
+  return Screen;
+}
+
+/**
+ * Renders a few real screens inside a real navigation stack, over a state machine whose session
+ * is the given user and a shared repository pointed at the given service.
+ */
+export async function renderScreens(options: HarnessOptions) {
+  const user = options.user ?? null;
+  const storages = memoryStorages({ locale: JSON.stringify(options.locale ?? 'en_US') });
+  const store = await PreferencesStore.load(storages.plain, storages.secure);
+  await initLocalization(store);
+
+  const repository = new Repository({ baseUrl: options.baseUrl, preferences: store });
+  repository.currentUser = user;
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a test switch named like a hook
+  Repository.useForTests(repository);
+
+  const session: AuthenticationRepository = {
+    usePreferences: () => undefined,
+    getLoginUser: async () => user,
+    logoutOfLine: async () => true,
+    deleteAccount: async () => true,
+    getLanguage: async () => options.languages ?? [],
+    getSignLanguage: async () => options.signLanguages ?? [],
+    getDefaultLanguage: async () => options.languages ?? [],
+    getCountry: async () => [],
+  };
+  const bloc = new AuthenticationBloc(session, async () => store);
+  bloc.languageList = options.languages ?? [];
+  bloc.defaultLanguageList = options.languages ?? [];
+  bloc.signLanguageList = options.signLanguages ?? [];
+  if (user) {
+    bloc.add(LoggedIn);
+    await bloc.idle();
+  }
+  const objects = new AppObjects({
+    appNotifier: () => new AppNotifier(async () => store),
+    authenticationViewModel: () => new AuthenticationViewModel(),
+    videoListViewModel: () => new VideoListViewModel(),
+    authenticationBloc: () => bloc,
+  });
+
+  const view = render(
+    <AppObjectsProvider objects={objects}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator
+          initialRouteName={options.initialRoute ?? '/main'}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          {ROUTES.map((route) => (
+            <Stack.Screen
+              key={route}
+              name={route}
+              component={options.screens[route] ?? standIn(route)}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ToastHost />
+    </AppObjectsProvider>,
+  );
+  await act(async () => {
+    await Promise.resolve();
+  });
+  return { ...view, bloc, repository, store };
+}
+
+/** The names of the routes in the stack, bottom first. */
+export function routeNames(): string[] {
+  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+}

@@ -1,0 +1,79 @@
+import { act } from '@testing-library/react-native';
+
+import { BaseChangeNotifier } from '../../../mvvvm/base_change_notifier';
+import { installNodeFetch, TestServer, type Reply } from '../../../resources/test_server';
+import { demoUser, renderScreens, routeNames } from '../../../test_support/screen_harness';
+import { currentToasts, dismissToast } from '../../../utils/dialogs';
+import { openCall } from './open_call';
+
+installNodeFetch();
+
+const server = new TestServer();
+let reply: Reply;
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(async () => {
+  server.seen.length = 0;
+  reply = { body: { appId: 'a', token: 't', channel: 'c', uid: '1' } };
+  server.handler = () => reply;
+  for (const toast of currentToasts()) dismissToast(toast.id);
+  await renderScreens({ baseUrl: server.url, user: demoUser(), screens: {} });
+});
+
+class Owner extends BaseChangeNotifier {}
+
+describe('openCall', () => {
+  it('runs once at a time: a second press while the data is on its way does nothing', async () => {
+    const owner = new Owner();
+    const loading: boolean[] = [];
+    owner.addListener(() => loading.push(owner.isLoading));
+    let results: boolean[] = [];
+    await act(async () => {
+      results = await Promise.all([openCall(owner), openCall(owner)]);
+    });
+    expect(results).toEqual([true, false]);
+    expect(server.seen).toHaveLength(1);
+    expect(loading).toEqual([true, false]);
+    expect(routeNames()).toEqual(['/main', '/agora_screen']);
+  });
+
+  it.each([
+    [
+      'an error status',
+      { status: 401, body: { error: { message: 'Token expired' } } },
+      'Token expired',
+    ],
+    ['a record of the wrong type', { body: { token: 5 } }, /token/],
+  ] as const)('on %s keeps the message, shows it, and opens nothing', async (_c, failure, text) => {
+    reply = failure;
+    const owner = new Owner();
+    let opened = true;
+    await act(async () => {
+      opened = await openCall(owner, 'replace');
+    });
+    expect(opened).toBe(false);
+    expect(owner.errorMessage).toMatch(text);
+    expect(currentToasts()).toEqual([
+      expect.objectContaining({ kind: 'error', text: owner.errorMessage }),
+    ]);
+    expect(routeNames()).toEqual(['/main']);
+  });
+
+  it.each([
+    ['answers', { body: {} }],
+    ['fails', { status: 500, body: {} }],
+  ] as const)('does nothing for a screen the user left before the service %s', async (_c, r) => {
+    reply = r;
+    const owner = new Owner();
+    let opened = true;
+    await act(async () => {
+      const pending = openCall(owner);
+      owner.dispose();
+      opened = await pending;
+    });
+    expect(opened).toBe(false);
+    expect(routeNames()).toEqual(['/main']);
+    expect(currentToasts()).toEqual([]);
+  });
+});

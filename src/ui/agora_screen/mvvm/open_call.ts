@@ -1,0 +1,42 @@
+import { pushNamed, replaceNamed } from '../../../app/navigation';
+import { failureText, type BaseChangeNotifier } from '../../../mvvvm/base_change_notifier';
+import { Repository } from '../../../resources/repository';
+import { showErrorToast } from '../../../utils/dialogs';
+import { AgoraCall } from '../ui/agora_call';
+
+/** Whether the call screen goes on top of the caller or takes its place. */
+export type CallScreenPlacement = 'push' | 'replace';
+
+/**
+ * Opens the video-call screen for a view model's button: the call data is fetched (and dropped:
+ * the call screen starts no call yet), the call holder is made sure of, then the screen opens.
+ * While the fetch runs the owner is loading, so its button gives way to the spinner and a
+ * second press does nothing. A failed fetch tells the user and leaves the caller where it is.
+ * Yields whether the call screen was opened.
+ */
+export async function openCall(
+  owner: BaseChangeNotifier,
+  placement: CallScreenPlacement = 'push',
+): Promise<boolean> {
+  if (owner.isLoading) return false;
+  owner.clearErrorSilently();
+  owner.isLoading = true;
+  let failure: string | null = null;
+  try {
+    await Repository.instance.getAgoraDataToken();
+    void AgoraCall.instance;
+  } catch (error) {
+    failure = failureText(error);
+  }
+  if (failure !== null) owner.errorMessage = failure;
+  owner.isLoading = false;
+  // The user may have left the screen while the data was on its way.
+  if (owner.isDisposed) return false;
+  if (failure !== null) {
+    showErrorToast(failure);
+    return false;
+  }
+  if (placement === 'replace') replaceNamed('/agora_screen');
+  else pushNamed('/agora_screen');
+  return true;
+}

@@ -1,0 +1,57 @@
+import type { RouteName } from '../../../../app/routes';
+import { BaseChangeNotifier } from '../../../../mvvvm/base_change_notifier';
+import { Repository } from '../../../../resources/repository';
+import type { Items } from '../../home_screen/model/base_services_category';
+import { readableFailure } from '../../video_sections_screen/mvvm/readable_failure';
+import type { BlindGuideCategory } from '../model/blind_guide_category';
+import { BlindRequestServicesViewModel } from './blind_request_service_view_model';
+
+/**
+ * Where a tapped category leads: by its place in the grid only. The first asks for a document,
+ * the second for a meeting place, every later one offers a call, a picture or a clip.
+ */
+export function blindCategoryRoute(index: number): RouteName {
+  if (index === 0) return '/blind_request_services';
+  if (index === 1) return '/blind_request_services1';
+  return '/blind_request_services2';
+}
+
+/** The blind-guide categories of a catalogue entry. */
+export class BlindGuideCategoryListViewModel extends BaseChangeNotifier {
+  /** Null until a load succeeds; a failed load keeps what was there. */
+  categories: readonly BlindGuideCategory[] | null = null;
+
+  constructor(readonly item: Items) {
+    super();
+  }
+
+  /** Loads the categories; the opener starts it before the screen shows. */
+  getBlindGuideCategoryList(): Promise<void> {
+    if (this.isLoading) return Promise.resolve();
+    // A retry starts clean, so an empty answer then shows as empty, not as the old failure.
+    this.clearErrorSilently();
+    return this.guarded(async () => {
+      try {
+        this.categories = await Repository.instance.getBlindGuideCategoryList();
+      } catch (error) {
+        throw new Error(readableFailure(error));
+      }
+    });
+  }
+
+  /** Where a category's picture is served, when it names one. */
+  pictureUrl(category: BlindGuideCategory): string | null {
+    return category.jpg === null ? null : Repository.instance.imageUrl(category.jpg);
+  }
+
+  /** The screen a tap on the category at `index` opens, with its own new view model. */
+  opening(
+    category: BlindGuideCategory,
+    index: number,
+  ): { route: RouteName; argument: BlindRequestServicesViewModel } {
+    return {
+      route: blindCategoryRoute(index),
+      argument: new BlindRequestServicesViewModel(this.item, category),
+    };
+  }
+}

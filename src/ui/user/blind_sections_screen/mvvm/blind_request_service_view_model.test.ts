@@ -1,0 +1,259 @@
+import { tr } from '../../../../app/localization';
+import { overrideSettings, settings } from '../../../../app/settings';
+import { Language } from '../../../../model/language';
+import { Repository } from '../../../../resources/repository';
+import { installNodeFetch } from '../../../../resources/test_server';
+import { Items } from '../../home_screen/model/base_services_category';
+import { attachmentLimitText, base64ByteCount } from './blind_attachment';
+import {
+  BlindRequestServicesViewModel,
+  MEETING_PLACE_SERVICE_ID,
+  NO_PARTICULAR_SERVICE_ID,
+} from './blind_request_service_view_model';
+import { BlindRequestServicesViewModelFileUpload } from './blind_request_service_view_model_file_upload';
+import {
+  ACCESS,
+  BlindService,
+  DOCUMENT_CATEGORY,
+  SEND_PATH,
+  SERVICES_PATH,
+  pickedFile,
+  settled,
+  signedInRepository,
+  useEnglish,
+} from './blind_test_support';
+
+installNodeFetch();
+
+const ITEM = new Items({ id: 'b4', baseServicesType: 4, titleEn: 'Blind guide' });
+const ARABIC = new Language({
+  id: 'L-ar',
+  titleAr: 'العربية',
+  titleEn: 'Arabic',
+  languageCode: 'ar',
+});
+const ENGLISH = new Language({
+  id: 'L-en',
+  titleAr: 'الإنجليزية',
+  titleEn: 'English',
+  languageCode: 'en',
+});
+// "%PDF-1.4\n" and two bytes that are not text.
+const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x34, 0x0a, 0xff, 0x00]);
+const PDF_BASE64 = 'JVBERi0xLjQK/wA=';
+
+const service = new BlindService();
+const limitMb = settings().maxAttachmentMb;
+
+beforeAll(async () => {
+  await service.server.start();
+  await useEnglish();
+});
+afterAll(() => service.server.stop());
+beforeEach(() => {
+  service.reset();
+  Repository.useForTests(signedInRepository(service.server.url));
+});
+afterEach(() => {
+  overrideSettings({ maxAttachmentMb: limitMb });
+  Repository.useForTests();
+});
+
+async function formViewModel() {
+  const viewModel = new BlindRequestServicesViewModel(ITEM, DOCUMENT_CATEGORY);
+  await settled(viewModel);
+  return viewModel;
+}
+
+function fillForm(viewModel: BlindRequestServicesViewModel) {
+  viewModel.setToLanguage(ENGLISH);
+  viewModel.setAddress('Gate 3, King Fahd Road');
+  viewModel.setNote('Please call me when you arrive');
+  viewModel.setFromDate(new Date(2025, 2, 14, 9, 30));
+  viewModel.setToDate(new Date(2025, 2, 14, 11, 0));
+}
+
+describe('BlindRequestServicesViewModel', () => {
+  it('loads the services of its category as soon as it is made, and keeps a failure quiet', async () => {
+    service.replies[SERVICES_PATH] = {
+      status: 500,
+      body: '<html>down</html>',
+      contentType: 'text/html',
+    };
+    const viewModel = new BlindRequestServicesViewModel(ITEM, DOCUMENT_CATEGORY);
+    expect(viewModel.isLoading).toBe(true);
+    await settled(viewModel);
+    expect(service.server.seen.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /api/app/blind-service/c-doc/blind-services-by-category-id',
+    ]);
+    expect(viewModel.errorMessage).toBe(tr('errors'));
+    expect(viewModel.isDone).toBe(false);
+  });
+
+  it.each([
+    ['the noted request', NO_PARTICULAR_SERVICE_ID],
+    ['the meeting-place request', MEETING_PLACE_SERVICE_ID],
+  ])('sends %s with its service, local times without a zone and the note', async (_, id) => {
+    const viewModel = await formViewModel();
+    fillForm(viewModel);
+    await viewModel.sendRequestBlind(id);
+    expect(viewModel.isDone).toBe(true);
+    const [request] = service.server.to(SEND_PATH);
+    expect(request?.method).toBe('POST');
+    expect(request?.headers.authorization).toBe(`Bearer ${ACCESS}`);
+    expect(request?.headers['content-type']).toMatch(/^application\/json/);
+    expect(JSON.parse(request?.body ?? '')).toEqual({
+      clientId: '3fa85f64-5717-4562-b3fc-2c963f66afa6',
+      fromDate: '2025-03-14 09:30:00.000',
+      toDate: '2025-03-14 11:00:00.000',
+      location: '',
+      address: 'Gate 3, King Fahd Road',
+      fromLanguageId: null,
+      toLanguageId: 'L-en',
+      blindServiceId: id,
+      uploadedFileBase64: null,
+      note: 'Please call me when you arrive',
+    });
+  });
+
+  it('keeps everything entered when the service refuses, and sends again afterwards', async () => {
+    const viewModel = await formViewModel();
+    fillForm(viewModel);
+    service.replies[SEND_PATH] = {
+      status: 400,
+      body: { error: { message: 'No guide is free then.' } },
+    };
+    await viewModel.sendRequestBlind(MEETING_PLACE_SERVICE_ID);
+    expect(viewModel).toMatchObject({
+      isDone: false,
+      isLoading: false,
+      errorMessage: 'No guide is free then.',
+      address: 'Gate 3, King Fahd Road',
+      note: 'Please call me when you arrive',
+      toLanguage: ENGLISH,
+    });
+    service.replies[SEND_PATH] = { body: { id: 'R2' } };
+    await viewModel.sendRequestBlind(MEETING_PLACE_SERVICE_ID);
+    expect(viewModel.isDone).toBe(true);
+    expect(service.posted()).toHaveLength(2);
+    expect(service.posted()[0]).toEqual(service.posted()[1]);
+  });
+
+  it('sends nothing while its services are still loading', async () => {
+    let answer: (reply: { body: unknown[] }) => void = () => undefined;
+    const arrived = new Promise<void>((seen) => {
+      service.replies[SERVICES_PATH] = () =>
+        new Promise((resolve) => {
+          answer = resolve;
+          seen();
+        });
+    });
+    const viewModel = new BlindRequestServicesViewModel(ITEM, DOCUMENT_CATEGORY);
+    fillForm(viewModel);
+    await arrived;
+    await viewModel.sendRequestBlind(MEETING_PLACE_SERVICE_ID);
+    expect(service.server.to(SEND_PATH)).toHaveLength(0);
+    answer({ body: [] });
+    await settled(viewModel);
+    expect(viewModel.isDone).toBe(false);
+  });
+
+  it('sends the document with its bytes, the chosen languages and no dates', async () => {
+    const viewModel = await formViewModel();
+    viewModel.setFromLanguage(ARABIC);
+    viewModel.setQualificationFile(pickedFile('letter.pdf', PDF));
+    await viewModel.sendAttachment();
+    expect(viewModel.isDone).toBe(true);
+    expect(service.posted()).toEqual([
+      {
+        clientId: '3fa85f64-5717-4562-b3fc-2c963f66afa6',
+        fromDate: null,
+        toDate: null,
+        location: '',
+        address: '',
+        fromLanguageId: 'L-ar',
+        toLanguageId: null,
+        blindServiceId: '',
+        uploadedFileBase64: PDF_BASE64,
+        note: null,
+      },
+    ]);
+  });
+
+  it('exchanges the languages on request, identifiers included', async () => {
+    const viewModel = await formViewModel();
+    viewModel.setFromLanguage(ARABIC);
+    viewModel.exchangeLanguages();
+    expect([viewModel.fromLanguageId, viewModel.toLanguageId]).toEqual([null, 'L-ar']);
+    viewModel.exchangeLanguages();
+    expect([viewModel.fromLanguageId, viewModel.toLanguageId]).toEqual(['L-ar', null]);
+  });
+});
+
+describe('BlindRequestServicesViewModelFileUpload', () => {
+  it('makes no call until it sends, then sends the picture with the language', async () => {
+    const viewModel = new BlindRequestServicesViewModelFileUpload();
+    expect(viewModel.isLoading).toBe(false);
+    viewModel.setFromLanguage(ENGLISH);
+    viewModel.setQualificationFile(pickedFile('street.jpg', PDF));
+    expect(service.server.seen).toHaveLength(0);
+    await viewModel.sendAttachment();
+    expect(viewModel.isDone).toBe(true);
+    expect(service.posted()[0]).toMatchObject({
+      fromDate: null,
+      toDate: null,
+      fromLanguageId: 'L-en',
+      blindServiceId: '',
+      uploadedFileBase64: PDF_BASE64,
+      note: null,
+    });
+  });
+
+  it.each([
+    ['no file at all', null, () => tr('Select File')],
+    ['a file the picker says is too big', pickedFile('clip.mp4', PDF, 200), attachmentLimitText],
+    // Some pickers cannot tell the size: the bytes themselves are measured.
+    [
+      'a file of unknown size whose bytes are too many',
+      pickedFile('clip.mp4', new Uint8Array(150), 0),
+      attachmentLimitText,
+    ],
+  ])('refuses %s without calling the service, keeping the language', async (_, file, message) => {
+    overrideSettings({ maxAttachmentMb: 100 / (1024 * 1024) });
+    const viewModel = new BlindRequestServicesViewModelFileUpload();
+    viewModel.setFromLanguage(ENGLISH);
+    if (file) viewModel.setQualificationFile(file);
+    await viewModel.sendAttachment();
+    expect(service.server.seen).toHaveLength(0);
+    expect(viewModel).toMatchObject({
+      isDone: false,
+      errorMessage: message(),
+      fromLanguage: ENGLISH,
+    });
+    expect(viewModel.qualificationFile).toBe(file);
+  });
+
+  it('shows the service its reason when it refuses the file', async () => {
+    service.replies[SEND_PATH] = {
+      status: 413,
+      body: { error: { message: 'The attached file is larger than 20 MB.' } },
+    };
+    const viewModel = new BlindRequestServicesViewModelFileUpload();
+    viewModel.setQualificationFile(pickedFile('clip.mp4', PDF));
+    await viewModel.sendAttachment();
+    expect(viewModel.errorMessage).toBe('The attached file is larger than 20 MB.');
+    expect(viewModel.qualificationFile?.name).toBe('clip.mp4');
+  });
+});
+
+describe('base64ByteCount', () => {
+  it.each([
+    ['', 0],
+    ['QQ==', 1],
+    ['QUI=', 2],
+    ['QUJD', 3],
+    [PDF_BASE64, PDF.length],
+  ])('"%s" stands for %i bytes', (text, bytes) => {
+    expect(base64ByteCount(text)).toBe(bytes);
+  });
+});

@@ -1,0 +1,181 @@
+import { useRef, useState } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
+
+import { goBack } from '../../../../app/navigation';
+import { colors, shapes } from '../../../../app/theme';
+import { useLanguage } from '../../../../app/use_language';
+import { pickFile } from '../../../../platform/file_picker';
+import { showErrorToast, showSuccesToast } from '../../../../utils/dialogs';
+import { referenceLabel } from '../../../auth/registration_screen/mvvm/reference_list_view_model';
+import { DialogLanguageSelected } from '../../../auth/registration_screen/screen/dialog_language_selected';
+import { AppButton, AppPressable } from '../../../widgets/app_button';
+import { AppIcon } from '../../../widgets/app_icon';
+import { AppText } from '../../../widgets/app_text';
+import { AppTextField } from '../../../widgets/app_text_field';
+import { BackHeader } from '../../../widgets/back_header';
+import { LoadingIndicator } from '../../../widgets/loading_indicator';
+import { ScreenFrame } from '../../../widgets/screen_frame';
+import { useFormErrors } from '../../../widgets/use_form_errors';
+import {
+  attachmentLimitText,
+  isOverAttachmentLimit,
+  type BlindAttachmentModel,
+} from '../mvvm/blind_attachment';
+
+/** The card's text before a pick, shown as it stands in every language. */
+export const FILE_TO_TRANSLATE = 'الملف المراد ترجمته';
+
+export interface BlindAttachmentFormProps {
+  viewModel: BlindAttachmentModel;
+  screenId: string;
+  heading: string;
+  /** The file-name extensions the picker offers and accepts. */
+  extensions: readonly string[];
+  /** What the file card says while no file is picked. */
+  emptyCardText: string;
+}
+
+/**
+ * A source language and a file, sent to the guide. The send confirms only once the service has
+ * the file; a refused file or a failed send leaves the language and the file as they were.
+ */
+export function BlindAttachmentForm({
+  viewModel,
+  screenId,
+  heading,
+  extensions,
+  emptyCardText,
+}: BlindAttachmentFormProps) {
+  const { t } = useLanguage();
+  const { errors, validate } = useFormErrors<'translate_from'>();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const picking = useRef(false);
+  const file = viewModel.qualificationFile;
+  const cardText = file ? file.name : emptyCardText;
+
+  const pick = async () => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      const result = await pickFile(extensions);
+      if (result.kind === 'cancelled' || viewModel.isDisposed) return;
+      if (result.kind === 'wrong_type') {
+        showErrorToast(t('file_type_not_allowed'));
+      } else if (isOverAttachmentLimit(result.file.size)) {
+        showErrorToast(attachmentLimitText());
+      } else {
+        viewModel.setQualificationFile(result.file);
+        showSuccesToast(`${t('file_chosen')} ${result.file.name}`);
+      }
+    } catch {
+      showErrorToast(t('errors'));
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  const send = async () => {
+    if (viewModel.isLoading) return;
+    if (viewModel.qualificationFile === null) {
+      showErrorToast(t('Select File'));
+      return;
+    }
+    if (!validate({ translate_from: viewModel.fromLanguage ? undefined : 'required_field' })) {
+      return;
+    }
+    await viewModel.sendAttachment();
+    if (viewModel.isDone) {
+      showSuccesToast(t('done_send'));
+      if (!viewModel.isDisposed) goBack();
+    } else if (viewModel.errorMessage) {
+      showErrorToast(viewModel.errorMessage);
+      viewModel.clearErrorSilently();
+    }
+  };
+
+  // The languages change places; the target has no field, so say what happened.
+  const exchange = () => {
+    viewModel.exchangeLanguages();
+    if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(t('exchange_languages'));
+  };
+
+  return (
+    <ScreenFrame testID={screenId} scroll>
+      <BackHeader titleKey="blind_guide" title={heading} />
+      <View style={styles.form}>
+        <AppTextField
+          labelKey="translate_from"
+          hintKey="translate_from"
+          value={viewModel.fromLanguage ? referenceLabel(viewModel.fromLanguage) : ''}
+          onPress={() => setSheetOpen(true)}
+          error={errors.translate_from}
+        />
+        <AppPressable
+          labelKey="exchange_languages"
+          label={cardText ? `${cardText}, ${t('exchange_languages')}` : undefined}
+          onPress={exchange}
+          style={styles.card}
+        >
+          <View style={styles.cardRow}>
+            <View aria-hidden>
+              <AppIcon name="file-document-outline" color={colors.primary} />
+            </View>
+            <AppText variant="bodyLarge" style={styles.cardText} testID="FileCard-text">
+              {cardText}
+            </AppText>
+          </View>
+        </AppPressable>
+        <AppPressable labelKey="اضف ملف" onPress={() => void pick()} style={styles.addFile}>
+          <View style={styles.addFileRow}>
+            <AppIcon name="file-upload-outline" color={colors.primary} />
+            <AppText variant="labelLarge" style={styles.addFileText}>
+              {t('اضف ملف')}
+            </AppText>
+          </View>
+        </AppPressable>
+      </View>
+      <View style={styles.sendArea}>
+        {viewModel.isLoading ? (
+          <LoadingIndicator />
+        ) : (
+          <AppButton labelKey="send_request" fullWidth onPress={() => void send()} />
+        )}
+      </View>
+
+      <DialogLanguageSelected
+        visible={sheetOpen}
+        labelKey="translate_from"
+        onSelect={(language) => {
+          viewModel.setFromLanguage(language);
+          setSheetOpen(false);
+        }}
+        onDismiss={() => setSheetOpen(false)}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingBottom: 8 },
+  card: {
+    ...shapes.cardRounded,
+    backgroundColor: colors.arrowCard,
+    marginTop: 24,
+    paddingHorizontal: 16,
+    paddingVertical: 20,
+  },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  cardText: { flex: 1, color: colors.headline },
+  addFile: {
+    ...shapes.cardRoundedBig,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    backgroundColor: colors.white,
+    marginTop: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  addFileRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  addFileText: { color: colors.primary },
+  sendArea: { marginTop: 24, marginBottom: 24, alignItems: 'center' },
+});

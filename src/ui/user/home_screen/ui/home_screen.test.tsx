@@ -1,0 +1,229 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { navigationRef } from '../../../../app/navigation';
+import { colors } from '../../../../app/theme';
+import { UserType } from '../../../../model/user';
+import { installNodeFetch, TestServer, type Reply } from '../../../../resources/test_server';
+import { demoUser, renderScreens, routeNames } from '../../../../test_support/screen_harness';
+import { RequestServicesViewModel } from '../../request_service_screen/mvvm/request_service_view_model';
+import { HomeScreen } from './home_screen';
+import ar from '../../../../../assets/language/ar-DZ.json';
+import en from '../../../../../assets/language/en-US.json';
+
+installNodeFetch();
+
+const CATALOGUE = '/api/app/base-services-category?MaxResultCount=50';
+const SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><circle cx="5" cy="5" r="4"/></svg>';
+
+const entry = (id: string, more: Record<string, unknown> = {}) => ({
+  id,
+  titleAr: `عنوان ${id}`,
+  titleEn: `Title ${id}`,
+  isSoon: false,
+  isActive: true,
+  ...more,
+});
+
+const server = new TestServer();
+let reply: Reply;
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.seen.length = 0;
+  reply = { body: { items: [], totalCount: 0 } };
+  server.handler = () => reply;
+});
+
+const catalogue = (items: unknown[], totalCount: number | null = items.length) => {
+  reply = { body: totalCount === null ? { items } : { items, totalCount } };
+};
+
+async function showHome(
+  options: { user?: ReturnType<typeof demoUser> | null; locale?: 'ar_DZ' } = {},
+) {
+  const view = await renderScreens({
+    baseUrl: server.url,
+    user: options.user === undefined ? demoUser() : options.user,
+    locale: options.locale,
+    screens: { '/main': HomeScreen },
+  });
+  await screen.findByTestId('HomeScreen');
+  // The catalogue answer arrives.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+  return view;
+}
+
+const tileIds = () =>
+  screen.queryAllByTestId(/^BaseServiceWidget-/).map((tile) => tile.props.testID as string);
+
+describe('HomeScreen catalogue', () => {
+  it('asks for the catalogue once and shows a tile for each entry, in order', async () => {
+    catalogue([entry('a'), entry('b'), entry('c')]);
+    await showHome();
+    expect(server.to('/api/app/base-services-category').map((r) => r.path)).toEqual([CATALOGUE]);
+    expect(tileIds()).toEqual([
+      'BaseServiceWidget-a',
+      'BaseServiceWidget-b',
+      'BaseServiceWidget-c',
+    ]);
+  });
+
+  it.each([
+    ['missing', null, []],
+    ['zero', 0, []],
+    ['smaller than the list', 2, ['a', 'b']],
+    ['equal to the list', 3, ['a', 'b', 'c']],
+    ['larger than the list', 9, ['a', 'b', 'c']],
+  ])('"totalCount" %s decides the tiles shown', async (_case, totalCount, shown) => {
+    catalogue([entry('a'), entry('b'), entry('c')], totalCount);
+    await showHome();
+    expect(tileIds()).toEqual(shown.map((id) => `BaseServiceWidget-${id}`));
+    expect(screen.queryByTestId('EmptyScreen')).toBeNull();
+  });
+
+  it('shows the spinner until the answer arrives', async () => {
+    reply = { hang: true };
+    const { unmount } = await showHome();
+    expect(screen.getByTestId('LoadingIndicator')).toBeTruthy();
+    expect(screen.queryByTestId('BaseServicesGrid')).toBeNull();
+    // The spinner turns on real timers; it goes before the test ends.
+    unmount();
+  });
+
+  it('shows the empty-list notice for "items": []', async () => {
+    catalogue([], 0);
+    await showHome();
+    expect(screen.getByTestId('EmptyScreen')).toBeTruthy();
+  });
+
+  it('shows an empty grid, not the notice, for an answer without "items"', async () => {
+    reply = { body: { totalCount: 4 } };
+    await showHome();
+    expect(screen.getByTestId('BaseServicesGrid')).toBeTruthy();
+    expect(tileIds()).toEqual([]);
+    expect(screen.queryByTestId('EmptyScreen')).toBeNull();
+  });
+
+  it('shows the failure with a retry when nothing is held, and the retry loads the grid', async () => {
+    reply = { status: 500, body: { error: { message: 'Catalogue is resting' } } };
+    await showHome();
+    const failure = screen.getByTestId('ErrorRetry');
+    expect(within(failure).getByText('Catalogue is resting')).toBeTruthy();
+    expect(tileIds()).toEqual([]);
+
+    catalogue([entry('a')]);
+    fireEvent.press(screen.getByTestId('retry'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(tileIds()).toEqual(['BaseServiceWidget-a']);
+    expect(screen.queryByTestId('ErrorRetry')).toBeNull();
+  });
+
+  it('treats a catalogue of the wrong shape as a failure', async () => {
+    reply = { body: { items: [{ id: 7 }], totalCount: 1 } };
+    await showHome();
+    expect(screen.getByTestId('ErrorRetry')).toBeTruthy();
+  });
+});
+
+describe('BaseServiceWidget', () => {
+  it.each([
+    ['no "isSoon"', false, { isSoon: undefined }],
+    ['"isSoon": false without "isActive"', false, { isActive: undefined }],
+    ['"isSoon": true', false, { isSoon: true }],
+    ['"isActive": false', false, { isActive: false }],
+    ['"isSoon": false, "isActive": true', true, {}],
+  ])('an entry with %s is shown as available: %s', async (_case, available, more) => {
+    catalogue([entry('x', more)]);
+    await showHome();
+    const tile = screen.getByTestId('BaseServiceWidget-x');
+    const title = within(tile).getByText('Title x');
+    expect(title).toHaveStyle({ color: available ? colors.headline : colors.soonTitle });
+    expect(within(tile).queryByText(en.coming_soon) !== null).toBe(!available);
+    expect(tile.props.accessibilityLabel).toBe(
+      available ? 'Title x' : `Title x, ${en.coming_soon}`,
+    );
+  });
+
+  it.each([
+    ['svg only', { svg: SVG }, 'ServiceSvg'],
+    ['jpg only', { jpg: 'pic.png' }, 'ServicePicture'],
+    ['both (the picture wins)', { svg: SVG, jpg: 'pic.png' }, 'ServicePicture'],
+    ['neither (an empty area)', {}, 'EmptySvg'],
+    ['broken markup', { svg: '<svg><path d="M0 0"' }, 'NeutralPicture'],
+    ['markup that is not an svg', { svg: 'just words' }, 'NeutralPicture'],
+  ])('draws %s', async (_case, more, drawn) => {
+    catalogue([entry('x', more), entry('y')]);
+    await showHome();
+    const tile = screen.getByTestId('BaseServiceWidget-x');
+    expect(within(tile).getByTestId(drawn, { includeHiddenElements: true })).toBeTruthy();
+    // One bad entry never takes the others down.
+    expect(screen.getByTestId('BaseServiceWidget-y')).toBeTruthy();
+  });
+
+  it('loads the picture from the service by its encoded name', async () => {
+    catalogue([entry('x', { jpg: 'a b.png' })]);
+    await showHome();
+    // The picture is decorative: the tile's label names the service.
+    const picture = within(screen.getByTestId('BaseServiceWidget-x')).getByTestId(
+      'ServicePicture',
+      { includeHiddenElements: true },
+    );
+    expect(JSON.stringify(picture.props.source)).toContain(`${server.url}/image/a%20b.png`);
+  });
+
+  it('shows the Arabic title in Arabic', async () => {
+    catalogue([entry('x', { isSoon: true })]);
+    await showHome({ locale: 'ar_DZ' });
+    const tile = screen.getByTestId('BaseServiceWidget-x');
+    expect(within(tile).getByText('عنوان x')).toBeTruthy();
+    expect(within(tile).getByText(ar.coming_soon)).toBeTruthy();
+  });
+});
+
+describe('tapping a tile', () => {
+  it.each([
+    ['an available tile', 'x'],
+    ['a coming-soon tile', 'y'],
+  ])(
+    'asks a guest to sign in from %s; its button opens the sign-in screen on top',
+    async (_c, id) => {
+      catalogue([entry('x', { baseServicesType: 2 }), entry('y', { isSoon: true })]);
+      await showHome({ user: null });
+      fireEvent.press(screen.getByTestId(`BaseServiceWidget-${id}`));
+      expect(
+        within(screen.getByTestId('MustLoginDialog')).getByTestId('MustLoginWidget'),
+      ).toBeTruthy();
+      expect(routeNames()).toEqual(['/main']);
+
+      fireEvent.press(screen.getByTestId('login'));
+      expect(routeNames()).toEqual(['/main', '/login']);
+      // The dialog steps aside for the sign-in screen and is there again on return.
+      expect(screen.queryByTestId('MustLoginDialog')).toBeNull();
+      act(() => navigationRef.goBack());
+      expect(screen.getByTestId('MustLoginDialog')).toBeTruthy();
+    },
+  );
+
+  it('opens the route of the entry with a view model holding the entry, coming soon or not', async () => {
+    catalogue([entry('x', { baseServicesType: 2, isSoon: true })]);
+    await showHome();
+    fireEvent.press(screen.getByTestId('BaseServiceWidget-x'));
+    expect(routeNames()).toEqual(['/main', '/request_service']);
+    const argument = (navigationRef.getCurrentRoute()?.params as { argument: unknown }).argument;
+    expect(argument).toBeInstanceOf(RequestServicesViewModel);
+    expect((argument as RequestServicesViewModel).item.id).toBe('x');
+  });
+
+  it('leads an interpreter to the inbox from any tile', async () => {
+    catalogue([entry('x', { baseServicesType: 3 })]);
+    await showHome({ user: demoUser(UserType.translator) });
+    fireEvent.press(screen.getByTestId('BaseServiceWidget-x'));
+    expect(routeNames()).toEqual(['/main', '/translationRequests']);
+  });
+});

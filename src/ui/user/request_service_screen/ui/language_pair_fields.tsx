@@ -1,0 +1,100 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { pickByLanguage } from '../../../../app/localization';
+import { colors } from '../../../../app/theme';
+import { useLanguage } from '../../../../app/use_language';
+import type { Language } from '../../../../model/language';
+import { qualificationLabelKey, type Qualifications } from '../../../../model/qualifications';
+import { AppPressable } from '../../../widgets/app_button';
+import { AppTextField } from '../../../widgets/app_text_field';
+
+/** The text a chosen language shows in its field, in the interface's language. */
+export function languageTitle(language: Language | null): string {
+  return language ? pickByLanguage(language.titleAr, language.titleEn) : '';
+}
+
+/** The card between the two language fields; a tap turns the direction round. */
+export function ExchangeArrowCard({ onPress }: { onPress: () => void }) {
+  return (
+    <AppPressable labelKey="exchange_languages" onPress={onPress} style={styles.arrowCard}>
+      {/* The card's label names the action; the picture itself is decoration. */}
+      <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <Image
+          source={require('../../../../../assets/icons/icon_arrow.png')}
+          style={styles.arrow}
+          contentFit="contain"
+          accessible={false}
+          alt=""
+        />
+      </View>
+    </AppPressable>
+  );
+}
+
+export interface LanguagePairFieldsProps {
+  fromLabelKey: string;
+  from: Language | null;
+  to: Language | null;
+  qualification: Qualifications | null;
+  onOpenFrom: () => void;
+  onOpenTo: () => void;
+  onOpenQualification: () => void;
+  onExchange: () => void;
+  /** Messages under the fields, after a validation. */
+  errors?: { from?: string; to?: string; qualification?: string };
+}
+
+/** From language, the arrow card, to language and the qualification: all chosen in sheets. */
+export function LanguagePairFields({
+  fromLabelKey,
+  from,
+  to,
+  qualification,
+  onOpenFrom,
+  onOpenTo,
+  onOpenQualification,
+  onExchange,
+  errors = {},
+}: LanguagePairFieldsProps) {
+  const { t } = useLanguage();
+  return (
+    <View>
+      <AppTextField
+        labelKey={fromLabelKey}
+        hintKey={fromLabelKey}
+        value={languageTitle(from)}
+        onPress={onOpenFrom}
+        error={errors.from}
+      />
+      <View style={styles.arrowRow}>
+        <ExchangeArrowCard onPress={onExchange} />
+      </View>
+      <AppTextField
+        labelKey="translate_to"
+        hintKey="translate_to"
+        value={languageTitle(to)}
+        onPress={onOpenTo}
+        error={errors.to}
+      />
+      <AppTextField
+        labelKey="qualification_degree"
+        hintKey="qualification_degree"
+        value={qualification === null ? '' : t(qualificationLabelKey(qualification))}
+        onPress={onOpenQualification}
+        error={errors.qualification}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  arrowRow: { alignItems: 'center', marginHorizontal: 8, marginTop: 12 },
+  arrowCard: {
+    backgroundColor: colors.arrowCard,
+    borderRadius: 18,
+    padding: 10,
+    alignItems: 'center',
+  },
+  arrow: { width: 27, height: 27 },
+});

@@ -1,0 +1,161 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { navigationRef, pushNamed } from '../../../../app/navigation';
+import { Language } from '../../../../model/language';
+import { Gender } from '../../../../model/user';
+import { installNodeFetch, TestServer, type Reply } from '../../../../resources/test_server';
+import { demoUser, renderScreens, routeNames } from '../../../../test_support/screen_harness';
+import { AgoraScreen } from '../../../agora_screen/ui/agora_screen';
+import { Items } from '../../home_screen/model/base_services_category';
+import { RequestServicesViewModel } from '../mvvm/request_service_view_model';
+import { RequestServiceScreen } from './request_service_screen';
+import en from '../../../../../assets/language/en-US.json';
+
+installNodeFetch();
+
+const AGORA = '/api/app/mobile/agora-data-token';
+const ARABIC = new Language({
+  id: 'L-ar',
+  titleAr: 'العربية',
+  titleEn: 'Arabic',
+  languageCode: 'ar',
+});
+const FRENCH = new Language({
+  id: 'L-fr',
+  titleAr: 'الفرنسية',
+  titleEn: 'French',
+  languageCode: 'fr',
+});
+const ENTRY = new Items({
+  id: 'e2',
+  baseServicesType: 2,
+  titleAr: 'مترجم',
+  titleEn: 'Interpreter',
+});
+
+const server = new TestServer();
+let reply: Reply;
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.seen.length = 0;
+  reply = { body: { appId: 'app', token: 't', channel: 'c', uid: '7' } };
+  server.handler = () => reply;
+});
+
+async function openForm(locale: 'en_US' | 'ar_DZ' | 'fr' = 'en_US') {
+  const view = await renderScreens({
+    baseUrl: server.url,
+    user: demoUser(),
+    locale,
+    languages: [ARABIC, FRENCH],
+    screens: { '/request_service': RequestServiceScreen, '/agora_screen': AgoraScreen },
+  });
+  const viewModel = new RequestServicesViewModel(ENTRY);
+  act(() => pushNamed('/request_service', viewModel));
+  await screen.findByTestId('RequestServiceScreen');
+  return { viewModel, unmount: view.unmount };
+}
+
+const fieldText = (testID: string) =>
+  within(screen.getByTestId(testID)).queryByText(/.+/)?.props.children as string;
+
+async function choose(field: string, sheet: string, item: string) {
+  fireEvent.press(screen.getByTestId(field));
+  fireEvent.press(await screen.findByTestId(`${sheet}-${item}`));
+}
+
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  });
+
+describe('RequestServiceScreen form', () => {
+  it('shows the entry title and fills the fields from the sheets; the arrow swaps them', async () => {
+    await openForm();
+    expect(screen.getByText('Interpreter')).toBeTruthy();
+    await choose('translate_from', 'DialogLanguageSelected', ARABIC.id);
+    await choose('translate_to', 'DialogLanguageSelected', FRENCH.id);
+    expect([fieldText('translate_from'), fieldText('translate_to')]).toEqual(['Arabic', 'French']);
+
+    fireEvent.press(screen.getByTestId('exchange_languages'));
+    expect([fieldText('translate_from'), fieldText('translate_to')]).toEqual(['French', 'Arabic']);
+
+    await choose('qualification_degree', 'DialogSpecializationSelected', 'masters');
+    expect(fieldText('qualification_degree')).toBe(en.masters);
+  });
+
+  it('keeps an earlier choice when the sheet is dismissed', async () => {
+    await openForm();
+    await choose('translate_from', 'DialogLanguageSelected', ARABIC.id);
+    fireEvent.press(screen.getByTestId('translate_from'));
+    fireEvent.press(await screen.findByTestId('DialogLanguageSelected-close'));
+    expect(fieldText('translate_from')).toBe('Arabic');
+  });
+
+  it.each([
+    ['ar_DZ', 'العربية'],
+    ['fr', 'Arabic'],
+  ] as const)('in %s a language shows as %s', async (locale, shown) => {
+    await openForm(locale);
+    await choose('translate_from', 'DialogLanguageSelected', ARABIC.id);
+    expect(fieldText('translate_from')).toBe(shown);
+  });
+
+  it('marks one gender at a time', async () => {
+    const { viewModel } = await openForm();
+    fireEvent.press(screen.getByTestId('male'));
+    fireEvent.press(screen.getByTestId('female'));
+    expect(screen.getByTestId('female').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('male').props.accessibilityState.checked).toBe(false);
+    expect(viewModel.gender).toBe(Gender.female);
+  });
+});
+
+describe('RequestServiceScreen call opening', () => {
+  it('with nothing chosen, fetches the call data with the bearer token and opens the call on top', async () => {
+    const { viewModel } = await openForm();
+    fireEvent.press(screen.getByTestId('TimeItemWidget-oneHours'));
+    fireEvent.press(screen.getByTestId('translation_request'));
+    await settle();
+    expect(server.to(AGORA).map((r) => r.headers.authorization)).toEqual(['Bearer access-1']);
+    expect(routeNames()).toEqual(['/main', '/request_service', '/agora_screen']);
+    expect(within(screen.getByTestId('AgoraScreen')).getByText('data')).toBeTruthy();
+
+    // Back from the call, the form shows what was chosen before.
+    act(() => navigationRef.goBack());
+    expect(routeNames()).toEqual(['/main', '/request_service']);
+    expect(screen.getByTestId('TimeItemWidget-oneHours').props.accessibilityState.checked).toBe(
+      true,
+    );
+    expect(viewModel.isDisposed).toBe(false);
+  });
+
+  it('tells the user when the call data cannot be fetched, stays, and can try again', async () => {
+    reply = { status: 500, body: { error: { message: 'No call data today' } } };
+    await openForm();
+    fireEvent.press(screen.getByTestId('translation_request'));
+    await settle();
+    expect(within(screen.getByTestId('toast-error')).getByText('No call data today')).toBeTruthy();
+    expect(routeNames()).toEqual(['/main', '/request_service']);
+
+    reply = { body: {} };
+    fireEvent.press(screen.getByTestId('translation_request'));
+    await settle();
+    expect(server.to(AGORA)).toHaveLength(2);
+    expect(routeNames()).toEqual(['/main', '/request_service', '/agora_screen']);
+  });
+
+  it('shows the spinner in place of the button while the data is on its way', async () => {
+    reply = { hang: true };
+    const { unmount } = await openForm();
+    fireEvent.press(screen.getByTestId('translation_request'));
+    await settle();
+    expect(screen.queryByTestId('translation_request')).toBeNull();
+    expect(screen.getByTestId('LoadingIndicator')).toBeTruthy();
+    expect(server.to(AGORA)).toHaveLength(1);
+    // The spinner turns on real timers; it goes before the test ends.
+    unmount();
+  });
+});

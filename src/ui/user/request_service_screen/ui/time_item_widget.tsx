@@ -1,0 +1,56 @@
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../../../../app/theme';
+import { useLanguage } from '../../../../app/use_language';
+import { timesLabelKey, type Times } from '../../../../model/times';
+import { AppPressable } from '../../../widgets/app_button';
+import { AppText } from '../../../widgets/app_text';
+
+export interface TimeItemWidgetProps {
+  times: Times;
+  selected: boolean;
+  onSelect: (times: Times) => void;
+}
+
+/** One time-slot choice: a card filled with the primary colour while chosen. */
+export function TimeItemWidget({ times, selected, onSelect }: TimeItemWidgetProps) {
+  const { t } = useLanguage();
+  const key = timesLabelKey(times);
+  return (
+    <AppPressable
+      labelKey={key}
+      testID={`TimeItemWidget-${key}`}
+      role="radio"
+      selected={selected}
+      onPress={() => onSelect(times)}
+      style={[styles.card, selected && styles.selected]}
+    >
+      <AppText
+        variant="bodyMedium"
+        style={[styles.text, selected && styles.selectedText]}
+        numberOfLines={2}
+      >
+        {t(key)}
+      </AppText>
+    </AppPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    backgroundColor: colors.card,
+    borderRadius: 12,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  selected: { backgroundColor: colors.primary },
+  text: { textAlign: 'center' },
+  selectedText: { color: colors.onPrimary },
+});

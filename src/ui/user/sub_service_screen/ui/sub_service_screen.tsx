@@ -1,0 +1,23 @@
+import { useEffect } from 'react';
+
+import { instanceOf, useRequiredArgument } from '../../../../app/route_argument';
+import { EmptyScreen } from '../../../widgets/empty_screen';
+import { EntryHeading } from '../../../widgets/entry_heading';
+import { ScreenFrame } from '../../../widgets/screen_frame';
+import { SubServicesCategoryViewModel } from '../mvvm/sub_service_category_list_view_model';
+
+/** The sub-services of a catalogue entry: its title and subtitle, and the empty-list notice. */
+export function SubServiceScreen() {
+  const viewModel = useRequiredArgument(instanceOf(SubServicesCategoryViewModel));
+  useEffect(() => () => viewModel?.dispose(), [viewModel]);
+  return (
+    <ScreenFrame testID="SubServiceScreen">
+      {viewModel ? (
+        <>
+          <EntryHeading item={viewModel.item} />
+          <EmptyScreen />
+        </>
+      ) : null}
+    </ScreenFrame>
+  );
+}

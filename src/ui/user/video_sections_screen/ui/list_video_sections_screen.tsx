@@ -1,0 +1,145 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useVideoListViewModel } from '../../../../app/app_providers';
+import { pickByLanguage } from '../../../../app/localization';
+import { colors } from '../../../../app/theme';
+import { useLanguage } from '../../../../app/use_language';
+import type { VideoListData } from '../../../../model/video_sections_model';
+import { useNotifier } from '../../../../mvvvm/use_notifier';
+import { AppPressable } from '../../../widgets/app_button';
+import { AppIcon } from '../../../widgets/app_icon';
+import { AppText } from '../../../widgets/app_text';
+import { EntryHeading } from '../../../widgets/entry_heading';
+import { LoadingIndicator } from '../../../widgets/loading_indicator';
+import { ScreenFrame } from '../../../widgets/screen_frame';
+import { StatePlaceholder } from '../../../widgets/state_placeholder';
+import type { Items } from '../../home_screen/model/base_services_category';
+import { videoLengthText } from '../model/video_picture';
+import type { VideoPagesNavigation } from './video_pages';
+import { VideoPicture } from './video_picture';
+
+export interface VideoListItemProps {
+  video: VideoListData;
+  onPress: (video: VideoListData) => void;
+}
+
+/** One video of a section: its picture, title, length, language pair and producer. */
+export function VideoListItem({ video, onPress }: VideoListItemProps) {
+  const { t } = useLanguage();
+  const title = pickByLanguage(video.titleAr, video.titleEn);
+  return (
+    <AppPressable
+      labelKey="play_video"
+      label={`${title}, ${t('play_video')}`}
+      testID={`VideoListItem-${video.id}`}
+      onPress={() => onPress(video)}
+      style={styles.row}
+    >
+      <VideoPicture video={video} style={styles.picture} />
+      <View style={styles.details}>
+        <View style={styles.titleLine}>
+          <AppText variant="titleLarge" style={styles.title}>
+            {title}
+          </AppText>
+          <AppText variant="titleMedium" style={styles.accent}>
+            {videoLengthText(video.videoLength, t('minutes_short'))}
+          </AppText>
+        </View>
+        <AppText variant="titleSmall" style={styles.subtitle}>
+          {pickByLanguage(video.subTitleAr, video.subTitleEn)}
+        </AppText>
+        <View style={styles.line}>
+          <AppText variant="titleMedium" style={styles.accent}>
+            {video.languageFromNameText}
+          </AppText>
+          <AppIcon name="arrow-right" size={18} color={colors.primary} />
+          <AppText variant="titleMedium" style={styles.accent}>
+            {video.languageToNameText}
+          </AppText>
+        </View>
+        <View style={styles.line}>
+          <AppText variant="titleMedium" style={styles.black}>
+            {`${t('production')} : `}
+          </AppText>
+          <AppText variant="titleMedium" style={styles.accent}>
+            {video.videoOwner}
+          </AppText>
+        </View>
+      </View>
+    </AppPressable>
+  );
+}
+
+/** A section's first videos, from the application-wide list. */
+export function ListVideoSectionScreen({ item }: { item: Items }) {
+  const navigation = useNavigation<VideoPagesNavigation>();
+  const viewModel = useNotifier(useVideoListViewModel());
+  useEffect(() => {
+    void viewModel.getBroadCastVideoList(item.id);
+  }, [viewModel, item]);
+
+  // Until this section's own answer is in, only the spinner: never another section's list.
+  const answered = viewModel.hasAnswerFor(item.id);
+  const list = viewModel.listFor(item.id);
+  return (
+    <ScreenFrame testID="ListVideoSectionScreen" style={styles.page} contentStyle={styles.flush}>
+      {answered ? (
+        <>
+          <View style={styles.heading}>
+            <EntryHeading item={item} subtitle={false} />
+            <AppText variant="titleSmall" style={styles.sectionSubtitle}>
+              {pickByLanguage(item.subTitleAr, item.subTitleEn)}
+            </AppText>
+          </View>
+          <StatePlaceholder
+            isLoading={false}
+            errorMessage={list === null ? viewModel.errorMessage : ''}
+            isEmpty={list === null || list.items.length === 0}
+            onRetry={() => void viewModel.getBroadCastVideoList(item.id)}
+          >
+            <FlatList
+              testID="VideoList"
+              data={list?.items ?? []}
+              keyExtractor={(video) => video.id}
+              renderItem={({ item: video }) => (
+                <VideoListItem
+                  video={video}
+                  onPress={(chosen) => navigation.push('YoutubeScreen', { video: chosen })}
+                />
+              )}
+            />
+          </StatePlaceholder>
+        </>
+      ) : (
+        <View style={styles.centre}>
+          <LoadingIndicator />
+        </View>
+      )}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  flush: { paddingHorizontal: 0 },
+  heading: { paddingHorizontal: 16, paddingBottom: 8 },
+  sectionSubtitle: { textAlign: 'center' },
+  row: {
+    backgroundColor: colors.availableTileCircle,
+    borderRadius: 10,
+    marginHorizontal: 20,
+    marginVertical: 10,
+    overflow: 'hidden',
+  },
+  picture: { height: 200, width: '100%', borderRadius: 10 },
+  details: { paddingHorizontal: 10, paddingVertical: 5, gap: 2 },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  title: { flex: 1, color: colors.black },
+  subtitle: { fontSize: 13 },
+  accent: { fontSize: 14, color: colors.primary },
+  black: { color: colors.black },
+});

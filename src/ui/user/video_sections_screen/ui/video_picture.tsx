@@ -1,0 +1,60 @@
+import { Image } from 'expo-image';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../../../../app/theme';
+import type { VideoListData } from '../../../../model/video_sections_model';
+import { AppIcon } from '../../../widgets/app_icon';
+import { videoPictureUri } from '../model/video_picture';
+
+export interface VideoPictureProps {
+  video: VideoListData;
+  /** Size and corners; the picture fills the box. */
+  style: StyleProp<ViewStyle>;
+  iconSize?: number;
+}
+
+/** The video's own picture, decoded in memory; a neutral one when it has none that can be drawn. */
+export function VideoPicture({ video, style, iconSize = 48 }: VideoPictureProps) {
+  const uri = useMemo(() => videoPictureUri(video.pictureBase64), [video]);
+  const [failed, setFailed] = useState(false);
+  if (uri === null || failed) {
+    return (
+      <View
+        testID={`NeutralVideoPicture-${video.id}`}
+        style={[styles.neutral, style]}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <AppIcon name="image-outline" size={iconSize} color={colors.soonTitle} />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.clip, style]}>
+      <Image
+        testID={`VideoPicture-${video.id}`}
+        source={{ uri }}
+        style={styles.fill}
+        contentFit="cover"
+        accessible={false}
+        // On web the label becomes the picture's alt text: empty marks it decorative.
+        accessibilityLabel=""
+        alt=""
+        onError={() => setFailed(true)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  neutral: {
+    backgroundColor: colors.soonTileCircle,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  clip: { overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+});

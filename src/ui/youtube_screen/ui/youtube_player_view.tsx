@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../../app/theme';
+import { useLanguage } from '../../../app/use_language';
+import { YoutubePlayer } from '../../../platform/youtube_player';
+import { AppIcon } from '../../widgets/app_icon';
+import { AppText } from '../../widgets/app_text';
+import type { YoutubePlayerController } from '../mvvm/youtube_player_controller';
+
+/** The player of a controller's video, or a notice when no video id could be taken. */
+export function YoutubePlayerView({
+  controller,
+  title,
+}: {
+  controller: YoutubePlayerController;
+  title: string;
+}) {
+  const { t } = useLanguage();
+  const embedUrl = controller.embedUrl;
+  if (embedUrl === null) {
+    return (
+      <View testID="video_unavailable" style={[styles.fill, styles.notice]}>
+        <AppIcon name="video-off-outline" size={40} color={colors.white} />
+        <AppText variant="bodyLarge" role="alert" style={styles.noticeText}>
+          {t('video_unavailable')}
+        </AppText>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.fill}>
+      <YoutubePlayer embedUrl={embedUrl} title={title} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.black },
+  notice: { alignItems: 'center', justifyContent: 'center', padding: 16, gap: 8 },
+  noticeText: { color: colors.white, textAlign: 'center' },
+});

@@ -1,0 +1,166 @@
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pickByLanguage } from '../../../app/localization';
+import { colors } from '../../../app/theme';
+import { useLanguage } from '../../../app/use_language';
+import type { VideoListData } from '../../../model/video_sections_model';
+import { useNotifier } from '../../../mvvvm/use_notifier';
+import { lockLandscape, lockPortrait } from '../../../platform/orientation';
+import { VideoPicture } from '../../user/video_sections_screen/ui/video_picture';
+import { AppPressable } from '../../widgets/app_button';
+import { AppIcon } from '../../widgets/app_icon';
+import { AppText } from '../../widgets/app_text';
+import { YoutubePlayerController } from '../mvvm/youtube_player_controller';
+import { YoutubePlayerView } from './youtube_player_view';
+
+const RATIO = 16 / 9;
+
+/** The card above the player: the video's subtitle, picture, language pair and producer. */
+export function YoutubeHierarchy({ video }: { video: VideoListData }) {
+  const { t } = useLanguage();
+  return (
+    <View testID="youtubeHierarchy" style={styles.card}>
+      <VideoPicture video={video} style={styles.avatar} iconSize={32} />
+      <View style={styles.column}>
+        <AppText variant="titleSmall" style={styles.subtitle}>
+          {pickByLanguage(video.subTitleAr, video.subTitleEn)}
+        </AppText>
+        <View style={styles.line}>
+          <AppText variant="titleMedium" style={styles.detail}>
+            {video.languageFromNameText}
+          </AppText>
+          <AppIcon name="arrow-right" size={18} color={colors.primary} />
+          <AppText variant="titleMedium" style={styles.detail}>
+            {video.languageToNameText}
+          </AppText>
+        </View>
+        <View style={styles.line}>
+          <AppText variant="titleMedium" style={styles.black}>
+            {`${t('production')} : `}
+          </AppText>
+          <AppText variant="titleMedium" style={styles.detail}>
+            {video.videoOwner}
+          </AppText>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The largest 16:9 box that fits the area. */
+function fitted(width: number, height: number) {
+  const w = Math.min(width, height * RATIO);
+  return { width: w, height: w / RATIO };
+}
+
+/** Plays one video from YouTube; the card shows above it unless the player fills the screen. */
+export function YoutubeScreen({ video }: { video: VideoListData }) {
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
+  const [controller] = useState(() => new YoutubePlayerController(video.url));
+  useNotifier(controller);
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const fullScreen = controller.isFullScreen;
+  // Back leaves full screen first, whichever way it was asked for.
+  usePreventRemove(fullScreen, () => controller.exitFullScreen());
+  useEffect(() => {
+    if (!fullScreen) return;
+    void lockLandscape().catch(() => undefined);
+    return () => void lockPortrait().catch(() => undefined);
+  }, [fullScreen]);
+
+  const [area, setArea] = useState({ width: 0, height: 0 });
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width !== area.width || height !== area.height) setArea({ width, height });
+  };
+
+  const title = pickByLanguage(video.titleAr, video.titleEn);
+  const canFill = controller.embedUrl !== null;
+  return (
+    <View testID="YoutubeScreen" style={styles.page}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <AppPressable labelKey="back" onPress={() => navigation.goBack()} style={styles.barButton}>
+          <AppIcon name="arrow-left" color={colors.white} />
+        </AppPressable>
+        <AppText
+          variant="titleLarge"
+          role="heading"
+          aria-level={1}
+          numberOfLines={2}
+          style={styles.barTitle}
+        >
+          {title}
+        </AppText>
+        {canFill ? (
+          <AppPressable
+            labelKey={fullScreen ? 'exit_full_screen' : 'full_screen'}
+            onPress={() => controller.toggleFullScreen()}
+            style={styles.barButton}
+          >
+            <AppIcon name={fullScreen ? 'fullscreen-exit' : 'fullscreen'} color={colors.white} />
+          </AppPressable>
+        ) : (
+          <View style={styles.barButton} />
+        )}
+      </View>
+      {/* The player keeps its place in the tree in both layouts, so playback goes on. */}
+      <ScrollView
+        testID="YoutubeScreenBody"
+        style={[styles.body, fullScreen && styles.fullBody]}
+        contentContainerStyle={fullScreen ? styles.fullContent : styles.portraitContent}
+        scrollEnabled={!fullScreen}
+        onLayout={onLayout}
+      >
+        {fullScreen ? null : <YoutubeHierarchy video={video} />}
+        <View
+          testID="YoutubePlayerBox"
+          style={fullScreen ? fitted(area.width, area.height) : styles.portraitPlayer}
+        >
+          <YoutubePlayerView controller={controller} title={title} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  bar: {
+    backgroundColor: colors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 4,
+  },
+  barButton: { width: 48, alignItems: 'center' },
+  barTitle: { flex: 1, color: colors.white, textAlign: 'center' },
+  body: { flex: 1 },
+  fullBody: { backgroundColor: colors.black },
+  portraitContent: { paddingVertical: 24 },
+  fullContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  portraitPlayer: { width: '100%', aspectRatio: RATIO, marginTop: 10 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: 'rgba(0, 0, 0, 0.12)',
+    borderRadius: 10,
+    marginHorizontal: 20,
+    marginVertical: 10,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  avatar: { width: 60, height: 60, borderRadius: 30 },
+  column: { flex: 1, gap: 2 },
+  subtitle: { fontSize: 13, color: colors.black },
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  detail: { fontSize: 14, color: colors.black },
+  black: { color: colors.black },
+});

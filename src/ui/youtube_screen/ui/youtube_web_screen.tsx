@@ -1,0 +1,35 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { instanceOf, useRequiredArgument } from '../../../app/route_argument';
+import { useLanguage } from '../../../app/use_language';
+import { useNotifier } from '../../../mvvvm/use_notifier';
+import { BackHeader } from '../../widgets/back_header';
+import { ScreenFrame } from '../../widgets/screen_frame';
+import { YoutubePlayerController } from '../mvvm/youtube_player_controller';
+import { YoutubePlayerView } from './youtube_player_view';
+
+/** The player of a controller handed over in memory, alone under a back button. */
+export function YoutubeWebScreen() {
+  const controller = useRequiredArgument(instanceOf(YoutubePlayerController));
+  if (!controller) return <ScreenFrame testID="YoutubeWebScreen">{null}</ScreenFrame>;
+  return <PlayerPage controller={controller} />;
+}
+
+function PlayerPage({ controller }: { controller: YoutubePlayerController }) {
+  const { t } = useLanguage();
+  useNotifier(controller);
+  useEffect(() => () => controller.dispose(), [controller]);
+  return (
+    <ScreenFrame testID="YoutubeWebScreen">
+      <BackHeader titleKey="play_video" />
+      <View style={styles.player}>
+        <YoutubePlayerView controller={controller} title={t('play_video')} />
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  player: { width: '100%', aspectRatio: 16 / 9, marginTop: 16 },
+});
