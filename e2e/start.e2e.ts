@@ -210,11 +210,7 @@ test.describe('deep links and reloads', () => {
     expect(urls.filter((u) => u.includes('?'))).toEqual([]);
   });
 
-  // The route's screen is still a placeholder that does not ask for its argument, so it stays up
-  // until the splash mounted beneath it moves on.
-  test.fixme('a route opened without its argument hands over to the splash at once', async ({
-    page,
-  }) => {
+  test('a route opened without its argument hands over to the splash at once', async ({ page }) => {
     const screens = await recordScreens(page);
     const urls = recordUrls(page);
     await page.goto('/request_companion_service');
@@ -223,9 +219,7 @@ test.describe('deep links and reloads', () => {
     expect(urls.map((u) => new URL(u).pathname)).toContain('/');
   });
 
-  // The splash stays mounted, hidden, beneath a reloaded route and, once it has started the state
-  // machine, resets the stack: the sign-in screen is built anew and drops what was typed.
-  test.fixme('a reload on "/login" keeps what is typed in the sign-in form', async ({
+  test('a reload on "/login" keeps what is typed in the sign-in form', async ({
     page,
     serviceCalls,
   }) => {
