@@ -182,14 +182,15 @@ function linesHeight({ min, max }: { min: number; max: number }) {
 const styles = StyleSheet.create({
   wrapper: { marginTop: 12 },
   label: { marginBottom: 4, marginHorizontal: 8 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
+  box: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH },
+  // Without its own outline the field sits inside a card that draws the shape and the white.
+  bordered: {
     backgroundColor: colors.white,
-    minHeight: MIN_TOUCH,
+    borderRadius: 30,
+    borderWidth: 1,
+    borderColor: colors.fieldEnabled,
   },
-  bordered: { borderRadius: 30, borderWidth: 1, borderColor: colors.fieldEnabled },
-  boxError: { borderColor: colors.error, borderWidth: 1 },
+  boxError: { borderColor: colors.error, borderWidth: 1, borderRadius: 30 },
   input: { flex: 1, paddingHorizontal: 16, paddingVertical: 12, minHeight: MIN_TOUCH },
   multiline: { minHeight: 120, textAlignVertical: 'top' },
   chooser: { flex: 1, paddingHorizontal: 16, alignItems: 'stretch' },

@@ -74,8 +74,9 @@ export function ServicePicture({ url, size = CIRCLE - 2 * INSET }: { url: string
     <Image
       testID="ServicePicture"
       source={{ uri: url }}
-      style={{ width: size, height: size }}
-      contentFit="contain"
+      // Clipped round like the tile, so a square picture never pokes out of the circle.
+      style={{ width: size, height: size, borderRadius: size / 2 }}
+      contentFit="cover"
       accessible={false}
       alt=""
       onError={() => setFailed(true)}
