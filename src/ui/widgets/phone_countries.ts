@@ -44,9 +44,27 @@ export const DIAL_COUNTRIES: readonly DialCountry[] = getCountries().map((code) 
   flag: flagOf(code),
 }));
 
-/** The country's name in the interface language, or its code when the data has no name. */
+// The platform's region names, where it has them (browsers, Node; not every device engine).
+function regionName(code: string, languageCode: string): string | undefined {
+  if (typeof Intl.DisplayNames !== 'function') return undefined;
+  try {
+    return new Intl.DisplayNames([languageCode], { type: 'region', fallback: 'none' }).of(code);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The country's name in the interface language. The package leaves out a few dialling regions
+ * (Ascension Island, Tristan da Cunha): the platform's name stands in, the code only as a last
+ * resort.
+ */
 export function countryName(code: string, languageCode: string): string {
-  return countries.getName(code, languageCode, { select: 'official' }) ?? code;
+  return (
+    countries.getName(code, languageCode, { select: 'official' }) ??
+    regionName(code, languageCode) ??
+    code
+  );
 }
 
 export function digitsOnly(text: string): string {

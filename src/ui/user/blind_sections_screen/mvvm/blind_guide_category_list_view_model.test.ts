@@ -86,7 +86,7 @@ describe('BlindGuideCategoryListViewModel', () => {
   it('opens by position alone, each time with a new view model on the tapped category', async () => {
     expect([0, 1, 2, 3, 9].map(blindCategoryRoute)).toEqual([
       '/blind_request_services',
-      '/blind_request_services1',
+      '/RequestBlindGuideScreenMain1',
       '/blind_request_services2',
       '/blind_request_services2',
       '/blind_request_services2',

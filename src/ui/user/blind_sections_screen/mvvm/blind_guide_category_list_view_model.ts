@@ -8,11 +8,12 @@ import { BlindRequestServicesViewModel } from './blind_request_service_view_mode
 
 /**
  * Where a tapped category leads: by its place in the grid only. The first asks for a document,
- * the second for a meeting place, every later one offers a call, a picture or a clip.
+ * the second offers a meeting place or a written note (without this choice the noted request
+ * could not be reached at all), every later one offers a call, a picture or a clip.
  */
 export function blindCategoryRoute(index: number): RouteName {
   if (index === 0) return '/blind_request_services';
-  if (index === 1) return '/blind_request_services1';
+  if (index === 1) return '/RequestBlindGuideScreenMain1';
   return '/blind_request_services2';
 }
 

@@ -1,0 +1,282 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationRef, pushNamed } from '../../../../app/navigation';
+import { overrideSettings, settings } from '../../../../app/settings';
+import { Language } from '../../../../model/language';
+import { installNodeFetch } from '../../../../resources/test_server';
+import { demoUser, renderScreens, routeNames } from '../../../../test_support/screen_harness';
+import { currentToasts, dismissToast } from '../../../../utils/dialogs';
+import { AgoraScreen } from '../../../agora_screen/ui/agora_screen';
+import { Items } from '../../home_screen/model/base_services_category';
+import { BlindGuideCategory } from '../model/blind_guide_category';
+import { attachmentLimitText } from '../mvvm/blind_attachment';
+import { BlindRequestServicesViewModel } from '../mvvm/blind_request_service_view_model';
+import { BlindRequestServicesViewModelFileUpload } from '../mvvm/blind_request_service_view_model_file_upload';
+import { BlindService, SEND_PATH, category, settled } from '../mvvm/blind_test_support';
+import { FILE_TO_TRANSLATE } from './blind_attachment_form';
+import { RequestBlindGuideScreen } from './request_blind_guide_screen';
+import { RequestBlindGuideScreen2 } from './request_blind_guide_screen2';
+import { RequestBlindGuideScreen2image } from './request_blind_guide_screen2image';
+import { RequestBlindGuideScreen2video } from './request_blind_guide_screen2video';
+import en from '../../../../../assets/language/en-US.json';
+
+// The device picker answers as each test sets it; the extension check and reading stay real.
+const mockPicks: { canceled: boolean; assets?: { name: string; uri: string; size?: number }[] }[] =
+  [];
+const mockPickerOptions: { type: string[] }[] = [];
+const mockFiles: Record<string, number[]> = {};
+jest.mock('expo-document-picker', () => ({
+  getDocumentAsync: async (options: { type: string[] }) => {
+    mockPickerOptions.push(options);
+    return mockPicks.shift() ?? { canceled: true };
+  },
+}));
+jest.mock('expo-file-system', () => ({
+  File: class {
+    mockUri: string;
+    constructor(mockUri: string) {
+      this.mockUri = mockUri;
+    }
+    get size() {
+      return mockFiles[this.mockUri]?.length ?? 0;
+    }
+    async base64() {
+      return Buffer.from(mockFiles[this.mockUri] ?? []).toString('base64');
+    }
+  },
+}));
+
+installNodeFetch();
+
+const AGORA = '/api/app/mobile/agora-data-token';
+const ITEM = new Items({ id: 'b4', baseServicesType: 4, titleEn: 'Blind guide' });
+const DOCUMENT = BlindGuideCategory.fromJson(category('c-doc', { titleEn: 'Read a document' }));
+const ARABIC = new Language({
+  id: 'L-ar',
+  titleAr: 'العربية',
+  titleEn: 'Arabic',
+  languageCode: 'ar',
+});
+const PDF_BYTES = [0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x0a];
+
+const service = new BlindService();
+const limitMb = settings().maxAttachmentMb;
+
+beforeAll(() => service.server.start());
+afterAll(() => service.server.stop());
+beforeEach(() => {
+  service.reset();
+  service.replies[AGORA] = { body: { appId: 'a', token: 't', channel: 'c', uid: '7' } };
+  mockPicks.length = 0;
+  mockPickerOptions.length = 0;
+});
+afterEach(() => {
+  overrideSettings({ maxAttachmentMb: limitMb });
+  for (const toast of currentToasts()) dismissToast(toast.id);
+});
+
+function willPick(
+  name: string,
+  bytes: number[] = PDF_BYTES,
+  size: number | undefined = bytes.length,
+) {
+  const uri = `file:///cache/${name}`;
+  mockFiles[uri] = bytes;
+  mockPicks.push({ canceled: false, assets: [{ name, uri, size }] });
+}
+
+async function render() {
+  await renderScreens({
+    baseUrl: service.server.url,
+    user: demoUser(),
+    languages: [ARABIC],
+    screens: {
+      '/blind_request_services': RequestBlindGuideScreen,
+      '/blind_request_services2': RequestBlindGuideScreen2,
+      '/RequestBlindGuideScreen2image': RequestBlindGuideScreen2image,
+      '/RequestBlindGuideScreen2video': RequestBlindGuideScreen2video,
+      '/agora_screen': AgoraScreen,
+    },
+  });
+  act(() => pushNamed('/blind_guide_category'));
+}
+
+type Kind = 'document' | 'picture' | 'video';
+
+async function openScreen(kind: Kind) {
+  await render();
+  if (kind === 'document') {
+    const viewModel = new BlindRequestServicesViewModel(ITEM, DOCUMENT);
+    act(() => pushNamed('/blind_request_services', viewModel));
+    await screen.findByTestId('RequestBlindGuideScreen');
+    await act(() => settled(viewModel));
+    return viewModel;
+  }
+  const choice = new BlindRequestServicesViewModel(ITEM, DOCUMENT);
+  act(() => pushNamed('/blind_request_services2', choice));
+  await act(() => settled(choice));
+  fireEvent.press(await screen.findByTestId(kind === 'picture' ? 'صورة' : 'مقطع فديو'));
+  const route =
+    kind === 'picture' ? 'RequestBlindGuideScreen2image' : 'RequestBlindGuideScreen2video';
+  await screen.findByTestId(route);
+  const argument = (navigationRef.getCurrentRoute()?.params as { argument?: unknown })?.argument;
+  expect(argument).toBeInstanceOf(BlindRequestServicesViewModelFileUpload);
+  return argument as BlindRequestServicesViewModelFileUpload;
+}
+
+async function pick() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('اضف ملف'));
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+async function chooseLanguage() {
+  fireEvent.press(screen.getByTestId('translate_from'));
+  fireEvent.press(await screen.findByTestId(`DialogLanguageSelected-${ARABIC.id}`));
+  await waitFor(() => expect(screen.queryByTestId('DialogLanguageSelected')).toBeNull());
+}
+
+async function send(viewModel: { isLoading: boolean } & Parameters<typeof settled>[0]) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('send_request'));
+    await settled(viewModel);
+  });
+}
+
+const cardText = () => screen.getByTestId('FileCard-text').props.children as string;
+const toast = (kind: 'error' | 'success') => screen.getByTestId(`toast-${kind}`);
+
+describe.each([
+  ['document', 'letter.pdf', ['application/pdf', 'application/msword'], FILE_TO_TRANSLATE, 1],
+  ['picture', 'street.JPG', ['image/png', 'image/jpeg'], '', 2],
+  ['video', 'clip.wmv', ['video/mp4', 'video/x-msvideo', 'video/x-ms-wmv'], FILE_TO_TRANSLATE, 2],
+] as const)('the %s screen', (kind, fileName, types, emptyCard, beneath) => {
+  it('offers only its file types, refuses a send without a file, then sends the file and closes', async () => {
+    const viewModel = await openScreen(kind);
+    expect(cardText()).toBe(emptyCard);
+    await chooseLanguage();
+    await send(viewModel);
+    expect(toast('error')).toHaveTextContent(en['Select File']);
+    expect(service.server.to(SEND_PATH)).toHaveLength(0);
+
+    willPick(fileName);
+    await pick();
+    expect(mockPickerOptions.at(-1)?.type).toEqual(types);
+    expect(cardText()).toBe(fileName);
+    expect(toast('success')).toHaveTextContent(`${en.file_chosen} ${fileName}`);
+    const depth = routeNames().length;
+    await send(viewModel);
+    expect(service.posted()).toEqual([
+      expect.objectContaining({
+        fromLanguageId: 'L-ar',
+        uploadedFileBase64: Buffer.from(PDF_BYTES).toString('base64'),
+        blindServiceId: '',
+        fromDate: null,
+        toDate: null,
+        note: null,
+      }),
+    ]);
+    expect(toast('success')).toHaveTextContent(en.done_send);
+    await waitFor(() => expect(routeNames()).toHaveLength(depth - 1));
+    expect(routeNames()).toHaveLength(1 + beneath);
+  });
+});
+
+describe('the attachment screens', () => {
+  it('need the source language once a file is picked', async () => {
+    const viewModel = await openScreen('picture');
+    willPick('street.png');
+    await pick();
+    await send(viewModel);
+    expect(screen.getByTestId('translate_from-error')).toHaveTextContent(en.required_field);
+    expect(service.server.to(SEND_PATH)).toHaveLength(0);
+  });
+
+  it.each([
+    ['a cancelled picker', () => mockPicks.push({ canceled: true }), null],
+    ['a file of another type', () => willPick('notes.txt'), en.file_type_not_allowed],
+    ['a file over the limit', () => willPick('big.pdf', new Array(200).fill(1)), 'limit'],
+  ])('keep the earlier file and language after %s', async (_, next, notice) => {
+    overrideSettings({ maxAttachmentMb: 100 / (1024 * 1024) });
+    const viewModel = await openScreen('document');
+    await chooseLanguage();
+    willPick('first.pdf');
+    await pick();
+    act(() => dismissToast(currentToasts()[0]?.id ?? 0));
+    next();
+    await pick();
+    expect(cardText()).toBe('first.pdf');
+    expect(viewModel.qualificationFile?.name).toBe('first.pdf');
+    expect(viewModel.fromLanguage).toBe(ARABIC);
+    if (notice === null) expect(currentToasts()).toEqual([]);
+    else
+      expect(toast('error')).toHaveTextContent(notice === 'limit' ? attachmentLimitText() : notice);
+  });
+
+  it('keep the file and the language when the service refuses', async () => {
+    const viewModel = await openScreen('video');
+    await chooseLanguage();
+    willPick('clip.mp4');
+    await pick();
+    service.replies[SEND_PATH] = {
+      status: 413,
+      body: { error: { message: 'The attached file is larger than 20 MB.' } },
+    };
+    await send(viewModel);
+    expect(toast('error')).toHaveTextContent('The attached file is larger than 20 MB.');
+    expect(screen.getByTestId('RequestBlindGuideScreen2video')).toBeTruthy();
+    expect(cardText()).toBe('clip.mp4');
+    expect(screen.getByTestId('translate_from').props.accessibilityLabel).toBe(
+      `${en.translate_from}, Arabic`,
+    );
+    expect(screen.getByTestId('send_request')).toBeTruthy();
+  });
+
+  it('exchange the languages on a tap of the card: the source empties, a second tap restores it', async () => {
+    const viewModel = await openScreen('document');
+    await chooseLanguage();
+    fireEvent.press(screen.getByTestId('exchange_languages'));
+    expect(viewModel.fromLanguageId).toBeNull();
+    expect(screen.getByTestId('translate_from').props.accessibilityLabel).toBe(en.translate_from);
+    fireEvent.press(screen.getByTestId('exchange_languages'));
+    expect(viewModel.fromLanguageId).toBe('L-ar');
+  });
+});
+
+describe('RequestBlindGuideScreen2', () => {
+  it('opens the call screen once the call data came, and stays with a notice when it fails', async () => {
+    await render();
+    const choice = new BlindRequestServicesViewModel(ITEM, DOCUMENT);
+    act(() => pushNamed('/blind_request_services2', choice));
+    await screen.findByTestId('RequestBlindGuideScreen2');
+    expect(screen.getByTestId('LoadingIndicator')).toBeTruthy();
+    await act(() => settled(choice));
+
+    service.replies[AGORA] = { status: 500, body: { error: { message: 'No call data' } } };
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('طلب مكالمة فيديو'));
+      await settled(choice);
+    });
+    expect(toast('error')).toHaveTextContent('No call data');
+    expect(routeNames().at(-1)).toBe('/blind_request_services2');
+
+    service.replies[AGORA] = { body: { appId: 'a', token: 't', channel: 'c', uid: '7' } };
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('طلب مكالمة فيديو'));
+      await settled(choice);
+    });
+    await waitFor(() => expect(routeNames().at(-1)).toBe('/agora_screen'));
+  });
+
+  it('gives the picture and clip screens view models of their own', async () => {
+    const first = await openScreen('picture');
+    act(() => navigationRef.goBack());
+    expect(first.isDisposed).toBe(true);
+    fireEvent.press(screen.getByTestId('صورة'));
+    await screen.findByTestId('RequestBlindGuideScreen2image');
+    const second = (navigationRef.getCurrentRoute()?.params as { argument?: unknown })?.argument;
+    expect(second).toBeInstanceOf(BlindRequestServicesViewModelFileUpload);
+    expect(second).not.toBe(first);
+  });
+});
