@@ -1,11 +1,14 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { LogBox, View } from 'react-native';
 
 import { MyApp } from './app/app';
 import { AppObjectsProvider } from './app/app_providers';
 import { startUp } from './app/start_up';
 import { colors } from './app/theme';
+
+// Route arguments are view models handed over in memory by design, never through a URL.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const ready = startUp();
 
