@@ -1,32 +1,89 @@
 import type { FullConfig } from '@playwright/test';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { closeTally, openTally } from './sweep_tally';
+
 const ROOT = path.resolve(__dirname, '..');
-export const WEB_BUILD_DIR = path.join(ROOT, 'dist-e2e');
+// E2E_WEB_BUILD_DIR lets a run build into a folder of its own instead of the shared one.
+export const WEB_BUILD_DIR = process.env.E2E_WEB_BUILD_DIR
+  ? path.resolve(process.env.E2E_WEB_BUILD_DIR)
+  : path.join(ROOT, 'dist-e2e');
 /** Comma-separated base URLs, one service per worker, in worker order. */
 export const BASE_URLS_ENV = 'E2E_BASE_URLS';
+
+/** The time limit of one service call in the web build, which every test reads from here. */
+export const HTTP_TIMEOUT_ENV = 'E2E_HTTP_TIMEOUT_MS';
+// Short, so that the failure sweep sees a hanging call fail within seconds; far above what a call
+// to the local service takes.
+const DEFAULT_HTTP_TIMEOUT_MS = 4000;
+// What the build in WEB_BUILD_DIR was made with, so a reused build is known to fit.
+const BUILD_SETTINGS_FILE = path.join(WEB_BUILD_DIR, 'e2e_build_settings.json');
 
 const START_TIMEOUT_MS = 60_000;
 const STOP_TIMEOUT_MS = 5_000;
 
-function buildWebApp(): void {
-  if (process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(WEB_BUILD_DIR, 'index.html'))) {
+interface BuildSettings {
+  httpTimeoutMs: number;
+}
+
+function wantedBuildSettings(): BuildSettings {
+  const configured = Number(process.env[HTTP_TIMEOUT_ENV]);
+  return {
+    httpTimeoutMs:
+      Number.isInteger(configured) && configured > 0 ? configured : DEFAULT_HTTP_TIMEOUT_MS,
+  };
+}
+
+function existingBuildSettings(): BuildSettings | null {
+  if (!fs.existsSync(path.join(WEB_BUILD_DIR, 'index.html'))) return null;
+  try {
+    return JSON.parse(fs.readFileSync(BUILD_SETTINGS_FILE, 'utf8')) as BuildSettings;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The bundler caches each module's transform without regard to the settings, so the app config
+ * inlined into the bundle would come from whichever build ran first. Builds with these settings
+ * get a cache of their own; the shared one never sees the short time limit.
+ */
+function bundlerTempDir(env: NodeJS.ProcessEnv): string {
+  const publicSettings = Object.entries(env)
+    .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+    .sort(([a], [b]) => a.localeCompare(b));
+  const key = createHash('sha256').update(JSON.stringify(publicSettings)).digest('hex');
+  const dir = path.join(os.tmpdir(), `assist-e2e-bundler-${key.slice(0, 16)}`);
+  fs.mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+function buildWebApp(settings: BuildSettings): void {
+  const existing = existingBuildSettings();
+  if (process.env.E2E_SKIP_BUILD === '1' && existing?.httpTimeoutMs === settings.httpTimeoutMs) {
     console.log(`e2e: using the existing web build in ${WEB_BUILD_DIR}`);
     return;
   }
   console.log('e2e: building the web app');
   const started = Date.now();
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    // No base URL: the app then talks to the origin it was loaded from, the service under test.
+    EXPO_PUBLIC_API_BASE_URL: '',
+    EXPO_PUBLIC_HTTP_TIMEOUT_MS: String(settings.httpTimeoutMs),
+    CI: '1',
+  };
   const build = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR],
     {
       cwd: ROOT,
-      // No base URL: the app then talks to the origin it was loaded from, the service under test.
-      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: '', CI: '1' },
+      env: { ...env, TMPDIR: bundlerTempDir(env) },
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,
     },
@@ -34,6 +91,7 @@ function buildWebApp(): void {
   if (build.status !== 0) {
     throw new Error(`The web build failed:\n${build.stdout}\n${build.stderr}`);
   }
+  fs.writeFileSync(BUILD_SETTINGS_FILE, JSON.stringify(settings));
   console.log(`e2e: web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
@@ -127,11 +185,15 @@ async function stopService(service: RunningService): Promise<void> {
  * fault rule never reaches a test running at the same time in another worker.
  */
 export default async function globalSetup(config: FullConfig): Promise<() => Promise<void>> {
-  buildWebApp();
+  const buildSettings = wantedBuildSettings();
+  buildWebApp(buildSettings);
+  process.env[HTTP_TIMEOUT_ENV] = String(buildSettings.httpTimeoutMs);
   const count = Math.max(1, config.workers);
   const services: RunningService[] = [];
+  openTally();
   const stopAll = async () => {
     await Promise.all(services.map(stopService));
+    closeTally();
   };
   const outcomes = await Promise.allSettled(Array.from({ length: count }, () => startService()));
   for (const outcome of outcomes) if (outcome.status === 'fulfilled') services.push(outcome.value);

@@ -1,4 +1,6 @@
+import { tr } from '../app/localization';
 import { MyException } from '../utils/custom_exception';
+import { asObject, JsonFormatError, requireString } from '../utils/json_reader';
 import { BaseChangeNotifier, ChangeNotifier } from './base_change_notifier';
 
 class Sender extends BaseChangeNotifier {
@@ -72,6 +74,39 @@ describe('guarded operation', () => {
     expect(s.errorMessage).toBe(text);
     expect(s.isDone).toBe(false);
     expect(s.isLoading).toBe(false);
+  });
+});
+
+describe('an answer the app could not read', () => {
+  const parseError = (): unknown => {
+    try {
+      JSON.parse('{"items": [{"id": "1", "titleEn": ');
+    } catch (error) {
+      return error;
+    }
+    throw new Error('expected the text not to parse');
+  };
+  const shapeError = (): unknown => {
+    try {
+      requireString(asObject({ status: 'failed' }), 'access_token');
+    } catch (error) {
+      return error;
+    }
+    throw new Error('expected the record not to read');
+  };
+
+  it.each([
+    ['JSON cut short', parseError],
+    ['a record of another shape', shapeError],
+  ])('%s shows the general failure text, never the parser’s words', async (_kind, make) => {
+    const error = make();
+    expect(error instanceof SyntaxError || error instanceof JsonFormatError).toBe(true);
+    const guarded = new Sender([fail(error)]);
+    await guarded.send();
+    const form = new Sender([fail(error)]);
+    await form.submit();
+    expect([guarded.errorMessage, form.errorMessage]).toEqual([tr('errors'), tr('errors')]);
+    expect(tr('errors')).not.toBe('errors');
   });
 });
 

@@ -1,4 +1,6 @@
+import { tr } from '../app/localization';
 import { MyException } from '../utils/custom_exception';
+import { JsonFormatError } from '../utils/json_reader';
 
 export type Listener = () => void;
 
@@ -41,6 +43,9 @@ export class ChangeNotifier {
 /** The text a view model keeps for a failure. */
 export function failureText(error: unknown): string {
   if (error instanceof MyException) return error.message;
+  // An answer that is not JSON, or not the record expected: the parser's words mean nothing to
+  // the user.
+  if (error instanceof SyntaxError || error instanceof JsonFormatError) return tr('errors');
   if (error instanceof Error) return error.message || String(error);
   return String(error);
 }

@@ -60,6 +60,7 @@ export function SplashScreen() {
             source={require('../../../assets/icons/logo.png')}
             style={{ width: width * 0.3, height: width * 0.25 }}
             resizeMode="contain"
+            role="img"
             accessibilityLabel={t('splash_logo')}
             alt={t('splash_logo')}
           />
@@ -67,6 +68,7 @@ export function SplashScreen() {
             source={require('../../../assets/icons/logo_name.png')}
             style={{ width: width * 0.6, height: width * 0.15 }}
             resizeMode="contain"
+            role="img"
             accessibilityLabel={t('app_title')}
             alt={t('app_title')}
           />
@@ -90,7 +92,10 @@ export function SplashScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   page: { flex: 1, padding: 16, backgroundColor: colors.page },
-  background: { resizeMode: 'cover' },
+  // The picture fills the page, so "center" centres it there and only ever scales it down. On web
+  // the picture would otherwise take its file's size (1440 wide), and right to left its overflow
+  // to the left left the whole page blank.
+  background: { width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottom: { alignItems: 'center', paddingBottom: 16 },
   primary: { color: colors.primary, textAlign: 'center' },

@@ -1,14 +1,11 @@
 import type { ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../app/theme';
-import { useLanguage } from '../../app/use_language';
 import { AppPressable } from './app_button';
 import { AppIcon } from './app_icon';
-
-// Browsers get no open animation: while it runs the page exposes a half-built dialog to readers.
-const WEB = Platform.OS === 'web';
+import { ModalFrame } from './modal_frame';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -31,55 +28,37 @@ export function BottomSheet({
   heightFraction = 0.65,
   children,
 }: BottomSheetProps) {
-  const { t, rtl } = useLanguage();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (
-    <Modal
-      transparent
+    <ModalFrame
       visible={visible}
-      animationType={WEB ? 'none' : 'slide'}
-      onRequestClose={onDismiss}
+      onClose={onDismiss}
+      labelKey={labelKey}
+      testID={testID}
+      animationType="slide"
+      backdropStyle={styles.backdrop}
+      style={[styles.sheet, { height: height * heightFraction, paddingBottom: insets.bottom }]}
     >
-      <View style={[styles.backdrop, { direction: rtl ? 'rtl' : 'ltr' }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
+      <View style={styles.top}>
+        <View style={styles.side} />
+        <View style={styles.grabber} aria-hidden />
+        <AppPressable
+          labelKey="close"
+          testID={`${testID ?? labelKey}-close`}
           onPress={onDismiss}
-          accessible={false}
-          importantForAccessibility="no"
-          aria-hidden
-          tabIndex={-1}
-        />
-        <View
-          role="dialog"
-          aria-modal
-          aria-label={t(labelKey)}
-          accessibilityViewIsModal
-          accessibilityLabel={t(labelKey)}
-          testID={testID ?? labelKey}
-          style={[styles.sheet, { height: height * heightFraction, paddingBottom: insets.bottom }]}
+          style={styles.side}
         >
-          <View style={styles.top}>
-            <View style={styles.side} />
-            <View style={styles.grabber} aria-hidden />
-            <AppPressable
-              labelKey="close"
-              testID={`${testID ?? labelKey}-close`}
-              onPress={onDismiss}
-              style={styles.side}
-            >
-              <AppIcon name="close" color={colors.titleSmall} />
-            </AppPressable>
-          </View>
-          {children}
-        </View>
+          <AppIcon name="close" color={colors.titleSmall} />
+        </AppPressable>
       </View>
-    </Modal>
+      {children}
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
     backgroundColor: colors.white,
     borderTopStartRadius: 20,

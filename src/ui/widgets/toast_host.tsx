@@ -42,12 +42,16 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
+  // A line of no height across the middle of the screen: the toast is centred on it and overflows
+  // it both ways, while nothing covers the page when no toast is shown (a full-screen layer would
+  // sit over every text, and checks of text contrast could no longer tell what is beneath).
   host: {
     position: 'absolute',
-    top: 0,
-    bottom: 0,
+    top: '50%',
     start: 0,
     end: 0,
+    height: 0,
+    overflow: 'visible',
     alignItems: 'center',
     justifyContent: 'center',
   },

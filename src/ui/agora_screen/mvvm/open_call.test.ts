@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import { tr } from '../../../app/localization';
 import { BaseChangeNotifier } from '../../../mvvvm/base_change_notifier';
 import { installNodeFetch, TestServer, type Reply } from '../../../resources/test_server';
 import { demoUser, renderScreens, routeNames } from '../../../test_support/screen_harness';
@@ -42,9 +43,10 @@ describe('openCall', () => {
     [
       'an error status',
       { status: 401, body: { error: { message: 'Token expired' } } },
-      'Token expired',
+      (): string => 'Token expired',
     ],
-    ['a record of the wrong type', { body: { token: 5 } }, /token/],
+    // The reader's own words ("token: expected a string...") mean nothing to the user.
+    ['a record of the wrong type', { body: { token: 5 } }, (): string => tr('errors')],
   ] as const)('on %s keeps the message, shows it, and opens nothing', async (_c, failure, text) => {
     reply = failure;
     const owner = new Owner();
@@ -53,7 +55,7 @@ describe('openCall', () => {
       opened = await openCall(owner, 'replace');
     });
     expect(opened).toBe(false);
-    expect(owner.errorMessage).toMatch(text);
+    expect(owner.errorMessage).toBe(text());
     expect(currentToasts()).toEqual([
       expect.objectContaining({ kind: 'error', text: owner.errorMessage }),
     ]);

@@ -6,7 +6,7 @@ import { useAuthenticationBloc } from '../../../app/app_providers';
 import { instanceOf, useRequiredArgument } from '../../../app/route_argument';
 import { colors, filledButtonStyle, shapes } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
-import { allGenders, Gender } from '../../../model/user';
+import { Gender } from '../../../model/user';
 import { useNotifier } from '../../../mvvvm/use_notifier';
 import { showErrorToast, showSuccesToast } from '../../../utils/dialogs';
 import { AppButton, AppPressable } from '../../widgets/app_button';
@@ -17,6 +17,7 @@ import { BackHeader } from '../../widgets/back_header';
 import { DateField } from '../../widgets/date_field';
 import { LoadingIndicator } from '../../widgets/loading_indicator';
 import { PhoneField } from '../../widgets/phone_field';
+import { RadioGroup, type RadioOption } from '../../widgets/radio_group';
 import { useFormErrors } from '../../widgets/use_form_errors';
 import {
   BIRTH_DATE_START,
@@ -29,6 +30,10 @@ import { DialogConfirmDeleteAccount } from './dialog_confirm_delete_account';
 const userIcon = require('../../../../assets/icons/icon_user.png') as number;
 
 const FIRST_BIRTH_YEAR = 1900;
+const GENDERS: readonly RadioOption<Gender>[] = [
+  { value: Gender.male, labelKey: 'male' },
+  { value: Gender.female, labelKey: 'female' },
+];
 const SAVED_NOTICE = 'تم تحديث البيانات';
 
 /** "/profile": the signed-in user's details, the password change and the account deletion. */
@@ -130,30 +135,23 @@ function ProfileForm({ controller }: { controller: ProfileViewController }) {
           <AppText variant="titleMedium" style={styles.caption} aria-hidden>
             {t('gender')}
           </AppText>
-          <View role="radiogroup" aria-label={t('gender')} style={styles.genders}>
-            {allGenders.map((gender) => {
-              const key = gender === Gender.male ? 'male' : 'female';
-              const selected = vm.gender === gender;
-              return (
-                <AppPressable
-                  key={key}
-                  labelKey={key}
-                  role="radio"
-                  selected={selected}
-                  onPress={() => vm.setGender(gender)}
-                  style={styles.gender}
-                >
-                  <View style={styles.genderRow}>
-                    <AppIcon
-                      name={selected ? 'radiobox-marked' : 'radiobox-blank'}
-                      color={colors.primary}
-                    />
-                    <AppText variant="bodyLarge">{t(key)}</AppText>
-                  </View>
-                </AppPressable>
-              );
-            })}
-          </View>
+          <RadioGroup
+            labelKey="gender"
+            options={GENDERS}
+            value={vm.gender}
+            onChange={(gender) => vm.setGender(gender)}
+            style={styles.genders}
+            optionStyle={() => styles.gender}
+            renderOption={({ labelKey }, selected) => (
+              <View style={styles.genderRow}>
+                <AppIcon
+                  name={selected ? 'radiobox-marked' : 'radiobox-blank'}
+                  color={colors.primary}
+                />
+                <AppText variant="bodyLarge">{t(labelKey)}</AppText>
+              </View>
+            )}
+          />
 
           <View style={styles.actions}>
             {vm.isLoading ? (

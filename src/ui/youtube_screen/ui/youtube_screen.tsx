@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pickByLanguage } from '../../../app/localization';
 import { colors } from '../../../app/theme';
-import { useLanguage } from '../../../app/use_language';
 import type { VideoListData } from '../../../model/video_sections_model';
 import { useNotifier } from '../../../mvvvm/use_notifier';
 import { lockLandscape, lockPortrait } from '../../../platform/orientation';
+import { VideoFacts } from '../../user/video_sections_screen/ui/video_facts';
 import { VideoPicture } from '../../user/video_sections_screen/ui/video_picture';
 import { AppPressable } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
@@ -20,7 +20,6 @@ const RATIO = 16 / 9;
 
 /** The card above the player: the video's subtitle, picture, language pair and producer. */
 export function YoutubeHierarchy({ video }: { video: VideoListData }) {
-  const { t } = useLanguage();
   return (
     <View testID="youtubeHierarchy" style={styles.card}>
       <VideoPicture video={video} style={styles.avatar} iconSize={32} />
@@ -28,23 +27,7 @@ export function YoutubeHierarchy({ video }: { video: VideoListData }) {
         <AppText variant="titleSmall" style={styles.subtitle}>
           {pickByLanguage(video.subTitleAr, video.subTitleEn)}
         </AppText>
-        <View style={styles.line}>
-          <AppText variant="titleMedium" style={styles.detail}>
-            {video.languageFromNameText}
-          </AppText>
-          <AppIcon name="arrow-right" size={18} color={colors.primary} />
-          <AppText variant="titleMedium" style={styles.detail}>
-            {video.languageToNameText}
-          </AppText>
-        </View>
-        <View style={styles.line}>
-          <AppText variant="titleMedium" style={styles.black}>
-            {`${t('production')} : `}
-          </AppText>
-          <AppText variant="titleMedium" style={styles.detail}>
-            {video.videoOwner}
-          </AppText>
-        </View>
+        <VideoFacts video={video} color={colors.black} />
       </View>
     </View>
   );
@@ -160,7 +143,4 @@ const styles = StyleSheet.create({
   avatar: { width: 60, height: 60, borderRadius: 30 },
   column: { flex: 1, gap: 2 },
   subtitle: { fontSize: 13, color: colors.black },
-  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  detail: { fontSize: 14, color: colors.black },
-  black: { color: colors.black },
 });

@@ -79,6 +79,7 @@ export function AuthHead({ leading }: { leading?: ReactNode }) {
           source={require('../../../../../assets/icons/logo.png')}
           style={{ width: width * 0.3, height: width * 0.2 }}
           resizeMode="contain"
+          role="img"
           accessibilityLabel={t('splash_logo')}
           alt={t('splash_logo')}
         />

@@ -1,35 +1,20 @@
 import type { Country } from '../../../../model/country';
-import { SelectionSheet } from '../../../widgets/selection_sheet';
-import { COUNTRIES, referenceLabel } from '../mvvm/reference_list_view_model';
-import { useReferenceChoices } from './use_reference_choices';
+import { COUNTRIES } from '../mvvm/reference_list_view_model';
+import { ReferenceSheet, type ReferenceSheetProps } from './reference_sheet';
 
-export interface DialogCountrySelectedProps {
-  visible: boolean;
-  onSelect: (country: Country) => void;
-  /** Closed without a choice: the caller keeps its value. */
-  onDismiss: () => void;
-  labelKey?: string;
-}
+export type DialogCountrySelectedProps = ReferenceSheetProps<Country>;
 
-/** The service's countries as radio items; none is marked when it opens. */
+/** The service's countries. */
 export function DialogCountrySelected({
-  visible,
-  onSelect,
-  onDismiss,
   labelKey = 'select_country',
+  ...props
 }: DialogCountrySelectedProps) {
-  const choices = useReferenceChoices(COUNTRIES, visible);
   return (
-    <SelectionSheet<Country>
-      visible={visible}
+    <ReferenceSheet
+      {...props}
+      source={COUNTRIES}
       labelKey={labelKey}
       testID="DialogCountrySelected"
-      items={choices}
-      itemKey={(country) => country.id}
-      itemLabel={referenceLabel}
-      selected={null}
-      onSelect={onSelect}
-      onDismiss={onDismiss}
     />
   );
 }

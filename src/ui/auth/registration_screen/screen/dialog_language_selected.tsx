@@ -1,35 +1,20 @@
 import type { Language } from '../../../../model/language';
-import { SelectionSheet } from '../../../widgets/selection_sheet';
-import { LANGUAGES, referenceLabel } from '../mvvm/reference_list_view_model';
-import { useReferenceChoices } from './use_reference_choices';
+import { LANGUAGES } from '../mvvm/reference_list_view_model';
+import { ReferenceSheet, type ReferenceSheetProps } from './reference_sheet';
 
-export interface DialogLanguageSelectedProps {
-  visible: boolean;
-  onSelect: (language: Language) => void;
-  /** Closed without a choice: the caller keeps its value. */
-  onDismiss: () => void;
-  labelKey?: string;
-}
+export type DialogLanguageSelectedProps = ReferenceSheetProps<Language>;
 
-/** The service's languages as radio items; none is marked when it opens. */
+/** The service's languages. */
 export function DialogLanguageSelected({
-  visible,
-  onSelect,
-  onDismiss,
   labelKey = 'select_language',
+  ...props
 }: DialogLanguageSelectedProps) {
-  const choices = useReferenceChoices(LANGUAGES, visible);
   return (
-    <SelectionSheet<Language>
-      visible={visible}
+    <ReferenceSheet
+      {...props}
+      source={LANGUAGES}
       labelKey={labelKey}
       testID="DialogLanguageSelected"
-      items={choices}
-      itemKey={(language) => language.id}
-      itemLabel={referenceLabel}
-      selected={null}
-      onSelect={onSelect}
-      onDismiss={onDismiss}
     />
   );
 }

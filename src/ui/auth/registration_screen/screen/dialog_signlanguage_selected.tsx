@@ -1,35 +1,20 @@
 import type { Language } from '../../../../model/language';
-import { SelectionSheet } from '../../../widgets/selection_sheet';
-import { referenceLabel, SIGN_LANGUAGES } from '../mvvm/reference_list_view_model';
-import { useReferenceChoices } from './use_reference_choices';
+import { SIGN_LANGUAGES } from '../mvvm/reference_list_view_model';
+import { ReferenceSheet, type ReferenceSheetProps } from './reference_sheet';
 
-export interface DialogSignLanguageSelectedProps {
-  visible: boolean;
-  onSelect: (language: Language) => void;
-  /** Closed without a choice: the caller keeps its value. */
-  onDismiss: () => void;
-  labelKey?: string;
-}
+export type DialogSignLanguageSelectedProps = ReferenceSheetProps<Language>;
 
-/** The service's sign languages as radio items; none is marked when it opens. */
+/** The service's sign languages. */
 export function DialogSignLanguageSelected({
-  visible,
-  onSelect,
-  onDismiss,
   labelKey = 'select_sign_language',
+  ...props
 }: DialogSignLanguageSelectedProps) {
-  const choices = useReferenceChoices(SIGN_LANGUAGES, visible);
   return (
-    <SelectionSheet<Language>
-      visible={visible}
+    <ReferenceSheet
+      {...props}
+      source={SIGN_LANGUAGES}
       labelKey={labelKey}
       testID="DialogSignLanguageSelected"
-      items={choices}
-      itemKey={(language) => language.id}
-      itemLabel={referenceLabel}
-      selected={null}
-      onSelect={onSelect}
-      onDismiss={onDismiss}
     />
   );
 }

@@ -21,6 +21,7 @@ import { showMessageDialog } from '../../../widgets/dialog_host';
 import { LoadingIndicator } from '../../../widgets/loading_indicator';
 import { phoneError } from '../../../widgets/phone_countries';
 import { PhoneField } from '../../../widgets/phone_field';
+import { RadioGroup, type RadioOption } from '../../../widgets/radio_group';
 import { ScreenFrame } from '../../../widgets/screen_frame';
 import { useFormErrors } from '../../../widgets/use_form_errors';
 import { RegistrationController, type TextValue } from '../mvvm/registration_view_model';
@@ -80,30 +81,23 @@ function BoundField({ value, ...props }: { value: TextValue } & Omit<AppTextFiel
   );
 }
 
+const USER_TYPES: readonly RadioOption<UserType>[] = [
+  { value: UserType.client, labelKey: 'client' },
+  { value: UserType.translator, labelKey: 'translator' },
+];
+
 function UserTypeChips({ controller }: { controller: RegistrationController }) {
   const { t } = useLanguage();
-  const chips = [
-    { type: UserType.client, key: 'client' },
-    { type: UserType.translator, key: 'translator' },
-  ] as const;
   return (
-    <View role="radiogroup" aria-label={t('account_type')} style={styles.chips}>
-      {chips.map(({ type, key }) => {
-        const selected = controller.userType === type;
-        return (
-          <AppPressable
-            key={key}
-            labelKey={key}
-            role="radio"
-            selected={selected}
-            onPress={() => controller.setUserType(type)}
-            style={[styles.chip, selected && styles.chipSelected]}
-          >
-            <AppText style={styles.chipLabel}>{t(key)}</AppText>
-          </AppPressable>
-        );
-      })}
-    </View>
+    <RadioGroup
+      labelKey="account_type"
+      options={USER_TYPES}
+      value={controller.userType}
+      onChange={(type) => controller.setUserType(type)}
+      style={styles.chips}
+      optionStyle={(selected) => [styles.chip, selected && styles.chipSelected]}
+      renderOption={({ labelKey }) => <AppText style={styles.chipLabel}>{t(labelKey)}</AppText>}
+    />
   );
 }
 

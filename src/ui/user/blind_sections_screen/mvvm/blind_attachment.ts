@@ -1,7 +1,6 @@
 import { tr } from '../../../../app/localization';
 import { settings } from '../../../../app/settings';
-import type { Language } from '../../../../model/language';
-import { BaseChangeNotifier } from '../../../../mvvvm/base_change_notifier';
+import { LanguagePairNotifier } from '../../../../mvvvm/language_pair_notifier';
 import type { PickedFile } from '../../../../platform/file_types';
 import { Repository } from '../../../../resources/repository';
 import { MyException } from '../../../../utils/custom_exception';
@@ -44,38 +43,16 @@ export async function readAttachment(file: PickedFile): Promise<string> {
 }
 
 /** What the attachment screens need of their view model, whichever of the two it is. */
-export interface BlindAttachmentModel extends BaseChangeNotifier {
-  readonly fromLanguage: Language | null;
-  readonly toLanguage: Language | null;
+export interface BlindAttachmentModel extends LanguagePairNotifier {
   readonly qualificationFile: PickedFile | null;
   setQualificationFile(file: PickedFile): void;
-  setFromLanguage(language: Language): void;
-  exchangeLanguages(): void;
   /** Sends the file with the chosen languages; the outcome is in `isDone` and `errorMessage`. */
   sendAttachment(): Promise<void>;
 }
 
-/** The language pair and the picked file that every blind-guide request screen keeps. */
-export abstract class BlindRequestBase extends BaseChangeNotifier {
-  private _fromLanguage: Language | null = null;
-  private _toLanguage: Language | null = null;
+/** The picked file that every blind-guide request screen keeps beside its language pair. */
+export abstract class BlindRequestBase extends LanguagePairNotifier {
   private _qualificationFile: PickedFile | null = null;
-
-  get fromLanguage(): Language | null {
-    return this._fromLanguage;
-  }
-
-  get toLanguage(): Language | null {
-    return this._toLanguage;
-  }
-
-  get fromLanguageId(): string | null {
-    return this._fromLanguage?.id ?? null;
-  }
-
-  get toLanguageId(): string | null {
-    return this._toLanguage?.id ?? null;
-  }
 
   get qualificationFile(): PickedFile | null {
     return this._qualificationFile;
@@ -84,22 +61,6 @@ export abstract class BlindRequestBase extends BaseChangeNotifier {
   /** A second pick replaces the first. */
   setQualificationFile(file: PickedFile): void {
     this._qualificationFile = file;
-    this.notifyListeners();
-  }
-
-  setFromLanguage(language: Language): void {
-    this._fromLanguage = language;
-    this.notifyListeners();
-  }
-
-  setToLanguage(language: Language): void {
-    this._toLanguage = language;
-    this.notifyListeners();
-  }
-
-  /** The two languages change places, identifiers included. */
-  exchangeLanguages(): void {
-    [this._fromLanguage, this._toLanguage] = [this._toLanguage, this._fromLanguage];
     this.notifyListeners();
   }
 

@@ -14,7 +14,9 @@ import { AppText } from '../../../widgets/app_text';
 import { AppTextField } from '../../../widgets/app_text_field';
 import { BackHeader } from '../../../widgets/back_header';
 import { LoadingIndicator } from '../../../widgets/loading_indicator';
+import { ownedScreen } from '../../../widgets/owned_screen';
 import { ScreenFrame } from '../../../widgets/screen_frame';
+import { reportSendOutcome } from '../../../widgets/send_outcome';
 import { useFormErrors } from '../../../widgets/use_form_errors';
 import {
   attachmentLimitText,
@@ -25,14 +27,17 @@ import {
 /** The card's text before a pick, shown as it stands in every language. */
 export const FILE_TO_TRANSLATE = 'الملف المراد ترجمته';
 
-export interface BlindAttachmentFormProps {
-  viewModel: BlindAttachmentModel;
-  screenId: string;
-  heading: string;
+interface BlindAttachmentOptions {
   /** The file-name extensions the picker offers and accepts. */
   extensions: readonly string[];
   /** What the file card says while no file is picked. */
   emptyCardText: string;
+}
+
+export interface BlindAttachmentFormProps extends BlindAttachmentOptions {
+  viewModel: BlindAttachmentModel;
+  screenId: string;
+  heading: string;
 }
 
 /**
@@ -84,13 +89,7 @@ export function BlindAttachmentForm({
       return;
     }
     await viewModel.sendAttachment();
-    if (viewModel.isDone) {
-      showSuccesToast(t('done_send'));
-      if (!viewModel.isDisposed) goBack();
-    } else if (viewModel.errorMessage) {
-      showErrorToast(viewModel.errorMessage);
-      viewModel.clearErrorSilently();
-    }
+    reportSendOutcome(viewModel, goBack);
   };
 
   // The languages change places; the target has no field, so say what happened.
@@ -153,6 +152,22 @@ export function BlindAttachmentForm({
       />
     </ScreenFrame>
   );
+}
+
+/** A route showing this form over the view model it is handed; the heading follows the language. */
+export function blindAttachmentScreen<T extends BlindAttachmentModel>(
+  screenId: string,
+  isExpected: (value: unknown) => value is T,
+  { heading, ...options }: BlindAttachmentOptions & { heading: (viewModel: T) => string },
+) {
+  return ownedScreen(screenId, isExpected, ({ viewModel }) => (
+    <BlindAttachmentForm
+      viewModel={viewModel}
+      screenId={screenId}
+      heading={heading(viewModel)}
+      {...options}
+    />
+  ));
 }
 
 const styles = StyleSheet.create({

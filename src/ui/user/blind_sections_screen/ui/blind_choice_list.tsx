@@ -1,7 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
+import { pickByLanguage } from '../../../../app/localization';
 import { AppButton } from '../../../widgets/app_button';
+import { BackHeader } from '../../../widgets/back_header';
 import { LoadingIndicator } from '../../../widgets/loading_indicator';
+import { ScreenFrame } from '../../../widgets/screen_frame';
+import type { BlindGuideCategory } from '../model/blind_guide_category';
 
 export interface BlindChoice {
   /** Translation key of the button's label; also its testID. */
@@ -38,6 +42,29 @@ export function BlindChoiceList({
         />
       ))}
     </View>
+  );
+}
+
+/** A category's page of choices, under the category's title. */
+export function BlindChoiceScreen({
+  screenId,
+  category,
+  choices,
+  isLoading,
+}: {
+  screenId: string;
+  category: BlindGuideCategory;
+  choices: readonly BlindChoice[];
+  isLoading: boolean;
+}) {
+  return (
+    <ScreenFrame testID={screenId} scroll>
+      <BackHeader
+        titleKey="blind_guide"
+        title={pickByLanguage(category.titleAr, category.titleEn)}
+      />
+      <BlindChoiceList isLoading={isLoading} choices={choices} />
+    </ScreenFrame>
   );
 }
 

@@ -10,7 +10,7 @@ import { ScreenFrame } from '../../../widgets/screen_frame';
 import { StatePlaceholder } from '../../../widgets/state_placeholder';
 import { BlindGuideCategoryListViewModel } from '../mvvm/blind_guide_category_list_view_model';
 import { BlindGuideCategoryWidget } from './blind_guide_category_widget';
-import { ownedScreen } from './owned_screen';
+import { ownedScreen } from '../../../widgets/owned_screen';
 
 const SCREEN_ID = 'BlindGuideCategoryListScreen';
 const GRID = { minCellWidth: 150, gap: 16, margin: 10 } as const;

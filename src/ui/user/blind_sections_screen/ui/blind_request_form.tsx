@@ -3,35 +3,36 @@ import { StyleSheet, View } from 'react-native';
 
 import { pickByLanguage } from '../../../../app/localization';
 import { popScreens } from '../../../../app/navigation';
-import { colors, MIN_TOUCH } from '../../../../app/theme';
-import { useLanguage } from '../../../../app/use_language';
-import { showErrorToast, showSuccesToast } from '../../../../utils/dialogs';
+import { instanceOf } from '../../../../app/route_argument';
 import { requiredValidator } from '../../../../utils/validation';
 import { referenceLabel } from '../../../auth/registration_screen/mvvm/reference_list_view_model';
 import { DialogLanguageSelected } from '../../../auth/registration_screen/screen/dialog_language_selected';
 import { AppButton } from '../../../widgets/app_button';
-import { AppIcon } from '../../../widgets/app_icon';
 import { AppTextField } from '../../../widgets/app_text_field';
 import { BackHeader } from '../../../widgets/back_header';
-import { DateTimePicker, momentText } from '../../../widgets/date_time_picker';
 import { LoadingIndicator } from '../../../widgets/loading_indicator';
+import { PeriodFields } from '../../../widgets/period_fields';
 import { ScreenFrame } from '../../../widgets/screen_frame';
+import { reportSendOutcome } from '../../../widgets/send_outcome';
+import { ownedScreen } from '../../../widgets/owned_screen';
 import { useFormErrors } from '../../../widgets/use_form_errors';
-import type { BlindRequestServicesViewModel } from '../mvvm/blind_request_service_view_model';
+import { BlindRequestServicesViewModel } from '../mvvm/blind_request_service_view_model';
 
 /** Without an earlier choice the pickers open this far after now. */
 const FIRST_MOMENT_OFFSET_MS = 7_200_000;
 const NOTE = 'ملاحظات';
 
 type Field = 'translate_to' | 'address' | typeof NOTE | 'from_date' | 'to_date';
-type Side = 'from' | 'to';
 
-export interface BlindRequestFormProps {
-  viewModel: BlindRequestServicesViewModel;
-  screenId: string;
+interface BlindRequestOptions {
   /** The blind service this form asks for. */
   blindServiceId: string;
   noteLines: { min: number; max: number };
+}
+
+export interface BlindRequestFormProps extends BlindRequestOptions {
+  viewModel: BlindRequestServicesViewModel;
+  screenId: string;
 }
 
 /**
@@ -44,10 +45,8 @@ export function BlindRequestForm({
   blindServiceId,
   noteLines,
 }: BlindRequestFormProps) {
-  const { t, languageCode } = useLanguage();
   const { errors, validate } = useFormErrors<Field>();
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [picker, setPicker] = useState<Side | null>(null);
   const { category } = viewModel;
 
   const send = async () => {
@@ -61,22 +60,9 @@ export function BlindRequestForm({
     });
     if (!valid) return;
     await viewModel.sendRequestBlind(blindServiceId);
-    // The outcome is told even when the user has left meanwhile; only the closing waits for them.
-    if (viewModel.isDone) {
-      showSuccesToast(t('done_send'));
-      if (!viewModel.isDisposed) popScreens(2);
-    } else if (viewModel.errorMessage) {
-      showErrorToast(viewModel.errorMessage);
-      viewModel.clearErrorSilently();
-    }
+    // The form and the choice screen beneath it.
+    reportSendOutcome(viewModel, () => popScreens(2));
   };
-
-  const dateText = (date: Date | null) => (date ? momentText(date, languageCode) : '');
-  const calendarIcon = (
-    <View style={styles.icon} aria-hidden>
-      <AppIcon name="calendar-clock-outline" color={colors.titleSmall} />
-    </View>
-  );
 
   return (
     <ScreenFrame testID={screenId} scroll>
@@ -108,21 +94,13 @@ export function BlindRequestForm({
           lines={noteLines}
           error={errors[NOTE]}
         />
-        <AppTextField
-          labelKey="from_date"
-          hintKey="from_date"
-          value={dateText(viewModel.fromDate)}
-          onPress={() => setPicker('from')}
-          error={errors.from_date}
-          trailing={calendarIcon}
-        />
-        <AppTextField
-          labelKey="to_date"
-          hintKey="to_date"
-          value={dateText(viewModel.toDate)}
-          onPress={() => setPicker('to')}
-          error={errors.to_date}
-          trailing={calendarIcon}
+        <PeriodFields
+          fromDate={viewModel.fromDate}
+          toDate={viewModel.toDate}
+          onChangeFrom={(moment) => viewModel.setFromDate(moment)}
+          onChangeTo={(moment) => viewModel.setToDate(moment)}
+          errors={errors}
+          firstOffsetMs={FIRST_MOMENT_OFFSET_MS}
         />
         <View style={styles.sendArea}>
           {viewModel.isLoading ? (
@@ -142,34 +120,18 @@ export function BlindRequestForm({
         }}
         onDismiss={() => setSheetOpen(false)}
       />
-      <DateTimePicker
-        visible={picker === 'from'}
-        labelKey="from_date"
-        initial={viewModel.fromDate}
-        firstOffsetMs={FIRST_MOMENT_OFFSET_MS}
-        onConfirm={(moment) => {
-          viewModel.setFromDate(moment);
-          setPicker(null);
-        }}
-        onCancel={() => setPicker(null)}
-      />
-      <DateTimePicker
-        visible={picker === 'to'}
-        labelKey="to_date"
-        initial={viewModel.toDate}
-        firstOffsetMs={FIRST_MOMENT_OFFSET_MS}
-        onConfirm={(moment) => {
-          viewModel.setToDate(moment);
-          setPicker(null);
-        }}
-        onCancel={() => setPicker(null)}
-      />
     </ScreenFrame>
   );
 }
 
+/** A route showing this form over the view model it is handed. */
+export function blindRequestScreen(screenId: string, options: BlindRequestOptions) {
+  return ownedScreen(screenId, instanceOf(BlindRequestServicesViewModel), ({ viewModel }) => (
+    <BlindRequestForm viewModel={viewModel} screenId={screenId} {...options} />
+  ));
+}
+
 const styles = StyleSheet.create({
   form: { paddingBottom: 24 },
-  icon: { width: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   sendArea: { marginTop: 24, alignItems: 'center' },
 });

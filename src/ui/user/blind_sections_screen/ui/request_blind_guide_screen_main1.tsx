@@ -1,11 +1,8 @@
-import { pickByLanguage } from '../../../../app/localization';
 import { pushNamed } from '../../../../app/navigation';
 import { instanceOf } from '../../../../app/route_argument';
-import { BackHeader } from '../../../widgets/back_header';
-import { ScreenFrame } from '../../../widgets/screen_frame';
+import { ownedScreen } from '../../../widgets/owned_screen';
 import { BlindRequestServicesViewModel } from '../mvvm/blind_request_service_view_model';
-import { BlindChoiceList } from './blind_choice_list';
-import { ownedScreen } from './owned_screen';
+import { BlindChoiceScreen } from './blind_choice_list';
 
 const SCREEN_ID = 'RequestBlindGuideScreenMain1';
 
@@ -15,19 +12,15 @@ function Choice({ viewModel }: { viewModel: BlindRequestServicesViewModel }) {
   const open = (route: '/blind_request_services1' | '/RequestBlindGuideScreenNote1') => () =>
     pushNamed(route, new BlindRequestServicesViewModel(item, category));
   return (
-    <ScreenFrame testID={SCREEN_ID} scroll>
-      <BackHeader
-        titleKey="blind_guide"
-        title={pickByLanguage(category.titleAr, category.titleEn)}
-      />
-      <BlindChoiceList
-        isLoading={viewModel.isLoading}
-        choices={[
-          { labelKey: 'عنوان اللقاء - موقع اللقاء', onPress: open('/blind_request_services1') },
-          { labelKey: 'ملاحظات', onPress: open('/RequestBlindGuideScreenNote1') },
-        ]}
-      />
-    </ScreenFrame>
+    <BlindChoiceScreen
+      screenId={SCREEN_ID}
+      category={category}
+      isLoading={viewModel.isLoading}
+      choices={[
+        { labelKey: 'عنوان اللقاء - موقع اللقاء', onPress: open('/blind_request_services1') },
+        { labelKey: 'ملاحظات', onPress: open('/RequestBlindGuideScreenNote1') },
+      ]}
+    />
   );
 }
 

@@ -1,13 +1,10 @@
-import type { Language } from '../../../../model/language';
-import { BaseChangeNotifier } from '../../../../mvvvm/base_change_notifier';
+import { LanguagePairNotifier } from '../../../../mvvvm/language_pair_notifier';
 import { Repository } from '../../../../resources/repository';
 import type { Items } from '../../home_screen/model/base_services_category';
 import { RequestCompanion, locationText } from '../model/request_companion_service';
 
 /** The companion request form: what the client chose, and the one post of it. */
-export class RequestCompanionServicesViewModel extends BaseChangeNotifier {
-  private _fromLanguage: Language | null = null;
-  private _toLanguage: Language | null = null;
+export class RequestCompanionServicesViewModel extends LanguagePairNotifier {
   private _address = '';
   private _fromDate: Date | null = null;
   private _toDate: Date | null = null;
@@ -15,22 +12,6 @@ export class RequestCompanionServicesViewModel extends BaseChangeNotifier {
 
   constructor(readonly item: Items) {
     super();
-  }
-
-  get fromLanguage(): Language | null {
-    return this._fromLanguage;
-  }
-
-  get toLanguage(): Language | null {
-    return this._toLanguage;
-  }
-
-  get fromLanguageId(): string | null {
-    return this._fromLanguage?.id ?? null;
-  }
-
-  get toLanguageId(): string | null {
-    return this._toLanguage?.id ?? null;
   }
 
   get address(): string {
@@ -47,22 +28,6 @@ export class RequestCompanionServicesViewModel extends BaseChangeNotifier {
 
   get location(): string | null {
     return this._location;
-  }
-
-  setFromLanguage(language: Language): void {
-    this._fromLanguage = language;
-    this.notifyListeners();
-  }
-
-  setToLanguage(language: Language): void {
-    this._toLanguage = language;
-    this.notifyListeners();
-  }
-
-  /** Each field takes what the other showed, identifiers included. */
-  exchangeLanguages(): void {
-    [this._fromLanguage, this._toLanguage] = [this._toLanguage, this._fromLanguage];
-    this.notifyListeners();
   }
 
   setAddress(text: string): void {

@@ -221,6 +221,18 @@ describe('RequestCompanionServiceScreen', () => {
     );
   });
 
+  it("the address's keyboard action opens the start picker, whose choice fills the start", async () => {
+    await openForm();
+    fireEvent(screen.getByTestId('address'), 'submitEditing');
+    fireEvent.press(await screen.findByTestId('DateTimePicker-day-2'));
+    fireEvent.press(screen.getByTestId('DateTimePicker-ok'));
+    await waitFor(() => expect(screen.queryByTestId('DateTimePicker')).toBeNull());
+    expect(viewModel.toDate).toBeNull();
+    expect(screen.getByTestId('from_date')).toHaveTextContent(
+      momentText(viewModel.fromDate as Date, 'en'),
+    );
+  });
+
   it("keeps the form and shows the service's message when the post is refused", async () => {
     post = { status: 400, body: { error: { message: 'No interpreter works in that area.' } } };
     await openForm();

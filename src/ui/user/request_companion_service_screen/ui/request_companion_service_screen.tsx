@@ -1,24 +1,23 @@
-import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { goBack } from '../../../../app/navigation';
 import { pickByLanguage } from '../../../../app/localization';
-import { instanceOf, useRequiredArgument } from '../../../../app/route_argument';
-import { colors, MIN_TOUCH } from '../../../../app/theme';
+import { instanceOf } from '../../../../app/route_argument';
 import { useLanguage } from '../../../../app/use_language';
-import { useNotifier } from '../../../../mvvvm/use_notifier';
 import { determinePosition, LOCATION_FAILURE_KEYS } from '../../../../platform/location';
-import { showErrorToast, showSuccesToast } from '../../../../utils/dialogs';
+import { showErrorToast } from '../../../../utils/dialogs';
 import { requiredValidator } from '../../../../utils/validation';
-import { referenceLabel } from '../../../auth/registration_screen/mvvm/reference_list_view_model';
 import { DialogLanguageSelected } from '../../../auth/registration_screen/screen/dialog_language_selected';
-import { AppButton, AppPressable } from '../../../widgets/app_button';
-import { AppIcon } from '../../../widgets/app_icon';
+import { AppButton } from '../../../widgets/app_button';
 import { AppTextField } from '../../../widgets/app_text_field';
 import { BackHeader } from '../../../widgets/back_header';
-import { DateTimePicker, momentText } from '../../../widgets/date_time_picker';
+import { LanguagePairFields } from '../../../widgets/language_pair_fields';
 import { LoadingIndicator } from '../../../widgets/loading_indicator';
+import { ownedScreen } from '../../../widgets/owned_screen';
+import { PeriodFields, type PeriodFieldsHandle } from '../../../widgets/period_fields';
 import { ScreenFrame } from '../../../widgets/screen_frame';
+import { reportSendOutcome } from '../../../widgets/send_outcome';
 import { useFormErrors } from '../../../widgets/use_form_errors';
 import { RequestCompanionServicesViewModel } from '../mvvm/request_companion_service_view_model';
 
@@ -27,24 +26,14 @@ const SCREEN_ID = 'RequestCompanionServiceScreen';
 type Field = 'translate_from' | 'translate_to' | 'address' | 'from_date' | 'to_date';
 type Side = 'from' | 'to';
 
-/** The companion request: a language pair, an address and a period, sent with the position. */
-export function RequestCompanionServiceScreen() {
-  const viewModel = useRequiredArgument(instanceOf(RequestCompanionServicesViewModel));
-  if (!viewModel) return <ScreenFrame testID={SCREEN_ID}>{null}</ScreenFrame>;
-  return <CompanionForm viewModel={viewModel} />;
-}
-
 function CompanionForm({ viewModel }: { viewModel: RequestCompanionServicesViewModel }) {
-  const { t, languageCode } = useLanguage();
-  useNotifier(viewModel);
+  const { t } = useLanguage();
   const { errors, validate } = useFormErrors<Field>();
   const [sheet, setSheet] = useState<Side | null>(null);
-  const [picker, setPicker] = useState<Side | null>(null);
+  const period = useRef<PeriodFieldsHandle>(null);
   const [locating, setLocating] = useState(false);
   // One sending at a time: the position is read before the post's own guard comes into play.
   const sending = useRef(false);
-
-  useEffect(() => () => viewModel.dispose(), [viewModel]);
 
   const send = async () => {
     if (sending.current || viewModel.isLoading) return;
@@ -68,29 +57,11 @@ function CompanionForm({ viewModel }: { viewModel: RequestCompanionServicesViewM
       }
       viewModel.setLocation(result.position.latitude, result.position.longitude);
       await viewModel.sendRequestCompanion();
-      if (viewModel.isDone) {
-        showSuccesToast(t('done_send'));
-        // Left already by the back button: nothing of this screen is on top to close.
-        if (!viewModel.isDisposed) goBack();
-      } else if (viewModel.errorMessage) {
-        showErrorToast(viewModel.errorMessage);
-        viewModel.clearErrorSilently();
-      }
+      reportSendOutcome(viewModel, goBack);
     } finally {
       sending.current = false;
     }
   };
-
-  const languageText = (side: Side) => {
-    const language = side === 'from' ? viewModel.fromLanguage : viewModel.toLanguage;
-    return language ? referenceLabel(language) : '';
-  };
-  const dateText = (date: Date | null) => (date ? momentText(date, languageCode) : '');
-  const calendarIcon = (
-    <View style={styles.icon} aria-hidden>
-      <AppIcon name="calendar-clock-outline" color={colors.titleSmall} />
-    </View>
-  );
 
   return (
     <ScreenFrame testID={SCREEN_ID} scroll>
@@ -99,34 +70,14 @@ function CompanionForm({ viewModel }: { viewModel: RequestCompanionServicesViewM
         title={pickByLanguage(viewModel.item.titleAr, viewModel.item.titleEn)}
       />
       <View style={styles.form}>
-        <AppTextField
-          labelKey="translate_from"
-          hintKey="translate_from"
-          value={languageText('from')}
-          onPress={() => setSheet('from')}
-          error={errors.translate_from}
-        />
-        <View style={styles.exchangeRow}>
-          <AppPressable
-            labelKey="exchange_languages"
-            onPress={() => viewModel.exchangeLanguages()}
-            style={styles.exchange}
-          >
-            <Image
-              source={require('../../../../../assets/icons/icon_arrow.png')}
-              style={styles.arrow}
-              accessible={false}
-              aria-hidden
-            />
-          </AppPressable>
-        </View>
-        <AppTextField
-          labelKey="translate_to"
-          hintKey="translate_to"
-          value={languageText('to')}
-          onPress={() => setSheet('to')}
-          error={errors.translate_to}
-          style={styles.afterExchange}
+        <LanguagePairFields
+          fromLabelKey="translate_from"
+          from={viewModel.fromLanguage}
+          to={viewModel.toLanguage}
+          onOpenFrom={() => setSheet('from')}
+          onOpenTo={() => setSheet('to')}
+          onExchange={() => viewModel.exchangeLanguages()}
+          errors={{ from: errors.translate_from, to: errors.translate_to }}
         />
         <AppTextField
           labelKey="address"
@@ -134,24 +85,16 @@ function CompanionForm({ viewModel }: { viewModel: RequestCompanionServicesViewM
           value={viewModel.address}
           onChangeText={(text) => viewModel.setAddress(text)}
           returnKeyType="next"
-          onSubmitEditing={() => setPicker('from')}
+          onSubmitEditing={() => period.current?.open('from')}
           error={errors.address}
         />
-        <AppTextField
-          labelKey="from_date"
-          hintKey="from_date"
-          value={dateText(viewModel.fromDate)}
-          onPress={() => setPicker('from')}
-          error={errors.from_date}
-          trailing={calendarIcon}
-        />
-        <AppTextField
-          labelKey="to_date"
-          hintKey="to_date"
-          value={dateText(viewModel.toDate)}
-          onPress={() => setPicker('to')}
-          error={errors.to_date}
-          trailing={calendarIcon}
+        <PeriodFields
+          ref={period}
+          fromDate={viewModel.fromDate}
+          toDate={viewModel.toDate}
+          onChangeFrom={(moment) => viewModel.setFromDate(moment)}
+          onChangeTo={(moment) => viewModel.setToDate(moment)}
+          errors={errors}
         />
         <View style={styles.sendArea}>
           {viewModel.isLoading || locating ? (
@@ -172,44 +115,18 @@ function CompanionForm({ viewModel }: { viewModel: RequestCompanionServicesViewM
         }}
         onDismiss={() => setSheet(null)}
       />
-      <DateTimePicker
-        visible={picker === 'from'}
-        labelKey="from_date"
-        initial={viewModel.fromDate}
-        onConfirm={(moment) => {
-          viewModel.setFromDate(moment);
-          setPicker(null);
-        }}
-        onCancel={() => setPicker(null)}
-      />
-      <DateTimePicker
-        visible={picker === 'to'}
-        labelKey="to_date"
-        initial={viewModel.toDate}
-        onConfirm={(moment) => {
-          viewModel.setToDate(moment);
-          setPicker(null);
-        }}
-        onCancel={() => setPicker(null)}
-      />
     </ScreenFrame>
   );
 }
 
+/** The companion request: a language pair, an address and a period, sent with the position. */
+export const RequestCompanionServiceScreen = ownedScreen(
+  SCREEN_ID,
+  instanceOf(RequestCompanionServicesViewModel),
+  CompanionForm,
+);
+
 const styles = StyleSheet.create({
   form: { paddingBottom: 24 },
-  exchangeRow: { alignItems: 'center', marginTop: 12, marginHorizontal: 8 },
-  exchange: {
-    backgroundColor: colors.arrowCard,
-    borderRadius: 18,
-    padding: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    minWidth: MIN_TOUCH,
-    minHeight: MIN_TOUCH,
-  },
-  arrow: { width: 27, height: 27 },
-  afterExchange: { marginTop: 0 },
-  icon: { width: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   sendArea: { marginTop: 24, alignItems: 'center' },
 });

@@ -23,11 +23,11 @@ export function TimeItemWidget({ times, selected, onSelect }: TimeItemWidgetProp
       role="radio"
       selected={selected}
       onPress={() => onSelect(times)}
-      style={[styles.card, selected && styles.selected]}
+      style={[choiceCardStyles.card, styles.card, selected && choiceCardStyles.selected]}
     >
       <AppText
         variant="bodyMedium"
-        style={[styles.text, selected && styles.selectedText]}
+        style={[styles.text, selected && choiceCardStyles.selectedText]}
         numberOfLines={2}
       >
         {t(key)}
@@ -36,13 +36,12 @@ export function TimeItemWidget({ times, selected, onSelect }: TimeItemWidgetProp
   );
 }
 
-const styles = StyleSheet.create({
+/** The look of the form's choice cards, the time slots and the genders alike. */
+export const choiceCardStyles = StyleSheet.create({
   card: {
-    flex: 1,
     backgroundColor: colors.card,
     borderRadius: 12,
     paddingVertical: 8,
-    paddingHorizontal: 4,
     alignItems: 'center',
     elevation: 1,
     shadowColor: '#000000',
@@ -51,6 +50,10 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   selected: { backgroundColor: colors.primary },
-  text: { textAlign: 'center' },
   selectedText: { color: colors.onPrimary },
+});
+
+const styles = StyleSheet.create({
+  card: { flex: 1, paddingHorizontal: 4 },
+  text: { textAlign: 'center' },
 });

@@ -111,10 +111,10 @@ describe('RequestSignServiceScreen arrow card', () => {
       'English',
       en.translate_to,
     ]);
-    expect([viewModel.fromId, viewModel.toId]).toEqual([ENGLISH.id, null]);
+    expect([viewModel.fromLanguageId, viewModel.toLanguageId]).toEqual([ENGLISH.id, null]);
 
     fireEvent.press(screen.getByTestId('exchange_languages'));
-    expect([viewModel.fromId, viewModel.toId]).toEqual([null, ENGLISH.id]);
+    expect([viewModel.fromLanguageId, viewModel.toLanguageId]).toEqual([null, ENGLISH.id]);
     expect(fieldText('translate_to')).toBe('English');
   });
 });

@@ -9,7 +9,6 @@ import { useLanguage } from '../../../../app/use_language';
 import type { VideoListData } from '../../../../model/video_sections_model';
 import { useNotifier } from '../../../../mvvvm/use_notifier';
 import { AppPressable } from '../../../widgets/app_button';
-import { AppIcon } from '../../../widgets/app_icon';
 import { AppText } from '../../../widgets/app_text';
 import { EntryHeading } from '../../../widgets/entry_heading';
 import { LoadingIndicator } from '../../../widgets/loading_indicator';
@@ -17,6 +16,7 @@ import { ScreenFrame } from '../../../widgets/screen_frame';
 import { StatePlaceholder } from '../../../widgets/state_placeholder';
 import type { Items } from '../../home_screen/model/base_services_category';
 import { videoLengthText } from '../model/video_picture';
+import { VideoFacts } from './video_facts';
 import type { VideoPagesNavigation } from './video_pages';
 import { VideoPicture } from './video_picture';
 
@@ -50,23 +50,7 @@ export function VideoListItem({ video, onPress }: VideoListItemProps) {
         <AppText variant="titleSmall" style={styles.subtitle}>
           {pickByLanguage(video.subTitleAr, video.subTitleEn)}
         </AppText>
-        <View style={styles.line}>
-          <AppText variant="titleMedium" style={styles.accent}>
-            {video.languageFromNameText}
-          </AppText>
-          <AppIcon name="arrow-right" size={18} color={colors.primary} />
-          <AppText variant="titleMedium" style={styles.accent}>
-            {video.languageToNameText}
-          </AppText>
-        </View>
-        <View style={styles.line}>
-          <AppText variant="titleMedium" style={styles.black}>
-            {`${t('production')} : `}
-          </AppText>
-          <AppText variant="titleMedium" style={styles.accent}>
-            {video.videoOwner}
-          </AppText>
-        </View>
+        <VideoFacts video={video} color={colors.primary} />
       </View>
     </AppPressable>
   );
@@ -137,9 +121,7 @@ const styles = StyleSheet.create({
   picture: { height: 200, width: '100%', borderRadius: 10 },
   details: { paddingHorizontal: 10, paddingVertical: 5, gap: 2 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   title: { flex: 1, color: colors.black },
   subtitle: { fontSize: 13 },
   accent: { fontSize: 14, color: colors.primary },
-  black: { color: colors.black },
 });

@@ -1,10 +1,10 @@
 import { useEffect, type ReactElement } from 'react';
 
-import { useRequiredArgument } from '../../../../app/route_argument';
-import { useLanguage } from '../../../../app/use_language';
-import type { ChangeNotifier } from '../../../../mvvvm/base_change_notifier';
-import { useNotifier } from '../../../../mvvvm/use_notifier';
-import { ScreenFrame } from '../../../widgets/screen_frame';
+import { useRequiredArgument } from '../../app/route_argument';
+import { useLanguage } from '../../app/use_language';
+import type { ChangeNotifier } from '../../mvvvm/base_change_notifier';
+import { useNotifier } from '../../mvvvm/use_notifier';
+import { ScreenFrame } from './screen_frame';
 
 /**
  * A screen that needs its view model as the route's argument, owns it from then on and disposes

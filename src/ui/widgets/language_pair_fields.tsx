@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { pickByLanguage } from '../../../../app/localization';
-import { colors } from '../../../../app/theme';
-import { useLanguage } from '../../../../app/use_language';
-import type { Language } from '../../../../model/language';
-import { qualificationLabelKey, type Qualifications } from '../../../../model/qualifications';
-import { AppPressable } from '../../../widgets/app_button';
-import { AppTextField } from '../../../widgets/app_text_field';
+import { pickByLanguage } from '../../app/localization';
+import { colors } from '../../app/theme';
+import { useLanguage } from '../../app/use_language';
+import type { Language } from '../../model/language';
+import { qualificationLabelKey, type Qualifications } from '../../model/qualifications';
+import { AppPressable } from './app_button';
+import { AppTextField } from './app_text_field';
 
 /** The text a chosen language shows in its field, in the interface's language. */
 export function languageTitle(language: Language | null): string {
@@ -21,7 +21,7 @@ export function ExchangeArrowCard({ onPress }: { onPress: () => void }) {
       {/* The card's label names the action; the picture itself is decoration. */}
       <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         <Image
-          source={require('../../../../../assets/icons/icon_arrow.png')}
+          source={require('../../../assets/icons/icon_arrow.png')}
           style={styles.arrow}
           contentFit="contain"
           accessible={false}
@@ -36,25 +36,24 @@ export interface LanguagePairFieldsProps {
   fromLabelKey: string;
   from: Language | null;
   to: Language | null;
-  qualification: Qualifications | null;
   onOpenFrom: () => void;
   onOpenTo: () => void;
-  onOpenQualification: () => void;
   onExchange: () => void;
+  /** The call requests ask for a qualification under the languages; other forms do not. */
+  qualification?: { value: Qualifications | null; onOpen: () => void };
   /** Messages under the fields, after a validation. */
   errors?: { from?: string; to?: string; qualification?: string };
 }
 
-/** From language, the arrow card, to language and the qualification: all chosen in sheets. */
+/** From language, the arrow card, to language (and a qualification): all chosen in sheets. */
 export function LanguagePairFields({
   fromLabelKey,
   from,
   to,
-  qualification,
   onOpenFrom,
   onOpenTo,
-  onOpenQualification,
   onExchange,
+  qualification,
   errors = {},
 }: LanguagePairFieldsProps) {
   const { t } = useLanguage();
@@ -77,13 +76,15 @@ export function LanguagePairFields({
         onPress={onOpenTo}
         error={errors.to}
       />
-      <AppTextField
-        labelKey="qualification_degree"
-        hintKey="qualification_degree"
-        value={qualification === null ? '' : t(qualificationLabelKey(qualification))}
-        onPress={onOpenQualification}
-        error={errors.qualification}
-      />
+      {qualification ? (
+        <AppTextField
+          labelKey="qualification_degree"
+          hintKey="qualification_degree"
+          value={qualification.value === null ? '' : t(qualificationLabelKey(qualification.value))}
+          onPress={qualification.onOpen}
+          error={errors.qualification}
+        />
+      ) : null}
     </View>
   );
 }

@@ -1,0 +1,38 @@
+import type { Country } from '../../../../model/country';
+import type { Language } from '../../../../model/language';
+import { SelectionSheet } from '../../../widgets/selection_sheet';
+import { referenceLabel, type ReferenceSource } from '../mvvm/reference_list_view_model';
+import { useReferenceChoices } from './use_reference_choices';
+
+export interface ReferenceSheetProps<T> {
+  visible: boolean;
+  onSelect: (entry: T) => void;
+  /** Closed without a choice: the caller keeps its value. */
+  onDismiss: () => void;
+  labelKey?: string;
+}
+
+/** One of the service's reference lists as radio items; none is marked when it opens. */
+export function ReferenceSheet<T extends Country | Language>({
+  source,
+  testID,
+  visible,
+  onSelect,
+  onDismiss,
+  labelKey,
+}: ReferenceSheetProps<T> & { source: ReferenceSource<T>; testID: string; labelKey: string }) {
+  const choices = useReferenceChoices(source, visible);
+  return (
+    <SelectionSheet<T>
+      visible={visible}
+      labelKey={labelKey}
+      testID={testID}
+      items={choices}
+      itemKey={(entry) => entry.id}
+      itemLabel={referenceLabel}
+      selected={null}
+      onSelect={onSelect}
+      onDismiss={onDismiss}
+    />
+  );
+}

@@ -1,0 +1,32 @@
+import type { Qualifications } from '../../../../model/qualifications';
+import type { Times } from '../../../../model/times';
+import { LanguagePairNotifier } from '../../../../mvvvm/language_pair_notifier';
+import type { Items } from '../../home_screen/model/base_services_category';
+
+/** What the interpreter and the sign-language forms both describe of the call they want. */
+export class CallRequestViewModel extends LanguagePairNotifier {
+  private _qualification: Qualifications | null = null;
+  private _times: Times | null = null;
+
+  constructor(readonly item: Items) {
+    super();
+  }
+
+  get qualification(): Qualifications | null {
+    return this._qualification;
+  }
+
+  setQualification(value: Qualifications | null): void {
+    this._qualification = value;
+    this.notifyListeners();
+  }
+
+  get times(): Times | null {
+    return this._times;
+  }
+
+  setTimes(value: Times | null): void {
+    this._times = value;
+    this.notifyListeners();
+  }
+}

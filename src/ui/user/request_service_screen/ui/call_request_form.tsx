@@ -1,0 +1,99 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Language } from '../../../../model/language';
+import { DialogLanguageSelected } from '../../../auth/registration_screen/screen/dialog_language_selected';
+import { DialogSignLanguageSelected } from '../../../auth/registration_screen/screen/dialog_signlanguage_selected';
+import { DialogSpecializationSelected } from '../../../auth/registration_screen/screen/dialog_specialization_selected';
+import { AppButton } from '../../../widgets/app_button';
+import { EntryHeading } from '../../../widgets/entry_heading';
+import { LoadingIndicator } from '../../../widgets/loading_indicator';
+import { ScreenFrame } from '../../../widgets/screen_frame';
+import type { CallRequestViewModel } from '../mvvm/call_request_view_model';
+import {
+  LanguagePairFields,
+  type LanguagePairFieldsProps,
+} from '../../../widgets/language_pair_fields';
+import { TimeSelectorWidget } from './time_selector_widget';
+
+type Sheet = 'from' | 'to' | 'qualification';
+
+export interface CallRequestFormProps {
+  viewModel: CallRequestViewModel;
+  screenId: string;
+  /** What the from field offers: the service's languages or its sign languages. */
+  from: 'language' | 'signLanguage';
+  errors?: LanguagePairFieldsProps['errors'];
+  onRequest: () => void;
+  /** This form's own choices, under the time slot. */
+  children?: ReactNode;
+}
+
+/** The interpreter and sign-language requests: languages, qualification, time slot, the call. */
+export function CallRequestForm({
+  viewModel,
+  screenId,
+  from,
+  errors,
+  onRequest,
+  children,
+}: CallRequestFormProps) {
+  const [sheet, setSheet] = useState<Sheet | null>(null);
+  const close = () => setSheet(null);
+  const signFrom = from === 'signLanguage';
+  const chooseLanguage = (language: Language) => {
+    if (sheet === 'from') viewModel.setFromLanguage(language);
+    else viewModel.setToLanguage(language);
+    close();
+  };
+
+  return (
+    <ScreenFrame testID={screenId} scroll>
+      <EntryHeading item={viewModel.item} subtitle={false} />
+      <LanguagePairFields
+        fromLabelKey={signFrom ? 'translate_signfrom' : 'translate_from'}
+        from={viewModel.fromLanguage}
+        to={viewModel.toLanguage}
+        onOpenFrom={() => setSheet('from')}
+        onOpenTo={() => setSheet('to')}
+        onExchange={() => viewModel.exchangeLanguages()}
+        qualification={{ value: viewModel.qualification, onOpen: () => setSheet('qualification') }}
+        errors={errors}
+      />
+      <TimeSelectorWidget value={viewModel.times} onChange={(times) => viewModel.setTimes(times)} />
+      {children}
+      <View style={styles.action}>
+        {viewModel.isLoading ? (
+          <LoadingIndicator />
+        ) : (
+          <AppButton labelKey="translation_request" fullWidth onPress={onRequest} />
+        )}
+      </View>
+
+      {signFrom ? (
+        <DialogSignLanguageSelected
+          visible={sheet === 'from'}
+          onSelect={chooseLanguage}
+          onDismiss={close}
+        />
+      ) : null}
+      <DialogLanguageSelected
+        visible={sheet === 'to' || (sheet === 'from' && !signFrom)}
+        onSelect={chooseLanguage}
+        onDismiss={close}
+      />
+      <DialogSpecializationSelected
+        visible={sheet === 'qualification'}
+        onSelect={(qualification) => {
+          viewModel.setQualification(qualification);
+          close();
+        }}
+        onDismiss={close}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: { marginTop: 24, marginBottom: 16, minHeight: 48, justifyContent: 'center' },
+});

@@ -1,0 +1,40 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../../../app/theme';
+import { useLanguage } from '../../../../app/use_language';
+import type { VideoListData } from '../../../../model/video_sections_model';
+import { AppIcon } from '../../../widgets/app_icon';
+import { AppText } from '../../../widgets/app_text';
+
+/** A video's language pair and its producer, as the list and the player's card show them. */
+export function VideoFacts({ video, color }: { video: VideoListData; color: string }) {
+  const { t } = useLanguage();
+  const value = [styles.value, { color }];
+  return (
+    <>
+      <View style={styles.line}>
+        <AppText variant="titleMedium" style={value}>
+          {video.languageFromNameText}
+        </AppText>
+        <AppIcon name="arrow-right" size={18} color={colors.primary} />
+        <AppText variant="titleMedium" style={value}>
+          {video.languageToNameText}
+        </AppText>
+      </View>
+      <View style={styles.line}>
+        <AppText variant="titleMedium" style={styles.label}>
+          {`${t('production')} : `}
+        </AppText>
+        <AppText variant="titleMedium" style={value}>
+          {video.videoOwner}
+        </AppText>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  value: { fontSize: 14 },
+  label: { color: colors.black },
+});

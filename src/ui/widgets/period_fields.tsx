@@ -1,0 +1,87 @@
+import { useImperativeHandle, useState, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors, MIN_TOUCH } from '../../app/theme';
+import { useLanguage } from '../../app/use_language';
+import { AppIcon } from './app_icon';
+import { AppTextField } from './app_text_field';
+import { DateTimePicker, momentText } from './date_time_picker';
+
+export type PeriodSide = 'from' | 'to';
+
+/** Lets the form open a picker itself, e.g. when the field before is submitted. */
+export interface PeriodFieldsHandle {
+  open(side: PeriodSide): void;
+}
+
+export interface PeriodFieldsProps {
+  fromDate: Date | null;
+  toDate: Date | null;
+  onChangeFrom: (moment: Date) => void;
+  onChangeTo: (moment: Date) => void;
+  /** Messages under the two fields, after a validation. */
+  errors?: { from_date?: string; to_date?: string };
+  /** How far after now a picker opens without an earlier choice. */
+  firstOffsetMs?: number;
+  ref?: Ref<PeriodFieldsHandle>;
+}
+
+/** The start and end of a request: two read-only fields, each opening a date-time picker. */
+export function PeriodFields({
+  fromDate,
+  toDate,
+  onChangeFrom,
+  onChangeTo,
+  errors = {},
+  firstOffsetMs,
+  ref,
+}: PeriodFieldsProps) {
+  const { languageCode } = useLanguage();
+  const [picker, setPicker] = useState<PeriodSide | null>(null);
+  useImperativeHandle(ref, () => ({ open: setPicker }), []);
+
+  const dateText = (date: Date | null) => (date ? momentText(date, languageCode) : '');
+  const calendarIcon = (
+    <View style={styles.icon} aria-hidden>
+      <AppIcon name="calendar-clock-outline" color={colors.titleSmall} />
+    </View>
+  );
+  const sides = [
+    { side: 'from', labelKey: 'from_date', date: fromDate, onChange: onChangeFrom },
+    { side: 'to', labelKey: 'to_date', date: toDate, onChange: onChangeTo },
+  ] as const;
+
+  return (
+    <>
+      {sides.map(({ side, labelKey, date }) => (
+        <AppTextField
+          key={side}
+          labelKey={labelKey}
+          hintKey={labelKey}
+          value={dateText(date)}
+          onPress={() => setPicker(side)}
+          error={errors[labelKey]}
+          trailing={calendarIcon}
+        />
+      ))}
+      {sides.map(({ side, labelKey, date, onChange }) => (
+        <DateTimePicker
+          key={side}
+          visible={picker === side}
+          labelKey={labelKey}
+          initial={date}
+          firstOffsetMs={firstOffsetMs}
+          onConfirm={(moment) => {
+            onChange(moment);
+            setPicker(null);
+          }}
+          onCancel={() => setPicker(null)}
+        />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+});
