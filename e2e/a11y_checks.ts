@@ -1,0 +1,266 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import countries from 'i18n-iso-countries';
+import arCountries from 'i18n-iso-countries/langs/ar.json';
+import enCountries from 'i18n-iso-countries/langs/en.json';
+import frCountries from 'i18n-iso-countries/langs/fr.json';
+import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
+
+import ar from '../assets/language/ar-DZ.json';
+import en from '../assets/language/en-US.json';
+import fr from '../assets/language/fr.json';
+import { expect, type Language } from './fixtures';
+
+countries.registerLocale(arCountries);
+countries.registerLocale(enCountries);
+countries.registerLocale(frCountries);
+
+export type Texts = Record<string, string>;
+
+export const TEXTS: Record<Language, Texts> = { ar, en, fr };
+
+const ALL_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+/** Every WCAG 2.0 to 2.2 A and AA rule of axe, whatever the impact of what it finds. */
+export async function expectNoAxeViolation(page: Page, label: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).withTags(ALL_TAGS).analyze();
+  const report = violations
+    .map(
+      (v) =>
+        `- ${v.id} (${v.impact ?? 'no impact'}): ${v.help}\n` +
+        v.nodes.map((n) => `    ${JSON.stringify(n.target)} ${n.failureSummary ?? ''}`).join('\n'),
+    )
+    .join('\n');
+  expect(
+    violations.map((v) => v.id),
+    `axe on ${label}:\n${report}`,
+  ).toEqual([]);
+}
+
+export async function expectDocumentLanguage(page: Page, language: Language): Promise<void> {
+  const html = page.locator('html');
+  await expect(html).toHaveAttribute('lang', language);
+  await expect(html).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+}
+
+/**
+ * Nothing reaches past the screen's sides: a phone page never scrolls sideways, and right to left
+ * an overflow to the left can leave the page blank.
+ */
+export async function expectNoSidewaysOverflow(page: Page, label: string): Promise<void> {
+  const widths = await page.evaluate(() => {
+    const root = document.scrollingElement ?? document.documentElement;
+    return { content: root.scrollWidth, screen: root.clientWidth };
+  });
+  expect(widths.content, `${label}: the page is wider than the screen`).toBeLessThanOrEqual(
+    widths.screen,
+  );
+}
+
+/**
+ * The texts of records the service sent while the row ran (names of services, countries,
+ * languages, people...). A record's Arabic member is the Arabic interface's text and its English
+ * one the others' (French shows the English member), so the other member is left out.
+ */
+export function recordTexts(page: Page, language: Language): () => ReadonlySet<string> {
+  const seen = new Set<string>();
+  const otherSuffix = language === 'ar' ? /En$/ : /Ar$/;
+  const walk = (value: unknown, key: string): void => {
+    if (typeof value === 'string') {
+      if (!otherSuffix.test(key) && value.trim()) seen.add(value.trim());
+    } else if (Array.isArray(value)) {
+      for (const entry of value) walk(entry, key);
+    } else if (value && typeof value === 'object') {
+      for (const [k, v] of Object.entries(value)) walk(v, k);
+    }
+  };
+  page.on('response', (response) => {
+    if (!(response.headers()['content-type'] ?? '').includes('json')) return;
+    response
+      .json()
+      .then((body: unknown) => walk(body, ''))
+      .catch(() => undefined);
+  });
+  return () => seen;
+}
+
+/** Country names as the phone field's data package gives them in the language, and dial codes. */
+function countryTexts(language: Language): string[] {
+  return getCountries().flatMap((code) => [
+    countries.getName(code, language, { select: 'official' }) ?? '',
+    `+${getCountryCallingCode(code)}`,
+  ]);
+}
+
+/**
+ * Month, weekday and day-period words the page's own Intl gives in the language, and its region
+ * names (the phone field's stand-in for a region its data package leaves out).
+ */
+function intlWords(page: Page, language: Language): Promise<string[]> {
+  return page.evaluate(
+    ([locale, regions]) => {
+      const words = new Set<string>();
+      const collect = (options: Intl.DateTimeFormatOptions, dates: Date[]) => {
+        const format = new Intl.DateTimeFormat(locale, options);
+        for (const date of dates) {
+          // Literals too: French hours read "14 h".
+          for (const part of format.formatToParts(date)) words.add(part.value.trim());
+        }
+      };
+      const months = Array.from({ length: 12 }, (_, m) => new Date(2024, m, 15, 10));
+      const days = Array.from({ length: 7 }, (_, d) => new Date(2024, 0, 1 + d, 10));
+      const hours = Array.from({ length: 24 }, (_, h) => new Date(2024, 0, 1, h));
+      for (const width of ['long', 'short', 'narrow'] as const) {
+        collect({ month: width, day: 'numeric' }, months);
+        collect({ weekday: width, day: 'numeric', month: 'short' }, days);
+      }
+      collect({ hour: 'numeric', minute: 'numeric' }, hours);
+      collect({ hour: 'numeric' }, hours);
+      const names = new Intl.DisplayNames([locale], { type: 'region', fallback: 'none' });
+      for (const region of regions) words.add(names.of(region) ?? '');
+      return [...words].filter(Boolean);
+    },
+    [language, getCountries()] as const,
+  );
+}
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * Strips every allowed text (longest first, whole words only) from a name: what is left must be
+ * punctuation, symbols, digits or direction marks, else the name holds a text of no allowed kind
+ * (a translation key, another language's text, a made-up word).
+ */
+export function nameMatcher(allowed: Iterable<string>): (name: string) => boolean {
+  const texts = [...new Set([...allowed].map((t) => t.trim()).filter(Boolean))].sort(
+    (a, b) => b.length - a.length,
+  );
+  const pattern = new RegExp(
+    `(?<![\\p{L}\\p{M}])(?:${texts.map(escape).join('|')})(?![\\p{L}\\p{M}])`,
+    'gu',
+  );
+  const neutral = /^[\s\p{P}\p{S}\p{N}\u200e\u200f\u061c\u2066-\u2069]*$/u;
+  return (name) => name.trim() !== '' && neutral.test(name.replace(pattern, ' '));
+}
+
+/** What a name may be made of in a row: the language's file, records, its Intl words, input. */
+export async function allowedNames(
+  page: Page,
+  language: Language,
+  records: ReadonlySet<string>,
+  extra: readonly string[],
+): Promise<(name: string) => boolean> {
+  return nameMatcher([
+    ...Object.values(TEXTS[language]),
+    ...records,
+    ...countryTexts(language),
+    ...(await intlWords(page, language)),
+    ...extra,
+  ]);
+}
+
+export interface Control {
+  role: string;
+  name: string;
+  testId: string;
+  width: number;
+  height: number;
+}
+
+const CONTROL_ROLES = new Set([
+  'button',
+  'link',
+  'textbox',
+  'searchbox',
+  'radio',
+  'tab',
+  'checkbox',
+  'switch',
+  'combobox',
+  'listbox',
+  'menuitem',
+  'menuitemradio',
+  'menuitemcheckbox',
+  'spinbutton',
+  'slider',
+]);
+
+interface AxNode {
+  ignored: boolean;
+  role?: { value?: unknown };
+  name?: { value?: unknown };
+  backendDOMNodeId?: number;
+}
+
+/** Every control the browser's accessibility tree exposes, with its name and its box. */
+export async function controlsOf(page: Page): Promise<Control[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+    const controls: Control[] = [];
+    for (const node of nodes) {
+      const role = String(node.role?.value ?? '');
+      if (node.ignored || !CONTROL_ROLES.has(role) || node.backendDOMNodeId === undefined) continue;
+      const { object } = await cdp.send('DOM.resolveNode', {
+        backendNodeId: node.backendDOMNodeId,
+      });
+      if (!object.objectId) continue;
+      const { result } = await cdp.send('Runtime.callFunctionOn', {
+        objectId: object.objectId,
+        returnByValue: true,
+        functionDeclaration: `function () {
+          const box = this.getBoundingClientRect();
+          const marked = this.closest('[data-testid]');
+          return { width: box.width, height: box.height,
+                   testId: marked ? marked.getAttribute('data-testid') : '' };
+        }`,
+      });
+      const box = result.value as { width: number; height: number; testId: string };
+      controls.push({ role, name: String(node.name?.value ?? ''), ...box });
+    }
+    return controls;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The touch target every control must at least have, by its own box. */
+export const MIN_TARGET = 48;
+
+function describe(c: Control): string {
+  return `${c.role} "${c.name}" [${c.testId}] ${c.width.toFixed(1)}x${c.height.toFixed(1)}`;
+}
+
+/**
+ * Names in the row's language, and 48 by 48 targets, for every control on the page; gives how
+ * many there are.
+ */
+export async function expectControls(
+  page: Page,
+  label: string,
+  isAllowedName: (name: string) => boolean,
+): Promise<number> {
+  const controls = await controlsOf(page);
+  const badNames = controls.filter((c) => !isAllowedName(c.name)).map(describe);
+  expect(badNames, `${label}: names not in the row's language`).toEqual([]);
+  const small = controls
+    .filter((c) => c.width < MIN_TARGET - 0.01 || c.height < MIN_TARGET - 0.01)
+    .map(describe);
+  expect(small, `${label}: targets under ${MIN_TARGET} by ${MIN_TARGET}`).toEqual([]);
+  return controls.length;
+}
+
+/** The notice's text is shown inside a live region, so screen readers hear it. */
+export async function expectInLiveRegion(page: Page, text: string | RegExp): Promise<void> {
+  const shown = page.getByText(text).filter({ visible: true }).first();
+  await expect(shown).toBeVisible();
+  const region = await shown.evaluate((element) => {
+    const live = element.closest('[role="alert"], [role="status"], [aria-live]');
+    if (!live || live.getAttribute('aria-live') === 'off') return null;
+    return live.getAttribute('role') ?? `aria-live=${live.getAttribute('aria-live')}`;
+  });
+  expect(region, `the notice "${String(text)}" is not in a live region`).not.toBeNull();
+}
