@@ -1,6 +1,7 @@
 // Two projects: the app under the Expo preset, the local service under plain Node.
 module.exports = {
   globalSetup: '<rootDir>/jest.global_setup.js',
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
@@ -8,7 +9,6 @@ module.exports = {
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.after_env.js'],
-      testTimeout: 30000,
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|i18next|react-i18next))',
       ],
@@ -16,7 +16,6 @@ module.exports = {
     {
       displayName: 'service',
       testEnvironment: 'node',
-      testTimeout: 30000,
       roots: ['<rootDir>/service'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useAuthenticationBloc } from '../../app/app_providers';
@@ -19,7 +20,9 @@ export function HeaderMainScreenWidget() {
   const drawer = useDrawerViewModel();
   // Read once when the header is built; a new sign-in reopens the whole main screen.
   const [kept] = useState(() => (bloc.state instanceof Authenticated ? bloc.state : null));
-  const [name] = useState(() => drawer.currentUserName);
+  const [name, setName] = useState(() => drawer.currentUserName);
+  // Coming back from the profile shows the name it saved.
+  useFocusEffect(useCallback(() => setName(drawer.currentUserName), [drawer]));
 
   const greeting = (
     <View style={styles.user}>

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { navigationRef, pushNamedAndRemoveAll } from '../../app/navigation';
+import { goBack, navigationRef, pushNamedAndRemoveAll } from '../../app/navigation';
 import { colors } from '../../app/theme';
-import { UserType } from '../../model/user';
+import { Users, UserType } from '../../model/user';
+import { Repository } from '../../resources/repository';
 import { LoggedIn } from '../../mvvvm/authentication/authentication_event';
 import en from '../../../assets/language/en-US.json';
 import { ProfileViewController } from '../profile_screen/mvvm/profile_view_model';
@@ -79,6 +80,17 @@ describe('MainScreen', () => {
     const argument = (navigationRef.getCurrentRoute()?.params as { argument?: unknown }).argument;
     expect(argument).toBeInstanceOf(ProfileViewController);
     expect((argument as ProfileViewController).user.userName).toBe(interpreter.userName);
+  });
+
+  it('shows the name saved on the profile when the user comes back from it', async () => {
+    await openMain(interpreter);
+    fireEvent.press(screen.getByTestId('profile'));
+    act(() => {
+      Repository.instance.currentUser = new Users({ ...interpreter, name: 'Sami Haddad' });
+    });
+    act(() => goBack());
+    expect(await screen.findByText('Sami Haddad')).toBeTruthy();
+    expect(screen.getByTestId('HeaderUserName').props.children).toBe('Sami Haddad');
   });
 
   it('a new sign-in reopens "/main" alone, at the first tab, for the new user type', async () => {
