@@ -67,8 +67,8 @@ describe('guarded operation', () => {
 
   it.each([
     ['MyException', new MyException('رسالة الخدمة'), 'رسالة الخدمة'],
-    ['another failure', new TypeError('bad shape'), 'bad shape'],
-  ])('keeps the text of %s', async (_kind, error, text) => {
+    ['a broken connection of a separate request', new TypeError('fetch failed'), 'حدث خطأ ما'],
+  ])('keeps the readable text of %s', async (_kind, error, text) => {
     const s = new Sender([fail(error)]);
     await s.send();
     expect(s.errorMessage).toBe(text);

@@ -1,6 +1,5 @@
 import { tr } from '../app/localization';
 import { MyException } from '../utils/custom_exception';
-import { JsonFormatError } from '../utils/json_reader';
 
 export type Listener = () => void;
 
@@ -43,11 +42,9 @@ export class ChangeNotifier {
 /** The text a view model keeps for a failure. */
 export function failureText(error: unknown): string {
   if (error instanceof MyException) return error.message;
-  // An answer that is not JSON, or not the record expected: the parser's words mean nothing to
-  // the user.
-  if (error instanceof SyntaxError || error instanceof JsonFormatError) return tr('errors');
-  if (error instanceof Error) return error.message || String(error);
-  return String(error);
+  // Anything else (an answer that is not JSON, a record of the wrong shape, a broken separate
+  // request): its own words mean nothing to the user.
+  return tr('errors');
 }
 
 /** The base of every view model: the progress of its one service operation. */

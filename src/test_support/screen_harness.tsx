@@ -51,13 +51,6 @@ export interface HarnessOptions {
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
-// Route arguments are view models handed over in memory by design; the navigator's warning about
-// them says nothing here.
-const warn = console.warn;
-console.warn = (...args: unknown[]) => {
-  if (!String(args[0]).startsWith('Non-serializable values')) warn(...args);
-};
-
 function standIn(route: RouteName): ComponentType {
   const Screen = () => <PlaceholderScreen testID={route} />;
   Screen.displayName = `StandIn(${route})`;

@@ -9,7 +9,6 @@ import { useLanguage } from '../../../app/use_language';
 import { UserType } from '../../../model/user';
 import { LoggedOut } from '../../../mvvvm/authentication/authentication_event';
 import { Authenticated } from '../../../mvvvm/authentication/authentication_state';
-import { failureText } from '../../../mvvvm/base_change_notifier';
 import { readAppInfo } from '../../../platform/app_info';
 import { shareText } from '../../../platform/share';
 import { openUrl } from '../../../platform/url_launcher';
@@ -36,7 +35,10 @@ export async function launchUrl(url: string): Promise<void> {
 
 // Nobody waits for a launch: a failure is noted for developers and the user sees nothing.
 function launchQuietly(url: string): void {
-  launchUrl(url).catch((error: unknown) => console.warn(failureText(error)));
+  // A diagnostic only: the user sees nothing when no application can open the address.
+  launchUrl(url).catch((error: unknown) =>
+    console.warn(error instanceof Error ? error.message : String(error)),
+  );
 }
 
 /** The fourth tab: sharing, rating, contact, chat, language and, when signed in, sign-out. */

@@ -112,12 +112,6 @@ const sent = (method: string, path: string) =>
   server.seen.filter((r) => r.method === method && r.path === path);
 
 beforeAll(async () => {
-  // Route arguments are view models handed over in memory, by design; the navigator's hint
-  // about persisting its state does not apply.
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('Non-serializable values')) warn(...args);
-  });
   await server.start();
 });
 afterAll(() => server.stop());

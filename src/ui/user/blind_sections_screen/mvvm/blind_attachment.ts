@@ -4,7 +4,6 @@ import { LanguagePairNotifier } from '../../../../mvvvm/language_pair_notifier';
 import type { PickedFile } from '../../../../platform/file_types';
 import { Repository } from '../../../../resources/repository';
 import { MyException } from '../../../../utils/custom_exception';
-import { readableFailure } from '../../video_sections_screen/mvvm/readable_failure';
 import type { RequestBlind } from '../model/request_blind_service';
 
 export const DOCUMENT_EXTENSIONS: readonly string[] = ['pdf', 'doc'];
@@ -72,13 +71,9 @@ export abstract class BlindRequestBase extends LanguagePairNotifier {
     if (this.isLoading) return Promise.resolve();
     this.clearErrorSilently();
     return this.guarded(async () => {
-      try {
-        const file = this._qualificationFile;
-        const base64 = file === null ? null : await readAttachment(file);
-        await Repository.instance.sendRequestBlind(build(base64));
-      } catch (error) {
-        throw new Error(readableFailure(error));
-      }
+      const file = this._qualificationFile;
+      const base64 = file === null ? null : await readAttachment(file);
+      await Repository.instance.sendRequestBlind(build(base64));
       this.markDone();
     });
   }

@@ -2,7 +2,6 @@ import type { RouteName } from '../../../../app/routes';
 import { BaseChangeNotifier } from '../../../../mvvvm/base_change_notifier';
 import { Repository } from '../../../../resources/repository';
 import type { Items } from '../../home_screen/model/base_services_category';
-import { readableFailure } from '../../video_sections_screen/mvvm/readable_failure';
 import type { BlindGuideCategory } from '../model/blind_guide_category';
 import { BlindRequestServicesViewModel } from './blind_request_service_view_model';
 
@@ -32,11 +31,7 @@ export class BlindGuideCategoryListViewModel extends BaseChangeNotifier {
     // A retry starts clean, so an empty answer then shows as empty, not as the old failure.
     this.clearErrorSilently();
     return this.guarded(async () => {
-      try {
-        this.categories = await Repository.instance.getBlindGuideCategoryList();
-      } catch (error) {
-        throw new Error(readableFailure(error));
-      }
+      this.categories = await Repository.instance.getBlindGuideCategoryList();
     });
   }
 

@@ -1,6 +1,5 @@
 import type { Items } from '../../home_screen/model/base_services_category';
 import { Repository } from '../../../../resources/repository';
-import { readableFailure } from '../../video_sections_screen/mvvm/readable_failure';
 import type { BlindGuideCategory } from '../model/blind_guide_category';
 import { RequestBlind } from '../model/request_blind_service';
 import { BlindRequestBase, type BlindAttachmentModel } from './blind_attachment';
@@ -73,11 +72,7 @@ export class BlindRequestServicesViewModel
    */
   getBlindServiceList(categoryId: string): Promise<void> {
     return this.guarded(async () => {
-      try {
-        await Repository.instance.getBlindServiceList(categoryId);
-      } catch (error) {
-        throw new Error(readableFailure(error));
-      }
+      await Repository.instance.getBlindServiceList(categoryId);
     });
   }
 

@@ -140,11 +140,6 @@ async function fillForm() {
 const posts = () => server.to(NEW_REQUEST).filter((r) => r.method === 'POST');
 
 beforeAll(async () => {
-  // Route arguments are view models by design; the navigator's warning about that is noise here.
-  const warn = console.warn.bind(console);
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).startsWith('Non-serializable values')) warn(...args);
-  });
   await server.start();
   const { plain, secure } = memoryStorages({ locale: '"en_US"' });
   await initLocalization(await PreferencesStore.load(plain, secure));

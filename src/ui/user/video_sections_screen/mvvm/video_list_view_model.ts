@@ -1,7 +1,6 @@
 import type { VideoListModel } from '../../../../model/video_sections_model';
-import { BaseChangeNotifier } from '../../../../mvvvm/base_change_notifier';
+import { BaseChangeNotifier, failureText } from '../../../../mvvvm/base_change_notifier';
 import { Repository } from '../../../../resources/repository';
-import { readableFailure } from './readable_failure';
 
 /**
  * The application-wide holder of the last video list fetched. It remembers which section each
@@ -48,7 +47,7 @@ export class VideoListViewModel extends BaseChangeNotifier {
           this.videoListModel = list;
           this.heldFor = id;
         } catch (error) {
-          failure = readableFailure(error);
+          failure = failureText(error);
         }
         if (this.wanted === id) {
           this.settledFor = id;

@@ -2,7 +2,6 @@ import { BaseChangeNotifier } from '../../../../mvvvm/base_change_notifier';
 import { Repository } from '../../../../resources/repository';
 import type { BaseServicesCategory, Items } from '../../home_screen/model/base_services_category';
 import { shownEntries } from '../../home_screen/mvvm/base_services_category_list_view_model';
-import { readableFailure } from './readable_failure';
 
 /**
  * The video sections of a catalogue entry. The screen starts the fetch: the same view model is
@@ -18,11 +17,7 @@ export class VideoSectionsViewModel extends BaseChangeNotifier {
 
   getBroadCastCategory(): Promise<void> {
     return this.guarded(async () => {
-      try {
-        this.baseServicesCategory = await Repository.instance.getBroadCastCategory();
-      } catch (error) {
-        throw new Error(readableFailure(error));
-      }
+      this.baseServicesCategory = await Repository.instance.getBroadCastCategory();
     });
   }
 

@@ -103,11 +103,6 @@ function page(testID: string) {
 }
 
 beforeAll(async () => {
-  // Route arguments are objects by design; the navigator's warning about that is noise here.
-  const warn = console.warn.bind(console);
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('Non-serializable values')) warn(...args);
-  });
   await server.start();
 });
 afterAll(() => server.stop());
