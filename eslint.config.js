@@ -38,6 +38,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // Secrets never reach the console, whatever the console call.
+    files: ['src/**/*.{ts,tsx}', 'service/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='console'] :matches(Identifier, Literal, TemplateElement)[name=/token|password|secret|authorization|user_?login/i]",
+          message: 'Never log a token, a password or a session record.',
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.{js,mjs}', 'service/**/*.ts', 'e2e/**/*.ts', '*.config.{js,ts}'],
     rules: { 'no-console': 'off' },
   },

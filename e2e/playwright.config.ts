@@ -31,7 +31,8 @@ export default defineConfig({
   globalSetup: require.resolve('./global_setup'),
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  workers: Math.max(1, Math.min(4, os.cpus().length - 1)),
+  // Each worker has a service of its own; half the cores leaves room for them and the browsers.
+  workers: Math.max(1, Math.min(6, Math.floor(os.cpus().length / 2))),
   retries: 0,
   reporter,
   timeout: 60_000,

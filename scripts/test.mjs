@@ -1,5 +1,5 @@
 // Every check and test, in order; stops at the first failure and prints a closing summary.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -49,8 +49,32 @@ function finish() {
   process.exit(failedSteps ? 1 : 0);
 }
 
+/** Runs commands at once, each printing its output as one block when it ends. */
+async function parallel(commands) {
+  const started = Date.now();
+  const runs = commands.map(
+    ({ name, args }) =>
+      new Promise((resolve) => {
+        const child = spawn(npx, args, { env: process.env, stdio: ['ignore', 'pipe', 'pipe'] });
+        let output = '';
+        child.stdout.on('data', (chunk) => (output += chunk));
+        child.stderr.on('data', (chunk) => (output += chunk));
+        child.on('close', (status) => {
+          const seconds = ((Date.now() - started) / 1000).toFixed(1);
+          console.log(`\n=== ${name}: ${[npx, ...args].join(' ')}\n${output}`);
+          console.log(`=== ${name}: ${status === 0 ? 'ok' : 'FAILED'} (${seconds} s)`);
+          resolve({ name, ok: status === 0, seconds });
+        });
+      }),
+  );
+  const done = await Promise.all(runs);
+  results.push(...done);
+  if (done.some((r) => !r.ok)) finish();
+}
+
 const npx = 'npx';
 step('typecheck', npx, ['tsc', '--noEmit']);
+step('dependency rules', npx, ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']);
 step('lint', npx, ['eslint', '.', '--max-warnings', '0']);
 step('format', npx, ['prettier', '--check', '.']);
 step('unit and component tests', npx, [
@@ -59,16 +83,20 @@ step('unit and component tests', npx, [
   '--json',
   `--outputFile=${join(work, 'jest.json')}`,
 ]);
-for (const platform of ['web', 'android', 'ios']) {
-  step(`export ${platform}`, npx, [
-    'expo',
-    'export',
-    '--platform',
-    platform,
-    '--output-dir',
-    join(work, `export-${platform}`),
-  ]);
-}
+// The three bundles share nothing but the disk cache, so they build side by side.
+await parallel(
+  ['web', 'android', 'ios'].map((platform) => ({
+    name: `export ${platform}`,
+    args: [
+      'expo',
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      join(work, `export-${platform}`),
+    ],
+  })),
+);
 step('browser tests', npx, ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], {
   PLAYWRIGHT_JSON_OUTPUT_NAME: join(work, 'e2e.json'),
 });

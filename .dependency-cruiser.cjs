@@ -1,0 +1,63 @@
+// The architecture as rules: `npm test` fails on an import that breaks one of them.
+const TEST_SUPPORT =
+  '(\\.test\\.tsx?$|test_support(/|\\.tsx?$)|test_server\\.ts$|test_harness\\.tsx?$|/__mocks__/)';
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-cycles',
+      severity: 'error',
+      comment: 'Imports flow one way; a cycle means two modules are one.',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'product-code-without-test-support',
+      severity: 'error',
+      comment: 'What ships never pulls in test servers, harnesses or fixtures.',
+      from: { path: '^src/', pathNot: TEST_SUPPORT },
+      to: { path: TEST_SUPPORT },
+    },
+    {
+      name: 'resources-know-only-records',
+      severity: 'error',
+      comment:
+        'The service layer may read the records of a feature, never its screens or view models.',
+      from: { path: '^src/resources/', pathNot: TEST_SUPPORT },
+      to: { path: '^src/ui/', pathNot: '^src/ui/.+/model/' },
+    },
+    {
+      name: 'model-and-utils-stay-low',
+      severity: 'error',
+      comment: 'Records and helpers sit under everything else.',
+      from: { path: '^src/(model|utils)/', pathNot: TEST_SUPPORT },
+      to: { path: '^src/(ui|mvvvm|resources|app)/' },
+    },
+    {
+      name: 'screens-never-name-the-repository',
+      severity: 'error',
+      comment: 'Screens talk to view models; only view models talk to the Repository.',
+      from: { path: '^src/ui/', pathNot: ['/mvvm/', '_view_model\\.tsx?$', TEST_SUPPORT] },
+      to: { path: '^src/resources/', pathNot: '^src/resources/models/' },
+    },
+    {
+      name: 'screens-never-touch-http',
+      severity: 'error',
+      comment: 'Only the request wrapper speaks HTTP.',
+      from: { path: '^src/', pathNot: ['^src/resources/', TEST_SUPPORT] },
+      to: { path: '^src/resources/api_provider' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^|/)(node_modules|dist|dist-e2e|\\.expo)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.ts', '.tsx', '.web.ts', '.web.tsx', '.js', '.json'],
+    },
+  },
+};
