@@ -81,6 +81,46 @@ function companionBody(): string {
   });
 }
 
+/** The service's resident memory, from the kernel's view of its process (Linux). */
+function residentMiB(pid: number): number | null {
+  try {
+    const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+    const kib = /^VmRSS:\s+(\d+) kB/m.exec(status);
+    return kib ? Number(kib[1]) / 1024 : null;
+  } catch {
+    return null;
+  }
+}
+
+/** 30 posts of 20 MB each at once, without a token; each ends at the first answer. */
+async function unauthenticatedFlood(base: string, pid: number): Promise<void> {
+  const before = residentMiB(pid);
+  const body = Buffer.alloc(20 * 1024 * 1024, 0x41);
+  const started = Date.now();
+  const statuses = await Promise.all(
+    Array.from({ length: 30 }, () =>
+      fetch(`${base}/api/app/blind-guide-request/new-blind-guide`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body,
+      }).then(
+        (answer) => answer.status,
+        () => 'closed',
+      ),
+    ),
+  );
+  const after = residentMiB(pid);
+  const counts = statuses.reduce<Record<string, number>>((all, status) => {
+    all[String(status)] = (all[String(status)] ?? 0) + 1;
+    return all;
+  }, {});
+  const growth =
+    before === null || after === null ? 'unknown' : `${(after - before).toFixed(0)} MiB`;
+  console.log(
+    `30 unauthenticated 20 MB posts: answers ${JSON.stringify(counts)} in ${Date.now() - started} ms, resident memory grew by ${growth}`,
+  );
+}
+
 interface Run {
   name: string;
   options: Partial<autocannon.Options>;
@@ -130,6 +170,7 @@ async function main(): Promise<void> {
       DEMO_INTERPRETER_USER_NAME,
       DEFAULT_DEMO_INTERPRETER_PASSWORD,
     );
+    if (child.pid !== undefined) await unauthenticatedFlood(base, child.pid);
     console.log(`${CONNECTIONS} connections, ${SECONDS} s each, service in its own process`);
     await measure(base, {
       name: 'sign-in',

@@ -1,4 +1,5 @@
 // npm run service:approve -- <phone>: lets a registered interpreter see the waiting requests.
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { DEFAULT_DATA_DIR } from './settings';
@@ -10,7 +11,12 @@ function main(): number {
     console.error('Usage: npm run service:approve -- <phone, national number without dial code>');
     return 2;
   }
-  const db = openStore(path.join(process.env.DATA_DIR || DEFAULT_DATA_DIR, 'service.sqlite'));
+  const file = path.join(process.env.DATA_DIR || DEFAULT_DATA_DIR, 'service.sqlite');
+  if (!fs.existsSync(file)) {
+    console.error(`No store at ${file}: start the service once, or set DATA_DIR to its folder.`);
+    return 1;
+  }
+  const db = openStore(file);
   try {
     if (!approveInterpreter(db, userName)) {
       console.error(`No interpreter account has the user name ${userName}.`);
