@@ -293,7 +293,8 @@ const SURFACES: Surface[] = [
         await typeInto('ForgetPasswordScreen', 'email', 'nobody@example.com')(row);
         await tap('ForgetPasswordScreen', 'forgetpassword')(row);
       },
-      text: () => 'No account uses this e-mail address.',
+      // Known or not, the address reads as sent: the service does not tell who has an account.
+      text: ({ texts }) => texts['Password Sent To Email']!,
     },
   },
   {

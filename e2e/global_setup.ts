@@ -145,6 +145,16 @@ async function startService(): Promise<RunningService> {
       STATIC_DIR: WEB_BUILD_DIR,
       DATA_DIR: dataDir,
       TEST_MODE: '1',
+      // The browser tests sign in many times from one address and try wrong passwords on
+      // purpose: the limits stay on, with room for a whole run.
+      LIMIT_POSTS_PER_HOUR: '100000',
+      LIMIT_SIGN_INS_PER_ACCOUNT_PER_HOUR: '100000',
+      LIMIT_SIGN_INS_PER_ADDRESS_PER_HOUR: '100000',
+      LIMIT_SIGN_IN_FREE_FAILURES: '100000',
+      LIMIT_RESETS_PER_ADDRESS_PER_HOUR: '100000',
+      // Every reset seeds the demo accounts again; stored hashes name their cost, so a cheaper
+      // one here changes nothing but the time a reset and a sign-in take.
+      PASSWORD_COST_LOG2: '12',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -164,14 +164,12 @@ test.describe('forgotten password', () => {
     });
   }
 
-  test('an unknown address gets the error notice and keeps the address', async ({ page }) => {
+  // The service does not tell which addresses have an account: an unknown one reads as sent.
+  test('an unknown address gets the same success notice as a known one', async ({ page }) => {
     await openForgetPassword(page, en);
     await byTestId(page, 'email').fill('nobody@example.com');
     await byTestId(page, 'email').press('Enter');
-    await expectErrorNotice(page, 'No account uses this e-mail address.');
-    await expect(byTestId(page, 'email')).toHaveValue('nobody@example.com');
-    await expect(byTestId(page, 'forgetpassword')).toBeVisible();
-    await expect(byTestId(page, 'toast-success')).toHaveText('');
+    await expect(byTestId(page, 'toast-success')).toHaveText(en['Password Sent To Email']);
   });
 
   test('back returns to the sign-in', async ({ page }) => {

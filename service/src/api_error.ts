@@ -10,6 +10,17 @@ export class ApiError extends Error {
   }
 }
 
+/** A limit was reached: 429, with the wait the client should honour. */
+export class LimitError extends ApiError {
+  constructor(
+    message: string,
+    readonly retryAfterSeconds: number,
+  ) {
+    super(429, message);
+    this.name = 'LimitError';
+  }
+}
+
 /** The password grant reports failures in its own shape. */
 export class GrantError extends Error {
   constructor(

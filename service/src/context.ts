@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { ApiError } from './api_error';
+import type { Limiter } from './limits';
 import type { Settings } from './settings';
 import type { Store } from './store';
 import type { TokenStore } from './tokens';
@@ -11,7 +12,28 @@ export interface ServiceContext {
   db: Store;
   tokens: TokenStore;
   settings: Settings;
+  limiter: Limiter;
 }
+
+const COMPANION_POST = 'POST /api/app/companion-translator-request/new-request';
+const BLIND_POST = 'POST /api/app/blind-guide-request/new-blind-guide';
+
+/** Routes that need a bearer token, checked before their body is read ("METHOD /path"). */
+export const BEARER_ROUTES: ReadonlySet<string> = new Set([
+  'POST /api/app/f-cM',
+  'GET /api/app/mobile/userinfo',
+  'PUT /api/account/my-profile',
+  'POST /api/account/my-profile/change-password',
+  'DELETE /api/app/extend-identity-user/user-account',
+  'GET /api/app/broad-cast/by-category-id',
+  COMPANION_POST,
+  'GET /api/app/companion-translator-request/new-request/translator-un-approved-requests',
+  BLIND_POST,
+  'GET /api/app/mobile/agora-data-token',
+]);
+
+/** Routes that post a service request; each post counts against the account's hourly limit. */
+export const POSTING_ROUTES: ReadonlySet<string> = new Set([COMPANION_POST, BLIND_POST]);
 
 export interface SignedIn {
   user: UserRow;

@@ -33,6 +33,8 @@ export interface SeedOptions {
   demoInterpreterPassword: string;
   /** Milliseconds since the epoch; the waiting requests are dated from it. */
   now: number;
+  /** Cost of the seeded hashes (2^n); the service's setting unless given. */
+  passwordCostLog2?: number;
 }
 
 export const languageId = (code: string): string => stableId('language', code);
@@ -210,10 +212,10 @@ function seedUsers(db: Store, options: SeedOptions, created: string): void {
     `INSERT INTO users (id, user_name, email, email_key, user_type, mobile, name, surname, gender_type,
        category_type, birth_date, country_id, native_language_id, translate_language_id,
        provider_language_codes, qualification, specialization, country_of_residence_id, password_hash,
-       concurrency_stamp, created_at)
+       concurrency_stamp, created_at, approved)
      VALUES (@id, @userName, @email, @emailKey, @userType, @userName, @name, @name, @gender, @category,
        @birthDate, @country, @native, @translate, @providerCodes, @qualification, @specialization,
-       @country, @hash, @stamp, @created)`,
+       @country, @hash, @stamp, @created, 1)`,
   );
   insert.run({
     id: userId(DEMO_CLIENT_USER_NAME),
@@ -231,7 +233,7 @@ function seedUsers(db: Store, options: SeedOptions, created: string): void {
     providerCodes: null,
     qualification: null,
     specialization: null,
-    hash: hashPasswordSync(options.demoClientPassword),
+    hash: hashPasswordSync(options.demoClientPassword, options.passwordCostLog2),
     stamp: stableId('stamp', created + DEMO_CLIENT_USER_NAME),
     created,
   });
@@ -251,7 +253,7 @@ function seedUsers(db: Store, options: SeedOptions, created: string): void {
     providerCodes: 'ar,en,sdl',
     qualification: 2,
     specialization: 'الترجمة الطبية',
-    hash: hashPasswordSync(options.demoInterpreterPassword),
+    hash: hashPasswordSync(options.demoInterpreterPassword, options.passwordCostLog2),
     stamp: stableId('stamp', created + DEMO_INTERPRETER_USER_NAME),
     created,
   });

@@ -5,8 +5,11 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
-import { ApiError, GrantError, errorBody, grantErrorBody } from './api_error';
-import type { ServiceContext } from './context';
+import { ApiError, GrantError, LimitError, errorBody, grantErrorBody } from './api_error';
+import { BEARER_ROUTES, POSTING_ROUTES, type ServiceContext, requireSignedIn } from './context';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './json_depth';
+import { Limiter } from './limits';
+import { languageOf, translateMessage } from './messages';
 import { accountRoutes } from './routes/account_routes';
 import { catalogueRoutes } from './routes/catalogue_routes';
 import { pictureRoutes } from './routes/picture_routes';
@@ -14,6 +17,7 @@ import { referenceRoutes } from './routes/reference_routes';
 import { requestRoutes } from './routes/request_routes';
 import { seedStore } from './seed';
 import { type ServiceOptions, resolveSettings } from './settings';
+import { API_SECURITY_POLICY, COMMON_HEADERS, PICTURE_SECURITY_POLICY } from './security_headers';
 import { serveStatic } from './static_files';
 import { clearStore, openStore } from './store';
 import { TEST_PREFIX, installTestMode } from './test_mode';
@@ -38,12 +42,14 @@ export function buildServer(options: ServiceOptions = {}): FastifyInstance {
     db,
     settings,
     tokens: new TokenStore(db, settings.now, settings.tokenTtlMs),
+    limiter: new Limiter(settings.limits, settings.now),
   };
   const seed = (): void =>
     seedStore(db, {
       demoClientPassword: settings.demoClientPassword,
       demoInterpreterPassword: settings.demoInterpreterPassword,
       now: settings.now(),
+      passwordCostLog2: settings.passwordCostLog2,
     });
   seed();
 
@@ -53,6 +59,13 @@ export function buildServer(options: ServiceOptions = {}): FastifyInstance {
       ? { redact: ['req.headers.authorization', 'req.headers.cookie'] }
       : false,
     bodyLimit: 1024 * 1024,
+    // A client that sends its headers or its body too slowly is cut off (408).
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs),
+      requestTimeout: settings.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs),
+    },
     // A path the router cannot decode gets the same error body as everything else.
     frameworkErrors: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
       void reply.code(400).type(JSON_TYPE).send(errorBody(error.message));
@@ -67,6 +80,12 @@ export function buildServer(options: ServiceOptions = {}): FastifyInstance {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
     const source = String(text);
     if (source.trim() === '') return done(null, undefined);
+    if (nestsDeeperThan(source, MAX_JSON_DEPTH)) {
+      return done(
+        new ApiError(400, `The request body nests deeper than ${MAX_JSON_DEPTH} levels.`),
+        undefined,
+      );
+    }
     try {
       done(null, JSON.parse(source));
     } catch {
@@ -96,20 +115,31 @@ export function buildServer(options: ServiceOptions = {}): FastifyInstance {
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
+    reply.headers(COMMON_HEADERS);
     const path = pathOf(request.url);
     // Answers carry sessions and personal data: no cache may keep them.
     if (path.startsWith('/api/') || path.startsWith('/connect/')) {
       reply.header('cache-control', 'no-store');
+      reply.header('content-security-policy', API_SECURITY_POLICY);
+    }
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('image/svg+xml')) {
+      reply.header('content-security-policy', PICTURE_SECURITY_POLICY);
     }
     return payload;
   });
 
   app.setErrorHandler((error: FastifyError | ApiError | GrantError, request, reply) => {
     const onTokenPath = pathOf(request.url) === TOKEN_PATH;
+    const language = languageOf(request.headers['accept-language']);
     if (error instanceof GrantError) {
-      return reply.code(error.statusCode).type(JSON_TYPE).send(grantErrorBody(error));
+      const message = translateMessage(error.message, language);
+      return reply
+        .code(error.statusCode)
+        .type(JSON_TYPE)
+        .send(grantErrorBody(new GrantError(error.code, message, error.statusCode)));
     }
+    if (error instanceof LimitError) reply.header('retry-after', String(error.retryAfterSeconds));
     const status =
       error instanceof ApiError
         ? error.statusCode
@@ -117,7 +147,10 @@ export function buildServer(options: ServiceOptions = {}): FastifyInstance {
           ? error.statusCode
           : 500;
     if (status === 500) request.log.error({ err: error }, 'unhandled failure');
-    const message = status === 500 ? 'The service failed. Please try again.' : error.message;
+    const message = translateMessage(
+      status === 500 ? 'The service failed. Please try again.' : error.message,
+      language,
+    );
     reply.code(status).type(JSON_TYPE);
     if (onTokenPath) {
       return reply.send(grantErrorBody(new GrantError('invalid_request', message, status)));
@@ -129,21 +162,47 @@ export function buildServer(options: ServiceOptions = {}): FastifyInstance {
     const path = pathOf(request.url);
     const page = request.method === 'GET' || request.method === 'HEAD';
     if (page && settings.staticDir && !isServicePath(path)) {
-      const served = serveStatic(settings.staticDir, request, reply);
+      const served = serveStatic(settings.staticDir, request, reply, settings.apiOrigins);
       if (served) return served;
     }
     return reply
       .code(404)
       .type(JSON_TYPE)
-      .send(errorBody(`Nothing is at ${request.method} ${path}.`));
+      .send(
+        errorBody(
+          translateMessage(
+            `Nothing is at ${request.method} ${path}.`,
+            languageOf(request.headers['accept-language']),
+          ),
+        ),
+      );
   });
 
   if (settings.testMode) {
     installTestMode(app, ctx, () => {
       clearStore(db);
       seed();
+      ctx.limiter.clear();
     });
   }
+
+  // After the test-mode faults, so a fault rule still answers first. A missing or unknown token
+  // is refused before a byte of the body is read, and the connection is not kept for the rest.
+  app.addHook('onRequest', async (request, reply) => {
+    const { method, url } = request.routeOptions;
+    const route = `${String(method)} ${url ?? ''}`;
+    if (!BEARER_ROUTES.has(route)) return;
+    try {
+      const { user } = requireSignedIn(ctx, request);
+      if (POSTING_ROUTES.has(route)) ctx.limiter.countPost(user.id);
+    } catch (error) {
+      const hasBody =
+        request.headers['content-length'] !== undefined ||
+        request.headers['transfer-encoding'] !== undefined;
+      if (hasBody) reply.header('connection', 'close');
+      throw error;
+    }
+  });
   accountRoutes(app, ctx);
   referenceRoutes(app, ctx);
   catalogueRoutes(app, ctx);

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { DEFAULT_DATA_DIR, resolveSettings, settingsFromEnv } from './settings';
+import { DEFAULT_DATA_DIR, DEFAULT_LIMITS, resolveSettings, settingsFromEnv } from './settings';
 
 describe('settings from the environment', () => {
   it('listens on 127.0.0.1:8080 and keeps its store under .data at the repository root by default', () => {
@@ -42,7 +42,32 @@ describe('settings from the environment', () => {
     expect(settings.demoClientPassword).toBe('client1');
   });
 
+  it('reads the time limits, the password cost and the limits; unnamed limits keep their defaults', () => {
+    const settings = resolveSettings(
+      settingsFromEnv({
+        REQUEST_TIMEOUT_MS: '5000',
+        HEADERS_TIMEOUT_MS: '2000',
+        PASSWORD_COST_LOG2: '14',
+        LIMIT_POSTS_PER_HOUR: '7',
+        LIMIT_SIGN_IN_DELAY_MS: '0',
+        EXPO_PUBLIC_API_BASE_URL: 'https://service.example/api',
+      }),
+    );
+    expect(settings).toMatchObject({
+      requestTimeoutMs: 5000,
+      headersTimeoutMs: 2000,
+      passwordCostLog2: 14,
+      apiOrigins: ['https://service.example'],
+    });
+    expect(settings.limits).toEqual({ ...DEFAULT_LIMITS, postsPerHour: 7, signInDelayMs: 0 });
+    expect(resolveSettings({}).passwordCostLog2).toBe(17);
+  });
+
   it.each([
+    [{ PASSWORD_COST_LOG2: '9' }, /PASSWORD_COST_LOG2/],
+    [{ LIMIT_POSTS_PER_HOUR: '0' }, /LIMIT_POSTS_PER_HOUR/],
+    [{ LIMIT_SIGN_INS_PER_ACCOUNT_PER_HOUR: '2.5' }, /LIMIT_SIGN_INS_PER_ACCOUNT_PER_HOUR/],
+    [{ REQUEST_TIMEOUT_MS: 'soon' }, /REQUEST_TIMEOUT_MS/],
     [{ PORT: 'http' }, /PORT/],
     [{ PORT: '70000' }, /PORT/],
     [{ TOKEN_TTL_SECONDS: '-5' }, /TOKEN_TTL_SECONDS/],

@@ -27,7 +27,44 @@ export interface ServiceOptions {
   now?: () => number;
   /** How a fault rule waits; tests pass one that returns at once. */
   sleep?: (ms: number) => Promise<void>;
+  /** Longest time one request may take, body included; a slow sender is cut off. */
+  requestTimeoutMs?: number;
+  /** Longest time the request line and headers may take to arrive. */
+  headersTimeoutMs?: number;
+  /** The scrypt cost of new password hashes as a power of two (older hashes keep their own). */
+  passwordCostLog2?: number;
+  limits?: Partial<Limits>;
+  /** Where a web build served here calls the service, when not its own origin (page policy). */
+  apiBaseUrl?: string | null;
 }
+
+/** Per account and per address limits; a hit answers 429 with a readable message. */
+export interface Limits {
+  /** Service requests (companion, blind guide) one account may post in an hour. */
+  postsPerHour: number;
+  /** Sign-in attempts for one user name in an hour. */
+  signInsPerAccountPerHour: number;
+  /** Sign-in attempts from one address in an hour. */
+  signInsPerAddressPerHour: number;
+  /** Failed sign-ins allowed before each further attempt must wait. */
+  signInFreeFailures: number;
+  /** The first wait after the free failures; it doubles with every further failure. */
+  signInDelayMs: number;
+  /** Password-reset requests from one address in an hour. */
+  resetsPerAddressPerHour: number;
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  postsPerHour: 30,
+  signInsPerAccountPerHour: 20,
+  signInsPerAddressPerHour: 100,
+  signInFreeFailures: 3,
+  signInDelayMs: 1000,
+  resetsPerAddressPerHour: 10,
+};
+
+/** 2^17: new hashes cost about 128 MiB and a few hundred milliseconds. */
+export const DEFAULT_PASSWORD_COST_LOG2 = 17;
 
 export interface Settings {
   databaseFile: string;
@@ -42,6 +79,12 @@ export interface Settings {
   logger: boolean;
   now: () => number;
   sleep: (ms: number) => Promise<void>;
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  passwordCostLog2: number;
+  limits: Limits;
+  /** Origins the served web app may call besides its own. */
+  apiOrigins: readonly string[];
 }
 
 export const DEFAULT_DATA_DIR = path.resolve(__dirname, '..', '..', '.data');
@@ -61,7 +104,21 @@ export function resolveSettings(options: ServiceOptions): Settings {
     logger: options.logger ?? false,
     now: options.now ?? Date.now,
     sleep: options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
+    requestTimeoutMs: options.requestTimeoutMs ?? 120_000,
+    headersTimeoutMs: options.headersTimeoutMs ?? 10_000,
+    passwordCostLog2: options.passwordCostLog2 ?? DEFAULT_PASSWORD_COST_LOG2,
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    apiOrigins: originOf(options.apiBaseUrl),
   };
+}
+
+function originOf(url: string | null | undefined): string[] {
+  if (!url) return [];
+  try {
+    return [new URL(url).origin];
+  } catch {
+    throw new Error('EXPO_PUBLIC_API_BASE_URL must be an absolute URL.');
+  }
 }
 
 /** The environment as read here: every value a text or absent. */
@@ -78,6 +135,35 @@ function positiveNumber(env: Env, name: string): number | undefined {
   const value = Number(text);
   if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number.`);
   return value;
+}
+
+function wholeNumber(env: Env, name: string, min: number, max: number): number | undefined {
+  const text = env[name];
+  if (text === undefined || text === '') return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}.`);
+  }
+  return value;
+}
+
+/** Limits named in the environment; the rest keep their defaults. */
+const LIMIT_VARIABLES: Record<keyof Limits, string> = {
+  postsPerHour: 'LIMIT_POSTS_PER_HOUR',
+  signInsPerAccountPerHour: 'LIMIT_SIGN_INS_PER_ACCOUNT_PER_HOUR',
+  signInsPerAddressPerHour: 'LIMIT_SIGN_INS_PER_ADDRESS_PER_HOUR',
+  signInFreeFailures: 'LIMIT_SIGN_IN_FREE_FAILURES',
+  signInDelayMs: 'LIMIT_SIGN_IN_DELAY_MS',
+  resetsPerAddressPerHour: 'LIMIT_RESETS_PER_ADDRESS_PER_HOUR',
+};
+
+function limitsFromEnv(env: Env): Partial<Limits> {
+  const limits: Partial<Limits> = {};
+  for (const [key, name] of Object.entries(LIMIT_VARIABLES) as [keyof Limits, string][]) {
+    const value = wholeNumber(env, name, key === 'signInDelayMs' ? 0 : 1, 1e9);
+    if (value !== undefined) limits[key] = value;
+  }
+  return limits;
 }
 
 const isOn = (text: string | undefined): boolean => text === '1' || text === 'true';
@@ -106,5 +192,10 @@ export function settingsFromEnv(env: Env): ServiceOptions & ListenSettings {
       .map((o) => o.trim())
       .filter(Boolean),
     logger: isOn(env.LOG_REQUESTS),
+    requestTimeoutMs: positiveNumber(env, 'REQUEST_TIMEOUT_MS'),
+    headersTimeoutMs: positiveNumber(env, 'HEADERS_TIMEOUT_MS'),
+    passwordCostLog2: wholeNumber(env, 'PASSWORD_COST_LOG2', 10, 20),
+    limits: limitsFromEnv(env),
+    apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL || null,
   };
 }

@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { inlineScriptHashes, pageSecurityPolicy } from './security_headers';
+
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -59,12 +61,22 @@ function resolveInside(root: string, urlPath: string): string | undefined {
   return undefined;
 }
 
-function send(reply: FastifyReply, file: string): FastifyReply {
+function send(reply: FastifyReply, file: string, apiOrigins: readonly string[]): FastifyReply {
   const type = contentTypeOf(file);
+  if (type.startsWith('text/html')) {
+    // A page is small: read whole, so its policy can name its inline scripts by hash.
+    const html = fs.readFileSync(file, 'utf8');
+    return reply
+      .code(200)
+      .type(type)
+      .header('cache-control', 'no-cache')
+      .header('content-security-policy', pageSecurityPolicy(inlineScriptHashes(html), apiOrigins))
+      .send(html);
+  }
   return reply
     .code(200)
     .type(type)
-    .header('cache-control', type.startsWith('text/html') ? 'no-cache' : 'public, max-age=3600')
+    .header('cache-control', 'public, max-age=3600')
     .send(fs.createReadStream(file));
 }
 
@@ -76,13 +88,14 @@ export function serveStatic(
   root: string,
   request: FastifyRequest,
   reply: FastifyReply,
+  apiOrigins: readonly string[] = [],
 ): FastifyReply | false {
   const urlPath = request.url.split('?')[0];
   const file = resolveInside(root, urlPath);
-  if (file) return send(reply, file);
+  if (file) return send(reply, file, apiOrigins);
   // A missing script or picture is a 404, not the page: only extension-less paths are app routes.
   const last = urlPath.slice(urlPath.lastIndexOf('/') + 1);
   if (last.includes('.')) return false;
   const index = path.join(root, 'index.html');
-  return fs.existsSync(index) ? send(reply, index) : false;
+  return fs.existsSync(index) ? send(reply, index, apiOrigins) : false;
 }

@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { DEMO_INTERPRETER_USER_NAME } from './demo_accounts';
+
 export type Store = Database.Database;
 
 const SCHEMA = `
@@ -49,7 +51,8 @@ CREATE TABLE IF NOT EXISTS users (
   password_hash TEXT NOT NULL,
   push_token TEXT,
   concurrency_stamp TEXT NOT NULL,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  approved INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS tokens (
@@ -162,14 +165,58 @@ const TABLES = [
   'meta',
 ];
 
+const PRIVATE_FILE = 0o600;
+const PRIVATE_FOLDER = 0o700;
+
+/**
+ * The store holds password hashes and clients' addresses: only this user may read it. A folder
+ * made here is private; an existing one is tightened unless it is a shared sticky folder (/tmp).
+ */
+function prepareFiles(file: string): void {
+  const folder = path.dirname(file);
+  fs.mkdirSync(folder, { recursive: true, mode: PRIVATE_FOLDER });
+  const stat = fs.statSync(folder);
+  const sticky = (stat.mode & 0o1000) !== 0;
+  const owned = typeof process.getuid !== 'function' || stat.uid === process.getuid();
+  if (!sticky && owned && (stat.mode & 0o077) !== 0) fs.chmodSync(folder, PRIVATE_FOLDER);
+  // SQLite gives its journal files the mode of the database file.
+  fs.closeSync(fs.openSync(file, 'a', PRIVATE_FILE));
+  for (const name of [file, `${file}-wal`, `${file}-shm`]) {
+    if (fs.existsSync(name)) fs.chmodSync(name, PRIVATE_FILE);
+  }
+}
+
+/** Brings a store made by an older version up to the current schema. */
+function migrate(db: Store): void {
+  const columns = db.prepare('PRAGMA table_info(users)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'approved')) {
+    db.transaction(() => {
+      db.exec('ALTER TABLE users ADD COLUMN approved INTEGER NOT NULL DEFAULT 0');
+      // Only the seeded interpreter is known to be vetted; others wait for "service:approve".
+      db.prepare('UPDATE users SET approved = 1 WHERE user_name = ? AND user_type = 2').run(
+        DEMO_INTERPRETER_USER_NAME,
+      );
+    })();
+  }
+}
+
 /** Opens (and creates) the store: a file path, or ":memory:" for tests. */
 export function openStore(file: string): Store {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  if (file !== ':memory:') prepareFiles(file);
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  migrate(db);
   return db;
+}
+
+/** Lets an interpreter see the waiting requests; false when no interpreter has this user name. */
+export function approveInterpreter(db: Store, userName: string): boolean {
+  const result = db
+    .prepare('UPDATE users SET approved = 1 WHERE user_name = ? AND user_type = 2')
+    .run(userName);
+  return result.changes > 0;
 }
 
 export function clearStore(db: Store): void {

@@ -180,15 +180,28 @@ export function installTestMode(
     const table =
       kind === 'companion' ? 'companion_requests' : kind === 'blind' ? 'blind_requests' : null;
     if (table === null) throw badRequest('"kind" must be "companion" or "blind".');
-    // Only what arrived over the wire: seeded requests have no posted body.
+    // Only what arrived over the wire: seeded requests have no posted body. The attachment is
+    // stored once, as bytes, and is handed back in the Base64 form it was sent in.
+    const file = table === 'blind_requests' ? 'r.uploaded_file' : 'NULL';
     const rows = ctx.db
       .prepare(
-        `SELECT r.id, u.user_name AS userName, r.created_at AS receivedAt, r.posted_json AS posted
+        `SELECT r.id, u.user_name AS userName, r.created_at AS receivedAt, r.posted_json AS posted,
+           ${file} AS file
          FROM ${table} r JOIN users u ON u.id = r.client_id
          WHERE r.posted_json IS NOT NULL ORDER BY r.rowid`,
       )
-      .all() as { id: string; userName: string; receivedAt: string; posted: string }[];
-    return rows.map(({ posted, ...row }) => ({ ...row, body: JSON.parse(posted) as unknown }));
+      .all() as {
+      id: string;
+      userName: string;
+      receivedAt: string;
+      posted: string;
+      file: Buffer | null;
+    }[];
+    return rows.map(({ posted, file: bytes, ...row }) => {
+      const body = JSON.parse(posted) as Record<string, unknown>;
+      if (table === 'blind_requests') body.uploadedFileBase64 = bytes?.toString('base64') ?? null;
+      return { ...row, body };
+    });
   });
 
   app.get(`${TEST_PREFIX}/calls`, async (request) => {

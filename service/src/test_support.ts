@@ -15,7 +15,8 @@ export interface RunningService {
 }
 
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
-  const app = buildServer({ databaseFile: ':memory:', ...options });
+  // Hashes name their own cost, so tests may use a cheap one; the service's default is 2^17.
+  const app = buildServer({ databaseFile: ':memory:', passwordCostLog2: 12, ...options });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   return { url: `http://127.0.0.1:${port}`, app, close: () => app.close() };

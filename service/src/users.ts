@@ -16,6 +16,8 @@ export interface UserRow {
   provider_language_codes: string | null;
   password_hash: string;
   concurrency_stamp: string;
+  /** 1 once an administrator let this interpreter see the waiting requests. */
+  approved: number;
 }
 
 /** The profile as the app reads it: the keys of its user record, without the tokens. */

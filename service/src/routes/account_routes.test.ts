@@ -295,7 +295,7 @@ describe('password change', () => {
 describe('password reset', () => {
   it.each([
     ['an account address, in other letter case', 'INTERPRETER@example.com', 200],
-    ['an address no account uses', 'nobody@example.com', 404],
+    ['an address no account uses, exactly as a known one', 'nobody@example.com', 200],
     ['a malformed address', 'not-an-address', 400],
     ['an empty address', '', 400],
   ])('answers %s (%s) with %d', async (_case, email, status) => {

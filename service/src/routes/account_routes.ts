@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { ApiError, GrantError, badRequest, notFound } from '../api_error';
+import { ApiError, GrantError, badRequest } from '../api_error';
 import {
   type JsonObject,
   checkDateTime,
@@ -83,9 +83,11 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       if (!userName || !password) {
         throw new GrantError('invalid_request', 'The user name and the password are required.');
       }
+      ctx.limiter.beforeSignIn(userName, request.ip);
       const user = findUserByName(db, userName);
       const valid = user ? await verifyPassword(password, user.password_hash) : false;
-      if (!user) await burnPasswordCheck(password);
+      if (!user) await burnPasswordCheck(password, ctx.settings.passwordCostLog2);
+      ctx.limiter.afterSignIn(userName, request.ip, valid);
       if (!user || !valid) throw new GrantError('invalid_grant', 'Invalid username or password!');
       userId = user.id;
     } else if (form.grant_type === 'refresh_token') {
@@ -132,9 +134,9 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     }
     const userName = optionalText(body, 'userName');
     const email = optionalText(body, 'email');
-    const name = optionalText(body, 'name', { max: 100, nonBlank: true });
+    const name = optionalText(body, 'name', { max: 100, nonBlank: true, readable: 'line' });
     const phone = optionalText(body, 'phoneNumber');
-    const surname = optionalText(body, 'surname', { max: 100 });
+    const surname = optionalText(body, 'surname', { max: 100, readable: 'line' });
     const gender = optionalInteger(body, 'genderType');
     const birthText = optionalText(body, 'birthDate');
     const birthDate = birthText === null ? null : checkDateTime('birthDate', birthText);
@@ -192,7 +194,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       throw badRequest('The current password is not correct.');
     }
     db.prepare('UPDATE users SET password_hash = ?, concurrency_stamp = ? WHERE id = ?').run(
-      await hashPassword(next),
+      await hashPassword(next, ctx.settings.passwordCostLog2),
       randomUUID(),
       user.id,
     );
@@ -205,7 +207,10 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const email = queryText(request.query, 'Email');
     if (email === undefined || email === '') throw badRequest('"Email" is required.');
     checkEmail('Email', email);
-    if (!findUserByEmail(db, email)) throw notFound('No account uses this e-mail address.');
+    ctx.limiter.countReset(request.ip);
+    // Known or not, the answer is the same, so the form cannot tell who has an account here.
+    // (This stand-in sends no mail; a real one would queue it without waiting for it.)
+    findUserByEmail(db, email);
     return { sent: true };
   });
 
@@ -229,7 +234,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         id,
         emailKey: values.email.toLowerCase(),
         userType,
-        hash: await hashPassword(values.password),
+        hash: await hashPassword(values.password, ctx.settings.passwordCostLog2),
         stamp: randomUUID(),
         created: new Date(ctx.settings.now()).toISOString(),
       });
@@ -286,8 +291,8 @@ function readRegistration(ctx: ServiceContext, body: JsonObject, pathType: numbe
   const userName = checkPhone('userName', requireText(body, 'userName'));
   const phone = optionalText(body, 'phoneNumber');
   const email = checkEmail('email', requireText(body, 'email'));
-  const name = requireText(body, 'name', { max: 100, nonBlank: true }).trim();
-  const surname = optionalText(body, 'surname', { max: 100 });
+  const name = requireText(body, 'name', { max: 100, nonBlank: true, readable: 'line' }).trim();
+  const surname = optionalText(body, 'surname', { max: 100, readable: 'line' });
   optionalBoolean(body, 'isActive');
   optionalBoolean(body, 'lockoutEnabled');
   const birthDate = optionalText(body, 'birthDate');
@@ -322,7 +327,9 @@ function readRegistration(ctx: ServiceContext, body: JsonObject, pathType: numbe
     translateLanguage,
     providerCodes: translator ? languageCodes(ctx, [nativeLanguage, translateLanguage]) : null,
     qualification,
-    specialization: translator ? optionalText(body, 'specialization', { max: 200 }) : null,
+    specialization: translator
+      ? optionalText(body, 'specialization', { max: 200, readable: 'line' })
+      : null,
     countryOfResidence: translator
       ? knownId(ctx, 'countries', 'countryOfResidence', optionalText(body, 'countryOfResidence'))
       : null,

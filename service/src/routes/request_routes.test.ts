@@ -19,8 +19,13 @@ let client: string;
 let interpreter: string;
 
 beforeAll(async () => {
-  // Test mode, to read back what was posted; a small attachment limit, to reach it cheaply.
-  svc = await startService({ testMode: true, maxAttachmentMb: 0.001 });
+  // Test mode, to read back what was posted; a small attachment limit, to reach it cheaply; a
+  // clock before the posted periods, so they still wait in the inbox.
+  svc = await startService({
+    testMode: true,
+    maxAttachmentMb: 0.001,
+    now: () => Date.parse('2025-03-01T08:00:00Z'),
+  });
   base = svc.url;
   client = await signIn(base, DEMO_CLIENT_USER_NAME, DEFAULT_DEMO_CLIENT_PASSWORD);
   interpreter = await signIn(base, DEMO_INTERPRETER_USER_NAME, DEFAULT_DEMO_INTERPRETER_PASSWORD);

@@ -65,6 +65,31 @@ const WAITING_SELECT = `SELECT r.id, r.client_id, r.from_date, r.to_date, r.loca
     u.name AS client_name, r.is_request_approved
   FROM companion_requests r JOIN users u ON u.id = r.client_id`;
 
+/** The posted members the route knows, as they were sent; anything else is not kept. */
+function knownMembers(body: JsonObject, keys: readonly string[]): string {
+  const kept: JsonObject = {};
+  for (const key of keys) if (body[key] !== undefined) kept[key] = body[key];
+  return JSON.stringify(kept);
+}
+
+const COMPANION_MEMBERS = [
+  'clientId',
+  'fromDate',
+  'toDate',
+  'location',
+  'address',
+  'fromLanguageId',
+  'toLanguageId',
+] as const;
+// The attachment is kept once, as bytes; the copy of the body leaves its Base64 text out.
+const BLIND_MEMBERS = [...COMPANION_MEMBERS, 'blindServiceId', 'note'] as const;
+
+/** The inbox shows at most this many requests, the latest posted, oldest of them first. */
+const INBOX_SIZE = 200;
+// A period given without a zone is wall-clock time somewhere; it has surely ended everywhere
+// once this much more has passed in UTC.
+const LARGEST_ZONE_OFFSET_MS = 14 * 3_600_000;
+
 function dateMember(body: JsonObject, key: string, required: boolean): string | null {
   const text = required
     ? requireText(body, key, { max: 40 })
@@ -86,11 +111,11 @@ export function requestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       clientId: user.id,
       fromDate: dateMember(body, 'fromDate', true),
       toDate: dateMember(body, 'toDate', true),
-      location: checkLocation(requireText(body, 'location', { max: 100 })),
-      address: requireText(body, 'address', { max: 500, nonBlank: true }),
+      location: checkLocation(requireText(body, 'location', { max: 100, readable: 'line' })),
+      address: requireText(body, 'address', { max: 500, nonBlank: true, readable: 'line' }),
       fromLanguageId: languageRef(ctx, 'fromLanguageId', requireText(body, 'fromLanguageId')),
       toLanguageId: languageRef(ctx, 'toLanguageId', requireText(body, 'toLanguageId')),
-      posted: JSON.stringify(body),
+      posted: knownMembers(body, COMPANION_MEMBERS),
       created: new Date(settings.now()).toISOString(),
     };
     db.prepare(
@@ -110,10 +135,21 @@ export function requestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       if (user.user_type !== USER_TYPE_TRANSLATOR && user.user_type !== USER_TYPE_SYSTEM) {
         throw new ApiError(403, 'Only interpreters can see the waiting requests.');
       }
+      // A newly registered interpreter sees nothing until an administrator approves the account.
+      if (user.user_type === USER_TYPE_TRANSLATOR && user.approved !== 1) return [];
+      const now = settings.now();
       const rows = db
-        .prepare(`${WAITING_SELECT} WHERE r.is_request_approved = 0 ORDER BY r.from_date, r.rowid`)
-        .all() as WaitingRow[];
-      return rows.map(waitingDto);
+        .prepare(
+          `${WAITING_SELECT}
+           WHERE r.is_request_approved = 0
+             AND CASE WHEN r.to_date LIKE '%Z' THEN r.to_date > @instant ELSE r.to_date > @wall END
+           ORDER BY r.rowid DESC LIMIT ${INBOX_SIZE}`,
+        )
+        .all({
+          instant: new Date(now).toISOString(),
+          wall: new Date(now - LARGEST_ZONE_OFFSET_MS).toISOString().slice(0, 23),
+        }) as WaitingRow[];
+      return rows.reverse().map(waitingDto);
     },
   );
 
@@ -139,14 +175,14 @@ export function requestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         clientId: user.id,
         fromDate: dateMember(body, 'fromDate', false),
         toDate: dateMember(body, 'toDate', false),
-        location: optionalText(body, 'location', { max: 100 }) ?? '',
-        address: optionalText(body, 'address', { max: 500 }) ?? '',
+        location: optionalText(body, 'location', { max: 100, readable: 'line' }) ?? '',
+        address: optionalText(body, 'address', { max: 500, readable: 'line' }) ?? '',
         fromLanguageId: languageRef(ctx, 'fromLanguageId', optionalText(body, 'fromLanguageId')),
         toLanguageId: languageRef(ctx, 'toLanguageId', optionalText(body, 'toLanguageId')),
         blindServiceId: requireText(body, 'blindServiceId', { max: 64 }),
         file,
-        note: optionalText(body, 'note', { max: 4000 }),
-        posted: JSON.stringify(body),
+        note: optionalText(body, 'note', { max: 4000, readable: 'lines' }),
+        posted: knownMembers(body, BLIND_MEMBERS),
         created: new Date(settings.now()).toISOString(),
       };
       db.prepare(
