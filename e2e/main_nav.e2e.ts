@@ -72,7 +72,7 @@ test.describe('the main screen', () => {
       await audit(page, `main screen, first tab (${texts.language_code})`);
 
       for (const [key, screenId, text] of [
-        ['activity_log', 'ActivityLogScreen', texts.activity_log_empty],
+        ['activity_log', 'EmptyScreen', texts.activity_log_empty],
         ['wallet', 'WalletScreen', texts.coming_soon],
       ] as const) {
         await openTab(page, key);
