@@ -288,6 +288,8 @@ async function measureScroll(page) {
   await list.locator('[data-testid^="TranslationRequestsWidget-"]').first().waitFor();
   const box = await list.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // The list fills its window in batches after the first rows show; that is not scrolling.
+  await page.waitForTimeout(1500);
   await page.evaluate(() => {
     window.__benchInbox.recording = true;
   });

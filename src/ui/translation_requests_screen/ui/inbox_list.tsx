@@ -112,7 +112,8 @@ export function InboxList({ viewModel }: { viewModel: TranslationRequestsViewMod
             contentContainerStyle={styles.content}
             // A small window keeps a thousand rows smooth.
             initialNumToRender={6}
-            maxToRenderPerBatch={6}
+            maxToRenderPerBatch={4}
+            updateCellsBatchingPeriod={40}
             windowSize={5}
             removeClippedSubviews={Platform.OS === 'android'}
             refreshControl={
