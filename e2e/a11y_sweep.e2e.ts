@@ -201,7 +201,8 @@ const openCompanion: Step[] = [signedIn('client'), openTile('companion')];
 const openInterpreterForm: Step[] = [signedIn('client'), openTile('interpreter')];
 const openSignForm: Step[] = [signedIn('client'), openTile('sign-language')];
 const openBlindGuide: Step[] = [signedIn('client'), openTile('blind-guide')];
-const openInbox: Step[] = [signedIn('interpreter'), openTile('interpreter')];
+// An interpreter's first tab is the inbox.
+const openInbox: Step[] = [signedIn('interpreter')];
 const openVideos: Step[] = [youtubeKeptAway, signedIn('client'), openTile('videos')];
 
 function openBlindCategory(key: string): Step[] {
@@ -236,9 +237,11 @@ function tabs(who: string, first: string, reach: readonly Step[]): Surface[] {
       name: `main screen, ${key} tab, ${who}`,
       reach: [...reach, openTab(key)],
       shows: ({ page }) =>
-        key === first
-          ? shown(page, 'MainScreen').getByTestId(/^BaseServiceWidget-/)
-          : shown(page, 'MainScreen').getByRole('tabpanel'),
+        key !== first
+          ? shown(page, 'MainScreen').getByRole('tabpanel')
+          : shown(page, 'MainScreen').getByTestId(
+              first === 'services' ? /^BaseServiceWidget-/ : /^TranslationRequestsWidget-/,
+            ),
     };
     if (key !== 'more') return surface;
     return {

@@ -76,16 +76,16 @@ async function signOut(page: Page): Promise<void> {
   await expect(loginScreen(page)).toBeVisible();
 }
 
-/** The demo interpreter taps a tile; every tile leads an interpreter to the inbox. */
+/** The demo interpreter signs in: the first tab is the inbox. */
 async function openInbox(page: Page): Promise<void> {
   await signIn(page, DEMO_INTERPRETER.phone, DEMO_INTERPRETER.password);
-  await shown(page, 'MainScreen')
-    .getByTestId(/^BaseServiceWidget-/)
-    .first()
-    .click();
   await expect(shown(page, 'TranslationRequestsScreen')).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/translationRequests');
+  expect(new URL(page.url()).pathname).toBe('/main');
 }
+
+// "Sat, 3/8/2025 2:05 PM": the date, then the time.
+const dayOf = (moment: string) => moment.replace(/ \d{1,2}:\d{2}\s?[AP]M$/, '');
+const timeOf = (moment: string) => moment.slice(dayOf(moment).length + 1);
 
 function rows(page: Page) {
   return shown(page, 'TranslationRequestsScreen').getByTestId(/^TranslationRequestsWidget-/);
@@ -125,8 +125,11 @@ test.describe('the companion request', () => {
     const row = rows(page).filter({ hasText: address });
     await expect(row).toHaveCount(1);
     await expect(row.getByTestId(/^clientName-/)).toHaveText(CLIENT_NAME);
-    await expect(row.getByTestId(/^from_date-/)).toHaveText(period.from);
-    await expect(row.getByTestId(/^to_date-/)).toHaveText(period.to);
+    // The picker's texts end with the time; the row names the same day and times.
+    await expect(row.getByTestId(/^day-/)).toHaveText(dayOf(period.from));
+    await expect(row.getByTestId(/^period-/)).toHaveText(
+      new RegExp(`^${timeOf(period.from)} – ${dayOf(period.to)} ${timeOf(period.to)} \\(`),
+    );
     await expect(row.getByTestId(/^address-/)).toHaveText(address);
     await audit(page, 'interpreter inbox');
   });

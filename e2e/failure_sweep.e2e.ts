@@ -524,9 +524,18 @@ function inboxRows(page: Page): Locator {
   return shown(page, INBOX).getByTestId(/^TranslationRequestsWidget-/);
 }
 
+/** Signed in, the interpreter's first tab is the inbox. */
 async function signedInInterpreter(page: Page, texts: Texts): Promise<void> {
   await signedIn(page, texts, DEMO_INTERPRETER.phone, DEMO_INTERPRETER.password);
-  await expect(tiles(page).first()).toBeVisible();
+  await expect(inboxRows(page)).toHaveCount(2);
+}
+
+/** Leaving the inbox's tab and coming back fetches it afresh. */
+async function showInboxAgain(page: Page): Promise<void> {
+  const main = shown(page, 'MainScreen');
+  await main.getByTestId('more').click();
+  await expect(shown(page, INBOX)).toHaveCount(0);
+  await main.getByTestId('translation_requests').click();
 }
 
 const inboxDriver: Driver = {
@@ -537,11 +546,11 @@ const inboxDriver: Driver = {
   },
   readsAnswer: true,
   reach: signedInInterpreter,
-  act: (page) => tiles(page).first().click(),
+  act: showInboxAgain,
   notice: (page) => placeholderAlert(page, INBOX),
   expectKept: async (page) => {
     await expect(shown(page, INBOX).getByTestId('retry')).toBeEnabled();
-    await expect(shown(page, INBOX).getByTestId('back')).toBeEnabled();
+    await expect(shown(page, 'MainScreen').getByTestId('more')).toBeEnabled();
   },
   retry: (page) => shown(page, INBOX).getByTestId('retry').click(),
   expectDone: (page) => expect(inboxRows(page)).toHaveCount(2),
@@ -558,11 +567,7 @@ const inboxCallDriver: Driver = {
   endpoint: CALL_DATA,
   readsAnswer: true,
   otherShape: CALL_DATA_OF_ANOTHER_SHAPE,
-  reach: async (page, texts) => {
-    await signedInInterpreter(page, texts);
-    await tiles(page).first().click();
-    await expect(inboxRows(page)).toHaveCount(2);
-  },
+  reach: signedInInterpreter,
   act: (page) => acceptButton(page).click(),
   notice: toast,
   expectKept: async (page) => {

@@ -71,12 +71,12 @@ test.describe('the main screen', () => {
       await expect(main.getByTestId('profile')).toBeVisible();
       await audit(page, `main screen, first tab (${texts.language_code})`);
 
-      for (const [key, screenId] of [
-        ['activity_log', 'ActivityLogScreen'],
-        ['wallet', 'WalletScreen'],
+      for (const [key, screenId, text] of [
+        ['activity_log', 'EmptyScreen', texts.activity_log_empty],
+        ['wallet', 'WalletScreen', texts.coming_soon],
       ] as const) {
         await openTab(page, key);
-        await expect(main.getByTestId(screenId)).toHaveText(texts.coming_soon);
+        await expect(main.getByTestId(screenId)).toHaveText(text);
         await expect(main.getByTestId(first)).toHaveAttribute('aria-selected', 'false');
         await audit(page, `main screen, ${key} tab (${texts.language_code})`);
       }
@@ -86,7 +86,9 @@ test.describe('the main screen', () => {
       await audit(page, `more tab (${texts.language_code})`);
 
       await openTab(page, first);
-      await expect(main.getByTestId('HomeScreen')).toBeVisible();
+      // An interpreter's first tab is the inbox itself, never the catalogue.
+      const firstView = first === 'services' ? 'HomeScreen' : 'TranslationRequestsScreen';
+      await expect(main.getByTestId(firstView)).toBeVisible();
     });
   }
 

@@ -28,6 +28,7 @@ import {
   requireString,
 } from '../utils/json_reader';
 import { PreferencesStore } from '../utils/preferences_store';
+import { ActivityLogStore } from './activity_log_store';
 import { ApiProvider, RequestType, type HeaderMap } from './api_provider';
 import type { LoginRequest } from './models/login_request';
 
@@ -377,7 +378,10 @@ export class Repository {
 
   /** Forgets the session on the device and in memory; yields whether the removal succeeded. */
   async logoutOfLine(): Promise<boolean> {
+    const owner = this.currentUser?.userName;
     try {
+      // The account's activity log goes with its session.
+      if (owner) await ActivityLogStore.instance.clear(owner).catch(() => undefined);
       return await (await this.store()).remove(USER_LOGIN_KEY);
     } catch {
       return false;

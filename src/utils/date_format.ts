@@ -19,6 +19,23 @@ const SKELETONS = {
 
 export type DateSkeleton = keyof typeof SKELETONS;
 
+// Making a formatter costs far more than using one; long lists format thousands of dates.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+/** One formatter per locale and options, made on first use. */
+export function dateFormatter(
+  locale: string,
+  options: Intl.DateTimeFormatOptions,
+): Intl.DateTimeFormat {
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(locale, options);
+    formatters.set(key, formatter);
+  }
+  return formatter;
+}
+
 export function formatDate(date: Date, skeleton: DateSkeleton, locale = dateLocale): string {
-  return new Intl.DateTimeFormat(locale, SKELETONS[skeleton]).format(date);
+  return dateFormatter(locale, SKELETONS[skeleton]).format(date);
 }

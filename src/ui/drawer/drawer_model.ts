@@ -1,5 +1,6 @@
 /** The views a tab can show; the main screen maps each to its component. */
-export type TabScreen = 'HomeScreen' | 'ActivityLogScreen' | 'WalletScreen' | 'MoreScreen';
+export type TabScreen =
+  'HomeScreen' | 'TranslationRequestsScreen' | 'ActivityLogScreen' | 'WalletScreen' | 'MoreScreen';
 
 /** One tab of the main screen; only `DrawerViewModel` makes them. */
 export class DrawerModel {

@@ -3,13 +3,13 @@ import { DrawerViewModel } from './drawer_view_model';
 
 describe('DrawerViewModel', () => {
   it.each([
-    [UserType.client, 'services'],
-    [UserType.translator, 'translation_requests'],
-    [UserType.system, 'translation_requests'],
-  ])('user type %s labels the first tab %s; the other tabs are the same for all', (type, first) => {
+    [UserType.client, 'services', 'HomeScreen'],
+    [UserType.translator, 'translation_requests', 'TranslationRequestsScreen'],
+    [UserType.system, 'translation_requests', 'HomeScreen'],
+  ])('user type %s: first tab %s showing %s; the other tabs are the same', (type, first, view) => {
     const drawer = new DrawerViewModel(type);
     expect(drawer.screens.map((s) => [s.index, s.title, s.screen])).toEqual([
-      [0, first, 'HomeScreen'],
+      [0, first, view],
       [1, 'activity_log', 'ActivityLogScreen'],
       [2, 'wallet', 'WalletScreen'],
       [3, 'more', 'MoreScreen'],

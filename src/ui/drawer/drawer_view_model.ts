@@ -21,10 +21,13 @@ export class DrawerViewModel extends ChangeNotifier {
 
   constructor(readonly userType: UserType) {
     super();
-    // Only the first label depends on who signed in: interpreters see their requests there.
+    // Only the first tab depends on who signed in: an interpreter's is the inbox itself.
     const firstTitle = userType === UserType.client ? 'services' : 'translation_requests';
+    const firstScreen: TabScreen =
+      userType === UserType.translator ? 'TranslationRequestsScreen' : 'HomeScreen';
     this.screens = TABS.map((tab, index) => {
-      const model = new DrawerModel(tab.title ?? firstTitle, tab.icon, tab.screen, index);
+      const screen = index === 0 ? firstScreen : tab.screen;
+      const model = new DrawerModel(tab.title ?? firstTitle, tab.icon, screen, index);
       model.iconSelected = tab.icon;
       return model;
     });

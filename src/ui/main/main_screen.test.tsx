@@ -46,18 +46,19 @@ describe('MainScreen', () => {
     expect(screen.queryByTestId('profile')).toBeNull();
   });
 
-  it('switches tabs; the coming-soon tabs show only the red notice; the same tab stays', async () => {
+  it('switches tabs; a guest is asked to sign in for the log; the wallet is coming soon', async () => {
     await openMain(null);
     fireEvent.press(tab('activity_log'));
-    expect(screen.getByTestId('ActivityLogScreen')).toBeTruthy();
+    const log = screen.getByTestId('ActivityLogScreen');
+    expect(within(log).getByTestId('MustLoginWidget')).toBeTruthy();
+    expect(within(log).queryByTestId('EmptyScreen')).toBeNull();
     expect(screen.queryByTestId('HomeScreen')).toBeNull();
     expect(isSelected('activity_log')).toBe(true);
     expect(isSelected('services')).toBe(false);
-    const notice = screen.getByText(en.coming_soon);
-    expect(StyleSheet.flatten(notice.props.style).color).toBe(colors.error);
 
     fireEvent.press(tab('wallet'));
-    expect(within(screen.getByTestId('WalletScreen')).getByText(en.coming_soon)).toBeTruthy();
+    const notice = within(screen.getByTestId('WalletScreen')).getByText(en.coming_soon);
+    expect(StyleSheet.flatten(notice.props.style).color).toBe(colors.error);
 
     const drawer = currentDrawer();
     const heard = jest.fn();
@@ -68,10 +69,23 @@ describe('MainScreen', () => {
     expect(TABS.filter(isSelected)).toEqual(['wallet']);
   });
 
-  it('an interpreter sees "translation_requests" first and a header that opens the profile', async () => {
+  it('a signed-in client with nothing sent yet finds the log empty, and says so', async () => {
+    await openMain(client);
+    fireEvent.press(tab('activity_log'));
+    const log = await screen.findByTestId('ActivityLogScreen');
+    expect(await within(log).findByText(en.activity_log_empty)).toBeTruthy();
+    expect(within(log).queryByTestId('MustLoginWidget')).toBeNull();
+  });
+
+  it('an interpreter starts on the inbox itself, with no catalogue, and a header that opens the profile', async () => {
     await openMain(interpreter);
     expect(currentDrawer().userType).toBe(UserType.translator);
     expect(tab('translation_requests').props.accessibilityLabel).toBe(en.translation_requests);
+    expect(isSelected('translation_requests')).toBe(true);
+    expect(screen.getByTestId('TranslationRequestsScreen')).toBeTruthy();
+    expect(await screen.findByTestId('EmptyScreen')).toBeTruthy();
+    expect(screen.queryByTestId('HomeScreen')).toBeNull();
+    expect(screen.queryByTestId(/^BaseServiceWidget-/)).toBeNull();
     expect(screen.queryByTestId('services')).toBeNull();
     expect(screen.getByTestId('HeaderUserName').props.children).toBe('Sami');
 

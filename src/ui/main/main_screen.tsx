@@ -13,6 +13,7 @@ import type { TabScreen } from '../drawer/drawer_model';
 import { DrawerViewModel } from '../drawer/drawer_view_model';
 import { MyBottomNavigationBar } from '../drawer/my_bottom_navigation_bar';
 import { MoreScreen } from '../more/ui/more_screen';
+import { InboxTab } from '../translation_requests_screen/ui/inbox_tab';
 import { ActivityLogScreen } from '../user/activity_log_screen/activity_log_screen';
 import { HomeScreen } from '../user/home_screen/ui/home_screen';
 import { WalletScreen } from '../wallet_screen/wallet_screen';
@@ -20,6 +21,7 @@ import { HeaderMainScreenWidget } from './header_main_screen_widget';
 
 const TAB_VIEWS: Readonly<Record<TabScreen, ComponentType>> = {
   HomeScreen,
+  TranslationRequestsScreen: InboxTab,
   ActivityLogScreen,
   WalletScreen,
   MoreScreen,

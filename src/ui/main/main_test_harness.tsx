@@ -6,6 +6,7 @@ import { navigationRef, pushNamedAndRemoveAll } from '../../app/navigation';
 import { Gender, Users, UserType } from '../../model/user';
 import type { AuthenticationRepository } from '../../mvvvm/authentication/authentication_bloc';
 import { LoggedIn } from '../../mvvvm/authentication/authentication_event';
+import { ActivityLogStore } from '../../resources/activity_log_store';
 import { Repository } from '../../resources/repository';
 import { installNodeFetch, TestServer } from '../../resources/test_server';
 import { renderApp } from '../../test_support/render_app';
@@ -19,6 +20,7 @@ export const interpreter = new Users({
   email: 'sami@example.com',
   name: 'Sami',
   genderType: Gender.male,
+  accessToken: 'AT-interpreter',
 });
 
 export const client = new Users({
@@ -57,9 +59,12 @@ function sessionStore(user: Users | null) {
   return repository;
 }
 
+const INBOX = '/api/app/companion-translator-request/new-request/translator-un-approved-requests';
+
 installNodeFetch();
 const server = new TestServer();
-server.handler = () => ({ body: { items: [], totalCount: 0 } });
+server.handler = (seen) =>
+  seen.path.startsWith(INBOX) ? { body: [] } : { body: { items: [], totalCount: 0 } };
 
 // Not a React hook, despite its name.
 const installRepository = Repository.useForTests.bind(Repository);
@@ -67,8 +72,14 @@ const installRepository = Repository.useForTests.bind(Repository);
 export function withCatalogueServer(): void {
   beforeAll(() => server.start());
   afterAll(() => server.stop());
-  beforeEach(() => installRepository(new Repository({ baseUrl: server.url })));
-  afterEach(() => installRepository());
+  beforeEach(() => {
+    installRepository(new Repository({ baseUrl: server.url }));
+    ActivityLogStore.useForTests(new ActivityLogStore(memoryStorages().secure));
+  });
+  afterEach(() => {
+    installRepository();
+    ActivityLogStore.useForTests();
+  });
 }
 
 export function routeNames(): string[] {

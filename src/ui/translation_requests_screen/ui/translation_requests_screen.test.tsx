@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Linking, Text, Vibration } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initLocalization } from '../../../app/localization';
@@ -15,12 +15,16 @@ import {
   installNodeFetch,
   type Reply,
 } from '../../../resources/test_server';
-import { formatDate } from '../../../utils/date_format';
+import en from '../../../../assets/language/en-US.json';
 import { dismissToast, currentToasts } from '../../../utils/dialogs';
 import { memoryStorages, PreferencesStore } from '../../../utils/preferences_store';
 import { ToastHost } from '../../widgets/toast_host';
 import { Items } from '../../user/home_screen/model/base_services_category';
-import { TranslationRequestsViewModel } from '../mvvm/translation_requests_list_view_model';
+import {
+  forgetSeenRequests,
+  TranslationRequestsViewModel,
+} from '../mvvm/translation_requests_list_view_model';
+import { dayText, periodText } from '../model/request_period';
 import { TranslationRequestsScreen } from './translation_requests_screen';
 
 installNodeFetch();
@@ -59,6 +63,14 @@ const OMAR = request(
   '2025-04-20T08:00:00',
   '2025-04-21T17:45:00',
   'Bab Ezzouar  2',
+);
+
+const SAMIA = request(
+  'r3',
+  'Samia Nour',
+  '2025-04-22T09:00:00.000Z',
+  '2025-04-22T10:00:00.000Z',
+  'Olaya Street',
 );
 
 const server = new TestServer();
@@ -103,10 +115,7 @@ async function openInbox() {
   return viewModel;
 }
 
-function period(text: string): [string, string] {
-  const date = new Date(text);
-  return [formatDate(date, 'yMEd', 'en'), formatDate(date, 'jm', 'en')];
-}
+const t = (key: string) => (en as Record<string, string>)[key] ?? key;
 
 beforeAll(async () => {
   // Route arguments are view models by design; the navigator's warning about that is noise here.
@@ -124,6 +133,7 @@ beforeEach(() => {
   inbox = { body: [HUDA, OMAR] };
   callData = { body: { appId: 'a', token: 't', channel: 'c', uid: '1' } };
   server.handler = (seen) => (seen.path.startsWith(CALL_DATA) ? callData : inbox);
+  forgetSeenRequests();
   Repository.useForTests(interpreterRepository(server.url));
 });
 afterEach(() => {
@@ -139,11 +149,28 @@ describe('TranslationRequestsScreen', () => {
       const row = within(await screen.findByTestId(`TranslationRequestsWidget-${r.id}`));
       expect(row.getByText(r.clientName)).toBeTruthy();
       expect(row.getByText(r.address)).toBeTruthy();
-      const [fromDay, fromTime] = period(r.fromDate);
-      const [toDay, toTime] = period(r.toDate);
-      expect(row.getByTestId(`from_date-${r.id}`)).toHaveTextContent(`${fromDay} ${fromTime}`);
-      expect(row.getByTestId(`to_date-${r.id}`)).toHaveTextContent(`${toDay} ${toTime}`);
+      const from = new Date(r.fromDate);
+      const to = new Date(r.toDate);
+      expect(row.getByTestId(`day-${r.id}`)).toHaveTextContent(dayText(from, new Date(), 'en', t));
+      expect(row.getByTestId(`period-${r.id}`)).toHaveTextContent(
+        periodText(from, to, new Date(), 'en', t),
+      );
+      expect(row.queryByTestId(`new_request_badge-${r.id}`)).toBeNull();
     }
+    // Huda's period is 13:05 to 15:30 UTC, 16:05 to 18:30 in Riyadh; Omar's spans two days.
+    expect(screen.getByTestId('period-r1')).toHaveTextContent('4:05 PM – 6:30 PM (2 h 25 min)');
+    expect(screen.getByTestId('period-r2')).toHaveTextContent(
+      /^8:00 AM – .+ 5:45 PM \(33 h 45 min\)$/,
+    );
+    // No two controls share a name: each tells its client and time.
+    const names = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string)
+      .filter((name) => name !== en.refresh);
+    expect(new Set(names).size).toBe(names.length);
+    expect(screen.getByTestId('request_accept-r1').props.accessibilityLabel).toMatch(
+      /^Accept request: Huda Saleh, .+ 4:05 PM$/,
+    );
     expect(screen.queryByText(/2022/)).toBeNull();
     expect(screen.queryByText('Completed')).toBeNull();
     expect(server.to(INBOX)[0]?.headers.authorization).toBe(`Bearer ${ACCESS}`);
@@ -191,6 +218,16 @@ describe('TranslationRequestsScreen', () => {
     expect(screen.queryByTestId('ErrorRetry')).toBeNull();
   });
 
+  it("the maps control opens the row's own position in the maps app", async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openInbox();
+    fireEvent.press(await screen.findByTestId('open_in_maps-r1'));
+    expect(open).toHaveBeenCalledTimes(1);
+    const url = new URL(open.mock.calls[0]![0]);
+    expect(url.searchParams.get('ll')).toBe('36,3');
+    open.mockRestore();
+  });
+
   it('accept opens the call screen over the inbox; a failed call-data fetch tells the user', async () => {
     await openInbox();
     callData = { status: 500, body: { error: { message: 'No call data' } } };
@@ -227,5 +264,41 @@ describe('the 30-second refresh', () => {
     expect(viewModel.isDisposed).toBe(true);
     await act(() => jest.advanceTimersByTimeAsync(120_000));
     expect(server.to(INBOX)).toHaveLength(2);
+  });
+
+  it('marks an arrival new, says so once, politely, and keeps the rows already shown', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const vibrate = jest.spyOn(Vibration, 'vibrate');
+    // A notice of an earlier test may still be said meanwhile.
+    const arrivalsSaid = () =>
+      announce.mock.calls
+        .map(([text]) => text)
+        .filter((text) => text.startsWith(en.new_requests_arrived));
+    const viewModel = await openInbox();
+    await screen.findByTestId('TranslationRequestsWidget-r1');
+    const firstRow = viewModel.translationRequests![0];
+    expect(screen.getByTestId('InboxAnnouncement')).toHaveTextContent('');
+
+    inbox = { body: [HUDA, OMAR, SAMIA] };
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    await waitFor(() => expect(viewModel.isLoading).toBe(false));
+    const row = within(await screen.findByTestId('TranslationRequestsWidget-r3'));
+    expect(row.getByTestId('new_request_badge-r3')).toHaveTextContent(en.new_request_badge);
+    expect(screen.queryByTestId('new_request_badge-r1')).toBeNull();
+    const live = screen.getByTestId('InboxAnnouncement');
+    expect(live).toHaveTextContent(`${en.new_requests_arrived} Samia Nour`);
+    expect(live.props.accessibilityLiveRegion).toBe('polite');
+    expect(arrivalsSaid()).toEqual([`${en.new_requests_arrived} Samia Nour`]);
+    expect(vibrate).toHaveBeenCalledTimes(1);
+    // The same request object, so its row (and a reader's focus on it) stays as it was.
+    expect(viewModel.translationRequests![0]).toBe(firstRow);
+
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    await waitFor(() => expect(viewModel.isLoading).toBe(false));
+    expect(screen.getByTestId('new_request_badge-r3')).toBeTruthy();
+    expect(arrivalsSaid()).toHaveLength(1);
+    expect(vibrate).toHaveBeenCalledTimes(1);
+    announce.mockRestore();
+    vibrate.mockRestore();
   });
 });

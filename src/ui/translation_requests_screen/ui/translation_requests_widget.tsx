@@ -1,12 +1,15 @@
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { cardStyle, colors } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
+import { parseMapPosition } from '../../../platform/maps_link_types';
+import { formatDate } from '../../../utils/date_format';
 import { AppButton } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
 import { LoadingIndicator } from '../../widgets/loading_indicator';
-import { momentText } from '../../widgets/date_time_picker';
+import { dayText, periodText } from '../model/request_period';
 import type { TranslationRequests } from '../model/translation_requests';
 import { InfoTranslationRequestsWidget } from './info_translation_requests_widget';
 
@@ -14,19 +17,44 @@ export interface TranslationRequestsWidgetProps {
   request: TranslationRequests;
   /** The call for this row is being opened: the spinner stands in place of its button. */
   opening: boolean;
-  onAccept: () => void;
+  /** Arrived since the interpreter last looked. */
+  isNew: boolean;
+  /** The start of the local day, for "today" and "tomorrow". */
+  today: Date;
+  onAccept: (request: TranslationRequests) => void;
+  onOpenMap: (request: TranslationRequests) => void;
 }
 
-/** One waiting request, with its own client, period and address, and the accept button. */
-export function TranslationRequestsWidget({
+/**
+ * One waiting request: who, which day, the period with its length, where, and what to do.
+ * Memoised: a refresh that brings the same request again draws nothing anew.
+ */
+export const TranslationRequestsWidget = memo(function TranslationRequestsWidget({
   request,
   opening,
+  isNew,
+  today,
   onAccept,
+  onOpenMap,
 }: TranslationRequestsWidgetProps) {
   const { t, languageCode } = useLanguage();
-  const id = `TranslationRequestsWidget-${request.id}`;
+  const { id } = request;
+  const texts = useMemo(() => {
+    const from = request.fromDate.date;
+    const day = dayText(from, today, languageCode, t);
+    return {
+      day,
+      period: periodText(from, request.toDate.date, today, languageCode, t),
+      // Every row has these buttons: the client's name and the time tell them apart.
+      who: `${request.clientName}, ${day} ${formatDate(from, 'jm', languageCode)}`,
+      mapped: parseMapPosition(request.location) !== null,
+    };
+    // `t` changes with the language, which `languageCode` already follows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [request, today, languageCode]);
+
   return (
-    <View testID={id} style={styles.card}>
+    <View testID={`TranslationRequestsWidget-${id}`} style={styles.card}>
       <View style={styles.top}>
         <View style={styles.picture} aria-hidden>
           <AppIcon name="account-voice" size={36} color={colors.primary} />
@@ -36,44 +64,53 @@ export function TranslationRequestsWidget({
           role="heading"
           aria-level={2}
           style={styles.name}
-          testID={`clientName-${request.id}`}
+          testID={`clientName-${id}`}
         >
           {request.clientName}
         </AppText>
+        {isNew ? (
+          <View style={styles.badge} testID={`new_request_badge-${id}`}>
+            <AppText variant="labelLarge" style={styles.badgeText}>
+              {t('new_request_badge')}
+            </AppText>
+          </View>
+        ) : null}
       </View>
       <InfoTranslationRequestsWidget
         lines={[
-          {
-            labelKey: 'from_date',
-            value: momentText(request.fromDate.date, languageCode),
-            testID: `from_date-${request.id}`,
-          },
-          {
-            labelKey: 'to_date',
-            value: momentText(request.toDate.date, languageCode),
-            testID: `to_date-${request.id}`,
-          },
-          { labelKey: 'address', value: request.address, testID: `address-${request.id}` },
+          { labelKey: 'day', value: texts.day, testID: `day-${id}` },
+          { labelKey: 'activity_period', value: texts.period, testID: `period-${id}` },
+          { labelKey: 'address', value: request.address, testID: `address-${id}` },
         ]}
       />
-      <View style={styles.action}>
+      <View style={styles.actions}>
+        {texts.mapped ? (
+          <AppButton
+            labelKey="open_in_maps"
+            testID={`open_in_maps-${id}`}
+            label={`${t('open_in_maps')}: ${texts.who}`}
+            onPress={() => onOpenMap(request)}
+            style={styles.action}
+            variant="outlined"
+          />
+        ) : null}
         {opening ? (
-          <LoadingIndicator />
+          <View style={[styles.action, styles.spinner]}>
+            <LoadingIndicator />
+          </View>
         ) : (
           <AppButton
             labelKey="request_accept"
-            testID={`request_accept-${request.id}`}
-            // Every row has this button: the client's name tells them apart for screen readers.
-            label={`${t('request_accept')} ${request.clientName}`}
-            onPress={onAccept}
-            fullWidth
-            style={styles.accept}
+            testID={`request_accept-${id}`}
+            label={`${t('request_accept')}: ${texts.who}`}
+            onPress={() => onAccept(request)}
+            style={[styles.action, styles.accept]}
           />
         )}
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { ...cardStyle, marginTop: 0, marginBottom: 12, padding: 8, gap: 8 },
@@ -87,6 +124,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   name: { flex: 1 },
-  action: { marginTop: 4 },
+  badge: {
+    backgroundColor: colors.primary,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+  },
+  badgeText: { color: colors.white, fontWeight: '700' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
+  action: { flexGrow: 1, flexBasis: 140 },
+  spinner: { alignItems: 'center', justifyContent: 'center', minHeight: 48 },
   accept: { backgroundColor: colors.acceptButton },
 });

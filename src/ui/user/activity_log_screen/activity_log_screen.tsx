@@ -1,32 +1,124 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../app/theme';
+import { pickByLanguage } from '../../../app/localization';
+import { cardStyle, colors } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
 import { useNotifier } from '../../../mvvvm/use_notifier';
+import type { ActivityEntry, LoggedLanguage } from '../../../resources/activity_log_store';
+import {
+  InfoTranslationRequestsWidget,
+  type InfoLine,
+} from '../../translation_requests_screen/ui/info_translation_requests_widget';
+import { momentText } from '../../widgets/date_time_picker';
 import { AppText } from '../../widgets/app_text';
-import { ActivityLogViewModel } from './mvvm/activity_log_view_model';
+import { MustLoginWidget } from '../../widgets/must_login_widget';
+import { StatePlaceholder } from '../../widgets/state_placeholder';
+import { ActivityLogViewModel, scrollPositionOf } from './mvvm/activity_log_view_model';
 
-/** The "coming soon" notice of a tab; it owns a fresh activity-log view model while shown. */
+/** The "coming soon" notice of a tab that is announced but not offered yet. */
 export function ComingSoonTab({ testID }: { testID: string }) {
   const { t } = useLanguage();
-  const [viewModel] = useState(() => new ActivityLogViewModel());
-  useNotifier(viewModel);
-  useEffect(() => () => viewModel.dispose(), [viewModel]);
   return (
-    <View testID={testID} style={styles.body}>
-      <AppText variant="headlineSmall" style={styles.text}>
+    <View testID={testID} style={styles.centre}>
+      <AppText variant="headlineSmall" style={styles.soon}>
         {t('coming_soon')}
       </AppText>
     </View>
   );
 }
 
+function languageName(language: LoggedLanguage | null): string {
+  return language ? pickByLanguage(language.titleAr, language.titleEn) : '';
+}
+
+function entryLines(entry: ActivityEntry, locale: string, rtl: boolean): InfoLine[] {
+  const lines: InfoLine[] = [
+    { labelKey: 'activity_sent_at', value: momentText(new Date(entry.sentAt), locale) },
+  ];
+  if (entry.fromDate && entry.toDate) {
+    const from = momentText(new Date(entry.fromDate), locale);
+    const to = momentText(new Date(entry.toDate), locale);
+    lines.push({ labelKey: 'activity_period', value: `${from} – ${to}` });
+  }
+  if (entry.fromLanguage || entry.toLanguage) {
+    const pair = [languageName(entry.fromLanguage), languageName(entry.toLanguage)];
+    lines.push({
+      labelKey: 'activity_languages',
+      value: pair.filter(Boolean).join(rtl ? ' ← ' : ' → '),
+    });
+  }
+  if (entry.address) lines.push({ labelKey: 'address', value: entry.address });
+  if (entry.note) lines.push({ labelKey: 'activity_note', value: entry.note });
+  if (entry.answerId) lines.push({ labelKey: 'activity_answer_id', value: entry.answerId });
+  return lines;
+}
+
+function ActivityLogRow({ entry, index }: { entry: ActivityEntry; index: number }) {
+  const { t, languageCode, rtl } = useLanguage();
+  return (
+    <View testID={`ActivityLogRow-${index}`} style={styles.card}>
+      <AppText
+        variant="titleMedium"
+        role="heading"
+        aria-level={2}
+        style={styles.kind}
+        testID={`activity_kind-${index}`}
+      >
+        {t(`activity_kind_${entry.kind}`)}
+      </AppText>
+      <InfoTranslationRequestsWidget lines={entryLines(entry, languageCode, rtl)} />
+    </View>
+  );
+}
+
+/** The requests this device sent for the signed-in account; guests are asked to sign in. */
 export function ActivityLogScreen() {
-  return <ComingSoonTab testID="ActivityLogScreen" />;
+  const { t } = useLanguage();
+  const [viewModel] = useState(() => new ActivityLogViewModel());
+  useNotifier(viewModel);
+  useEffect(() => () => viewModel.dispose(), [viewModel]);
+
+  if (viewModel.owner === null) {
+    return (
+      <View testID="ActivityLogScreen" style={styles.centre}>
+        <MustLoginWidget />
+      </View>
+    );
+  }
+  const entries = viewModel.entries;
+  return (
+    <View testID="ActivityLogScreen" style={styles.page}>
+      <AppText variant="titleLarge" role="heading" aria-level={1} style={styles.title}>
+        {t('activity_log')}
+      </AppText>
+      <StatePlaceholder
+        isLoading={viewModel.isLoading}
+        errorMessage={viewModel.errorMessage}
+        isEmpty={!entries || entries.length === 0}
+        onRetry={() => void viewModel.getCategories()}
+        emptyMessageKey="activity_log_empty"
+      >
+        <FlatList
+          testID="ActivityLogList"
+          data={entries ?? []}
+          keyExtractor={(entry, index) => `${entry.sentAt}-${index}`}
+          renderItem={({ item, index }) => <ActivityLogRow entry={item} index={index} />}
+          contentContainerStyle={styles.content}
+          onScroll={({ nativeEvent }) => viewModel.onScroll(scrollPositionOf(nativeEvent))}
+          scrollEventThrottle={100}
+        />
+      </StatePlaceholder>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  text: { color: colors.error, textAlign: 'center' },
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  soon: { color: colors.error, textAlign: 'center' },
+  title: { paddingHorizontal: 16, paddingTop: 4 },
+  kind: { color: colors.primary, fontWeight: '700' },
+  card: { ...cardStyle, marginTop: 0, marginBottom: 12, padding: 12, gap: 8 },
+  content: { padding: 10 },
 });

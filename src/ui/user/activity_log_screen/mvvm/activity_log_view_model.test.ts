@@ -1,3 +1,5 @@
+import { ActivityLogStore } from '../../../../resources/activity_log_store';
+import { memoryStorages } from '../../../../utils/preferences_store';
 import {
   ActivityLogViewModel,
   scrollPositionOf,
@@ -26,23 +28,54 @@ describe('the paging rule', () => {
 });
 
 describe('ActivityLogViewModel', () => {
-  it('asks for a page within 200 pixels of the end: a true-then-false pulse of isLoading', () => {
-    const viewModel = new ActivityLogViewModel();
-    const seen: boolean[] = [];
-    viewModel.addListener(() => seen.push(viewModel.isLoading));
+  // The stores here are in memory: one turn of the event loop ends any load.
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  function logWith(addresses: string[]) {
+    const log = new ActivityLogStore(memoryStorages().secure);
+    return Promise.all(
+      addresses.map((address) =>
+        log.record('501234567', {
+          kind: 'companion',
+          fromDate: null,
+          toDate: null,
+          fromLanguage: null,
+          toLanguage: null,
+          address,
+          note: null,
+          answerId: null,
+        }),
+      ),
+    ).then(() => log);
+  }
+
+  it("loads the account's log at once, and again within 200 pixels of the end", async () => {
+    const log = await logWith(['a']);
+    const viewModel = new ActivityLogViewModel('501234567', log);
+    expect(viewModel.isLoading).toBe(true);
+    await settle();
+    expect(viewModel.isLoading).toBe(false);
+    expect(viewModel.entries?.map((e) => e.address)).toEqual(['a']);
+
+    await log.record('501234567', { ...viewModel.entries![0]!, address: 'b' });
     viewModel.onScroll({ maxScrollExtent: 500, offset: 299.5 });
-    expect(seen).toEqual([]);
+    expect(viewModel.isLoading).toBe(false);
     viewModel.onScroll({ maxScrollExtent: 500, offset: 300 });
-    expect(seen).toEqual([true, false]);
+    expect(viewModel.isLoading).toBe(true);
+    await settle();
+    expect(viewModel.entries?.map((e) => e.address)).toEqual(['b', 'a']);
   });
 
-  it('does nothing while a page is loading', () => {
-    const viewModel = new ActivityLogViewModel();
-    viewModel.isLoading = true;
+  it('does nothing while a page is loading, and has nothing to load for a guest', async () => {
+    const log = await logWith(['a']);
+    const viewModel = new ActivityLogViewModel('501234567', log);
     const heard = jest.fn();
     viewModel.addListener(heard);
-    viewModel.getCategories();
+    await viewModel.getCategories();
     expect(heard).not.toHaveBeenCalled();
-    expect(viewModel.isLoading).toBe(true);
+
+    const guest = new ActivityLogViewModel(null, log);
+    expect(guest.isLoading).toBe(false);
+    expect(guest.entries).toBeNull();
   });
 });

@@ -1,4 +1,6 @@
 import { BaseChangeNotifier } from '../../../../mvvvm/base_change_notifier';
+import { ActivityLogStore, type ActivityEntry } from '../../../../resources/activity_log_store';
+import { Repository } from '../../../../resources/repository';
 
 /** Where a scrolled list stands: how far it can scroll and how far it has. */
 export interface ScrollPosition {
@@ -23,23 +25,35 @@ export function scrollPositionOf(event: {
   };
 }
 
-/** The activity log; there is no endpoint for it yet, so a page load only pulses `isLoading`. */
+/**
+ * The signed-in account's activity log: the requests this device sent, newest first. The whole
+ * log is on the device, so one page load brings all of it; a guest has none to load.
+ */
 export class ActivityLogViewModel extends BaseChangeNotifier {
   readonly scrollThreshold = 200.0;
+  /** Null until the first load has ended. */
+  entries: ActivityEntry[] | null = null;
 
-  constructor() {
+  constructor(
+    /** The account whose log this is; null for a guest. */
+    readonly owner: string | null = Repository.instance.currentUser?.userName ?? null,
+    private readonly log: ActivityLogStore = ActivityLogStore.instance,
+  ) {
     super();
-    this.getCategories();
+    void this.getCategories();
   }
 
-  getCategories(): void {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    this.isLoading = false;
+  getCategories(): Promise<void> {
+    const owner = this.owner;
+    if (owner === null) return Promise.resolve();
+    return this.guarded(async () => {
+      const entries = await this.log.list(owner);
+      if (!this.isDisposed) this.entries = entries;
+    });
   }
 
   /** The paging rule, run at every movement of the list it follows. */
   onScroll(position: ScrollPosition): void {
-    if (shouldLoadNextPage(position, this.scrollThreshold)) this.getCategories();
+    if (shouldLoadNextPage(position, this.scrollThreshold)) void this.getCategories();
   }
 }

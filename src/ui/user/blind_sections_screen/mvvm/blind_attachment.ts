@@ -3,6 +3,11 @@ import { settings } from '../../../../app/settings';
 import { LanguagePairNotifier } from '../../../../mvvvm/language_pair_notifier';
 import type { PickedFile } from '../../../../platform/file_types';
 import { Repository } from '../../../../resources/repository';
+import {
+  answerIdOf,
+  loggedLanguage,
+  logSentRequest,
+} from '../../../../resources/sent_requests_log';
 import { MyException } from '../../../../utils/custom_exception';
 import type { RequestBlind } from '../model/request_blind_service';
 
@@ -73,7 +78,18 @@ export abstract class BlindRequestBase extends LanguagePairNotifier {
     return this.guarded(async () => {
       const file = this._qualificationFile;
       const base64 = file === null ? null : await readAttachment(file);
-      await Repository.instance.sendRequestBlind(build(base64));
+      const request = build(base64);
+      const answer = await Repository.instance.sendRequestBlind(request);
+      await logSentRequest({
+        kind: 'blind_guide',
+        fromDate: request.fromDate?.toISOString() ?? null,
+        toDate: request.toDate?.toISOString() ?? null,
+        fromLanguage: loggedLanguage(this.fromLanguage),
+        toLanguage: loggedLanguage(this.toLanguage),
+        address: request.address === '' ? null : request.address,
+        note: request.note,
+        answerId: answerIdOf(answer),
+      });
       this.markDone();
     });
   }

@@ -1,5 +1,10 @@
 import { LanguagePairNotifier } from '../../../../mvvvm/language_pair_notifier';
 import { Repository } from '../../../../resources/repository';
+import {
+  answerIdOf,
+  loggedLanguage,
+  logSentRequest,
+} from '../../../../resources/sent_requests_log';
 import type { Items } from '../../home_screen/model/base_services_category';
 import { RequestCompanion, locationText } from '../model/request_companion_service';
 
@@ -70,7 +75,18 @@ export class RequestCompanionServicesViewModel extends LanguagePairNotifier {
   /** Posts the request once; the outcome is in `isDone` and `errorMessage`. */
   async sendRequestCompanion(): Promise<void> {
     await this.guarded(async () => {
-      await Repository.instance.sendRequestCompanion(this.buildRequest());
+      const request = this.buildRequest();
+      const answer = await Repository.instance.sendRequestCompanion(request);
+      await logSentRequest({
+        kind: 'companion',
+        fromDate: request.fromDate.toISOString(),
+        toDate: request.toDate.toISOString(),
+        fromLanguage: loggedLanguage(this.fromLanguage),
+        toLanguage: loggedLanguage(this.toLanguage),
+        address: request.address,
+        note: null,
+        answerId: answerIdOf(answer),
+      });
       this.markDone();
     });
   }

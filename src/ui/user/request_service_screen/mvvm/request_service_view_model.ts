@@ -19,7 +19,9 @@ export class RequestServicesViewModel extends CallRequestViewModel {
   }
 
   /** Fetches the call data and opens the call screen on top of this one. */
-  sendRequestService(): Promise<boolean> {
-    return openCall(this, 'push');
+  async sendRequestService(): Promise<boolean> {
+    const opened = await openCall(this, 'push');
+    if (opened) await this.logCall('interpreter_call');
+    return opened;
   }
 }

@@ -10,7 +10,9 @@ export class RequestSignServicesViewModel extends CallRequestViewModel {
    * Fetches the call data; on success the call screen takes this screen's place, on failure the
    * form stays with a notice.
    */
-  sendRequestService(): Promise<boolean> {
-    return openCall(this, 'replace');
+  async sendRequestService(): Promise<boolean> {
+    const opened = await openCall(this, 'replace');
+    if (opened) await this.logCall('sign_language_call');
+    return opened;
   }
 }

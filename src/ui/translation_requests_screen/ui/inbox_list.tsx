@@ -1,0 +1,155 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../../app/theme';
+import { useLanguage } from '../../../app/use_language';
+import { BaseChangeNotifier } from '../../../mvvvm/base_change_notifier';
+import { useNotifier } from '../../../mvvvm/use_notifier';
+import { mapsLink } from '../../../platform/maps_link';
+import { parseMapPosition } from '../../../platform/maps_link_types';
+import { openUrl } from '../../../platform/url_launcher';
+import { openCall } from '../../agora_screen/mvvm/open_call';
+import { AppButton } from '../../widgets/app_button';
+import { AppText } from '../../widgets/app_text';
+import { LoadingIndicator } from '../../widgets/loading_indicator';
+import { StatePlaceholder } from '../../widgets/state_placeholder';
+import type { TranslationRequests } from '../model/translation_requests';
+import type { TranslationRequestsViewModel } from '../mvvm/translation_requests_list_view_model';
+import { TranslationRequestsWidget } from './translation_requests_widget';
+
+const keyOf = (request: TranslationRequests) => request.id;
+
+/**
+ * The inbox's rows with their refresh: pulled down on devices, a button on web, and every 30
+ * seconds. It owns the view model: leaving it ends the refresh.
+ */
+export function InboxList({ viewModel }: { viewModel: TranslationRequestsViewModel }) {
+  const { t } = useLanguage();
+  useNotifier(viewModel);
+  // Opening a call has its own progress, so a refresh never blocks the accept button.
+  const [caller] = useState(() => new BaseChangeNotifier());
+  const [openingId, setOpeningId] = useState<string | null>(null);
+
+  useEffect(
+    () => () => {
+      viewModel.dispose();
+      caller.dispose();
+    },
+    [viewModel, caller],
+  );
+
+  // Stable, so a row that did not change is not drawn again.
+  const accept = useCallback(
+    async (request: TranslationRequests) => {
+      if (caller.isLoading) return;
+      setOpeningId(request.id);
+      try {
+        await openCall(caller, 'push');
+      } finally {
+        setOpeningId(null);
+      }
+    },
+    [caller],
+  );
+  const openMap = useCallback((request: TranslationRequests) => {
+    const position = parseMapPosition(request.location);
+    if (position) void openUrl(mapsLink(position, request.address));
+  }, []);
+  const refresh = useCallback(() => void viewModel.refreshNow(), [viewModel]);
+
+  const list = viewModel.translationRequests;
+  const { newIds, today } = viewModel;
+  const renderItem = useCallback(
+    ({ item }: { item: TranslationRequests }) => (
+      <TranslationRequestsWidget
+        request={item}
+        opening={openingId === item.id}
+        isNew={newIds.has(item.id)}
+        today={today}
+        onAccept={accept}
+        onOpenMap={openMap}
+      />
+    ),
+    [openingId, newIds, today, accept, openMap],
+  );
+
+  return (
+    <View style={styles.body}>
+      {/* Said once per arrival, without taking the reader's focus from where it is. */}
+      <AppText
+        variant="bodyMedium"
+        testID="InboxAnnouncement"
+        role="status"
+        aria-live="polite"
+        accessibilityLiveRegion="polite"
+        style={viewModel.announcement ? styles.announcement : styles.silent}
+      >
+        {viewModel.announcement}
+      </AppText>
+      {Platform.OS === 'web' ? (
+        <AppButton
+          labelKey="refresh"
+          variant="outlined"
+          onPress={refresh}
+          disabled={viewModel.isLoading}
+          style={styles.refreshButton}
+        />
+      ) : null}
+      <StatePlaceholder
+        isLoading={viewModel.isLoading}
+        errorMessage={viewModel.errorMessage}
+        isEmpty={!list || list.length === 0}
+        onRetry={refresh}
+      >
+        <View style={styles.body}>
+          <FlatList
+            testID="TranslationRequestsList"
+            data={list ?? []}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            extraData={renderItem}
+            style={styles.list}
+            contentContainerStyle={styles.content}
+            // A small window keeps a thousand rows smooth.
+            initialNumToRender={6}
+            maxToRenderPerBatch={4}
+            updateCellsBatchingPeriod={40}
+            windowSize={5}
+            removeClippedSubviews={Platform.OS === 'android'}
+            refreshControl={
+              Platform.OS === 'web' ? undefined : (
+                <RefreshControl
+                  refreshing={viewModel.userRefreshing}
+                  onRefresh={refresh}
+                  accessibilityLabel={t('refresh')}
+                />
+              )
+            }
+          />
+          {/* A refresh keeps the rows in place, so a reader's focus and a finger's aim survive it. */}
+          {viewModel.isLoading && !viewModel.userRefreshing ? (
+            <View style={styles.refreshing} pointerEvents="none">
+              <LoadingIndicator testID="TranslationRequestsRefreshing" />
+            </View>
+          ) : null}
+        </View>
+      </StatePlaceholder>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  list: { flex: 1 },
+  refreshing: { position: 'absolute', top: 0, start: 0, end: 0, alignItems: 'center' },
+  content: { padding: 10 },
+  announcement: {
+    color: colors.primary,
+    fontWeight: '700',
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+  },
+  // Kept in place but out of sight, so the first arrival is heard too.
+  silent: { height: 0, overflow: 'hidden' },
+  refreshButton: { alignSelf: 'flex-end', marginHorizontal: 10, marginVertical: 4 },
+});

@@ -1,0 +1,76 @@
+import { render, screen, within } from '@testing-library/react-native';
+
+import ar from '../../../../assets/language/ar-DZ.json';
+import { initLocalization } from '../../../app/localization';
+import { ActivityLogStore, type ActivityDraft } from '../../../resources/activity_log_store';
+import { Repository } from '../../../resources/repository';
+import { demoUser } from '../../../test_support/screen_harness';
+import { memoryStorages, PreferencesStore } from '../../../utils/preferences_store';
+import { ActivityLogScreen } from './activity_log_screen';
+
+const OWNER = demoUser().userName;
+
+const companion: ActivityDraft = {
+  kind: 'companion',
+  fromDate: '2025-03-08T10:00:00.000Z',
+  toDate: '2025-03-08T12:30:00.000Z',
+  fromLanguage: { titleAr: 'العربية', titleEn: 'Arabic' },
+  toLanguage: { titleAr: 'الفرنسية', titleEn: 'French' },
+  address: 'واجهة الرياض',
+  note: null,
+  answerId: 'C-1',
+};
+const blind: ActivityDraft = {
+  ...companion,
+  kind: 'blind_guide',
+  fromLanguage: null,
+  address: null,
+  note: 'اقرأ لي الجدول',
+  answerId: null,
+};
+
+let log: ActivityLogStore;
+
+beforeAll(async () => {
+  const { plain, secure } = memoryStorages({ locale: '"ar_DZ"' });
+  await initLocalization(await PreferencesStore.load(plain, secure));
+});
+beforeEach(() => {
+  log = new ActivityLogStore(memoryStorages().secure);
+  ActivityLogStore.useForTests(log);
+  const repository = new Repository({ baseUrl: 'http://127.0.0.1:9' });
+  repository.currentUser = demoUser();
+  Repository.useForTests(repository);
+});
+afterEach(() => {
+  ActivityLogStore.useForTests();
+  Repository.useForTests();
+});
+
+describe('ActivityLogScreen', () => {
+  it('lists what was sent, newest first, with what each send carried', async () => {
+    await log.record(OWNER, companion);
+    await log.record(OWNER, blind);
+    render(<ActivityLogScreen />);
+    const first = within(await screen.findByTestId('ActivityLogRow-0'));
+    expect(first.getByRole('heading')).toHaveTextContent(ar.activity_kind_blind_guide);
+    expect(first.getByText(blind.note!)).toBeTruthy();
+    expect(first.getByText('الفرنسية')).toBeTruthy();
+    expect(first.queryByText(ar.activity_answer_id)).toBeNull();
+    expect(first.queryByText(ar.address)).toBeNull();
+
+    const second = within(screen.getByTestId('ActivityLogRow-1'));
+    expect(second.getByRole('heading')).toHaveTextContent(ar.activity_kind_companion);
+    // Right to left, the arrow points from the first language to the second.
+    expect(second.getByText('العربية ← الفرنسية')).toBeTruthy();
+    expect(second.getByText('واجهة الرياض')).toBeTruthy();
+    expect(second.getByText('C-1')).toBeTruthy();
+  });
+
+  it("never shows another account's log", async () => {
+    await log.record('551234567', companion);
+    render(<ActivityLogScreen />);
+    expect(await screen.findByText(ar.activity_log_empty)).toBeTruthy();
+    expect(screen.queryByTestId('ActivityLogRow-0')).toBeNull();
+  });
+});
