@@ -1,4 +1,4 @@
-import { tr } from '../app/localization';
+import { currentLocale, tr } from '../app/localization';
 import { settings } from '../app/settings';
 import { MyException } from '../utils/custom_exception';
 
@@ -130,10 +130,27 @@ interface RawAnswer {
  * application: what a caller adds stays for later calls, until replaced or removed.
  */
 export class ApiProvider {
-  readonly headers: HeaderMap = {
-    'Content-type': JSON_TYPE,
-    Accept: JSON_TYPE,
-  };
+  readonly headers: HeaderMap;
+
+  /** `language` names the interface language ("ar", "en", "fr") at the moment of a call. */
+  constructor(private readonly language: () => string = () => currentLocale().languageCode) {
+    this.headers = {
+      'Content-type': JSON_TYPE,
+      Accept: JSON_TYPE,
+      'Accept-Language': language(),
+    };
+  }
+
+  /** The service answers in the interface language; a change of language shows on the next call. */
+  private followLanguage(): void {
+    putHeader(this.headers, 'Accept-Language', this.language());
+  }
+
+  /** The interface language as the shared map carries it, for calls outside the map. */
+  get acceptLanguage(): string {
+    this.followLanguage();
+    return this.headers['Accept-Language'] ?? this.language();
+  }
 
   /** Yields the decoded JSON of the answer, or true for an empty body; fails with MyException. */
   async requestAPI(
@@ -142,6 +159,7 @@ export class ApiProvider {
     url: string,
     { body, bodyString }: RequestBody = {},
   ): Promise<unknown> {
+    this.followLanguage();
     for (const [name, value] of Object.entries(headers)) putHeader(this.headers, name, value);
     const sent: HeaderMap = { ...this.headers };
 
@@ -183,6 +201,14 @@ export class ApiProvider {
    * Only the time limit is mapped; other failures reach the caller as they are.
    */
   async getJsonObject(url: string, headers: HeaderMap): Promise<Record<string, unknown>> {
+    return (await this.getJsonAnswer(url, headers)).value;
+  }
+
+  /** `getJsonObject` with the answer's status, so a caller can tell a refused token. */
+  async getJsonAnswer(
+    url: string,
+    headers: HeaderMap,
+  ): Promise<{ status: number; value: Record<string, unknown> }> {
     const answer = await this.send(
       url,
       { method: RequestType.get, headers: { ...headers } },
@@ -192,7 +218,7 @@ export class ApiProvider {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) {
       throw new TypeError('The answer is not a JSON object');
     }
-    return value as Record<string, unknown>;
+    return { status: answer.status, value: value as Record<string, unknown> };
   }
 
   private async send(

@@ -3,11 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthenticationBloc } from '../../app/app_providers';
+import { tr } from '../../app/localization';
 import { pushNamedAndRemoveAll } from '../../app/navigation';
 import { instanceOf, useRequiredArgument } from '../../app/route_argument';
 import { colors } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import { useAuthenticationListener } from '../../mvvvm/authentication/use_authentication';
+import { showErrorToast } from '../../utils/dialogs';
 import { DrawerContext, useDrawerViewModel } from '../drawer/drawer_context';
 import type { TabScreen } from '../drawer/drawer_model';
 import { DrawerViewModel } from '../drawer/drawer_view_model';
@@ -36,6 +38,7 @@ export function MainScreen() {
       pushNamedAndRemoveAll('/main', new DrawerViewModel(state.user.userType));
     } else if (state.kind === 'Unauthenticated') {
       pushNamedAndRemoveAll('/login');
+      if (state.sessionEnded) showErrorToast(tr('session_ended'));
     } else {
       pushNamedAndRemoveAll('/');
     }
