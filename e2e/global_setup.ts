@@ -108,7 +108,7 @@ function freePort(): Promise<number> {
   });
 }
 
-interface RunningService {
+export interface RunningService {
   child: ChildProcess;
   baseUrl: string;
   dataDir: string;
@@ -132,7 +132,8 @@ async function waitUntilAnswering(service: RunningService): Promise<void> {
   );
 }
 
-async function startService(): Promise<RunningService> {
+/** A local service in test mode serving the web build; `env` adds settings of its own. */
+export async function startService(env: Record<string, string> = {}): Promise<RunningService> {
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'assist-e2e-'));
   // One node process (tsx as a loader, not its own launcher), so stopping it leaves nothing behind.
@@ -145,6 +146,7 @@ async function startService(): Promise<RunningService> {
       STATIC_DIR: WEB_BUILD_DIR,
       DATA_DIR: dataDir,
       TEST_MODE: '1',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -168,7 +170,7 @@ async function startService(): Promise<RunningService> {
   return service;
 }
 
-async function stopService(service: RunningService): Promise<void> {
+export async function stopService(service: RunningService): Promise<void> {
   const { child } = service;
   if (child.exitCode === null && child.signalCode === null) {
     const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));

@@ -1,5 +1,6 @@
 import { currentLocale, tr } from '../app/localization';
 import { settings } from '../app/settings';
+import { SendCancelled } from '../utils/base64_chunks';
 import { MyException } from '../utils/custom_exception';
 
 export enum RequestType {
@@ -119,10 +120,23 @@ function failure(answer: RawAnswer): MyException {
   });
 }
 
+export interface UploadOptions {
+  /** The share of the body sent so far, 0 to 1. */
+  onProgress?: (fraction: number) => void;
+  /** Aborting stops the upload; the call then fails with `SendCancelled`. */
+  signal?: AbortSignal;
+}
+
 interface RawAnswer {
   status: number;
   contentType: string | null;
   bytes: Uint8Array;
+}
+
+function answerValue(answer: RawAnswer): unknown {
+  if (answer.status < 200 || answer.status > 210) throw failure(answer);
+  const text = decodeBody(answer.bytes, answer.contentType);
+  return text === '' ? true : (JSON.parse(text) as unknown);
 }
 
 /**
@@ -184,10 +198,37 @@ export class ApiProvider {
       if (name !== undefined) sent[name] = withCharset(sent[name] ?? '');
     }
 
-    const answer = await this.send(url, { method, headers: sent, body: payload });
-    if (answer.status < 200 || answer.status > 210) throw failure(answer);
-    const text = decodeBody(answer.bytes, answer.contentType);
-    return text === '' ? true : (JSON.parse(text) as unknown);
+    return answerValue(await this.send(url, { method, headers: sent, body: payload }));
+  }
+
+  /**
+   * A large JSON body given as text parts that join into it (an attachment's Base64), posted with
+   * the shared map as `requestAPI` does. In a browser the upload reports its progress and the
+   * time limit counts from the last progress, so a slow line does not fail a moving upload.
+   */
+  async upload(
+    headers: HeaderMap,
+    url: string,
+    parts: readonly string[],
+    { onProgress, signal }: UploadOptions = {},
+  ): Promise<unknown> {
+    this.followLanguage();
+    for (const [name, value] of Object.entries(headers)) putHeader(this.headers, name, value);
+    const sent: HeaderMap = { ...this.headers };
+    putHeader(sent, 'Content-type', withCharset(JSON_TYPE));
+    if (signal?.aborted) throw new SendCancelled();
+    if (typeof XMLHttpRequest === 'undefined' || typeof Blob === 'undefined') {
+      const answer = await this.send(url, {
+        method: RequestType.post,
+        headers: sent,
+        body: parts.join(''),
+      });
+      onProgress?.(1);
+      return answerValue(answer);
+    }
+    return answerValue(
+      await this.sendWithProgress(url, sent, new Blob([...parts]), onProgress, signal),
+    );
   }
 
   /** Sign-out and deletion: no later call may carry the old user's token. */
@@ -219,6 +260,63 @@ export class ApiProvider {
       throw new TypeError('The answer is not a JSON object');
     }
     return { status: answer.status, value: value as Record<string, unknown> };
+  }
+
+  private sendWithProgress(
+    url: string,
+    headers: HeaderMap,
+    body: Blob,
+    onProgress: ((fraction: number) => void) | undefined,
+    signal: AbortSignal | undefined,
+  ): Promise<RawAnswer> {
+    return new Promise<RawAnswer>((resolve, reject) => {
+      const xhr = new XMLHttpRequest();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let timedOut = false;
+      const restartTimer = () => {
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          timedOut = true;
+          xhr.abort();
+        }, settings().httpTimeoutMs);
+      };
+      const onAbort = () => xhr.abort();
+      const done = () => {
+        clearTimeout(timer);
+        signal?.removeEventListener('abort', onAbort);
+      };
+      xhr.open(RequestType.post, url);
+      xhr.responseType = 'arraybuffer';
+      for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+      xhr.upload.onprogress = (event) => {
+        restartTimer();
+        if (event.lengthComputable && event.total > 0) onProgress?.(event.loaded / event.total);
+      };
+      xhr.onload = () => {
+        done();
+        onProgress?.(1);
+        resolve({
+          status: xhr.status,
+          contentType: xhr.getResponseHeader('content-type'),
+          bytes: new Uint8Array((xhr.response as ArrayBuffer | null) ?? new ArrayBuffer(0)),
+        });
+      };
+      xhr.onerror = () => {
+        done();
+        reject(new MyException(tr('please_check_internet_connection')));
+      };
+      xhr.onabort = () => {
+        done();
+        reject(
+          timedOut
+            ? new MyException(tr('an_error_occurred_please_try_again'))
+            : new SendCancelled(),
+        );
+      };
+      signal?.addEventListener('abort', onAbort);
+      restartTimer();
+      xhr.send(body);
+    });
   }
 
   private async send(

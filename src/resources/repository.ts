@@ -28,7 +28,7 @@ import {
   requireString,
 } from '../utils/json_reader';
 import { PreferencesStore } from '../utils/preferences_store';
-import { ApiProvider, RequestType, type HeaderMap } from './api_provider';
+import { ApiProvider, RequestType, type HeaderMap, type UploadOptions } from './api_provider';
 import { type LoginRequest, refreshTokenForm } from './models/login_request';
 
 /** How long a sign-in waits for a push token that is still being fetched. */
@@ -337,6 +337,27 @@ export class Repository {
     );
   }
 
+  /**
+   * The request with the attachment's Base64 given as parts (`fileParts`), so the body is never
+   * made into one large text; the upload reports its progress and can be stopped.
+   */
+  async sendRequestBlindWithFile(
+    request: RequestBlind,
+    fileParts: readonly string[],
+    options: UploadOptions = {},
+  ): Promise<unknown> {
+    // A mark no typed text holds stands in for the attachment while the rest is written as JSON.
+    const mark = `file-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+    const json = JSON.stringify({ ...request.toJson(), uploadedFileBase64: mark });
+    const at = json.indexOf(`"${mark}"`);
+    // Base64 needs no escaping inside a JSON text.
+    const parts = [json.slice(0, at + 1), ...fileParts, json.slice(at + 1 + mark.length)];
+    const url = `${this.baseUrl}/api/app/blind-guide-request/new-blind-guide`;
+    return this.withBearer((token) =>
+      this.api.upload({ Authorization: `Bearer ${token}` }, url, parts, options),
+    );
+  }
+
   async sendRequestBlind(request: RequestBlind): Promise<unknown> {
     return this.bearerCall({}, RequestType.post, '/api/app/blind-guide-request/new-blind-guide', {
       body: request.toJson(),
@@ -403,19 +424,24 @@ export class Repository {
    * A bearer call; a 401 renews the session once with the refresh token and repeats the call.
    * Fails at once, before anything is sent, when nobody is signed in.
    */
-  private async bearerCall(
+  private bearerCall(
     headers: HeaderMap,
     method: RequestType,
     path: string,
     body?: { body?: unknown; bodyString?: string },
   ): Promise<unknown> {
+    return this.withBearer((token) =>
+      this.call({ ...headers, Authorization: `Bearer ${token}` }, method, path, body),
+    );
+  }
+
+  private async withBearer(send: (token: string) => Promise<unknown>): Promise<unknown> {
     const token = this.signedInUser().accessToken;
     try {
-      return await this.call({ ...headers, Authorization: `Bearer ${token}` }, method, path, body);
+      return await send(token);
     } catch (error) {
       if (!(error instanceof MyException) || error.status !== 401) throw error;
-      const renewed = await this.renewedToken(token);
-      return this.call({ ...headers, Authorization: `Bearer ${renewed}` }, method, path, body);
+      return send(await this.renewedToken(token));
     }
   }
 

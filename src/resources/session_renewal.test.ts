@@ -1,5 +1,7 @@
 import { tr } from '../app/localization';
 import { Users } from '../model/user';
+import { RequestBlind } from '../ui/user/blind_sections_screen/model/request_blind_service';
+import { SendCancelled } from '../utils/base64_chunks';
 import { MyException } from '../utils/custom_exception';
 import { memoryStorages, PreferencesStore } from '../utils/preferences_store';
 import { Repository } from './repository';
@@ -169,5 +171,40 @@ describe('a refused bearer token', () => {
     server.handler = () => ({ status: 403, body: { error: { message: 'Not yours' } } });
     await expect(repo.getAgoraDataToken()).rejects.toEqual(new MyException('Not yours'));
     expect(server.to('/connect/token')).toHaveLength(0);
+  });
+});
+
+describe('a request with a large attachment', () => {
+  const request = new RequestBlind({
+    address: 'a "quoted" place',
+    blindServiceId: 's1',
+    note: 'note with "uploadedFileBase64"',
+  });
+
+  it('sends the parts as one JSON body with the bearer, reporting progress to the end', async () => {
+    await expiredSession();
+    const parts = ['QUJD', 'REVG', 'Rw=='];
+    const progress: number[] = [];
+    await repo.sendRequestBlindWithFile(request, parts, { onProgress: (f) => progress.push(f) });
+
+    const sent = server.to('/api/app/blind-guide-request/new-blind-guide');
+    // Refused with the old token, renewed, and sent again whole.
+    expect(sent.map((r) => r.headers.authorization)).toEqual(['Bearer AT-old', 'Bearer AT-1']);
+    expect(sent[1]?.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(sent[1]?.body ?? '')).toEqual({
+      ...request.toJson(),
+      uploadedFileBase64: 'QUJDREVGRw==',
+    });
+    expect(progress.at(-1)).toBe(1);
+  });
+
+  it('sends nothing once cancelled', async () => {
+    await expiredSession();
+    const controller = new AbortController();
+    controller.abort();
+    await expect(
+      repo.sendRequestBlindWithFile(request, ['QUJD'], { signal: controller.signal }),
+    ).rejects.toBeInstanceOf(SendCancelled);
+    expect(server.seen).toHaveLength(0);
   });
 });
