@@ -31,6 +31,9 @@ export function SendProgress({ fraction, onCancel }: SendProgressProps) {
   return (
     <View style={styles.area} testID="SendProgress">
       <View
+        testID="SendProgress-bar"
+        // Devices expose the bar to screen readers only as one element of its own.
+        accessible={Platform.OS !== 'web'}
         role="progressbar"
         aria-label={t('send_progress')}
         aria-valuemin={0}
@@ -44,7 +47,13 @@ export function SendProgress({ fraction, onCancel }: SendProgressProps) {
       <AppText variant="bodyLarge" style={styles.percent} aria-hidden>
         {`${percent} %`}
       </AppText>
-      <AppText variant="bodyMedium" role="status" aria-live="polite" style={styles.status}>
+      <AppText
+        variant="bodyMedium"
+        role="status"
+        aria-live="polite"
+        testID="SendProgress-status"
+        style={styles.status}
+      >
         {status}
       </AppText>
       <AppButton labelKey="cancel" variant="outlined" fullWidth onPress={onCancel} />
