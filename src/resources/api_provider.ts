@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { currentLocale, tr } from '../app/localization';
 import { settings } from '../app/settings';
 import { SendCancelled } from '../utils/base64_chunks';
@@ -217,7 +219,8 @@ export class ApiProvider {
     const sent: HeaderMap = { ...this.headers };
     putHeader(sent, 'Content-type', withCharset(JSON_TYPE));
     if (signal?.aborted) throw new SendCancelled();
-    if (typeof XMLHttpRequest === 'undefined' || typeof Blob === 'undefined') {
+    // Devices read and encode the file natively and send the text as any other call.
+    if (Platform.OS !== 'web' || typeof XMLHttpRequest === 'undefined') {
       const answer = await this.send(url, {
         method: RequestType.post,
         headers: sent,

@@ -32,19 +32,8 @@ export function base64ByteCount(text: string): number {
 }
 
 /**
- * The picked file's bytes as Base64. Some pickers cannot tell a file's size, so the limit is
- * checked again on the bytes themselves.
- */
-export async function readAttachment(file: PickedFile): Promise<string> {
-  if (isOverAttachmentLimit(file.size)) throw new MyException(attachmentLimitText());
-  const base64 = await file.readBase64();
-  if (isOverAttachmentLimit(base64ByteCount(base64))) throw new MyException(attachmentLimitText());
-  return base64;
-}
-
-/**
  * The picked file's Base64 as parts, read without holding the page for long where the platform
- * can; the limit is checked on the bytes as `readAttachment` does.
+ * can. Some pickers cannot tell a file's size, so the limit is checked again on the bytes.
  */
 export async function readAttachmentParts(
   file: PickedFile,
