@@ -23,7 +23,11 @@ function recordServiceCalls(page: Page) {
     const url = new URL(request.url());
     if (!url.pathname.startsWith('/api/') && url.pathname !== '/connect/token') return;
     pending.push(
-      request.allHeaders().then((headers) => void calls.push({ path: url.pathname, headers })),
+      request
+        .allHeaders()
+        .then((headers) => void calls.push({ path: url.pathname, headers }))
+        // A request still under way when the test ends has nothing to tell.
+        .catch(() => undefined),
     );
   });
   return {
@@ -85,6 +89,35 @@ test.describe('sessions', () => {
     for (const call of guestCalls) {
       expect(call.headers.authorization, call.path).toBeUndefined();
       expect(call.headers['accept-language'], call.path).toBe('en');
+    }
+  });
+
+  test('after a deletion, browser back shows no main screen and the old token goes nowhere', async ({
+    page,
+  }) => {
+    await startAs(page, { firstOpen: true, language: 'en' });
+    await signIn(page, DEMO_CLIENT.phone, DEMO_CLIENT.password);
+    await shown(page, 'MainScreen').getByTestId('profile').click();
+    await shown(page, 'ProfileScreen').getByTestId('delete_account').click();
+    await byTestId(page, 'DialogConfirmDeleteAccount').getByTestId('yes').click();
+    await expect(loginScreen(page)).toBeVisible();
+
+    const recorder = recordServiceCalls(page);
+    for (let i = 0; i < 2; i += 1) {
+      await page.goBack();
+      await expect(shown(page, 'MainScreen')).toHaveCount(0);
+      await expect(shown(page, 'ProfileScreen')).toHaveCount(0);
+    }
+    await page.goto('/');
+    await expect(loginScreen(page)).toBeVisible();
+    await loginScreen(page).getByTestId('continue_as_guest').click();
+    await expect(
+      shown(page, 'MainScreen')
+        .getByTestId(/^BaseServiceWidget-/)
+        .first(),
+    ).toBeVisible();
+    for (const call of await recorder.calls()) {
+      expect(call.headers.authorization, call.path).toBeUndefined();
     }
   });
 

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,10 +27,20 @@ const TAB_VIEWS: Readonly<Record<TabScreen, ComponentType>> = {
   MoreScreen,
 };
 
+// Main screens opened for a signed-in user. Browser back can bring one back after the session
+// ended (the history keeps its entry); it then gives way to the sign-in at once.
+const openedSignedIn = new WeakSet<DrawerViewModel>();
+
 /** "/main": the header, the selected tab's view and the tab bar. */
 export function MainScreen() {
   const drawer = useRequiredArgument(instanceOf(DrawerViewModel));
   const bloc = useAuthenticationBloc();
+
+  useEffect(() => {
+    if (!drawer) return;
+    if (bloc.state.kind === 'Authenticated') openedSignedIn.add(drawer);
+    else if (openedSignedIn.has(drawer)) pushNamedAndRemoveAll('/login');
+  }, [drawer, bloc]);
 
   // Whoever signs out, in or again, the whole history is replaced.
   useAuthenticationListener(bloc, (state) => {
