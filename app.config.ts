@@ -1,9 +1,15 @@
 import type { ExpoConfig } from 'expo/config';
 
+const ANDROID_PACKAGE = 'org.assist.phoneclient';
+
 // Settings come from the build environment; each default works against the local service.
 const settings = {
   apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL ?? '',
-  siteUrl: process.env.EXPO_PUBLIC_SITE_URL ?? 'http://127.0.0.1:8080',
+  // Empty: the page's own origin on web, the local service on devices.
+  siteUrl: process.env.EXPO_PUBLIC_SITE_URL ?? '',
+  storeUrl:
+    process.env.EXPO_PUBLIC_STORE_URL ||
+    `https://play.google.com/store/apps/details?id=${ANDROID_PACKAGE}`,
   supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE ?? '+966501234567',
   httpTimeoutMs: process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS ?? '30000',
   maxAttachmentMb: process.env.EXPO_PUBLIC_MAX_ATTACHMENT_MB ?? '20',
@@ -19,7 +25,7 @@ const config: ExpoConfig = {
   scheme: 'assist',
   ios: { supportsTablet: false, bundleIdentifier: 'org.assist.phoneclient' },
   android: {
-    package: 'org.assist.phoneclient',
+    package: ANDROID_PACKAGE,
     adaptiveIcon: {
       foregroundImage: './assets/icons/adaptive_icon.png',
       backgroundColor: '#0C53BC',

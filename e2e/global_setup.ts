@@ -108,7 +108,7 @@ function freePort(): Promise<number> {
   });
 }
 
-interface RunningService {
+export interface RunningService {
   child: ChildProcess;
   baseUrl: string;
   dataDir: string;
@@ -132,7 +132,8 @@ async function waitUntilAnswering(service: RunningService): Promise<void> {
   );
 }
 
-async function startService(): Promise<RunningService> {
+/** A local service in test mode serving the web build; `env` adds settings of its own. */
+export async function startService(env: Record<string, string> = {}): Promise<RunningService> {
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'assist-e2e-'));
   // One node process (tsx as a loader, not its own launcher), so stopping it leaves nothing behind.
@@ -155,6 +156,7 @@ async function startService(): Promise<RunningService> {
       // Every reset seeds the demo accounts again; stored hashes name their cost, so a cheaper
       // one here changes nothing but the time a reset and a sign-in take.
       PASSWORD_COST_LOG2: '12',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -178,7 +180,7 @@ async function startService(): Promise<RunningService> {
   return service;
 }
 
-async function stopService(service: RunningService): Promise<void> {
+export async function stopService(service: RunningService): Promise<void> {
   const { child } = service;
   if (child.exitCode === null && child.signalCode === null) {
     const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import ar from '../assets/language/ar-DZ.json';
 import en from '../assets/language/en-US.json';
+import fr from '../assets/language/fr.json';
 import {
   audit,
   byTestId,
@@ -16,10 +17,14 @@ import {
   visibleTexts,
 } from './fixtures';
 
-type Texts = typeof en;
+type Texts = typeof en | typeof fr;
 
 const ARABIC_LETTERS = /[\u0600-\u06FF]/;
-type Option = 'language_arabic' | 'language_english';
+type Option = 'language_arabic' | 'language_english' | 'language_french';
+const OPTIONS = ['language_arabic', 'language_english', 'language_french'] as const;
+
+// A device language the app does not offer: the first start begins in Arabic.
+test.use({ locale: 'de-DE' });
 
 async function expectDocument(page: Page, texts: Texts, dir: 'rtl' | 'ltr'): Promise<void> {
   const html = page.locator('html');
@@ -44,7 +49,7 @@ async function expectLanguageScreen(
   await expectDocument(page, texts, dir);
   await expect(screen.getByRole('heading', { level: 1 })).toHaveText(texts.select_language);
   await expect(byTestId(page, 'keep_going')).toHaveText(texts.keep_going);
-  for (const option of ['language_arabic', 'language_english'] as const) {
+  for (const option of OPTIONS) {
     const row = byTestId(page, option);
     const chosen = option === current;
     await expect(row.getByText(texts[option], { exact: true })).toBeVisible();
@@ -57,6 +62,7 @@ async function expectLanguageScreen(
     texts.select_language,
     texts.language_arabic,
     texts.language_english,
+    texts.language_french,
     texts.keep_going,
   ]);
 
@@ -140,6 +146,29 @@ test.describe('first start', () => {
     await expect(byTestId(page, 'SplashScreen')).toHaveCount(0);
     expect(['/', '/language']).not.toContain(pathOf(page));
   });
+});
+
+test.describe('first start on a device in an offered language', () => {
+  for (const [locale, texts, option, dir] of [
+    ['fr-FR', fr, 'language_french', 'ltr'],
+    ['en-GB', en, 'language_english', 'ltr'],
+  ] as const) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test(`begins with ${option} chosen`, async ({ page }) => {
+        await page.goto('/');
+        await expectLanguageScreen(page, texts, option, dir);
+        await byTestId(page, 'language_arabic').click();
+        await expectLanguageScreen(page, ar, 'language_arabic', 'rtl');
+        // A reload keeps the choice over the device's language.
+        await page.reload();
+        await expect(
+          screenOf(page, 'LanguageScreen').or(screenOf(page, 'LoginScreen')),
+        ).toBeVisible();
+        await expectDocument(page, ar, 'rtl');
+      });
+    });
+  }
 });
 
 test.describe('later starts', () => {

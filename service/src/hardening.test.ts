@@ -292,6 +292,8 @@ describe('limits', () => {
   beforeAll(async () => {
     svc = await startService({
       now: () => clock,
+      // The clock jumps hours ahead: the access token must outlive it.
+      tokenTtlSeconds: 24 * 3600,
       limits: {
         postsPerHour: 2,
         signInsPerAccountPerHour: 3,

@@ -23,7 +23,7 @@ describe('settings from the environment', () => {
       DATA_DIR: '/tmp/x',
       STATIC_DIR: 'dist',
       TEST_MODE: '1',
-      TOKEN_TTL_SECONDS: '60',
+      ACCESS_TOKEN_TTL_SECONDS: '60',
       MAX_ATTACHMENT_MB: '5',
       CORS_ORIGINS: 'http://localhost:8081, http://127.0.0.1:8081',
       DEMO_CLIENT_PASSWORD: 'client1',
@@ -63,6 +63,14 @@ describe('settings from the environment', () => {
     expect(resolveSettings({}).passwordCostLog2).toBe(17);
   });
 
+  it.each<[Record<string, string>, number]>([
+    [{}, 3_600_000],
+    [{ TOKEN_TTL_SECONDS: '120' }, 120_000],
+    [{ ACCESS_TOKEN_TTL_SECONDS: '5', TOKEN_TTL_SECONDS: '120' }, 5_000],
+  ])('an access token lives an hour unless set: %j', (env, ms) => {
+    expect(resolveSettings(settingsFromEnv(env)).tokenTtlMs).toBe(ms);
+  });
+
   it.each([
     [{ PASSWORD_COST_LOG2: '9' }, /PASSWORD_COST_LOG2/],
     [{ LIMIT_POSTS_PER_HOUR: '0' }, /LIMIT_POSTS_PER_HOUR/],
@@ -71,6 +79,7 @@ describe('settings from the environment', () => {
     [{ PORT: 'http' }, /PORT/],
     [{ PORT: '70000' }, /PORT/],
     [{ TOKEN_TTL_SECONDS: '-5' }, /TOKEN_TTL_SECONDS/],
+    [{ ACCESS_TOKEN_TTL_SECONDS: '0' }, /ACCESS_TOKEN_TTL_SECONDS/],
     [{ MAX_ATTACHMENT_MB: 'lots' }, /MAX_ATTACHMENT_MB/],
   ])('refuses %j', (env, message) => {
     expect(() => settingsFromEnv(env)).toThrow(message);

@@ -11,7 +11,7 @@ export interface ServiceOptions {
   testMode?: boolean;
   /** A folder served at "/" (the web build), with index.html for app routes. */
   staticDir?: string | null;
-  /** Lifetime of an access token; 24 hours unless set. */
+  /** Lifetime of an access token; one hour unless set (a refresh token renews it). */
   tokenTtlSeconds?: number;
   demoClientPassword?: string;
   demoInterpreterPassword?: string;
@@ -95,7 +95,7 @@ export function resolveSettings(options: ServiceOptions): Settings {
     databaseFile: options.databaseFile ?? path.join(dataDir, 'service.sqlite'),
     testMode: options.testMode ?? false,
     staticDir: options.staticDir ? path.resolve(options.staticDir) : null,
-    tokenTtlMs: (options.tokenTtlSeconds ?? 24 * 3600) * 1000,
+    tokenTtlMs: (options.tokenTtlSeconds ?? 3600) * 1000,
     demoClientPassword: options.demoClientPassword ?? DEFAULT_DEMO_CLIENT_PASSWORD,
     demoInterpreterPassword: options.demoInterpreterPassword ?? DEFAULT_DEMO_INTERPRETER_PASSWORD,
     maxAttachmentBytes: Math.round((options.maxAttachmentMb ?? 20) * 1024 * 1024),
@@ -180,7 +180,9 @@ export function settingsFromEnv(env: Env): ServiceOptions & ListenSettings {
     dataDir: env.DATA_DIR || undefined,
     staticDir: env.STATIC_DIR || null,
     testMode: isOn(env.TEST_MODE),
-    tokenTtlSeconds: positiveNumber(env, 'TOKEN_TTL_SECONDS'),
+    // TOKEN_TTL_SECONDS is the older name of the same setting.
+    tokenTtlSeconds:
+      positiveNumber(env, 'ACCESS_TOKEN_TTL_SECONDS') ?? positiveNumber(env, 'TOKEN_TTL_SECONDS'),
     demoClientPassword: env.DEMO_CLIENT_PASSWORD || undefined,
     demoInterpreterPassword: env.DEMO_INTERPRETER_PASSWORD || undefined,
     maxAttachmentMb:

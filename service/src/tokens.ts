@@ -48,9 +48,23 @@ export class TokenStore {
     return row?.user_id;
   }
 
-  /** A refresh token works once: it is replaced with the new pair. */
-  consume(token: string): void {
-    this.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hashToken(token));
+  /**
+   * A refresh token works once: looking it up and revoking it is one statement, so two renewals
+   * racing with the same token cannot both win. Yields its user, or undefined.
+   */
+  redeem(refreshToken: string): string | undefined {
+    const row = this.db
+      .prepare(
+        `DELETE FROM tokens WHERE token_hash = ? AND kind = 'refresh' AND expires_at > ?
+         RETURNING user_id`,
+      )
+      .get(hashToken(refreshToken), this.now()) as { user_id: string } | undefined;
+    return row?.user_id;
+  }
+
+  /** Ends every session of the user. */
+  revokeAll(userId: string): void {
+    this.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
   }
 
   /** Ends every other session of the user, keeping the one that asked. */

@@ -74,6 +74,11 @@ export async function initLocalization(store: PreferencesStore): Promise<void> {
   await i18n.changeLanguage(localeTag(current));
 }
 
+/** Whether a language has been chosen and saved on this device. */
+export function hasSavedLocale(): boolean {
+  return preferences?.getString(LOCALE_KEY) !== undefined;
+}
+
 export function currentLocale(): AppLocale {
   return current;
 }

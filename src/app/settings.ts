@@ -6,16 +6,31 @@ type Extra = Partial<Record<keyof Settings, string>>;
 export interface Settings {
   apiBaseUrl: string;
   siteUrl: string;
+  /** The application's page in the store, shared and opened to rate the app. */
+  storeUrl: string;
   supportPhone: string;
   httpTimeoutMs: number;
   maxAttachmentMb: number;
 }
 
 const LOCAL_SERVICE = 'http://127.0.0.1:8080';
+// The Android package app.config.ts names, for a build whose config does not reach the app.
+const APP_PACKAGE = 'org.assist.phoneclient';
 
 function positive(text: string | undefined, fallback: number): number {
   const value = Number(text);
   return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+/** The store page of the package the app config names for Android. */
+export function storePageOf(packageName: string): string {
+  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageName)}`;
+}
+
+function storeUrl(configured: string | undefined): string {
+  const url = (configured ?? '').trim();
+  if (url) return url;
+  return storePageOf(Constants.expoConfig?.android?.package ?? APP_PACKAGE);
 }
 
 function baseUrl(configured: string | undefined): string {
@@ -33,7 +48,8 @@ export function readSettings(
 ): Settings {
   return {
     apiBaseUrl: baseUrl(extra.apiBaseUrl),
-    siteUrl: (extra.siteUrl || LOCAL_SERVICE).replace(/\/+$/, ''),
+    siteUrl: baseUrl(extra.siteUrl),
+    storeUrl: storeUrl(extra.storeUrl),
     supportPhone: extra.supportPhone || '+966501234567',
     httpTimeoutMs: positive(extra.httpTimeoutMs, 30000),
     maxAttachmentMb: positive(extra.maxAttachmentMb, 20),

@@ -1,6 +1,7 @@
 import * as DocumentPicker from 'expo-document-picker';
 
-import { checkPicked, pickerTypes, type PickResult } from './file_types';
+import { base64Parts } from '../utils/base64_chunks';
+import { checkPicked, pickerTypes, type Base64PartOptions, type PickResult } from './file_types';
 
 export { checkPicked, extensionOf, pickerTypes } from './file_types';
 export type { PickedFile, PickResult } from './file_types';
@@ -24,16 +25,17 @@ export async function pickFile(extensions: readonly string[]): Promise<PickResul
   if (!asset) return { kind: 'cancelled' };
   if (checkPicked(asset.name, extensions) !== 'ok') return { kind: 'wrong_type', name: asset.name };
   const file = asset.file;
+  const blob = async (): Promise<Blob> => file ?? (await (await fetch(asset.uri)).blob());
   return {
     kind: 'picked',
     file: {
       name: asset.name,
       size: asset.size ?? file?.size ?? 0,
       uri: asset.uri,
-      readBase64: async () => {
-        if (file) return fileToBase64(file);
-        return fileToBase64(await (await fetch(asset.uri)).blob());
-      },
+      readBase64: async () => fileToBase64(await blob()),
+      // Reading is the browser's own work; only the encoding runs here, a part at a time.
+      readBase64Parts: async (options: Base64PartOptions) =>
+        base64Parts(new Uint8Array(await (await blob()).arrayBuffer()), options),
     },
   };
 }

@@ -7,6 +7,17 @@ export interface PickedFile {
   uri: string;
   /** The file's bytes as Base64, read when asked for. */
   readBase64(): Promise<string>;
+  /**
+   * The same text in parts that join into it, made without holding the page for long (a large
+   * file is encoded a part at a time); stops when the signal aborts.
+   */
+  readBase64Parts?(options: Base64PartOptions): Promise<string[]>;
+}
+
+export interface Base64PartOptions {
+  signal?: AbortSignal;
+  /** The share read and encoded so far, 0 to 1. */
+  onProgress?: (fraction: number) => void;
 }
 
 export type PickResult =

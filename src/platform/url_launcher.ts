@@ -9,3 +9,8 @@ export async function openUrl(url: string): Promise<boolean> {
     return false;
   }
 }
+
+/** A chat with the number in the messaging application (international form, with "+"). */
+export function chatUrl(phone: string): string {
+  return `whatsapp://send?phone=${phone}`;
+}

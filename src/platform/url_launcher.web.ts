@@ -11,3 +11,8 @@ export async function openUrl(url: string): Promise<boolean> {
     return false;
   }
 }
+
+/** A chat with the number through the messaging service's web address (digits only). */
+export function chatUrl(phone: string): string {
+  return `https://wa.me/${phone.replace(/\D/g, '')}`;
+}

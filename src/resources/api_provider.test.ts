@@ -1,4 +1,4 @@
-import { tr } from '../app/localization';
+import { ARABIC, FRENCH, setLocale, tr } from '../app/localization';
 import { overrideSettings, settings } from '../app/settings';
 import { MyException } from '../utils/custom_exception';
 import { ApiProvider, RequestType } from './api_provider';
@@ -74,7 +74,39 @@ describe('the shared header map', () => {
       undefined,
     ]);
     expect(server.seen[2]?.headers.accept).toBe('application/json');
-    expect(api.headers).toEqual({ 'Content-type': 'application/json', Accept: 'application/json' });
+    expect(api.headers).toEqual({
+      'Content-type': 'application/json',
+      Accept: 'application/json',
+      'Accept-Language': 'ar',
+    });
+  });
+
+  it('sends the interface language with every method and follows a change of language', async () => {
+    let language = 'ar';
+    api = new ApiProvider(() => language);
+    for (const next of ['ar', 'en', 'fr']) {
+      language = next;
+      for (const method of Object.values(RequestType)) {
+        await api.requestAPI({}, method, `${server.url}/${next}`, { body: { a: 1 } });
+      }
+      await api.getJsonObject(`${server.url}/own`, { 'Accept-Language': api.acceptLanguage });
+      expect(api.headers['Accept-Language']).toBe(next);
+    }
+    expect(server.seen.map((r) => r.headers['accept-language'])).toEqual([
+      ...Array(5).fill('ar'),
+      ...Array(5).fill('en'),
+      ...Array(5).fill('fr'),
+    ]);
+  });
+
+  it('reads the language of the interface by default', async () => {
+    await setLocale(FRENCH);
+    try {
+      await api.requestAPI({}, RequestType.get, `${server.url}/x`);
+      expect(server.seen[0]?.headers['accept-language']).toBe('fr');
+    } finally {
+      await setLocale(ARABIC);
+    }
   });
 
   it('labels every JSON body as JSON even after the sign-in left a form type', async () => {

@@ -1,5 +1,8 @@
-import { tr } from '../app/localization';
+import { Platform } from 'react-native';
+
+import { currentLocale, tr } from '../app/localization';
 import { settings } from '../app/settings';
+import { SendCancelled } from '../utils/base64_chunks';
 import { MyException } from '../utils/custom_exception';
 
 export enum RequestType {
@@ -119,10 +122,23 @@ function failure(answer: RawAnswer): MyException {
   });
 }
 
+export interface UploadOptions {
+  /** The share of the body sent so far, 0 to 1. */
+  onProgress?: (fraction: number) => void;
+  /** Aborting stops the upload; the call then fails with `SendCancelled`. */
+  signal?: AbortSignal;
+}
+
 interface RawAnswer {
   status: number;
   contentType: string | null;
   bytes: Uint8Array;
+}
+
+function answerValue(answer: RawAnswer): unknown {
+  if (answer.status < 200 || answer.status > 210) throw failure(answer);
+  const text = decodeBody(answer.bytes, answer.contentType);
+  return text === '' ? true : (JSON.parse(text) as unknown);
 }
 
 /**
@@ -130,10 +146,27 @@ interface RawAnswer {
  * application: what a caller adds stays for later calls, until replaced or removed.
  */
 export class ApiProvider {
-  readonly headers: HeaderMap = {
-    'Content-type': JSON_TYPE,
-    Accept: JSON_TYPE,
-  };
+  readonly headers: HeaderMap;
+
+  /** `language` names the interface language ("ar", "en", "fr") at the moment of a call. */
+  constructor(private readonly language: () => string = () => currentLocale().languageCode) {
+    this.headers = {
+      'Content-type': JSON_TYPE,
+      Accept: JSON_TYPE,
+      'Accept-Language': language(),
+    };
+  }
+
+  /** The service answers in the interface language; a change of language shows on the next call. */
+  private followLanguage(): void {
+    putHeader(this.headers, 'Accept-Language', this.language());
+  }
+
+  /** The interface language as the shared map carries it, for calls outside the map. */
+  get acceptLanguage(): string {
+    this.followLanguage();
+    return this.headers['Accept-Language'] ?? this.language();
+  }
 
   /** Yields the decoded JSON of the answer, or true for an empty body; fails with MyException. */
   async requestAPI(
@@ -142,6 +175,7 @@ export class ApiProvider {
     url: string,
     { body, bodyString }: RequestBody = {},
   ): Promise<unknown> {
+    this.followLanguage();
     for (const [name, value] of Object.entries(headers)) putHeader(this.headers, name, value);
     const sent: HeaderMap = { ...this.headers };
 
@@ -166,10 +200,38 @@ export class ApiProvider {
       if (name !== undefined) sent[name] = withCharset(sent[name] ?? '');
     }
 
-    const answer = await this.send(url, { method, headers: sent, body: payload });
-    if (answer.status < 200 || answer.status > 210) throw failure(answer);
-    const text = decodeBody(answer.bytes, answer.contentType);
-    return text === '' ? true : (JSON.parse(text) as unknown);
+    return answerValue(await this.send(url, { method, headers: sent, body: payload }));
+  }
+
+  /**
+   * A large JSON body given as text parts that join into it (an attachment's Base64), posted with
+   * the shared map as `requestAPI` does. In a browser the upload reports its progress and the
+   * time limit counts from the last progress, so a slow line does not fail a moving upload.
+   */
+  async upload(
+    headers: HeaderMap,
+    url: string,
+    parts: readonly string[],
+    { onProgress, signal }: UploadOptions = {},
+  ): Promise<unknown> {
+    this.followLanguage();
+    for (const [name, value] of Object.entries(headers)) putHeader(this.headers, name, value);
+    const sent: HeaderMap = { ...this.headers };
+    putHeader(sent, 'Content-type', withCharset(JSON_TYPE));
+    if (signal?.aborted) throw new SendCancelled();
+    // Devices read and encode the file natively and send the text as any other call.
+    if (Platform.OS !== 'web' || typeof XMLHttpRequest === 'undefined') {
+      const answer = await this.send(url, {
+        method: RequestType.post,
+        headers: sent,
+        body: parts.join(''),
+      });
+      onProgress?.(1);
+      return answerValue(answer);
+    }
+    return answerValue(
+      await this.sendWithProgress(url, sent, new Blob([...parts]), onProgress, signal),
+    );
   }
 
   /** Sign-out and deletion: no later call may carry the old user's token. */
@@ -183,6 +245,14 @@ export class ApiProvider {
    * Only the time limit is mapped; other failures reach the caller as they are.
    */
   async getJsonObject(url: string, headers: HeaderMap): Promise<Record<string, unknown>> {
+    return (await this.getJsonAnswer(url, headers)).value;
+  }
+
+  /** `getJsonObject` with the answer's status, so a caller can tell a refused token. */
+  async getJsonAnswer(
+    url: string,
+    headers: HeaderMap,
+  ): Promise<{ status: number; value: Record<string, unknown> }> {
     const answer = await this.send(
       url,
       { method: RequestType.get, headers: { ...headers } },
@@ -192,7 +262,64 @@ export class ApiProvider {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) {
       throw new TypeError('The answer is not a JSON object');
     }
-    return value as Record<string, unknown>;
+    return { status: answer.status, value: value as Record<string, unknown> };
+  }
+
+  private sendWithProgress(
+    url: string,
+    headers: HeaderMap,
+    body: Blob,
+    onProgress: ((fraction: number) => void) | undefined,
+    signal: AbortSignal | undefined,
+  ): Promise<RawAnswer> {
+    return new Promise<RawAnswer>((resolve, reject) => {
+      const xhr = new XMLHttpRequest();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let timedOut = false;
+      const restartTimer = () => {
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          timedOut = true;
+          xhr.abort();
+        }, settings().httpTimeoutMs);
+      };
+      const onAbort = () => xhr.abort();
+      const done = () => {
+        clearTimeout(timer);
+        signal?.removeEventListener('abort', onAbort);
+      };
+      xhr.open(RequestType.post, url);
+      xhr.responseType = 'arraybuffer';
+      for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+      xhr.upload.onprogress = (event) => {
+        restartTimer();
+        if (event.lengthComputable && event.total > 0) onProgress?.(event.loaded / event.total);
+      };
+      xhr.onload = () => {
+        done();
+        onProgress?.(1);
+        resolve({
+          status: xhr.status,
+          contentType: xhr.getResponseHeader('content-type'),
+          bytes: new Uint8Array((xhr.response as ArrayBuffer | null) ?? new ArrayBuffer(0)),
+        });
+      };
+      xhr.onerror = () => {
+        done();
+        reject(new MyException(tr('please_check_internet_connection')));
+      };
+      xhr.onabort = () => {
+        done();
+        reject(
+          timedOut
+            ? new MyException(tr('an_error_occurred_please_try_again'))
+            : new SendCancelled(),
+        );
+      };
+      signal?.addEventListener('abort', onAbort);
+      restartTimer();
+      xhr.send(body);
+    });
   }
 
   private async send(

@@ -442,7 +442,7 @@ describe('endpoints', () => {
     expect(video.searchParams.getAll('MaxResultCount')).toEqual(['10']);
   });
 
-  it('the video list goes with its own two headers only and accepts any status', async () => {
+  it('the video list goes with its own headers only and accepts any status', async () => {
     await repo.changePassword('a', 'b'); // leaves a bearer and a JSON type in the shared map
     server.handler = () => ({ status: 404, body: { totalCount: 1, items: [] } });
     await expect(repo.getListVideoData('s1')).resolves.toMatchObject({ totalCount: 1 });
@@ -450,6 +450,7 @@ describe('endpoints', () => {
     const headers = server.seen[1]?.headers ?? {};
     expect(headers.accept).toBe('application/json');
     expect(headers.authorization).toBe(`Bearer ${ACCESS}`);
+    expect(headers['accept-language']).toBe('ar');
     expect(headers['content-type']).toBeUndefined();
   });
 

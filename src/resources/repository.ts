@@ -29,8 +29,8 @@ import {
 } from '../utils/json_reader';
 import { PreferencesStore } from '../utils/preferences_store';
 import { ActivityLogStore } from './activity_log_store';
-import { ApiProvider, RequestType, type HeaderMap } from './api_provider';
-import type { LoginRequest } from './models/login_request';
+import { ApiProvider, RequestType, type HeaderMap, type UploadOptions } from './api_provider';
+import { type LoginRequest, refreshTokenForm } from './models/login_request';
 
 /** How long a sign-in waits for a push token that is still being fetched. */
 export const PUSH_TOKEN_WAIT_MS = 4000;
@@ -103,6 +103,9 @@ export class Repository {
 
   private readonly api: ApiProvider;
   private preferences: PreferencesStore | undefined;
+  /** The renewal under way: concurrent refusals of one token wait for the same one. */
+  private renewal: Promise<string> | undefined;
+  private readonly expiryListeners = new Set<() => void>();
 
   constructor(private readonly options: RepositoryOptions = {}) {
     this.api = options.api ?? new ApiProvider();
@@ -189,7 +192,7 @@ export class Repository {
   /** Reads the signed-in user's profile again into the session, keeping its tokens. */
   async reloadProfile(): Promise<Users> {
     const signedIn = this.signedInUser();
-    const answer = await this.call(this.bearer(), RequestType.get, '/api/app/mobile/userinfo');
+    const answer = await this.bearerCall({}, RequestType.get, '/api/app/mobile/userinfo');
     const user = Users.fromJson(answer);
     if (this.currentUser !== signedIn) throw new MyException(tr('must_login_first'));
     user.accessToken = signedIn.accessToken;
@@ -211,8 +214,8 @@ export class Repository {
   }
 
   async changePassword(currentPassword: string, newPassword: string): Promise<unknown> {
-    return this.call(
-      { ...this.bearer(), ...JSON_CONTENT },
+    return this.bearerCall(
+      JSON_CONTENT,
       RequestType.post,
       '/api/account/my-profile/change-password',
       { body: { currentPassword, newPassword } },
@@ -220,14 +223,9 @@ export class Repository {
   }
 
   async updateProfile(request: DataProfileRequest): Promise<unknown> {
-    return this.call(
-      { ...this.bearer(), ...JSON_CONTENT },
-      RequestType.put,
-      '/api/account/my-profile',
-      {
-        body: request.toJson(),
-      },
-    );
+    return this.bearerCall(JSON_CONTENT, RequestType.put, '/api/account/my-profile', {
+      body: request.toJson(),
+    });
   }
 
   async registration(request: RegistrationRequest): Promise<unknown> {
@@ -237,13 +235,14 @@ export class Repository {
     });
   }
 
+  /** A deleted account's session ends with it; a refused deletion keeps the session. */
   async deleteAccount(): Promise<unknown> {
-    const answer = await this.call(
-      { ...this.bearer(), ...JSON_CONTENT },
+    const answer = await this.bearerCall(
+      JSON_CONTENT,
       RequestType.delete,
       '/api/app/extend-identity-user/user-account',
     );
-    this.api.removeAuthorization();
+    await this.logoutOfLine();
     return answer;
   }
 
@@ -282,21 +281,29 @@ export class Repository {
     );
   }
 
-  /** Its own request: only these two headers, nothing of the shared map. */
+  /** Its own request: only these headers, nothing of the shared map; a 401 renews once. */
   async getListVideoData(sectionId: string): Promise<VideoListModel> {
-    const headers = { Accept: 'application/json', ...this.bearer() };
     const url =
       `${this.baseUrl}/api/app/broad-cast/by-category-id?FilterId=${segment(sectionId)}` +
       '&SkipCount=0&MaxResultCount=10';
-    return VideoListModel.fromJson(await this.api.getJsonObject(url, headers));
+    const ask = (token: string) =>
+      this.api.getJsonAnswer(url, {
+        Accept: 'application/json',
+        'Accept-Language': this.api.acceptLanguage,
+        Authorization: `Bearer ${token}`,
+      });
+    const token = this.signedInUser().accessToken;
+    let answer = await ask(token);
+    if (answer.status === 401) answer = await ask(await this.renewedToken(token));
+    return VideoListModel.fromJson(answer.value);
   }
 
   // ---- service requests ----
 
   async getUnApprovedRequests(): Promise<TranslationRequests[]> {
     return translationRequestsFromJson(
-      await this.call(
-        this.bearer(),
+      await this.bearerCall(
+        {},
         RequestType.get,
         '/api/app/companion-translator-request/new-request/translator-un-approved-requests',
       ),
@@ -304,8 +311,8 @@ export class Repository {
   }
 
   async sendRequestCompanion(request: RequestCompanion): Promise<unknown> {
-    return this.call(
-      this.bearer(),
+    return this.bearerCall(
+      {},
       RequestType.post,
       '/api/app/companion-translator-request/new-request',
       {
@@ -331,20 +338,36 @@ export class Repository {
     );
   }
 
-  async sendRequestBlind(request: RequestBlind): Promise<unknown> {
-    return this.call(
-      this.bearer(),
-      RequestType.post,
-      '/api/app/blind-guide-request/new-blind-guide',
-      {
-        body: request.toJson(),
-      },
+  /**
+   * The request with the attachment's Base64 given as parts (`fileParts`), so the body is never
+   * made into one large text; the upload reports its progress and can be stopped.
+   */
+  async sendRequestBlindWithFile(
+    request: RequestBlind,
+    fileParts: readonly string[],
+    options: UploadOptions = {},
+  ): Promise<unknown> {
+    // A mark no typed text holds stands in for the attachment while the rest is written as JSON.
+    const mark = `file-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+    const json = JSON.stringify({ ...request.toJson(), uploadedFileBase64: mark });
+    const at = json.indexOf(`"${mark}"`);
+    // Base64 needs no escaping inside a JSON text.
+    const parts = [json.slice(0, at + 1), ...fileParts, json.slice(at + 1 + mark.length)];
+    const url = `${this.baseUrl}/api/app/blind-guide-request/new-blind-guide`;
+    return this.withBearer((token) =>
+      this.api.upload({ Authorization: `Bearer ${token}` }, url, parts, options),
     );
+  }
+
+  async sendRequestBlind(request: RequestBlind): Promise<unknown> {
+    return this.bearerCall({}, RequestType.post, '/api/app/blind-guide-request/new-blind-guide', {
+      body: request.toJson(),
+    });
   }
 
   async getAgoraDataToken(): Promise<Agoradata> {
     return Agoradata.fromJson(
-      await this.call(this.bearer(), RequestType.get, '/api/app/mobile/agora-data-token'),
+      await this.bearerCall({}, RequestType.get, '/api/app/mobile/agora-data-token'),
     );
   }
 
@@ -376,19 +399,95 @@ export class Repository {
     return user;
   }
 
-  /** Forgets the session on the device and in memory; yields whether the removal succeeded. */
+  /**
+   * The one place a session ends (sign-out, deletion, a refused renewal): what the session left
+   * on the device and in memory goes together. Yields whether the stored record was removed.
+   */
   async logoutOfLine(): Promise<boolean> {
     const owner = this.currentUser?.userName;
+    this.currentUser = null;
+    this.api.removeAuthorization();
     try {
       // The account's activity log goes with its session.
       if (owner) await ActivityLogStore.instance.clear(owner).catch(() => undefined);
       return await (await this.store()).remove(USER_LOGIN_KEY);
     } catch {
       return false;
-    } finally {
-      this.currentUser = null;
-      this.api.removeAuthorization();
     }
+  }
+
+  /** Heard when the service refused to renew the session; yields an unsubscribe. */
+  onSessionExpired(listener: () => void): () => void {
+    this.expiryListeners.add(listener);
+    return () => this.expiryListeners.delete(listener);
+  }
+
+  // ---- renewal ----
+
+  /**
+   * A bearer call; a 401 renews the session once with the refresh token and repeats the call.
+   * Fails at once, before anything is sent, when nobody is signed in.
+   */
+  private bearerCall(
+    headers: HeaderMap,
+    method: RequestType,
+    path: string,
+    body?: { body?: unknown; bodyString?: string },
+  ): Promise<unknown> {
+    return this.withBearer((token) =>
+      this.call({ ...headers, Authorization: `Bearer ${token}` }, method, path, body),
+    );
+  }
+
+  private async withBearer(send: (token: string) => Promise<unknown>): Promise<unknown> {
+    const token = this.signedInUser().accessToken;
+    try {
+      return await send(token);
+    } catch (error) {
+      if (!(error instanceof MyException) || error.status !== 401) throw error;
+      return send(await this.renewedToken(token));
+    }
+  }
+
+  /** A token newer than the refused one: the one a finished renewal got, or a new renewal's. */
+  private async renewedToken(refused: string): Promise<string> {
+    const user = this.signedInUser();
+    if (user.accessToken !== refused) return user.accessToken;
+    this.renewal ??= this.renew(user).finally(() => {
+      this.renewal = undefined;
+    });
+    return this.renewal;
+  }
+
+  private async renew(user: Users & { accessToken: string }): Promise<string> {
+    let answer: Record<string, unknown>;
+    try {
+      if (!user.refreshToken) throw new MyException(tr('session_ended'), { status: 400 });
+      answer = asObject(
+        await this.call(FORM_CONTENT, RequestType.post, '/connect/token', {
+          bodyString: formText(refreshTokenForm(user.refreshToken)),
+        }),
+      );
+    } catch (error) {
+      // No connection leaves the session as it is; only the service's refusal ends it.
+      if (!(error instanceof MyException) || error.status === undefined || error.status >= 500) {
+        throw error;
+      }
+      if (this.currentUser === user) await this.expire();
+      throw new MyException(tr('session_ended'), { status: 401 });
+    }
+    const accessToken = requireString(answer, 'access_token');
+    if (this.currentUser !== user) throw new MyException(tr('must_login_first'));
+    // The record keeps its identity, so whoever holds it (the signed-in state) sees the new tokens.
+    user.accessToken = accessToken;
+    user.refreshToken = optionalString(answer, 'refresh_token') ?? user.refreshToken;
+    await this.loginOfLine(user);
+    return accessToken;
+  }
+
+  private async expire(): Promise<void> {
+    await this.logoutOfLine();
+    for (const listener of [...this.expiryListeners]) listener();
   }
 
   // ---- plumbing ----
@@ -402,11 +501,6 @@ export class Repository {
     const user = this.currentUser;
     if (!user?.accessToken) throw new MyException(tr('must_login_first'));
     return user as Users & { accessToken: string };
-  }
-
-  /** Fails before anything is sent when nobody is signed in. */
-  private bearer(): HeaderMap {
-    return { Authorization: `Bearer ${this.signedInUser().accessToken}` };
   }
 
   private async languages(path: string): Promise<Language[]> {

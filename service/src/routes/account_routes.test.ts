@@ -40,6 +40,12 @@ beforeAll(async () => {
 });
 afterAll(() => svc.close());
 
+const refreshForm = (refreshToken: string) => ({
+  grant_type: 'refresh_token',
+  Client_Id: 'Vgm_Tof',
+  refresh_token: refreshToken,
+});
+
 const signInClient = (): Promise<string> =>
   signIn(base, DEMO_CLIENT_USER_NAME, DEFAULT_DEMO_CLIENT_PASSWORD);
 
@@ -70,7 +76,7 @@ describe('password grant', () => {
     });
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toBe('application/json; charset=utf-8');
-    expect(answer.json).toMatchObject({ token_type: 'Bearer', expires_in: 86400 });
+    expect(answer.json).toMatchObject({ token_type: 'Bearer', expires_in: 3600 });
     const { access_token, refresh_token } = answer.json as Record<string, string>;
     expect(access_token).toMatch(/^[A-Za-z0-9_-]{40,}$/);
     expect(refresh_token).not.toBe(access_token);
@@ -113,19 +119,91 @@ describe('password grant', () => {
     expect(token).toEqual(expect.any(String));
   });
 
-  it('renews a session once with its refresh token', async () => {
+  it('renews a session once with its refresh token, and the new pair works', async () => {
     const first = await call(base, 'POST', '/connect/token', {
       form: passwordForm(DEMO_CLIENT_USER_NAME, DEFAULT_DEMO_CLIENT_PASSWORD),
     });
-    const refresh = {
-      grant_type: 'refresh_token',
-      Client_Id: 'Vgm_Tof',
-      refresh_token: (first.json as Record<string, string>).refresh_token,
-    };
-    const renewed = await call(base, 'POST', '/connect/token', { form: refresh });
+    const renewed = await call(base, 'POST', '/connect/token', {
+      form: refreshForm((first.json as Record<string, string>).refresh_token),
+    });
     expect(renewed.status).toBe(200);
-    const again = await call(base, 'POST', '/connect/token', { form: refresh });
+    const pair = renewed.json as Record<string, string>;
+    expect(pair).toMatchObject({ token_type: 'Bearer', expires_in: 3600 });
+    const profile = await call(base, 'GET', '/api/app/mobile/userinfo', {
+      token: pair.access_token,
+    });
+    expect(profile.json).toMatchObject({ userName: DEMO_CLIENT_USER_NAME });
+
+    const again = await call(base, 'POST', '/connect/token', {
+      form: refreshForm((first.json as Record<string, string>).refresh_token),
+    });
+    expect(again.status).toBe(400);
     expect(again.json).toMatchObject({ error: 'invalid_grant' });
+    const next = await call(base, 'POST', '/connect/token', {
+      form: refreshForm(pair.refresh_token),
+    });
+    expect(next.status).toBe(200);
+  });
+
+  it('lets only one of two renewals racing with the same refresh token win', async () => {
+    const first = await call(base, 'POST', '/connect/token', {
+      form: passwordForm(DEMO_CLIENT_USER_NAME, DEFAULT_DEMO_CLIENT_PASSWORD),
+    });
+    const form = refreshForm((first.json as Record<string, string>).refresh_token);
+    const answers = await Promise.all(
+      [1, 2, 3].map(() => call(base, 'POST', '/connect/token', { form })),
+    );
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 400, 400]);
+  });
+
+  it('refuses a refresh token used as a bearer token, and an access token used to renew', async () => {
+    const pair = (
+      await call(base, 'POST', '/connect/token', {
+        form: passwordForm(DEMO_CLIENT_USER_NAME, DEFAULT_DEMO_CLIENT_PASSWORD),
+      })
+    ).json as Record<string, string>;
+    const profile = await call(base, 'GET', '/api/app/mobile/userinfo', {
+      token: pair.refresh_token,
+    });
+    expect(profile.status).toBe(401);
+    const renewal = await call(base, 'POST', '/connect/token', {
+      form: refreshForm(pair.access_token),
+    });
+    expect(renewal.json).toMatchObject({ error: 'invalid_grant' });
+  });
+
+  it('an access token ends after its lifetime; its refresh token then renews the session', async () => {
+    const pair = (
+      await call(base, 'POST', '/connect/token', {
+        form: passwordForm(DEMO_CLIENT_USER_NAME, DEFAULT_DEMO_CLIENT_PASSWORD),
+      })
+    ).json as Record<string, string>;
+    clock += 3600 * 1000 + 1;
+    const refused = await call(base, 'GET', '/api/app/mobile/userinfo', {
+      token: pair.access_token,
+    });
+    expect(refused.status).toBe(401);
+    const renewed = await call(base, 'POST', '/connect/token', {
+      form: refreshForm(pair.refresh_token),
+    });
+    expect(renewed.status).toBe(200);
+  });
+
+  it('a deleted account keeps no session: its refresh token no longer renews', async () => {
+    const { phone, password } = await newClient();
+    const pair = (
+      await call(base, 'POST', '/connect/token', { form: passwordForm(phone, password) })
+    ).json as Record<string, string>;
+    const deleted = await call(base, 'DELETE', '/api/app/extend-identity-user/user-account', {
+      token: pair.access_token,
+      json: null,
+    });
+    expect(deleted.status).toBe(200);
+    const renewal = await call(base, 'POST', '/connect/token', {
+      form: refreshForm(pair.refresh_token),
+    });
+    expect(renewal.status).toBe(400);
+    expect(renewal.json).toMatchObject({ error: 'invalid_grant' });
   });
 });
 

@@ -92,14 +92,14 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       userId = user.id;
     } else if (form.grant_type === 'refresh_token') {
       const refreshToken = form.refresh_token;
-      const owner = refreshToken ? tokens.userOf(refreshToken, 'refresh') : undefined;
-      if (!refreshToken || !owner) {
-        throw new GrantError('invalid_grant', 'The refresh token is not valid.');
-      }
-      tokens.consume(refreshToken);
+      const owner = refreshToken ? tokens.redeem(refreshToken) : undefined;
+      if (!owner) throw new GrantError('invalid_grant', 'The refresh token is not valid.');
       userId = owner;
     } else {
-      throw new GrantError('unsupported_grant_type', 'Only the password grant is offered.');
+      throw new GrantError(
+        'unsupported_grant_type',
+        'Only the password and refresh_token grants are offered.',
+      );
     }
     const issued = tokens.issue(userId);
     return {
@@ -250,8 +250,12 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.delete('/api/app/extend-identity-user/user-account', async (request) => {
     const { user } = requireSignedIn(ctx, request);
-    // Tokens and the user's requests go with the account (foreign keys cascade).
-    db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+    // The user's requests go with the account (foreign keys cascade); every token is revoked
+    // in the same step, so no session outlives the account.
+    db.transaction(() => {
+      tokens.revokeAll(user.id);
+      db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+    })();
     return { deleted: true };
   });
 }

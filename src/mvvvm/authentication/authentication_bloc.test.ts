@@ -52,6 +52,7 @@ class FakeRepository implements AuthenticationRepository {
   getLanguage = () => this.list([]);
   getSignLanguage = () => this.list([]);
   getDefaultLanguage = () => this.list([]);
+  onSessionExpired?: (listener: () => void) => () => void;
   getCountry = () =>
     this.list([Country.fromJson({ id: 'SA', titleAr: 'السعودية', titleEn: 'Saudi Arabia' })]);
 }
@@ -85,13 +86,7 @@ describe('AuthenticationBloc transitions', () => {
     [string, (r: FakeRepository) => void, Record<string, string>, AuthenticationEvent[], string[]]
   >([
     ['first start', () => undefined, {}, ['AppStarted'], ['FirstOpenApp']],
-    [
-      'first start, lists fail',
-      (r) => (r.listsFailAt = 1),
-      {},
-      ['AppStarted'],
-      ['FirstOpenApp', 'Unauthenticated'],
-    ],
+    ['first start, lists fail', (r) => (r.listsFailAt = 1), {}, ['AppStarted'], ['FirstOpenApp']],
     [
       'later start with a record',
       (r) => (r.stored = user()),
@@ -104,7 +99,7 @@ describe('AuthenticationBloc transitions', () => {
       (r) => ((r.stored = user()), (r.listsFailAt = 1)),
       LATER_START,
       ['AppStarted'],
-      ['Authenticated', 'Unauthenticated'],
+      ['Authenticated'],
     ],
     [
       'later start without a record',
@@ -118,7 +113,7 @@ describe('AuthenticationBloc transitions', () => {
       (r) => (r.listsFailAt = 4),
       LATER_START,
       ['AppStarted'],
-      ['Unauthenticated', 'Unauthenticated'],
+      ['Unauthenticated'],
     ],
     [
       'later start with a damaged record',
@@ -149,6 +144,14 @@ describe('AuthenticationBloc transitions', () => {
       ['LoggedIn', 'DeleteAccount'],
       ['Authenticated', 'Unauthenticated'],
     ],
+    [
+      'the service refuses to renew the session',
+      (r) => (r.stored = user()),
+      {},
+      ['LoggedIn', 'SessionExpired'],
+      ['Authenticated', 'Unauthenticated'],
+    ],
+    ['a renewal refused for a guest', () => undefined, {}, ['SessionExpired'], []],
     [
       'DeleteAccount refused',
       (r) => ((r.stored = user()), (r.deleteFails = true)),
@@ -206,7 +209,7 @@ describe('AuthenticationBloc transitions', () => {
     expect(late).toEqual([]);
   });
 
-  it('sets the date locale after a handled event, not after a failed one', async () => {
+  it('sets the date locale after a handled event, a failed list load included', async () => {
     setDateLocale('xx');
     const ok = await machine();
     await ok.replay('LoggedIn');
@@ -215,7 +218,37 @@ describe('AuthenticationBloc transitions', () => {
     setDateLocale('xx');
     const failing = await machine((r) => (r.listsFailAt = 1));
     await failing.replay('AppStarted');
-    expect(getDateLocale()).toBe('xx');
+    expect(getDateLocale()).toBe('ar');
+  });
+
+  it('keeps a signed-in user signed in and loads the other lists when one fails at start', async () => {
+    const { replay, bloc, repo } = await machine(
+      (r) => ((r.stored = user()), (r.listsFailAt = 2)),
+      LATER_START,
+    );
+    await replay('AppStarted');
+    expect(bloc.state.kind).toBe('Authenticated');
+    expect(repo.calls).not.toContain('logoutOfLine');
+    expect(repo.listCalls).toBe(4);
+    expect(bloc.countryList).toHaveLength(1);
+  });
+
+  it('hears the session store when the service ends the session, and says why', async () => {
+    let expire: () => void = () => undefined;
+    const { bloc, repo, states } = await machine((r) => {
+      r.stored = user();
+      r.onSessionExpired = (listener) => {
+        expire = listener;
+        return () => (expire = () => undefined);
+      };
+    });
+    bloc.add('LoggedIn');
+    await bloc.idle();
+    expire();
+    await bloc.idle();
+    expect(states.map((s) => s.kind)).toEqual(['Authenticated', 'Unauthenticated']);
+    expect(states[1]).toMatchObject({ sessionEnded: true });
+    expect(repo.calls).toContain('logoutOfLine');
   });
 });
 

@@ -23,6 +23,8 @@ export interface AuthenticationRepository {
   getSignLanguage(): Promise<Language[]>;
   getDefaultLanguage(): Promise<Language[]>;
   getCountry(): Promise<Country[]>;
+  /** Tells the machine when the service refused to renew the session; yields an unsubscribe. */
+  onSessionExpired?(listener: () => void): () => void;
 }
 
 export type StateListener = (state: AuthenticationState) => void;
@@ -44,12 +46,16 @@ export class AuthenticationBloc {
   private queue: Promise<void> = Promise.resolve();
   private closed = false;
   private startSent = false;
+  private readonly stopHearingExpiry: () => void;
 
   constructor(
     private readonly repository: AuthenticationRepository,
     private readonly preferences: () => Promise<PreferencesStore> = () =>
       PreferencesStore.getInstance(),
-  ) {}
+  ) {
+    this.stopHearingExpiry =
+      repository.onSessionExpired?.(() => this.add('SessionExpired')) ?? (() => undefined);
+  }
 
   get state(): AuthenticationState {
     return this.current;
@@ -82,6 +88,7 @@ export class AuthenticationBloc {
   close(): void {
     this.closed = true;
     this.listeners = [];
+    this.stopHearingExpiry();
   }
 
   private emit(state: AuthenticationState): void {
@@ -105,6 +112,9 @@ export class AuthenticationBloc {
         case 'DeleteAccount':
           await this.deleteAccount();
           break;
+        case 'SessionExpired':
+          await this.sessionExpired();
+          break;
       }
       setDateLocale(tr('language_code'));
     } catch {
@@ -121,10 +131,26 @@ export class AuthenticationBloc {
       await store.setBool(FIRST_OPEN_KEY, true);
       this.emit(new FirstOpenApp());
     }
-    this.languageList = await this.repository.getLanguage();
-    this.signLanguageList = await this.repository.getSignLanguage();
-    this.defaultLanguageList = await this.repository.getDefaultLanguage();
-    this.countryList = await this.repository.getCountry();
+    // A list that cannot be loaded now says nothing about the session: the user stays where the
+    // state above put them, and the sheets load what is missing themselves.
+    this.languageList = await this.loaded(() => this.repository.getLanguage(), this.languageList);
+    this.signLanguageList = await this.loaded(
+      () => this.repository.getSignLanguage(),
+      this.signLanguageList,
+    );
+    this.defaultLanguageList = await this.loaded(
+      () => this.repository.getDefaultLanguage(),
+      this.defaultLanguageList,
+    );
+    this.countryList = await this.loaded(() => this.repository.getCountry(), this.countryList);
+  }
+
+  private async loaded<T>(load: () => Promise<T[]>, kept: T[]): Promise<T[]> {
+    try {
+      return await load();
+    } catch {
+      return kept;
+    }
   }
 
   private async checkSession(): Promise<void> {
@@ -144,6 +170,13 @@ export class AuthenticationBloc {
       // Signed out all the same.
     }
     this.emit(new Unauthenticated());
+  }
+
+  /** The service refused to renew the session; the session store has already forgotten it. */
+  private async sessionExpired(): Promise<void> {
+    if (this.current.kind !== 'Authenticated') return;
+    await this.repository.logoutOfLine();
+    this.emit(new Unauthenticated(true));
   }
 
   private async deleteAccount(): Promise<void> {

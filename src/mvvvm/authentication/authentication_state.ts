@@ -18,4 +18,6 @@ export class Authenticated {
 
 export class Unauthenticated {
   readonly kind = 'Unauthenticated';
+  /** True when the service ended the session (it refused to renew it), not the user. */
+  constructor(readonly sessionEnded = false) {}
 }

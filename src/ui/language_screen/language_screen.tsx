@@ -1,9 +1,18 @@
+import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ARABIC, changeLanguage, ENGLISH, type AppLocale } from '../../app/localization';
+import {
+  ARABIC,
+  changeLanguage,
+  ENGLISH,
+  FRENCH,
+  hasSavedLocale,
+  type AppLocale,
+} from '../../app/localization';
 import { pushNamedAndRemoveAll } from '../../app/navigation';
 import { colors } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
+import { deviceLanguageCode } from '../../platform/device_language';
 import { AppButton, AppPressable } from '../widgets/app_button';
 import { AppIcon } from '../widgets/app_icon';
 import { AppText } from '../widgets/app_text';
@@ -41,9 +50,20 @@ function LanguageOption({
   );
 }
 
-/** Shown once, at the first start: Arabic or English before sign-in. */
+const OFFERED: Readonly<Record<string, AppLocale>> = { ar: ARABIC, en: ENGLISH, fr: FRENCH };
+
+/** The device's language when the app offers it, Arabic otherwise. */
+export function firstStartLocale(deviceLanguage: string | undefined): AppLocale {
+  return (deviceLanguage && OFFERED[deviceLanguage]) || ARABIC;
+}
+
+/** Shown once, at the first start: the three languages, the device's own chosen to begin with. */
 export function LanguageScreen() {
   const { t } = useLanguage();
+  // Only while nobody has chosen yet: a reload after a choice keeps the choice.
+  useEffect(() => {
+    if (!hasSavedLocale()) void changeLanguage(firstStartLocale(deviceLanguageCode()));
+  }, []);
   return (
     <ScreenFrame testID="LanguageScreen" extraTopGap={8}>
       <AppText variant="headlineMedium" role="heading" aria-level={1} accessibilityRole="header">
@@ -52,6 +72,7 @@ export function LanguageScreen() {
       <View role="radiogroup" accessibilityLabel={t('select_language')} style={styles.options}>
         <LanguageOption labelKey="language_arabic" code="ar" locale={ARABIC} />
         <LanguageOption labelKey="language_english" code="en" locale={ENGLISH} />
+        <LanguageOption labelKey="language_french" code="fr" locale={FRENCH} />
       </View>
       <View style={styles.spacer} />
       <AppButton

@@ -1,13 +1,15 @@
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthenticationBloc } from '../../app/app_providers';
+import { tr } from '../../app/localization';
 import { pushNamedAndRemoveAll } from '../../app/navigation';
 import { instanceOf, useRequiredArgument } from '../../app/route_argument';
 import { colors } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import { useAuthenticationListener } from '../../mvvvm/authentication/use_authentication';
+import { showErrorToast } from '../../utils/dialogs';
 import { DrawerContext, useDrawerViewModel } from '../drawer/drawer_context';
 import type { TabScreen } from '../drawer/drawer_model';
 import { DrawerViewModel } from '../drawer/drawer_view_model';
@@ -27,10 +29,20 @@ const TAB_VIEWS: Readonly<Record<TabScreen, ComponentType>> = {
   MoreScreen,
 };
 
+// Main screens opened for a signed-in user. Browser back can bring one back after the session
+// ended (the history keeps its entry); it then gives way to the sign-in at once.
+const openedSignedIn = new WeakSet<DrawerViewModel>();
+
 /** "/main": the header, the selected tab's view and the tab bar. */
 export function MainScreen() {
   const drawer = useRequiredArgument(instanceOf(DrawerViewModel));
   const bloc = useAuthenticationBloc();
+
+  useEffect(() => {
+    if (!drawer) return;
+    if (bloc.state.kind === 'Authenticated') openedSignedIn.add(drawer);
+    else if (openedSignedIn.has(drawer)) pushNamedAndRemoveAll('/login');
+  }, [drawer, bloc]);
 
   // Whoever signs out, in or again, the whole history is replaced.
   useAuthenticationListener(bloc, (state) => {
@@ -38,6 +50,7 @@ export function MainScreen() {
       pushNamedAndRemoveAll('/main', new DrawerViewModel(state.user.userType));
     } else if (state.kind === 'Unauthenticated') {
       pushNamedAndRemoveAll('/login');
+      if (state.sessionEnded) showErrorToast(tr('session_ended'));
     } else {
       pushNamedAndRemoveAll('/');
     }

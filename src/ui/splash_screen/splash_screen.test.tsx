@@ -8,6 +8,12 @@ import { renderApp } from '../../test_support/render_app';
 import { memoryStorages, PreferencesStore } from '../../utils/preferences_store';
 import ar from '../../../assets/language/ar-DZ.json';
 import en from '../../../assets/language/en-US.json';
+import fr from '../../../assets/language/fr.json';
+
+let mockDeviceLanguage: string | undefined = 'de';
+jest.mock('../../platform/device_language', () => ({
+  deviceLanguageCode: () => mockDeviceLanguage,
+}));
 
 function repository(stored: Users | null): AuthenticationRepository {
   return {
@@ -86,6 +92,31 @@ describe('SplashScreen', () => {
 });
 
 describe('LanguageScreen', () => {
+  afterEach(() => (mockDeviceLanguage = 'de'));
+
+  it.each<[string | undefined, string, string]>([
+    ['en', 'language_english', en.select_language],
+    ['fr', 'language_french', fr.select_language],
+    ['ar', 'language_arabic', ar.select_language],
+    ['de', 'language_arabic', ar.select_language],
+    [undefined, 'language_arabic', ar.select_language],
+  ])('a device in %j starts with %s chosen', async (device, chosen, heading) => {
+    mockDeviceLanguage = device;
+    await start({});
+    expect(await screen.findByText(heading)).toBeTruthy();
+    expect(screen.getByTestId(chosen).props.accessibilityState.checked).toBe(true);
+    for (const option of ['language_arabic', 'language_english', 'language_french']) {
+      expect(screen.getByTestId(option)).toBeTruthy();
+    }
+  });
+
+  it('keeps a language already chosen over the device language', async () => {
+    mockDeviceLanguage = 'en';
+    await start({ locale: '"fr"' });
+    expect(await screen.findByText(fr.select_language)).toBeTruthy();
+    expect(screen.getByTestId('language_french').props.accessibilityState.checked).toBe(true);
+  });
+
   it('starts in Arabic, switches to English, and keep_going opens /login alone', async () => {
     const { plain } = await start({});
     expect(screen.getByText(ar.select_language)).toBeTruthy();

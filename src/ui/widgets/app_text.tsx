@@ -5,11 +5,24 @@ import type { TextTheme } from '../../app/theme';
 
 export interface AppTextProps extends TextProps {
   variant?: keyof TextTheme;
+  /** Text from elsewhere (a service's message): its own characters set its direction. */
+  autoDirection?: boolean;
 }
 
+// On web the attribute lets the browser read the direction from the text itself.
+const AUTO_DIRECTION = { dir: 'auto' } as object;
+
 /** Text in the theme's family for the current language; scales with the system font size. */
-export function AppText({ variant = 'bodyMedium', style, ...rest }: AppTextProps) {
+export function AppText({ variant = 'bodyMedium', style, autoDirection, ...rest }: AppTextProps) {
   const { text, rtl } = useLanguage();
-  const base: TextStyle = { ...text[variant], writingDirection: rtl ? 'rtl' : 'ltr' };
-  return <Text allowFontScaling {...rest} style={StyleSheet.flatten([base, style])} />;
+  const direction = autoDirection ? 'auto' : rtl ? 'rtl' : 'ltr';
+  const base: TextStyle = { ...text[variant], writingDirection: direction };
+  return (
+    <Text
+      allowFontScaling
+      {...(autoDirection ? AUTO_DIRECTION : null)}
+      {...rest}
+      style={StyleSheet.flatten([base, style])}
+    />
+  );
 }

@@ -23,7 +23,9 @@ function LiveRegion({ kind, toast }: { kind: ToastKind; toast?: Toast }) {
             { backgroundColor: kind === 'error' ? colors.errorToast : colors.successToast },
           ]}
         >
-          <AppText style={styles.text}>{toast.text}</AppText>
+          <AppText style={styles.text} autoDirection>
+            {toast.text}
+          </AppText>
         </View>
       ) : null}
     </View>

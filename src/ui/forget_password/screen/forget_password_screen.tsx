@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuthenticationBloc } from '../../../app/app_providers';
 import { tr } from '../../../app/localization';
 import { goBack, navigationRef } from '../../../app/navigation';
 import { instanceOf, useRouteArgument } from '../../../app/route_argument';
 import { colors } from '../../../app/theme';
-import { LoggedIn } from '../../../mvvvm/authentication/authentication_event';
 import { useNotifier } from '../../../mvvvm/use_notifier';
 import { showErrorToast, showSuccesToast } from '../../../utils/dialogs';
 import { emailValidator } from '../../../utils/validation';
@@ -27,7 +25,6 @@ import { ForgetPasswordRequest } from '../model/forget_request';
 import { ForgetPasswordController } from '../mvvm/forget_request_view';
 
 export function ForgetPasswordScreen() {
-  const bloc = useAuthenticationBloc();
   // The sign-in screen hands one over; a reload on web brings none, so the screen makes its own.
   const handedOver = useRouteArgument(instanceOf(ForgetPasswordController));
   const controller = useNotifier(
@@ -45,13 +42,13 @@ export function ForgetPasswordScreen() {
         controller.clearErrorSilently();
       } else if (controller.isDone && controller.requestsAccepted > handledRequests) {
         handledRequests = controller.requestsAccepted;
+        // Asking for a reset signs nobody in: the user stays where they were.
         showSuccesToast(tr('Password Sent To Email'));
-        bloc.add(LoggedIn);
       }
     };
     controller.addListener(onChange);
     return () => controller.removeListener(onChange);
-  }, [controller, bloc]);
+  }, [controller]);
 
   useOpenMainWhenAuthenticated();
 

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, Share, StyleSheet } from 'react-native';
 
-import { settings } from '../../../app/settings';
+import { readSettings, settings } from '../../../app/settings';
 import { colors } from '../../../app/theme';
 import { UserType } from '../../../model/user';
-import { readAppInfo } from '../../../platform/app_info';
 import { currentToasts } from '../../../utils/dialogs';
 import ar from '../../../../assets/language/ar-DZ.json';
 import en from '../../../../assets/language/en-US.json';
@@ -16,7 +15,6 @@ import {
   routeNames,
   withCatalogueServer,
 } from '../../main/main_test_harness';
-import { shareMessage } from './more_screen';
 
 withCatalogueServer();
 
@@ -49,27 +47,39 @@ describe('MoreScreen', () => {
     expect(StyleSheet.flatten(label.props.style).color).toBe(colors.logoutText);
   });
 
-  it('shares one text: the title, three line breaks and the store page of the package', async () => {
+  const STORE_PAGE = 'https://play.google.com/store/apps/details?id=org.assist.phoneclient';
+
+  it('shares one text: the title, three line breaks and the configured store page', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     await openMore(null);
     await act(async () => fireEvent.press(screen.getByTestId('share_app')));
-    const { packageName } = await readAppInfo();
-    const text = `Download ${en.app_title} from Play Store\n\n\nhttps://play.google.com/store/apps/details?id=${packageName}`;
+    const text = `Download ${en.app_title} from Play Store\n\n\n${STORE_PAGE}`;
     expect(share).toHaveBeenCalledWith({ message: text });
-    expect(shareMessage(en.app_title, 'org.example.app')).toMatch(
-      /\n\n\n\S+\?id=org\.example\.app$/,
-    );
+    expect(settings().storeUrl).toBe(STORE_PAGE);
   });
 
   it('opens the store page to rate the app, ignoring the answer', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no store'));
     await openMore(null);
     await act(async () => fireEvent.press(screen.getByTestId('rate_us')));
-    const { packageName } = await readAppInfo();
-    expect(open).toHaveBeenCalledWith(
-      `https://play.google.com/store/apps/details?id=${packageName}`,
-    );
+    expect(open).toHaveBeenCalledWith(STORE_PAGE);
     expect(screen.getByTestId('MoreScreen')).toBeTruthy();
+  });
+
+  it.each<[Record<string, string>, string]>([
+    [{}, STORE_PAGE],
+    [{ storeUrl: 'https://store.example/app/42' }, 'https://store.example/app/42'],
+  ])('the store page is a setting: %j gives %s, never an unknown package', (extra, page) => {
+    expect(readSettings(extra).storeUrl).toBe(page);
+    expect(readSettings(extra).storeUrl).not.toContain('Unknown');
+  });
+
+  it('shows the chat entry with a chat picture', async () => {
+    await openMore(null);
+    expect(within(screen.getByTestId('whatsapp')).getByText(en.whatsapp)).toBeTruthy();
+    expect(
+      within(screen.getByTestId('whatsapp')).UNSAFE_getByProps({ name: 'whatsapp' }),
+    ).toBeTruthy();
   });
 
   it.each([

@@ -9,22 +9,16 @@ import { useLanguage } from '../../../app/use_language';
 import { UserType } from '../../../model/user';
 import { LoggedOut } from '../../../mvvvm/authentication/authentication_event';
 import { Authenticated } from '../../../mvvvm/authentication/authentication_state';
-import { readAppInfo } from '../../../platform/app_info';
 import { shareText } from '../../../platform/share';
-import { openUrl } from '../../../platform/url_launcher';
+import { chatUrl, openUrl } from '../../../platform/url_launcher';
 import { showSuccesToast } from '../../../utils/dialogs';
 import { DrawerViewModel } from '../../drawer/drawer_view_model';
 import { DialogChangeLanguage } from '../../widgets/dialog_change_language';
 import { ItemMoreWidget } from './item_more_widget';
 
-/** The application's page on Google Play. */
-export function storeUrl(packageName: string): string {
-  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageName)}`;
-}
-
 /** The one text the share sheet gets. */
-export function shareMessage(appTitle: string, packageName: string): string {
-  return `Download ${appTitle} from Play Store\n\n\n${storeUrl(packageName)}`;
+export function shareMessage(appTitle: string, storeUrl: string): string {
+  return `Download ${appTitle} from Play Store\n\n\n${storeUrl}`;
 }
 
 /** Opens an address, failing with "Could not launch <address>" when nothing can. */
@@ -49,15 +43,14 @@ export function MoreScreen() {
   const [kept] = useState(() => (bloc.state instanceof Authenticated ? bloc.state : null));
   const [languageOpen, setLanguageOpen] = useState(false);
 
+  // The configured store page: the installed package's name may be unknown (a browser).
   async function share() {
-    const { packageName } = await readAppInfo();
-    const result = await shareText(shareMessage(t('app_title'), packageName));
+    const result = await shareText(shareMessage(t('app_title'), settings().storeUrl));
     if (result === 'copied') showSuccesToast(t('share_copied'));
   }
 
   async function rate() {
-    const { packageName } = await readAppInfo();
-    await openUrl(storeUrl(packageName));
+    await openUrl(settings().storeUrl);
   }
 
   return (
@@ -82,9 +75,9 @@ export function MoreScreen() {
       />
       <ItemMoreWidget
         title="whatsapp"
-        iconData="fire"
+        iconData="whatsapp"
         color={colors.moreBadge}
-        onTap={() => launchQuietly(`whatsapp://send?phone=${settings().supportPhone}`)}
+        onTap={() => launchQuietly(chatUrl(settings().supportPhone))}
       />
       <ItemMoreWidget
         title="language_app"

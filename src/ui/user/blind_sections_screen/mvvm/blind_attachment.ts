@@ -8,6 +8,7 @@ import {
   loggedLanguage,
   logSentRequest,
 } from '../../../../resources/sent_requests_log';
+import { SendCancelled } from '../../../../utils/base64_chunks';
 import { MyException } from '../../../../utils/custom_exception';
 import type { RequestBlind } from '../model/request_blind_service';
 
@@ -36,19 +37,36 @@ export function base64ByteCount(text: string): number {
 }
 
 /**
- * The picked file's bytes as Base64. Some pickers cannot tell a file's size, so the limit is
- * checked again on the bytes themselves.
+ * The picked file's Base64 as parts, read without holding the page for long where the platform
+ * can. Some pickers cannot tell a file's size, so the limit is checked again on the bytes.
  */
-export async function readAttachment(file: PickedFile): Promise<string> {
+export async function readAttachmentParts(
+  file: PickedFile,
+  options: { signal?: AbortSignal } = {},
+): Promise<string[]> {
   if (isOverAttachmentLimit(file.size)) throw new MyException(attachmentLimitText());
-  const base64 = await file.readBase64();
-  if (isOverAttachmentLimit(base64ByteCount(base64))) throw new MyException(attachmentLimitText());
-  return base64;
+  const parts = file.readBase64Parts
+    ? await file.readBase64Parts(options)
+    : [await file.readBase64()];
+  if (options.signal?.aborted) throw new SendCancelled();
+  const length = parts.reduce((sum, part) => sum + part.length, 0);
+  const padding = parts.at(-1)?.match(/=*$/)?.[0].length ?? 0;
+  if (isOverAttachmentLimit(Math.floor((length * 3) / 4) - padding)) {
+    throw new MyException(attachmentLimitText());
+  }
+  return parts;
 }
+
+/** Where a send with a file stands: the file being prepared, then the share sent. */
+export type SendProgress = { phase: 'preparing' } | { phase: 'sending'; fraction: number };
 
 /** What the attachment screens need of their view model, whichever of the two it is. */
 export interface BlindAttachmentModel extends LanguagePairNotifier {
   readonly qualificationFile: PickedFile | null;
+  /** Null while no file is being sent. */
+  readonly sendProgress: SendProgress | null;
+  /** Stops a send under way; the form stays as it was, with no notice of a failure. */
+  cancelSend(): void;
   setQualificationFile(file: PickedFile): void;
   /** Sends the file with the chosen languages; the outcome is in `isDone` and `errorMessage`. */
   sendAttachment(): Promise<void>;
@@ -57,6 +75,27 @@ export interface BlindAttachmentModel extends LanguagePairNotifier {
 /** The picked file that every blind-guide request screen keeps beside its language pair. */
 export abstract class BlindRequestBase extends LanguagePairNotifier {
   private _qualificationFile: PickedFile | null = null;
+  private _sendProgress: SendProgress | null = null;
+  private sending: AbortController | null = null;
+
+  get sendProgress(): SendProgress | null {
+    return this._sendProgress;
+  }
+
+  private setProgress(progress: SendProgress | null): void {
+    this._sendProgress = progress;
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  cancelSend(): void {
+    this.sending?.abort();
+  }
+
+  override dispose(): void {
+    // Leaving the screen stops its upload.
+    this.sending?.abort();
+    super.dispose();
+  }
 
   get qualificationFile(): PickedFile | null {
     return this._qualificationFile;
@@ -77,20 +116,42 @@ export abstract class BlindRequestBase extends LanguagePairNotifier {
     this.clearErrorSilently();
     return this.guarded(async () => {
       const file = this._qualificationFile;
-      const base64 = file === null ? null : await readAttachment(file);
-      const request = build(base64);
-      const answer = await Repository.instance.sendRequestBlind(request);
-      await logSentRequest({
-        kind: 'blind_guide',
-        fromDate: request.fromDate?.toISOString() ?? null,
-        toDate: request.toDate?.toISOString() ?? null,
-        fromLanguage: loggedLanguage(this.fromLanguage),
-        toLanguage: loggedLanguage(this.toLanguage),
-        address: request.address === '' ? null : request.address,
-        note: request.note,
-        answerId: answerIdOf(answer),
-      });
-      this.markDone();
+      const log = (request: RequestBlind, answer: unknown) =>
+        logSentRequest({
+          kind: 'blind_guide',
+          fromDate: request.fromDate?.toISOString() ?? null,
+          toDate: request.toDate?.toISOString() ?? null,
+          fromLanguage: loggedLanguage(this.fromLanguage),
+          toLanguage: loggedLanguage(this.toLanguage),
+          address: request.address === '' ? null : request.address,
+          note: request.note,
+          answerId: answerIdOf(answer),
+        });
+      if (file === null) {
+        const request = build(null);
+        await log(request, await Repository.instance.sendRequestBlind(request));
+        this.markDone();
+        return;
+      }
+      const sending = new AbortController();
+      this.sending = sending;
+      try {
+        this.setProgress({ phase: 'preparing' });
+        const parts = await readAttachmentParts(file, { signal: sending.signal });
+        this.setProgress({ phase: 'sending', fraction: 0 });
+        const request = build(null);
+        const answer = await Repository.instance.sendRequestBlindWithFile(request, parts, {
+          signal: sending.signal,
+          onProgress: (fraction) => this.setProgress({ phase: 'sending', fraction }),
+        });
+        await log(request, answer);
+        this.markDone();
+      } catch (error) {
+        if (!(error instanceof SendCancelled)) throw error;
+      } finally {
+        this.sending = null;
+        this.setProgress(null);
+      }
     });
   }
 

@@ -2,7 +2,9 @@ import { tr } from '../../../../app/localization';
 import { overrideSettings, settings } from '../../../../app/settings';
 import { Language } from '../../../../model/language';
 import { Repository } from '../../../../resources/repository';
+import type { Base64PartOptions } from '../../../../platform/file_types';
 import { installNodeFetch } from '../../../../resources/test_server';
+import { base64Parts } from '../../../../utils/base64_chunks';
 import { Items } from '../../home_screen/model/base_services_category';
 import { attachmentLimitText, base64ByteCount } from './blind_attachment';
 import {
@@ -243,6 +245,58 @@ describe('BlindRequestServicesViewModelFileUpload', () => {
     await viewModel.sendAttachment();
     expect(viewModel.errorMessage).toBe('The attached file is larger than 20 MB.');
     expect(viewModel.qualificationFile?.name).toBe('clip.mp4');
+  });
+});
+
+describe('a send with a file, a part at a time', () => {
+  const partedFile = (
+    bytes: Uint8Array,
+    read: (options: Base64PartOptions) => Promise<string[]>,
+  ) => ({
+    ...pickedFile('large.pdf', bytes),
+    readBase64Parts: read,
+  });
+
+  it('goes from preparing to sending and back to nothing, sending the joined parts', async () => {
+    const viewModel = new BlindRequestServicesViewModelFileUpload();
+    const phases: string[] = [];
+    viewModel.addListener(() => {
+      const p = viewModel.sendProgress;
+      const phase = p === null ? 'none' : p.phase;
+      if (phases.at(-1) !== phase) phases.push(phase);
+    });
+    viewModel.setQualificationFile(
+      partedFile(PDF, async (options) => base64Parts(PDF, { ...options, partBytes: 3 })),
+    );
+    await viewModel.sendAttachment();
+    expect(viewModel.isDone).toBe(true);
+    expect(phases).toEqual(['none', 'preparing', 'sending', 'none']);
+    expect(service.posted()[0]?.uploadedFileBase64).toBe(PDF_BASE64);
+  });
+
+  it('cancelled while the file is prepared: nothing is sent, nothing fails, the form stays', async () => {
+    const viewModel = new BlindRequestServicesViewModelFileUpload();
+    viewModel.setFromLanguage(ENGLISH);
+    viewModel.setQualificationFile(
+      partedFile(PDF, (options) =>
+        base64Parts(PDF, {
+          ...options,
+          partBytes: 3,
+          // The user presses cancel while the first part is made.
+          yieldNow: async () => viewModel.cancelSend(),
+        }),
+      ),
+    );
+    await viewModel.sendAttachment();
+    expect(service.server.seen).toHaveLength(0);
+    expect(viewModel).toMatchObject({
+      isDone: false,
+      isLoading: false,
+      errorMessage: '',
+      sendProgress: null,
+      fromLanguage: ENGLISH,
+    });
+    expect(viewModel.qualificationFile?.name).toBe('large.pdf');
   });
 });
 

@@ -16,6 +16,7 @@ import { BackHeader } from '../../../widgets/back_header';
 import { LoadingIndicator } from '../../../widgets/loading_indicator';
 import { ownedScreen } from '../../../widgets/owned_screen';
 import { ScreenFrame } from '../../../widgets/screen_frame';
+import { SendProgress } from '../../../widgets/send_progress';
 import { reportSendOutcome } from '../../../widgets/send_outcome';
 import { useFormErrors } from '../../../widgets/use_form_errors';
 import {
@@ -134,7 +135,14 @@ export function BlindAttachmentForm({
         </AppPressable>
       </View>
       <View style={styles.sendArea}>
-        {viewModel.isLoading ? (
+        {viewModel.sendProgress ? (
+          <SendProgress
+            fraction={
+              viewModel.sendProgress.phase === 'sending' ? viewModel.sendProgress.fraction : null
+            }
+            onCancel={() => viewModel.cancelSend()}
+          />
+        ) : viewModel.isLoading ? (
           <LoadingIndicator />
         ) : (
           <AppButton labelKey="send_request" fullWidth onPress={() => void send()} />

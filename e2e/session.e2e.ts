@@ -1,0 +1,213 @@
+import type { Page, Request } from '@playwright/test';
+
+import en from '../assets/language/en-US.json';
+import { stableId } from '../service/src/stable_id';
+import { VIDEO_SECTIONS } from '../service/src/seed_data';
+import { byTestId, expect, startAs, test, textInput } from './fixtures';
+import { startService, stopService, type RunningService } from './global_setup';
+import { DEMO_CLIENT, loginScreen, signIn } from './sign_in';
+
+const VIDEOS_TILE = `BaseServiceWidget-${stableId('catalogue', 'videos')}`;
+const SECTION = `BaseServiceWidget-${stableId('broadcast', VIDEO_SECTIONS[0].key)}`;
+const LIST_PATH = '/api/app/broad-cast/by-category-id';
+
+function shown(page: Page, testId: string) {
+  return byTestId(page, testId).filter({ visible: true });
+}
+
+/** Every call the page makes to the service, with the headers it really sent. */
+function recordServiceCalls(page: Page) {
+  const calls: { path: string; headers: Record<string, string> }[] = [];
+  const pending: Promise<void>[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith('/api/') && url.pathname !== '/connect/token') return;
+    pending.push(
+      request
+        .allHeaders()
+        .then((headers) => void calls.push({ path: url.pathname, headers }))
+        // A request still under way when the test ends has nothing to tell.
+        .catch(() => undefined),
+    );
+  });
+  return {
+    calls: async () => {
+      await Promise.all(pending);
+      return calls;
+    },
+    clear: () => {
+      calls.length = 0;
+      pending.length = 0;
+    },
+  };
+}
+
+async function openTab(page: Page, key: string): Promise<void> {
+  await shown(page, 'MainScreen').getByTestId(key).click();
+}
+
+test.describe('sessions', () => {
+  test('a reference list failing at start keeps the user on "/main"; after sign-out no call carries the token', async ({
+    page,
+    addFault,
+    serviceCalls,
+  }) => {
+    await startAs(page, { session: 'client', language: 'en' });
+    await expect(shown(page, 'MainScreen')).toBeVisible();
+    // The next start finds the four reference lists failing.
+    await addFault({ path: '/api/app/language*', kind: 'status', status: 503, body: 'html' });
+    await addFault({ path: '/api/app/country', kind: 'drop' });
+    const recorder = recordServiceCalls(page);
+    await page.goto('/');
+    await expect(shown(page, 'MainScreen')).toBeVisible();
+    await expect.poll(() => serviceCalls('/api/app/country')).toBeGreaterThan(0);
+    expect(await serviceCalls('/api/app/language*')).toBeGreaterThanOrEqual(3);
+    // Long past the failures, the user is where they were.
+    await page.waitForTimeout(1500);
+    await expect(shown(page, 'MainScreen')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/main');
+    await expect(loginScreen(page)).toHaveCount(0);
+
+    await openTab(page, 'more');
+    await shown(page, 'MainScreen').getByTestId('logout').click();
+    await expect(loginScreen(page)).toBeVisible();
+    // Back after the sign-out shows no main screen.
+    await page.goBack();
+    await expect(shown(page, 'MainScreen')).toHaveCount(0);
+    await page.goForward();
+    await expect(loginScreen(page)).toBeVisible();
+
+    recorder.clear();
+    await loginScreen(page).getByTestId('continue_as_guest').click();
+    await expect(
+      shown(page, 'MainScreen')
+        .getByTestId(/^BaseServiceWidget-/)
+        .first(),
+    ).toBeVisible();
+    const guestCalls = await recorder.calls();
+    expect(guestCalls.length).toBeGreaterThan(0);
+    for (const call of guestCalls) {
+      expect(call.headers.authorization, call.path).toBeUndefined();
+      expect(call.headers['accept-language'], call.path).toBe('en');
+    }
+  });
+
+  test('after a deletion, browser back shows no main screen and the old token goes nowhere', async ({
+    page,
+  }) => {
+    await startAs(page, { firstOpen: true, language: 'en' });
+    await signIn(page, DEMO_CLIENT.phone, DEMO_CLIENT.password);
+    await shown(page, 'MainScreen').getByTestId('profile').click();
+    await shown(page, 'ProfileScreen').getByTestId('delete_account').click();
+    await byTestId(page, 'DialogConfirmDeleteAccount').getByTestId('yes').click();
+    await expect(loginScreen(page)).toBeVisible();
+
+    const recorder = recordServiceCalls(page);
+    for (let i = 0; i < 2; i += 1) {
+      await page.goBack();
+      await expect(shown(page, 'MainScreen')).toHaveCount(0);
+      await expect(shown(page, 'ProfileScreen')).toHaveCount(0);
+    }
+    await page.goto('/');
+    await expect(loginScreen(page)).toBeVisible();
+    await loginScreen(page).getByTestId('continue_as_guest').click();
+    await expect(
+      shown(page, 'MainScreen')
+        .getByTestId(/^BaseServiceWidget-/)
+        .first(),
+    ).toBeVisible();
+    for (const call of await recorder.calls()) {
+      expect(call.headers.authorization, call.path).toBeUndefined();
+    }
+  });
+
+  test('a reset asked for from the guest path leaves the user where they were', async ({
+    page,
+  }) => {
+    await startAs(page, { firstOpen: true, language: 'en' });
+    await loginScreen(page).getByTestId('continue_as_guest').click();
+    await expect(shown(page, 'MainScreen')).toBeVisible();
+    // A service asks a guest to sign in; from there the reset screen.
+    await shown(page, 'MainScreen')
+      .getByTestId(/^BaseServiceWidget-/)
+      .first()
+      .click();
+    const mustLogin = shown(page, 'MustLoginWidget');
+    await expect(mustLogin).toBeVisible();
+    await mustLogin.getByTestId('login').click();
+    await expect(loginScreen(page)).toBeVisible();
+    await loginScreen(page).getByTestId('forget_password').click();
+    const reset = shown(page, 'ForgetPasswordScreen');
+    await textInput(reset, 'email').fill(DEMO_CLIENT.email);
+    await reset.getByTestId('forgetpassword').click();
+    await expect(byTestId(page, 'toast-success')).toHaveText(en['Password Sent To Email']);
+    await page.waitForTimeout(500);
+    await expect(shown(page, 'ForgetPasswordScreen')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/foregtpassword');
+  });
+});
+
+test.describe('a short-lived access token', () => {
+  let short: RunningService;
+  test.beforeAll(async () => {
+    short = await startService({ ACCESS_TOKEN_TTL_SECONDS: '2' });
+  });
+  test.afterAll(async () => {
+    await stopService(short);
+  });
+
+  async function shortCalls(path: string): Promise<number> {
+    const answer = await fetch(`${short.baseUrl}/__test/calls?path=${encodeURIComponent(path)}`);
+    return ((await answer.json()) as { count: number }).count;
+  }
+
+  async function openSection(page: Page): Promise<void> {
+    await shown(page, 'MainScreen').getByTestId(VIDEOS_TILE).click();
+    await shown(page, 'VideoSectionsScreen').getByTestId(SECTION).click();
+  }
+
+  test('renews once and the call succeeds; a refused renewal lands on "/login" with the notice', async ({
+    page,
+  }) => {
+    await page.goto(`${short.baseUrl}/`);
+    await shown(page, 'LanguageScreen').getByTestId('language_english').click();
+    await shown(page, 'LanguageScreen').getByTestId('keep_going').click();
+    await signIn(page, DEMO_CLIENT.phone, DEMO_CLIENT.password);
+    expect(await shortCalls('/connect/token')).toBe(1);
+
+    await page.waitForTimeout(2500);
+    const recorder = recordServiceCalls(page);
+    await openSection(page);
+    await expect(
+      shown(page, 'ListVideoSectionScreen').locator('[data-testid^="VideoListItem-"]'),
+    ).toHaveCount(10);
+    expect(await shortCalls('/connect/token')).toBe(2);
+    const lists = (await recorder.calls()).filter((c) => c.path === LIST_PATH);
+    expect(lists).toHaveLength(2);
+    expect(lists[0]?.headers.authorization).not.toBe(lists[1]?.headers.authorization);
+
+    // The service now refuses every renewal.
+    const fault = await fetch(`${short.baseUrl}/__test/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/connect/token', method: 'POST', kind: 'status', status: 400 }),
+    });
+    expect(fault.ok).toBe(true);
+    await page.goBack();
+    await page.goBack();
+    await expect(shown(page, 'MainScreen')).toBeVisible();
+    await page.waitForTimeout(2500);
+    await openSection(page);
+    await expect(loginScreen(page)).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/login');
+    const notice = byTestId(page, 'toast-error');
+    await expect(notice).toHaveText(en.session_ended);
+    // The text sets its own direction, whichever language the service wrote it in.
+    await expect(notice.locator('[dir="auto"]')).toHaveText(en.session_ended);
+    await page.goBack();
+    await expect(shown(page, 'MainScreen')).toHaveCount(0);
+    // Nothing of the session is left: a new start asks for a sign-in.
+    await page.goto(`${short.baseUrl}/`);
+    await expect(loginScreen(page)).toBeVisible();
+  });
+});
