@@ -43,7 +43,7 @@ function Inbox({ viewModel }: { viewModel: TranslationRequestsViewModel }) {
     if (caller.isLoading) return;
     setOpeningId(id);
     try {
-      await openCall(caller, 'push');
+      await openCall(caller, 'push', { peer: 'client' });
     } finally {
       setOpeningId(null);
     }
