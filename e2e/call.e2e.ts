@@ -273,3 +273,33 @@ test.describe('the video call', () => {
     });
   }
 });
+
+test.describe('the video call without camera permission', () => {
+  test('says how to allow the camera and microphone, with retry and back', async ({ page }) => {
+    await start(page, 'ar', 'client');
+    // The user refuses the browser's camera and microphone question.
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    });
+    await page.reload();
+    await callNetwork(page, 'hold');
+    const back = await OPENERS[0].open(page);
+    const state = callScreen(page).getByTestId('call_state');
+    await expect(state).toHaveText(TEXTS.ar.call_permission_denied_browser!);
+    await expect(callScreen(page).getByRole('button', { name: TEXTS.ar.retry })).toBeVisible();
+    expect(await liveTracks(page)).toEqual([]);
+    await audit(page, 'call without camera permission');
+    await callScreen(page).getByRole('button', { name: TEXTS.ar.back }).click();
+    await expect(shown(page, back)).toBeVisible();
+  });
+
+  test('a reload of the call address goes to the start and opens no camera', async ({ page }) => {
+    await page.addInitScript(recordTracks);
+    await startAs(page, { language: 'en', firstOpen: true });
+    await page.goto('/agora_screen');
+    await expect.poll(() => new URL(page.url()).pathname).not.toBe('/agora_screen');
+    await expect(byTestId(page, 'AgoraScreen')).toHaveCount(0);
+    expect(await tracks(page)).toEqual([]);
+  });
+});
