@@ -219,27 +219,35 @@ test.describe('the video call', () => {
     }
   });
 
-  test('Escape asks once, then ends the call and returns', async ({ page }) => {
-    await start(page, 'en', 'client');
-    await callNetwork(page, 'hold');
-    const back = await OPENERS[0].open(page);
-    await expectPreviewPlaying(page);
-    await audit(page, 'call screen while connecting');
+  for (const language of ['ar', 'en'] as const) {
+    test(`Escape asks once, then ends the call and returns (${language})`, async ({ page }) => {
+      const texts = TEXTS[language];
+      await page.setViewportSize({ width: 390, height: 844 });
+      await start(page, language, 'client');
+      await callNetwork(page, 'hold');
+      const back = await OPENERS[0].open(page);
+      await expectPreviewPlaying(page);
+      await audit(page, `call screen while connecting (${language})`);
+      await page.screenshot({ path: `test-results/call-preview-${language}.png` });
 
-    await page.keyboard.press('Escape');
-    const dialog = byTestId(page, 'DialogEndCall');
-    await expect(dialog).toBeVisible();
-    await audit(page, 'end-call question');
-    await dialog.getByRole('button', { name: en.call_stay }).click();
-    await expect(dialog).toHaveCount(0);
-    expect((await liveTracks(page)).length).toBe(2);
-    // Escape belongs to a dialog while one is open.
-    await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
-    await page.keyboard.press('Escape');
-    await byTestId(page, 'DialogEndCall').getByRole('button', { name: en.call_end }).click();
-    await expect(shown(page, back)).toBeVisible();
-    await expect.poll(async () => (await liveTracks(page)).length).toBe(0);
-  });
+      await page.keyboard.press('Escape');
+      const dialog = byTestId(page, 'DialogEndCall');
+      await expect(dialog).toBeVisible();
+      await audit(page, `end-call question (${language})`);
+      await page.screenshot({ path: `test-results/call-question-${language}.png` });
+      await dialog.getByRole('button', { name: texts.call_stay }).click();
+      await expect(dialog).toHaveCount(0);
+      expect((await liveTracks(page)).length).toBe(2);
+      // Escape belongs to a dialog while one is open.
+      await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+      await page.keyboard.press('Escape');
+      await byTestId(page, 'DialogEndCall')
+        .getByRole('button', { name: texts.call_end })
+        .press('Enter');
+      await expect(shown(page, back)).toBeVisible();
+      await expect.poll(async () => (await liveTracks(page)).length).toBe(0);
+    });
+  }
 
   for (const language of ['ar', 'en'] as const) {
     test(`a join that cannot reach the network fails in ${language} with retry and back`, async ({

@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   useNavigation,
   type NavigationAction,
   type NavigationProp,
@@ -111,8 +112,6 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
       navigationRef.resetRoot({ index: 0, routes: [{ name: '/' }] });
   };
 
-  useEffect(() => onEscapeKey(() => leave()));
-
   const endCall = async (action?: NavigationAction) => {
     setConfirming(null);
     leaving.current = true;
@@ -125,6 +124,13 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
     leave();
   };
 
+  // Escape asks itself rather than through the navigator, so the question never depends on it.
+  useEffect(() =>
+    onEscapeKey(() => {
+      if (viewModel.isLive) setConfirming((open) => open ?? CommonActions.goBack());
+      else goBack();
+    }),
+  );
   const VideoView = viewModel.adapterView;
   const client = viewModel.videoClient;
   const remoteUid = viewModel.remoteUid;
