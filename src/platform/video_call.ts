@@ -9,15 +9,16 @@ import {
 } from 'react-native';
 import type { IRtcEngine, IRtcEngineEventHandler } from 'react-native-agora';
 
-import type {
-  CallCredentials,
-  CallEvents,
-  CameraFacing,
-  MediaAccess,
-  MediaOptions,
-  VideoCallAdapter,
-  VideoCallClient,
-  VideoViewProps,
+import {
+  MediaRefusedError,
+  type CallCredentials,
+  type CallEvents,
+  type CameraFacing,
+  type MediaAccess,
+  type MediaOptions,
+  type VideoCallAdapter,
+  type VideoCallClient,
+  type VideoViewProps,
 } from './video_call_types';
 
 export type * from './video_call_types';
@@ -111,7 +112,7 @@ class DeviceCall implements VideoCallClient {
         },
         onPermissionError: () => {
           if (joined) events.connectionFailed();
-          else reject(new Error('no permission'));
+          else reject(new MediaRefusedError());
         },
       };
       engine.registerEventHandler(this.handler);

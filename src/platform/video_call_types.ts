@@ -15,6 +15,14 @@ export interface CallCredentials {
 /** The answer to the camera and microphone request; 'blocked': only the settings can allow it. */
 export type MediaAccess = 'granted' | 'denied' | 'blocked';
 
+/** The system refused the camera or microphone after the question (iOS asks on first capture). */
+export class MediaRefusedError extends Error {
+  constructor() {
+    super('The camera or microphone was refused.');
+    this.name = 'MediaRefusedError';
+  }
+}
+
 /** What the call network tells while a joined call runs. */
 export interface CallEvents {
   remoteJoined(uid: string): void;

@@ -1,17 +1,18 @@
-import type {
-  CallCredentials,
-  CallEvents,
-  MediaAccess,
-  MediaOptions,
-  VideoCallAdapter,
-  VideoCallClient,
+import {
+  MediaRefusedError,
+  type CallCredentials,
+  type CallEvents,
+  type MediaAccess,
+  type MediaOptions,
+  type VideoCallAdapter,
+  type VideoCallClient,
 } from '../platform/video_call_types';
 
 /** A call client that records what it was asked and whose answers the test controls. */
 export class FakeClient implements VideoCallClient {
   access: MediaAccess = 'granted';
   mediaFailure: Error | null = null;
-  joinAnswer: 'ok' | 'fail' | 'hang' = 'ok';
+  joinAnswer: 'ok' | 'fail' | 'hang' | 'refused' = 'ok';
   opened: MediaOptions | null = null;
   joined: CallCredentials[] = [];
   events: CallEvents | null = null;
@@ -33,6 +34,7 @@ export class FakeClient implements VideoCallClient {
     this.events = events;
     this.inChannel = true;
     if (this.joinAnswer === 'hang') return new Promise(() => {});
+    if (this.joinAnswer === 'refused') return Promise.reject(new MediaRefusedError());
     return this.joinAnswer === 'ok' ? Promise.resolve() : Promise.reject(new Error('refused'));
   }
   async setMicrophoneOn(on: boolean) {

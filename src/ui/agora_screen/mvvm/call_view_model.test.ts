@@ -74,6 +74,13 @@ describe('CallViewModel', () => {
       'failed',
       { failure: 'media' },
     ],
+    [
+      'camera refused by the system on first capture',
+      (c) => (c.joinAnswer = 'refused'),
+      () => {},
+      'permission_denied',
+      { blocked: true },
+    ],
     ['join failed', (c) => (c.joinAnswer = 'fail'), () => {}, 'failed', { failure: 'join' }],
     ['remote joined', () => {}, remoteJoins, 'connected', { remoteUid: '2002', connectedAt: 5000 }],
     [

@@ -1,10 +1,11 @@
 import { ChangeNotifier } from '../../../mvvvm/base_change_notifier';
-import type {
-  CallCredentials,
-  CallEvents,
-  CameraFacing,
-  VideoCallAdapter,
-  VideoCallClient,
+import {
+  MediaRefusedError,
+  type CallCredentials,
+  type CallEvents,
+  type CameraFacing,
+  type VideoCallAdapter,
+  type VideoCallClient,
 } from '../../../platform/video_call_types';
 import type { CallStart } from '../model/call_start';
 
@@ -166,6 +167,12 @@ export class CallViewModel extends ChangeNotifier {
       } else this.set('waiting');
     } catch (error) {
       if (stale()) return;
+      if (error instanceof MediaRefusedError) {
+        // The system asked once: from now on only the settings can allow it.
+        this._blocked = true;
+        await this.leaveAs('permission_denied', attempt);
+        return;
+      }
       this._failure = error instanceof TimedOut ? 'timeout' : step;
       await this.leaveAs('failed', attempt);
     }
