@@ -39,7 +39,12 @@ module.exports = {
       severity: 'error',
       comment: 'Screens talk to view models; only view models talk to the Repository.',
       from: { path: '^src/ui/', pathNot: ['/mvvm/', '_view_model\\.tsx?$', TEST_SUPPORT] },
-      to: { path: '^src/resources/', pathNot: '^src/resources/models/' },
+      // A record's type may be named; the store and the service behind it may not.
+      to: {
+        path: '^src/resources/',
+        pathNot: '^src/resources/models/',
+        dependencyTypesNot: ['type-only'],
+      },
     },
     {
       name: 'screens-never-touch-http',

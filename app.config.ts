@@ -15,6 +15,21 @@ const settings = {
   maxAttachmentMb: process.env.EXPO_PUBLIC_MAX_ATTACHMENT_MB ?? '20',
 };
 
+type Texts = Readonly<Record<string, string>>;
+const texts: Record<'ar' | 'en' | 'fr', Texts> = {
+  ar: require('./assets/language/ar-DZ.json') as Texts,
+  en: require('./assets/language/en-US.json') as Texts,
+  fr: require('./assets/language/fr.json') as Texts,
+};
+
+/** The system's camera and microphone questions, with the reason in the device's language. */
+function purposeTexts(language: keyof typeof texts) {
+  return {
+    NSCameraUsageDescription: texts[language].call_camera_purpose,
+    NSMicrophoneUsageDescription: texts[language].call_microphone_purpose,
+  };
+}
+
 const config: ExpoConfig = {
   name: 'Assist',
   slug: 'assist-phone-client',
@@ -23,14 +38,27 @@ const config: ExpoConfig = {
   icon: './assets/icons/icon.png',
   userInterfaceStyle: 'light',
   scheme: 'assist',
-  ios: { supportsTablet: false, bundleIdentifier: 'org.assist.phoneclient' },
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: 'org.assist.phoneclient',
+    infoPlist: purposeTexts('en'),
+  },
+  locales: { ar: purposeTexts('ar'), en: purposeTexts('en'), fr: purposeTexts('fr') },
   android: {
     package: ANDROID_PACKAGE,
     adaptiveIcon: {
       foregroundImage: './assets/icons/adaptive_icon.png',
       backgroundColor: '#0C53BC',
     },
-    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS'],
+    permissions: [
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_COARSE_LOCATION',
+      'POST_NOTIFICATIONS',
+      // Video calls.
+      'CAMERA',
+      'RECORD_AUDIO',
+      'MODIFY_AUDIO_SETTINGS',
+    ],
   },
   web: { favicon: './assets/icons/favicon.png', bundler: 'metro', output: 'single' },
   plugins: [

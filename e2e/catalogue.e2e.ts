@@ -127,7 +127,8 @@ test.describe('the interpreter request', () => {
 
     await shown(page, form).getByTestId('translation_request').click();
     const call = shown(page, 'AgoraScreen');
-    await expect(call).toHaveText('data');
+    // This browser has no camera: the call stops at once with a way back.
+    await expect(call.getByTestId('call_back')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/agora_screen');
     expect(await serviceCalls(CALL_DATA, 'GET')).toBe(1);
     await audit(page, 'call screen');
@@ -183,7 +184,7 @@ test.describe('the sign-language request', () => {
     expect(await fieldText(page, form, 'translate_signfrom')).toBe('International Sign');
 
     await shown(page, form).getByTestId('translation_request').click();
-    await expect(shown(page, 'AgoraScreen')).toHaveText('data');
+    await expect(shown(page, 'AgoraScreen').getByTestId('call_back')).toBeVisible();
     expect(await serviceCalls(CALL_DATA, 'GET')).toBe(2);
     // The call took the form's place: back leads to the catalogue.
     await page.goBack();

@@ -19,6 +19,8 @@ export interface ServiceOptions {
   maxAttachmentMb?: number;
   /** The application id handed out with the video-call data. */
   agoraAppId?: string;
+  /** With it, the call data carries a token minted for the channel and uid; never logged. */
+  agoraAppCertificate?: string;
   /** Origins allowed to call across origins (a development server of the app); none by default. */
   corsOrigins?: readonly string[];
   /** Fastify's request log, with the authorization header redacted. Off unless set. */
@@ -75,6 +77,7 @@ export interface Settings {
   demoInterpreterPassword: string;
   maxAttachmentBytes: number;
   agoraAppId: string;
+  agoraAppCertificate: string | null;
   corsOrigins: readonly string[];
   logger: boolean;
   now: () => number;
@@ -100,6 +103,7 @@ export function resolveSettings(options: ServiceOptions): Settings {
     demoInterpreterPassword: options.demoInterpreterPassword ?? DEFAULT_DEMO_INTERPRETER_PASSWORD,
     maxAttachmentBytes: Math.round((options.maxAttachmentMb ?? 20) * 1024 * 1024),
     agoraAppId: options.agoraAppId ?? 'local-demo-app',
+    agoraAppCertificate: options.agoraAppCertificate || null,
     corsOrigins: options.corsOrigins ?? [],
     logger: options.logger ?? false,
     now: options.now ?? Date.now,
@@ -189,6 +193,7 @@ export function settingsFromEnv(env: Env): ServiceOptions & ListenSettings {
       positiveNumber(env, 'MAX_ATTACHMENT_MB') ??
       positiveNumber(env, 'EXPO_PUBLIC_MAX_ATTACHMENT_MB'),
     agoraAppId: env.AGORA_APP_ID || undefined,
+    agoraAppCertificate: env.AGORA_APP_CERTIFICATE || undefined,
     corsOrigins: (env.CORS_ORIGINS ?? '')
       .split(',')
       .map((o) => o.trim())

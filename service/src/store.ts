@@ -148,10 +148,20 @@ CREATE TABLE IF NOT EXISTS blind_requests (
   posted_json TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
+
+CREATE TABLE IF NOT EXISTS calls (
+  channel TEXT PRIMARY KEY,
+  opened_by TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  opener_is_client INTEGER NOT NULL,
+  joined_by TEXT REFERENCES users (id) ON DELETE CASCADE,
+  next_uid INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
 `;
 
 // Children before parents, so clearing never trips a foreign key.
 const TABLES = [
+  'calls',
   'blind_requests',
   'companion_requests',
   'tokens',

@@ -184,7 +184,8 @@ describe('video-call data', () => {
     const answer = await call(base, 'GET', '/api/app/mobile/agora-data-token', { token: client });
     expect(answer.json).toEqual({
       appId: 'local-demo-app',
-      token: expect.stringMatching(/^[0-9a-f]{48}$/),
+      // No certificate set: the call needs no token.
+      token: null,
       channel: expect.any(String),
       uid: expect.stringMatching(/^\d+$/),
     });

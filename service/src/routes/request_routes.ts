@@ -1,4 +1,4 @@
-import { randomBytes, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -11,6 +11,7 @@ import {
   readObject,
   requireText,
 } from '../body_reader';
+import { callDataFor } from '../calls';
 import { type ServiceContext, requireSignedIn } from '../context';
 
 const USER_TYPE_SYSTEM = 0;
@@ -206,14 +207,6 @@ export function requestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.get('/api/app/mobile/agora-data-token', async (request) => {
     const { user } = requireSignedIn(ctx, request);
-    const { n } = db.prepare('SELECT rowid AS n FROM users WHERE id = ?').get(user.id) as {
-      n: number;
-    };
-    return {
-      appId: settings.agoraAppId,
-      token: randomBytes(24).toString('hex'),
-      channel: `assist-${randomBytes(6).toString('hex')}`,
-      uid: String(1000 + n),
-    };
+    return callDataFor(ctx, user);
   });
 }

@@ -1,10 +1,13 @@
 import { act } from '@testing-library/react-native';
 
 import { tr } from '../../../app/localization';
+import { navigationRef } from '../../../app/navigation';
 import { BaseChangeNotifier } from '../../../mvvvm/base_change_notifier';
 import { installNodeFetch, TestServer, type Reply } from '../../../resources/test_server';
 import { demoUser, renderScreens, routeNames } from '../../../test_support/screen_harness';
 import { currentToasts, dismissToast } from '../../../utils/dialogs';
+import { Agoradata } from '../model/agoradata';
+import { CallStart } from '../model/call_start';
 import { openCall } from './open_call';
 
 installNodeFetch();
@@ -37,12 +40,25 @@ describe('openCall', () => {
     expect(server.seen).toHaveLength(1);
     expect(loading).toEqual([true, false]);
     expect(routeNames()).toEqual(['/main', '/agora_screen']);
+    // The fetched data goes to the call screen in memory, with how the call starts.
+    const handed = (navigationRef.getCurrentRoute()?.params as { argument?: unknown }).argument;
+    expect(handed).toEqual(
+      new CallStart(new Agoradata({ appId: 'a', token: 't', channel: 'c', uid: '1' })),
+    );
+  });
+
+  it('hands the opener’s camera and peer to the call screen', async () => {
+    await act(async () => {
+      await openCall(new Owner(), 'push', { camera: 'back', peer: 'guide' });
+    });
+    const handed = (navigationRef.getCurrentRoute()?.params as { argument?: CallStart }).argument;
+    expect(handed).toMatchObject({ camera: 'back', peer: 'guide' });
   });
 
   it.each([
     [
       'an error status',
-      { status: 401, body: { error: { message: 'Token expired' } } },
+      { status: 500, body: { error: { message: 'Token expired' } } },
       (): string => 'Token expired',
     ],
     // The reader's own words ("token: expected a string...") mean nothing to the user.

@@ -2,14 +2,15 @@ import { pushNamed, replaceNamed } from '../../../app/navigation';
 import { failureText, type BaseChangeNotifier } from '../../../mvvvm/base_change_notifier';
 import { Repository } from '../../../resources/repository';
 import { showErrorToast } from '../../../utils/dialogs';
+import { CallStart, type CallStartOptions } from '../model/call_start';
 import { AgoraCall } from '../ui/agora_call';
 
 /** Whether the call screen goes on top of the caller or takes its place. */
 export type CallScreenPlacement = 'push' | 'replace';
 
 /**
- * Opens the video-call screen for a view model's button: the call data is fetched (and dropped:
- * the call screen starts no call yet), the call holder is made sure of, then the screen opens.
+ * Opens the video-call screen for a view model's button: the call data is fetched, the call
+ * holder is made sure of, then the screen opens with the data and joins the call.
  * While the fetch runs the owner is loading, so its button gives way to the spinner and a
  * second press does nothing. A failed fetch tells the user and leaves the caller where it is.
  * Yields whether the call screen was opened.
@@ -17,13 +18,15 @@ export type CallScreenPlacement = 'push' | 'replace';
 export async function openCall(
   owner: BaseChangeNotifier,
   placement: CallScreenPlacement = 'push',
+  options: CallStartOptions = {},
 ): Promise<boolean> {
   if (owner.isLoading) return false;
   owner.clearErrorSilently();
   owner.isLoading = true;
   let failure: string | null = null;
+  let start: CallStart | undefined;
   try {
-    await Repository.instance.getAgoraDataToken();
+    start = new CallStart(await Repository.instance.getAgoraDataToken(), options);
     void AgoraCall.instance;
   } catch (error) {
     failure = failureText(error);
@@ -32,11 +35,11 @@ export async function openCall(
   owner.isLoading = false;
   // The user may have left the screen while the data was on its way.
   if (owner.isDisposed) return false;
-  if (failure !== null) {
-    showErrorToast(failure);
+  if (failure !== null || start === undefined) {
+    showErrorToast(failure ?? '');
     return false;
   }
-  if (placement === 'replace') replaceNamed('/agora_screen');
-  else pushNamed('/agora_screen');
+  if (placement === 'replace') replaceNamed('/agora_screen', start);
+  else pushNamed('/agora_screen', start);
   return true;
 }

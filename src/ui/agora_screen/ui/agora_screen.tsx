@@ -1,29 +1,149 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  CommonActions,
+  useNavigation,
+  type NavigationAction,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../../app/theme';
+import { navigationRef } from '../../../app/navigation';
+import { useRequiredArgument } from '../../../app/route_argument';
 import { useLanguage } from '../../../app/use_language';
+import { useNotifier } from '../../../mvvvm/use_notifier';
+import { onEscapeKey } from '../../../platform/escape_key';
+import { videoCall } from '../../../platform/video_call';
+import { AppButton } from '../../widgets/app_button';
+import { AppDialog } from '../../widgets/app_dialog';
 import { AppText } from '../../widgets/app_text';
+import { LoadingIndicator } from '../../widgets/loading_indicator';
+import { callStartOf, isCallArgument, type CallPeer } from '../model/call_start';
+import { CallViewModel, type CallState } from '../mvvm/call_view_model';
+import { AgoraCall } from './agora_call';
+import { CallControls } from './call_controls';
+import { CALL_COLORS } from './call_colors';
+import { CallTimer } from './call_timer';
 
-/** Joining the call is not part of this build: the screen starts nothing. */
-export async function initAgora(): Promise<void> {}
+const SCREEN_ID = 'AgoraScreen';
+
+const WAITING_KEYS: Record<CallPeer, string> = {
+  interpreter: 'call_waiting_interpreter',
+  guide: 'call_waiting_guide',
+  client: 'call_waiting_client',
+};
+
+/** The translation key of what the screen says in each state. */
+export function stateTextKey(viewModel: CallViewModel): string {
+  const state: CallState = viewModel.state;
+  switch (state) {
+    case 'invalid':
+      return 'call_invalid_data';
+    case 'unavailable':
+      return 'call_unavailable';
+    case 'asking_permission':
+      return 'call_state_asking_permission';
+    case 'permission_denied':
+      return viewModel.canOpenSettings
+        ? 'call_permission_denied_settings'
+        : 'call_permission_denied_browser';
+    case 'connecting':
+      return 'call_state_connecting';
+    case 'waiting':
+      return WAITING_KEYS[viewModel.start.peer];
+    case 'connected':
+      return 'call_state_connected';
+    case 'reconnecting':
+      return 'call_state_reconnecting';
+    case 'ended':
+      return viewModel.endReason === 'other_left' ? 'call_ended_other_left' : 'call_ended_user';
+    case 'failed':
+      return `call_failed_${viewModel.failure ?? 'join'}`;
+  }
+}
 
 /**
- * Where the video call runs: for now only the text "data", inside the safe area. No top bar and
- * no back button; the system's back action closes it.
+ * Where the video call runs. Opened with the fetched call data (never through the address: a
+ * reload goes back to the start); every way out leaves the channel and stops camera and
+ * microphone.
  */
 export function AgoraScreen() {
+  const argument = useRequiredArgument(isCallArgument);
+  if (!argument) return <View testID={SCREEN_ID} style={styles.page} />;
+  return <Call argument={argument} />;
+}
+
+function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
   const { t } = useLanguage();
   const insets = useSafeAreaInsets();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [viewModel] = useState(() => new CallViewModel(callStartOf(argument), videoCall));
+  useNotifier(viewModel);
+  const [confirming, setConfirming] = useState<NavigationAction | null>(null);
+  const leaving = useRef(false);
+
   useEffect(() => {
-    void initAgora();
-  }, []);
+    void AgoraCall.instance.join(viewModel);
+    return () => void AgoraCall.instance.release(viewModel);
+  }, [viewModel]);
+
+  // The state is said aloud on devices; on web the live region below carries it.
+  const stateKey = stateTextKey(viewModel);
+  useEffect(() => {
+    if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(t(stateKey));
+  }, [stateKey, t]);
+
+  // The system back action, a back gesture and Escape end a running call after one question.
+  const live = viewModel.isLive;
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!live || leaving.current) return;
+        event.preventDefault();
+        setConfirming(event.data.action);
+      }),
+    [navigation, live],
+  );
+  const leave = (action?: NavigationAction) => {
+    if (action) navigation.dispatch(action);
+    else if (navigation.canGoBack()) navigation.goBack();
+    else if (navigationRef.isReady())
+      navigationRef.resetRoot({ index: 0, routes: [{ name: '/' }] });
+  };
+
+  const endCall = async (action?: NavigationAction) => {
+    setConfirming(null);
+    leaving.current = true;
+    await viewModel.hangUp();
+    leave(action);
+  };
+
+  const goBack = () => {
+    leaving.current = true;
+    leave();
+  };
+
+  // Escape asks itself rather than through the navigator, so the question never depends on it.
+  useEffect(() =>
+    onEscapeKey(() => {
+      if (viewModel.isLive) setConfirming((open) => open ?? CommonActions.goBack());
+      else goBack();
+    }),
+  );
+  const VideoView = viewModel.adapterView;
+  const client = viewModel.videoClient;
+  const remoteUid = viewModel.remoteUid;
+  const showRemote = client !== null && remoteUid !== null && viewModel.isLive;
+  const showPreview =
+    client !== null && viewModel.isLive && viewModel.state !== 'asking_permission';
+  const busy = viewModel.state === 'asking_permission' || viewModel.state === 'connecting';
+
   return (
     <View
-      testID="AgoraScreen"
+      testID={SCREEN_ID}
       role="main"
-      aria-label={t('call_data')}
+      aria-label={t('call_title')}
       style={[
         styles.page,
         {
@@ -34,11 +154,137 @@ export function AgoraScreen() {
         },
       ]}
     >
-      <AppText variant="bodyLarge">data</AppText>
+      <View style={styles.stage}>
+        {showRemote ? (
+          <VideoView
+            key={remoteUid}
+            client={client}
+            source={{ uid: remoteUid }}
+            style={styles.fill}
+            testID="RemoteVideo"
+          />
+        ) : null}
+        {showPreview && viewModel.cameraOn ? (
+          <VideoView
+            client={client}
+            source="local"
+            style={showRemote ? styles.pip : styles.fill}
+            testID="LocalVideo"
+          />
+        ) : null}
+        <View style={styles.banner}>
+          <AppText variant="titleMedium" role="heading" aria-level={1} style={styles.title}>
+            {t('call_title')}
+          </AppText>
+          <View role="status" aria-live="polite" aria-atomic style={styles.stateRow}>
+            <AppText testID="call_state" variant="titleLarge" style={styles.stateText}>
+              {t(stateKey)}
+            </AppText>
+          </View>
+          {busy ? <LoadingIndicator color={CALL_COLORS.text} size={28} /> : null}
+          {viewModel.state === 'connected' && viewModel.connectedAt !== null ? (
+            <CallTimer since={viewModel.connectedAt} />
+          ) : null}
+          {viewModel.isLive && !viewModel.cameraOn ? (
+            <AppText style={styles.note}>{t('call_camera_is_off')}</AppText>
+          ) : null}
+          {viewModel.isLive && !viewModel.microphoneOn ? (
+            <AppText style={styles.note}>{t('call_microphone_is_off')}</AppText>
+          ) : null}
+        </View>
+      </View>
+      {viewModel.isLive ? (
+        <CallControls
+          microphoneOn={viewModel.microphoneOn}
+          cameraOn={viewModel.cameraOn}
+          onMicrophone={() => void viewModel.toggleMicrophone()}
+          onCamera={() => void viewModel.toggleCamera()}
+          onSwitchCamera={() => void viewModel.switchCamera()}
+          onEnd={() => void endCall()}
+        />
+      ) : (
+        <View style={styles.actions}>
+          {viewModel.state === 'failed' || viewModel.state === 'permission_denied' ? (
+            <AppButton
+              labelKey="retry"
+              testID="call_retry"
+              fullWidth
+              onPress={() => void AgoraCall.instance.join(viewModel)}
+            />
+          ) : null}
+          {viewModel.state === 'permission_denied' && viewModel.canOpenSettings ? (
+            <AppButton
+              labelKey="call_open_settings"
+              variant="outlined"
+              fullWidth
+              onPress={() => void viewModel.openSettings()}
+            />
+          ) : null}
+          <AppButton
+            labelKey="back"
+            testID="call_back"
+            variant="outlined"
+            fullWidth
+            onPress={goBack}
+          />
+        </View>
+      )}
+      <AppDialog
+        visible={confirming !== null}
+        onClose={() => setConfirming(null)}
+        labelKey="call_end_question"
+        testID="DialogEndCall"
+      >
+        <AppText variant="headlineMedium" role="heading" style={styles.question}>
+          {t('call_end_question')}
+        </AppText>
+        <View style={styles.dialogActions}>
+          <AppButton
+            labelKey="call_end"
+            testID="confirm_end_call"
+            style={styles.endButton}
+            onPress={() => void endCall(confirming ?? undefined)}
+          />
+          <AppButton labelKey="call_stay" variant="outlined" onPress={() => setConfirming(null)} />
+        </View>
+      </AppDialog>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: CALL_COLORS.page },
+  stage: { flex: 1, overflow: 'hidden' },
+  fill: { ...StyleSheet.absoluteFill, backgroundColor: CALL_COLORS.page },
+  pip: {
+    position: 'absolute',
+    bottom: 16,
+    end: 16,
+    width: 112,
+    height: 150,
+    borderRadius: 12,
+    overflow: 'hidden',
+    borderWidth: 2,
+    borderColor: CALL_COLORS.text,
+    backgroundColor: CALL_COLORS.page,
+  },
+  banner: {
+    marginTop: 16,
+    marginHorizontal: 16,
+    padding: 16,
+    borderRadius: 16,
+    backgroundColor: CALL_COLORS.banner,
+    alignItems: 'center',
+    gap: 8,
+    alignSelf: 'stretch',
+  },
+  title: { color: CALL_COLORS.text, textAlign: 'center' },
+  stateRow: { alignSelf: 'stretch' },
+  // Large and plain: deaf users read the state instead of hearing a tone.
+  stateText: { color: CALL_COLORS.text, textAlign: 'center', fontSize: 26, lineHeight: 36 },
+  note: { color: CALL_COLORS.text, textAlign: 'center', fontSize: 16 },
+  actions: { padding: 16, gap: 12 },
+  question: { textAlign: 'center' },
+  dialogActions: { gap: 12, marginTop: 16 },
+  endButton: { backgroundColor: CALL_COLORS.end },
 });

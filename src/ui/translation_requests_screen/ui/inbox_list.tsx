@@ -44,7 +44,7 @@ export function InboxList({ viewModel }: { viewModel: TranslationRequestsViewMod
       if (caller.isLoading) return;
       setOpeningId(request.id);
       try {
-        await openCall(caller, 'push');
+        await openCall(caller, 'push', { peer: 'client' });
       } finally {
         setOpeningId(null);
       }

@@ -18,7 +18,11 @@ function Choice({ viewModel }: { viewModel: BlindRequestServicesViewModel }) {
       category={viewModel.category}
       isLoading={viewModel.isLoading}
       choices={[
-        { labelKey: 'طلب مكالمة فيديو', onPress: () => void openCall(viewModel) },
+        {
+          labelKey: 'طلب مكالمة فيديو',
+          // The guide sees what the user points the phone at.
+          onPress: () => void openCall(viewModel, 'push', { camera: 'back', peer: 'guide' }),
+        },
         { labelKey: 'صورة', onPress: upload('/RequestBlindGuideScreen2image') },
         { labelKey: 'مقطع فديو', onPress: upload('/RequestBlindGuideScreen2video') },
       ]}

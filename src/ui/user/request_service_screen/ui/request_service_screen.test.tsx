@@ -121,7 +121,8 @@ describe('RequestServiceScreen call opening', () => {
     await settle();
     expect(server.to(AGORA).map((r) => r.headers.authorization)).toEqual(['Bearer access-1']);
     expect(routeNames()).toEqual(['/main', '/request_service', '/agora_screen']);
-    expect(within(screen.getByTestId('AgoraScreen')).getByText('data')).toBeTruthy();
+    // No call module under test, as in Expo Go: the screen says so and offers the way back.
+    expect(within(screen.getByTestId('AgoraScreen')).getByText(en.call_unavailable)).toBeTruthy();
 
     // Back from the call, the form shows what was chosen before.
     act(() => navigationRef.goBack());

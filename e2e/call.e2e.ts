@@ -1,0 +1,313 @@
+import type { Page } from '@playwright/test';
+
+import en from '../assets/language/en-US.json';
+import { stableId } from '../service/src/stable_id';
+import { TEXTS } from './a11y_checks';
+import { audit, byTestId, expect, startAs, test, type Language } from './fixtures';
+import config from './playwright.config';
+import { DEMO_CLIENT, DEMO_INTERPRETER, signIn } from './sign_in';
+
+// Chromium's own camera and microphone, allowed without a prompt; the rest of the launch as
+// the config has it.
+const launch = config.use?.launchOptions ?? {};
+test.use({
+  launchOptions: {
+    ...launch,
+    args: [
+      ...(launch.args ?? []),
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+});
+
+/** Records every camera and microphone track the page opens, and what it asked for. */
+function recordTracks(): void {
+  const w = window as unknown as { __tracks: MediaStreamTrack[]; __asked: unknown[] };
+  w.__tracks = [];
+  w.__asked = [];
+  const devices = navigator.mediaDevices;
+  const original = devices.getUserMedia.bind(devices);
+  devices.getUserMedia = async (constraints) => {
+    w.__asked.push(constraints);
+    const stream = await original(constraints);
+    w.__tracks.push(...stream.getTracks());
+    return stream;
+  };
+}
+
+interface TrackState {
+  kind: string;
+  live: boolean;
+  enabled: boolean;
+}
+
+function tracks(page: Page): Promise<TrackState[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks.map((t) => ({
+      kind: t.kind,
+      live: t.readyState === 'live',
+      enabled: t.enabled,
+    })),
+  );
+}
+
+async function liveTracks(page: Page, kind?: string): Promise<TrackState[]> {
+  return (await tracks(page)).filter((t) => t.live && (kind === undefined || t.kind === kind));
+}
+
+/** The facing mode of each camera the page asked for. */
+function facingModes(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __asked: { video?: { facingMode?: unknown } }[] }).__asked
+      .map((c) => c.video?.facingMode)
+      .filter((f) => f !== undefined)
+      .map((f) => JSON.stringify(f)),
+  );
+}
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const shown = (page: Page, testId: string) => byTestId(page, testId).filter({ visible: true });
+const callScreen = (page: Page) => shown(page, 'AgoraScreen');
+const tile = (page: Page, key: string) =>
+  shown(page, 'MainScreen').getByTestId(`BaseServiceWidget-${stableId('catalogue', key)}`);
+
+/** The call network cannot be reached from here; hold or refuse every request that goes there. */
+async function callNetwork(page: Page, answer: 'hold' | 'refuse'): Promise<void> {
+  const own = new URL(page.url()).origin;
+  await page.route(
+    (url) => url.origin !== own,
+    (route) => (answer === 'refuse' ? route.abort('connectionrefused') : undefined),
+  );
+}
+
+async function start(page: Page, language: Language, who: 'client' | 'interpreter') {
+  await page.addInitScript(recordTracks);
+  await startAs(page, { language, firstOpen: true });
+  const account = who === 'client' ? DEMO_CLIENT : DEMO_INTERPRETER;
+  await signIn(page, account.phone, account.password);
+}
+
+async function choose(page: Page, form: string, field: string, sheet: string) {
+  await shown(page, form).getByTestId(field).click();
+  await byTestId(page, sheet).getByRole('radio').first().click();
+  await expect(byTestId(page, sheet)).toHaveCount(0);
+}
+
+interface Opener {
+  name: string;
+  who: 'client' | 'interpreter';
+  /** Opens the call; the screen it should come back to. */
+  open: (page: Page) => Promise<string>;
+  facing: 'user' | 'environment';
+}
+
+const OPENERS: Opener[] = [
+  {
+    name: 'the interpreter request',
+    who: 'client',
+    facing: 'user',
+    open: async (page) => {
+      await tile(page, 'interpreter').click();
+      await shown(page, 'RequestServiceScreen').getByTestId('translation_request').click();
+      return 'RequestServiceScreen';
+    },
+  },
+  {
+    name: 'the sign-language request',
+    who: 'client',
+    facing: 'user',
+    open: async (page) => {
+      const form = 'RequestSignServiceScreen';
+      await tile(page, 'sign-language').click();
+      await choose(page, form, 'translate_signfrom', 'DialogSignLanguageSelected');
+      await choose(page, form, 'translate_to', 'DialogLanguageSelected');
+      await choose(page, form, 'qualification_degree', 'DialogSpecializationSelected');
+      await shown(page, form).getByTestId('translation_request').click();
+      // The call took the form's place.
+      return 'MainScreen';
+    },
+  },
+  {
+    name: "the inbox's accept",
+    who: 'interpreter',
+    facing: 'user',
+    open: async (page) => {
+      await tile(page, 'interpreter').click();
+      const inbox = shown(page, 'TranslationRequestsScreen');
+      await inbox
+        .getByTestId(/^request_accept-/)
+        .first()
+        .click();
+      return 'TranslationRequestsScreen';
+    },
+  },
+  {
+    name: "the blind guide's video call",
+    who: 'client',
+    facing: 'environment',
+    open: async (page) => {
+      await tile(page, 'blind-guide').click();
+      await shown(page, 'BlindGuideCategoryListScreen')
+        .getByTestId(`BlindGuideCategoryWidget-${stableId('blind-category', 'picture-video')}`)
+        .click();
+      await shown(page, 'RequestBlindGuideScreen2').getByTestId('طلب مكالمة فيديو').click();
+      return 'RequestBlindGuideScreen2';
+    },
+  },
+];
+
+async function expectPreviewPlaying(page: Page): Promise<void> {
+  const video = callScreen(page).getByTestId('LocalVideo').locator('video');
+  await expect
+    .poll(() =>
+      video.evaluate((v: HTMLVideoElement) => !v.paused && v.readyState >= 2 && v.videoWidth > 0),
+    )
+    .toBe(true);
+}
+
+test.describe('the video call', () => {
+  for (const opener of OPENERS) {
+    test(`${opener.name} opens the call with the own preview; end call stops every track`, async ({
+      page,
+    }) => {
+      await start(page, 'en', opener.who);
+      await callNetwork(page, 'hold');
+      const chunks: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('AgoraRTC')) chunks.push(r.url());
+      });
+      const back = await opener.open(page);
+      await expect(callScreen(page)).toBeVisible();
+      await expectPreviewPlaying(page);
+      expect(chunks).toHaveLength(1);
+      expect(await facingModes(page)).toEqual([JSON.stringify(opener.facing)]);
+      await expect(callScreen(page).getByTestId('call_state')).toHaveText(en.call_state_connecting);
+
+      // The microphone is muted by disabling its track; the camera likewise.
+      const controls = callScreen(page);
+      await controls.getByRole('button', { name: en.call_mute_microphone }).click();
+      await expect.poll(async () => (await liveTracks(page, 'audio'))[0]?.enabled).toBe(false);
+      await expect(controls.getByRole('button', { name: en.call_unmute_microphone })).toBeVisible();
+      await controls.getByRole('button', { name: en.call_unmute_microphone }).click();
+      await expect.poll(async () => (await liveTracks(page, 'audio'))[0]?.enabled).toBe(true);
+      await controls.getByRole('button', { name: en.call_camera_off }).click();
+      await expect(controls.getByText(en.call_camera_is_off)).toBeVisible();
+      await expect
+        .poll(async () => (await liveTracks(page, 'video')).every((t) => !t.enabled))
+        .toBe(true);
+      await controls.getByRole('button', { name: en.call_camera_on }).click();
+      await expectPreviewPlaying(page);
+
+      await controls.getByRole('button', { name: en.call_end }).click();
+      await expect(shown(page, back)).toBeVisible();
+      await expect(byTestId(page, 'AgoraScreen')).toHaveCount(0);
+      expect((await tracks(page)).length).toBeGreaterThanOrEqual(2);
+      await expect.poll(async () => (await liveTracks(page)).length).toBe(0);
+    });
+  }
+
+  test('the start-up bundle holds no call library; it comes in its own chunk', async ({ page }) => {
+    await page.goto('/');
+    const sources = await page.evaluate(() =>
+      [...document.scripts].map((s) => s.src).filter(Boolean),
+    );
+    expect(sources.length).toBeGreaterThan(0);
+    for (const src of sources) {
+      const code = await (await page.request.get(src)).text();
+      expect(code).not.toContain('AgoraRTCError');
+    }
+  });
+
+  for (const language of ['ar', 'en'] as const) {
+    test(`Escape asks once, then ends the call and returns (${language})`, async ({ page }) => {
+      const texts = TEXTS[language];
+      await page.setViewportSize({ width: 390, height: 844 });
+      await start(page, language, 'client');
+      await callNetwork(page, 'hold');
+      const back = await OPENERS[0].open(page);
+      await expectPreviewPlaying(page);
+      await audit(page, `call screen while connecting (${language})`);
+      await page.screenshot({ path: `test-results/call-preview-${language}.png` });
+
+      await page.keyboard.press('Escape');
+      const dialog = byTestId(page, 'DialogEndCall');
+      await expect(dialog).toBeVisible();
+      await audit(page, `end-call question (${language})`);
+      await page.screenshot({ path: `test-results/call-question-${language}.png` });
+      await dialog.getByRole('button', { name: texts.call_stay }).click();
+      await expect(dialog).toHaveCount(0);
+      expect((await liveTracks(page)).length).toBe(2);
+      // Escape belongs to a dialog while one is open.
+      await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+      await page.keyboard.press('Escape');
+      await byTestId(page, 'DialogEndCall')
+        .getByRole('button', { name: texts.call_end })
+        .press('Enter');
+      await expect(shown(page, back)).toBeVisible();
+      await expect.poll(async () => (await liveTracks(page)).length).toBe(0);
+    });
+  }
+
+  for (const language of ['ar', 'en'] as const) {
+    test(`a join that cannot reach the network fails in ${language} with retry and back`, async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      const texts = TEXTS[language];
+      await page.setViewportSize({ width: 390, height: 844 });
+      await start(page, language, 'client');
+      await callNetwork(page, 'refuse');
+      const back = await OPENERS[0].open(page);
+      const state = callScreen(page).getByTestId('call_state');
+      // The library keeps retrying refused requests; the join's time limit ends it.
+      const failed = new RegExp(
+        `^(${escape(texts.call_failed_join!)}|${escape(texts.call_failed_timeout!)})$`,
+      );
+      await expect(state).toHaveText(failed, { timeout: 40_000 });
+      await expect(callScreen(page).getByRole('status')).toHaveText(failed);
+      await expect.poll(async () => (await liveTracks(page)).length).toBe(0);
+      await audit(page, `failed call (${language})`);
+      await page.screenshot({ path: `test-results/call-failed-${language}.png` });
+
+      // Retry opens the camera again and joins anew; back leaves it all.
+      await callScreen(page).getByRole('button', { name: texts.retry }).click();
+      await expectPreviewPlaying(page);
+      await expect(state).toHaveText(texts.call_state_connecting!);
+      await page.screenshot({ path: `test-results/call-connecting-${language}.png` });
+      await callScreen(page).getByRole('button', { name: texts.call_end }).click();
+      await expect(shown(page, back)).toBeVisible();
+      await expect.poll(async () => (await liveTracks(page)).length).toBe(0);
+    });
+  }
+});
+
+test.describe('the video call without camera permission', () => {
+  test('says how to allow the camera and microphone, with retry and back', async ({ page }) => {
+    await start(page, 'ar', 'client');
+    // The user refuses the browser's camera and microphone question.
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    });
+    await page.reload();
+    await callNetwork(page, 'hold');
+    const back = await OPENERS[0].open(page);
+    const state = callScreen(page).getByTestId('call_state');
+    await expect(state).toHaveText(TEXTS.ar.call_permission_denied_browser!);
+    await expect(callScreen(page).getByRole('button', { name: TEXTS.ar.retry })).toBeVisible();
+    expect(await liveTracks(page)).toEqual([]);
+    await audit(page, 'call without camera permission');
+    await callScreen(page).getByRole('button', { name: TEXTS.ar.back }).click();
+    await expect(shown(page, back)).toBeVisible();
+  });
+
+  test('a reload of the call address goes to the start and opens no camera', async ({ page }) => {
+    await page.addInitScript(recordTracks);
+    await startAs(page, { language: 'en', firstOpen: true });
+    await page.goto('/agora_screen');
+    await expect.poll(() => new URL(page.url()).pathname).not.toBe('/agora_screen');
+    await expect(byTestId(page, 'AgoraScreen')).toHaveCount(0);
+    expect(await tracks(page)).toEqual([]);
+  });
+});

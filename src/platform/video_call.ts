@@ -1,0 +1,184 @@
+import { createElement } from 'react';
+import {
+  Linking,
+  NativeModules,
+  PermissionsAndroid,
+  Platform,
+  TurboModuleRegistry,
+  View,
+} from 'react-native';
+import type { IRtcEngine, IRtcEngineEventHandler } from 'react-native-agora';
+
+import {
+  MediaRefusedError,
+  type CallCredentials,
+  type CallEvents,
+  type CameraFacing,
+  type MediaAccess,
+  type MediaOptions,
+  type VideoCallAdapter,
+  type VideoCallClient,
+  type VideoViewProps,
+} from './video_call_types';
+
+export type * from './video_call_types';
+
+type Agora = typeof import('react-native-agora');
+
+const MODULE_NAME = 'AgoraRtcNg';
+
+/**
+ * The library throws as soon as it is imported where its native module is missing (Expo Go), so
+ * it is looked up first and imported only when present.
+ */
+function hasNativeModule(): boolean {
+  try {
+    return !!(TurboModuleRegistry.get(MODULE_NAME) ?? NativeModules[MODULE_NAME]);
+  } catch {
+    return false;
+  }
+}
+
+let loaded: Agora | undefined;
+
+async function loadAgora(): Promise<Agora> {
+  loaded ??= await import('react-native-agora');
+  return loaded;
+}
+
+async function askAndroid(): Promise<MediaAccess> {
+  const { CAMERA, RECORD_AUDIO } = PermissionsAndroid.PERMISSIONS;
+  const answers = Object.values(await PermissionsAndroid.requestMultiple([CAMERA, RECORD_AUDIO]));
+  if (answers.every((a) => a === PermissionsAndroid.RESULTS.GRANTED)) return 'granted';
+  return answers.includes(PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN) ? 'blocked' : 'denied';
+}
+
+// On iOS the system asks on the first capture, with the purpose texts of the app config; a
+// refusal comes back as a permission error of the engine.
+
+class DeviceCall implements VideoCallClient {
+  private engine: IRtcEngine | null = null;
+  private handler: IRtcEngineEventHandler | null = null;
+  private facing: CameraFacing = 'front';
+  private left = false;
+  private refused: (() => void) | null = null;
+
+  constructor(private readonly appId: string) {}
+
+  async openMedia({ camera, microphoneOn }: MediaOptions): Promise<MediaAccess> {
+    const access = Platform.OS === 'android' ? await askAndroid() : 'granted';
+    if (access !== 'granted' || this.left) return this.left ? 'denied' : access;
+    const agora = await loadAgora();
+    const engine = agora.createAgoraRtcEngine();
+    engine.initialize({
+      appId: this.appId,
+      channelProfile: agora.ChannelProfileType.ChannelProfileCommunication,
+    });
+    this.engine = engine;
+    engine.enableVideo();
+    engine.setCameraCapturerConfiguration({
+      cameraDirection:
+        camera === 'back' ? agora.CameraDirection.CameraRear : agora.CameraDirection.CameraFront,
+    });
+    this.facing = camera;
+    engine.muteLocalAudioStream(!microphoneOn);
+    engine.startPreview();
+    return 'granted';
+  }
+
+  join(credentials: CallCredentials, events: CallEvents): Promise<void> {
+    const engine = this.engine;
+    const agora = loaded;
+    if (!engine || !agora || this.left) return Promise.reject(new Error('not open'));
+    const { ConnectionStateType } = agora;
+    return new Promise<void>((resolve, reject) => {
+      let joined = false;
+      this.refused = () => reject(new Error('left'));
+      this.handler = {
+        onJoinChannelSuccess: () => {
+          joined = true;
+          resolve();
+        },
+        onUserJoined: (_c, uid) => events.remoteJoined(String(uid)),
+        onUserOffline: (_c, uid) => events.remoteLeft(String(uid)),
+        onConnectionStateChanged: (_c, state) => {
+          if (state === ConnectionStateType.ConnectionStateReconnecting) events.connectionLost();
+          else if (state === ConnectionStateType.ConnectionStateConnected && joined) {
+            events.connectionRestored();
+          } else if (state === ConnectionStateType.ConnectionStateFailed) {
+            if (joined) events.connectionFailed();
+            else reject(new Error('join failed'));
+          }
+        },
+        onPermissionError: () => {
+          if (joined) events.connectionFailed();
+          else reject(new MediaRefusedError());
+        },
+      };
+      engine.registerEventHandler(this.handler);
+      const code = engine.joinChannel(
+        credentials.token ?? '',
+        credentials.channel,
+        Number(credentials.uid) || 0,
+        {
+          clientRoleType: agora.ClientRoleType.ClientRoleBroadcaster,
+          channelProfile: agora.ChannelProfileType.ChannelProfileCommunication,
+          publishCameraTrack: true,
+          publishMicrophoneTrack: true,
+          autoSubscribeAudio: true,
+          autoSubscribeVideo: true,
+        },
+      );
+      if (code < 0) reject(new Error(`join refused: ${code}`));
+    });
+  }
+
+  async setMicrophoneOn(on: boolean): Promise<void> {
+    this.engine?.muteLocalAudioStream(!on);
+  }
+
+  async setCameraOn(on: boolean): Promise<void> {
+    // Off stops the capture itself, so the camera light goes out.
+    this.engine?.enableLocalVideo(on);
+  }
+
+  async switchCamera(): Promise<CameraFacing> {
+    this.engine?.switchCamera();
+    this.facing = this.facing === 'front' ? 'back' : 'front';
+    return this.facing;
+  }
+
+  async leave(): Promise<void> {
+    this.left = true;
+    this.refused?.();
+    this.refused = null;
+    const engine = this.engine;
+    this.engine = null;
+    if (!engine) return;
+    if (this.handler) engine.unregisterEventHandler(this.handler);
+    this.handler = null;
+    engine.leaveChannel();
+    engine.stopPreview();
+    // Releasing the engine stops every capture device it holds.
+    engine.release();
+  }
+}
+
+function VideoView({ source, style, testID }: VideoViewProps) {
+  if (!loaded) return createElement(View, { style, testID });
+  return createElement(loaded.RtcSurfaceView, {
+    style,
+    testID,
+    canvas: { uid: source === 'local' ? 0 : Number(source.uid) || 0 },
+    accessible: false,
+    importantForAccessibility: 'no-hide-descendants',
+  });
+}
+
+export const videoCall: VideoCallAdapter = {
+  isAvailable: hasNativeModule,
+  createClient: (appId) => new DeviceCall(appId),
+  canOpenSettings: true,
+  openSettings: () => Linking.openSettings(),
+  VideoView,
+};

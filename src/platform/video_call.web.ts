@@ -1,0 +1,224 @@
+import type {
+  IAgoraRTCClient,
+  IAgoraRTCRemoteUser,
+  ICameraVideoTrack,
+  IMicrophoneAudioTrack,
+} from 'agora-rtc-sdk-ng';
+import { createElement, useCallback, useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import type {
+  CallCredentials,
+  CallEvents,
+  CameraFacing,
+  MediaAccess,
+  MediaOptions,
+  VideoCallAdapter,
+  VideoCallClient,
+  VideoViewProps,
+} from './video_call_types';
+
+export type * from './video_call_types';
+
+type Sdk = (typeof import('agora-rtc-sdk-ng'))['default'];
+
+let sdkLoad: Promise<Sdk> | undefined;
+
+/** The call library is large: it is fetched in its own chunk when the first call starts. */
+function loadSdk(): Promise<Sdk> {
+  sdkLoad ??= import('agora-rtc-sdk-ng').then((module) => {
+    const sdk = module.default;
+    // Errors only, and nothing sent home: its own logs would carry the channel and the token.
+    sdk.setLogLevel(3);
+    sdk.disableLogUpload();
+    return sdk;
+  });
+  // A failed fetch of the chunk may succeed on the next try.
+  sdkLoad.catch(() => {
+    sdkLoad = undefined;
+  });
+  return sdkLoad;
+}
+
+const FACING_MODE = { front: 'user', back: 'environment' } as const;
+
+function isPermissionRefusal(error: unknown): boolean {
+  const code = (error as { code?: unknown; name?: unknown } | null)?.code;
+  const name = (error as { name?: unknown } | null)?.name;
+  return code === 'PERMISSION_DENIED' || name === 'NotAllowedError';
+}
+
+/** A uid that is a number as text joins as that number, as the service hands it out. */
+function uidOf(text: string): number | string {
+  return /^\d{1,9}$/.test(text) ? Number(text) : text;
+}
+
+type Watcher = () => void;
+
+class WebCall implements VideoCallClient {
+  private microphone: IMicrophoneAudioTrack | null = null;
+  private camera: ICameraVideoTrack | null = null;
+  private facing: CameraFacing = 'front';
+  private client: IAgoraRTCClient | null = null;
+  private remote = new Map<string, IAgoraRTCRemoteUser>();
+  private watchers = new Set<Watcher>();
+  private left = false;
+
+  async openMedia({ camera, microphoneOn }: MediaOptions): Promise<MediaAccess> {
+    const sdk = await loadSdk();
+    if (this.left) return 'denied';
+    let tracks: [IMicrophoneAudioTrack, ICameraVideoTrack];
+    try {
+      tracks = await sdk.createMicrophoneAndCameraTracks(
+        { AEC: true, ANS: true },
+        { facingMode: FACING_MODE[camera] },
+      );
+    } catch (error) {
+      if (isPermissionRefusal(error)) return 'denied';
+      throw error;
+    }
+    [this.microphone, this.camera] = tracks;
+    this.facing = camera;
+    // Left while the browser was asking: nothing may stay open.
+    if (this.left) {
+      this.stopTracks();
+      return 'denied';
+    }
+    if (!microphoneOn) await this.microphone.setMuted(true);
+    this.notify();
+    return 'granted';
+  }
+
+  async join(credentials: CallCredentials, events: CallEvents): Promise<void> {
+    const sdk = await loadSdk();
+    if (this.left) throw new Error('left');
+    const client = sdk.createClient({ mode: 'rtc', codec: 'vp8' });
+    this.client = client;
+    client.on('user-joined', (user: IAgoraRTCRemoteUser) => {
+      this.remote.set(String(user.uid), user);
+      events.remoteJoined(String(user.uid));
+    });
+    client.on('user-left', (user: IAgoraRTCRemoteUser) => {
+      this.remote.delete(String(user.uid));
+      this.notify();
+      events.remoteLeft(String(user.uid));
+    });
+    client.on('user-published', async (user: IAgoraRTCRemoteUser, kind: 'audio' | 'video') => {
+      try {
+        await client.subscribe(user, kind);
+      } catch {
+        return;
+      }
+      this.remote.set(String(user.uid), user);
+      if (kind === 'audio') user.audioTrack?.play();
+      this.notify();
+    });
+    client.on('user-unpublished', () => this.notify());
+    client.on('connection-state-change', (state: string, previous: string, reason?: string) => {
+      if (state === 'RECONNECTING') events.connectionLost();
+      else if (state === 'CONNECTED' && previous === 'RECONNECTING') events.connectionRestored();
+      else if (state === 'DISCONNECTED' && reason !== 'LEAVE') events.connectionFailed();
+    });
+    await client.join(
+      credentials.appId,
+      credentials.channel,
+      credentials.token,
+      uidOf(credentials.uid),
+    );
+    const tracks = [this.microphone, this.camera].filter((t) => t !== null);
+    if (tracks.length > 0) await client.publish(tracks);
+  }
+
+  async setMicrophoneOn(on: boolean): Promise<void> {
+    // Muted, the track stays open but disabled: no sound leaves, and turning it on is instant.
+    await this.microphone?.setMuted(!on);
+  }
+
+  async setCameraOn(on: boolean): Promise<void> {
+    await this.camera?.setMuted(!on);
+    this.notify();
+  }
+
+  async switchCamera(): Promise<CameraFacing> {
+    const next: CameraFacing = this.facing === 'front' ? 'back' : 'front';
+    if (this.camera) await this.camera.setDevice({ facingMode: FACING_MODE[next] });
+    this.facing = next;
+    return next;
+  }
+
+  async leave(): Promise<void> {
+    this.left = true;
+    this.stopTracks();
+    const client = this.client;
+    this.client = null;
+    this.remote.clear();
+    this.notify();
+    if (client) {
+      client.removeAllListeners();
+      try {
+        await client.leave();
+      } catch {
+        // Leaving a channel never joined or already lost: nothing more to end.
+      }
+    }
+  }
+
+  private stopTracks(): void {
+    for (const track of [this.microphone, this.camera]) {
+      track?.stop();
+      track?.close();
+    }
+    this.microphone = null;
+    this.camera = null;
+  }
+
+  /** Shows a source in an element; again whenever the tracks change. Yields the undoing. */
+  attach(source: VideoViewProps['source'], element: HTMLElement): () => void {
+    let playing: { stop(): void } | null = null;
+    const show = () => {
+      const track =
+        source === 'local' ? this.camera : (this.remote.get(source.uid)?.videoTrack ?? null);
+      if (track === playing) return;
+      playing?.stop();
+      playing = track;
+      // The own preview is mirrored, as people expect of a selfie view.
+      track?.play(element, { fit: 'cover', mirror: source === 'local' && this.facing === 'front' });
+    };
+    this.watchers.add(show);
+    show();
+    return () => {
+      this.watchers.delete(show);
+      playing?.stop();
+    };
+  }
+
+  private notify(): void {
+    for (const watcher of [...this.watchers]) watcher();
+  }
+}
+
+function VideoView({ client, source, style, testID }: VideoViewProps) {
+  // On web a view is an element, which the library plays the video into.
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const ref = useCallback((node: View | null) => setElement(node as unknown as HTMLElement), []);
+  const uid = source === 'local' ? null : source.uid;
+  useEffect(() => {
+    if (!element || !(client instanceof WebCall)) return;
+    return client.attach(uid === null ? 'local' : { uid }, element);
+  }, [client, uid, element]);
+  return createElement(View, {
+    ref,
+    style,
+    testID,
+    'aria-hidden': true,
+  });
+}
+
+export const videoCall: VideoCallAdapter = {
+  isAvailable: () => typeof navigator !== 'undefined' && !!navigator.mediaDevices,
+  createClient: () => new WebCall(),
+  // A page cannot open the browser's site settings; the screen tells the user where they are.
+  canOpenSettings: false,
+  openSettings: async () => {},
+  VideoView,
+};

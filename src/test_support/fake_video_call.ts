@@ -1,0 +1,75 @@
+import {
+  MediaRefusedError,
+  type CallCredentials,
+  type CallEvents,
+  type MediaAccess,
+  type MediaOptions,
+  type VideoCallAdapter,
+  type VideoCallClient,
+} from '../platform/video_call_types';
+
+/** A call client that records what it was asked and whose answers the test controls. */
+export class FakeClient implements VideoCallClient {
+  access: MediaAccess = 'granted';
+  mediaFailure: Error | null = null;
+  joinAnswer: 'ok' | 'fail' | 'hang' | 'refused' = 'ok';
+  opened: MediaOptions | null = null;
+  joined: CallCredentials[] = [];
+  events: CallEvents | null = null;
+  tracksOpen = false;
+  inChannel = false;
+  leaves = 0;
+  microphone = true;
+  camera = true;
+
+  async openMedia(options: MediaOptions): Promise<MediaAccess> {
+    this.opened = options;
+    if (this.mediaFailure) throw this.mediaFailure;
+    this.tracksOpen = this.access === 'granted';
+    this.microphone = options.microphoneOn;
+    return this.access;
+  }
+  join(credentials: CallCredentials, events: CallEvents): Promise<void> {
+    this.joined.push(credentials);
+    this.events = events;
+    this.inChannel = true;
+    if (this.joinAnswer === 'hang') return new Promise(() => {});
+    if (this.joinAnswer === 'refused') return Promise.reject(new MediaRefusedError());
+    return this.joinAnswer === 'ok' ? Promise.resolve() : Promise.reject(new Error('refused'));
+  }
+  async setMicrophoneOn(on: boolean) {
+    this.microphone = on;
+  }
+  async setCameraOn(on: boolean) {
+    this.camera = on;
+  }
+  async switchCamera() {
+    return 'back' as const;
+  }
+  async leave() {
+    this.leaves += 1;
+    this.tracksOpen = false;
+    this.inChannel = false;
+  }
+}
+
+export function fakeAdapter(available = true) {
+  const clients: FakeClient[] = [];
+  let prepare: (c: FakeClient) => void = () => {};
+  const adapter: VideoCallAdapter = {
+    isAvailable: () => available,
+    createClient: () => {
+      const client = new FakeClient();
+      prepare(client);
+      clients.push(client);
+      return client;
+    },
+    canOpenSettings: true,
+    openSettings: jest.fn(async () => {}),
+    VideoView: () => null,
+  };
+  return { adapter, clients, setUp: (f: (c: FakeClient) => void) => (prepare = f) };
+}
+
+/** One fake for a whole test file, for a module mock of the platform adapter. */
+export const sharedFake = fakeAdapter();

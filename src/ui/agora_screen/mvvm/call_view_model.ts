@@ -1,0 +1,279 @@
+import { ChangeNotifier } from '../../../mvvvm/base_change_notifier';
+import {
+  MediaRefusedError,
+  type CallCredentials,
+  type CallEvents,
+  type CameraFacing,
+  type VideoCallAdapter,
+  type VideoCallClient,
+} from '../../../platform/video_call_types';
+import type { CallStart } from '../model/call_start';
+
+/** A join that has not succeeded by then is given up. */
+export const JOIN_TIME_LIMIT_MS = 30_000;
+
+export type CallState =
+  /** The call data lacks what joining needs; nothing was started. */
+  | 'invalid'
+  /** This build of the app has no call module (Expo Go). */
+  | 'unavailable'
+  | 'asking_permission'
+  | 'permission_denied'
+  | 'connecting'
+  /** In the channel, alone: the interpreter has not come yet. */
+  | 'waiting'
+  | 'connected'
+  | 'reconnecting'
+  | 'ended'
+  | 'failed';
+
+export type EndReason = 'user' | 'other_left' | 'closed';
+export type FailureReason = 'join' | 'timeout' | 'connection' | 'media';
+
+/** The states in which a camera or microphone may be open. */
+const LIVE: ReadonlySet<CallState> = new Set([
+  'asking_permission',
+  'connecting',
+  'waiting',
+  'connected',
+  'reconnecting',
+]);
+
+class TimedOut extends Error {}
+
+function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TimedOut()), ms);
+  });
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * One video call, from the permission request to leaving. Every way out (the user ending it,
+ * the other party leaving, a failure, the screen closing) leaves the channel and stops every
+ * camera and microphone track before the state says so.
+ */
+export class CallViewModel extends ChangeNotifier {
+  private _state: CallState = 'asking_permission';
+  private _microphoneOn = true;
+  private _cameraOn = true;
+  private _camera: CameraFacing;
+  private _remoteUid: string | null = null;
+  private _connectedAt: number | null = null;
+  private _endReason: EndReason | null = null;
+  private _failure: FailureReason | null = null;
+  private _blocked = false;
+  private client: VideoCallClient | null = null;
+  /** Grows with each attempt and each leaving, so a late answer of an old attempt is ignored. */
+  private attempt = 0;
+
+  constructor(
+    readonly start: CallStart,
+    private readonly adapter: VideoCallAdapter,
+    private readonly now: () => number = Date.now,
+  ) {
+    super();
+    this._camera = start.camera;
+  }
+
+  get state(): CallState {
+    return this._state;
+  }
+  get isLive(): boolean {
+    return LIVE.has(this._state);
+  }
+  get microphoneOn(): boolean {
+    return this._microphoneOn;
+  }
+  get cameraOn(): boolean {
+    return this._cameraOn;
+  }
+  get camera(): CameraFacing {
+    return this._camera;
+  }
+  get remoteUid(): string | null {
+    return this._remoteUid;
+  }
+  /** When the other party came, for the running call time. */
+  get connectedAt(): number | null {
+    return this._connectedAt;
+  }
+  get endReason(): EndReason | null {
+    return this._endReason;
+  }
+  get failure(): FailureReason | null {
+    return this._failure;
+  }
+  /** Refused for good: only the system settings can allow the camera and microphone now. */
+  get blocked(): boolean {
+    return this._blocked;
+  }
+  /** The client of the running call, for the video views. */
+  get videoClient(): VideoCallClient | null {
+    return this._state === 'ended' || this._state === 'failed' ? null : this.client;
+  }
+  get adapterView(): VideoCallAdapter['VideoView'] {
+    return this.adapter.VideoView;
+  }
+
+  private credentials(): CallCredentials | null {
+    const { appId, channel, token, uid } = this.start.data;
+    if (!appId || !channel) return null;
+    return { appId, channel, token, uid: uid ?? '0' };
+  }
+
+  private set(state: CallState): void {
+    this._state = state;
+    this.notifyListeners();
+  }
+
+  /** Asks for the camera and microphone, opens the preview and joins. Once at a time. */
+  async join(): Promise<void> {
+    // A client exists from the first step of an attempt until it has left: no second join.
+    if (this.client || this.isDisposed || this._state === 'ended') return;
+    const credentials = this.credentials();
+    if (!credentials) return this.set('invalid');
+    if (!this.adapter.isAvailable()) return this.set('unavailable');
+    const attempt = ++this.attempt;
+    const stale = () => attempt !== this.attempt;
+    this._failure = null;
+    this._endReason = null;
+    this._remoteUid = null;
+    this._connectedAt = null;
+    const client = this.adapter.createClient(credentials.appId);
+    this.client = client;
+    this.set('asking_permission');
+    let step: FailureReason = 'media';
+    try {
+      const access = await client.openMedia({
+        camera: this._camera,
+        microphoneOn: this._microphoneOn,
+      });
+      if (stale()) return;
+      if (access !== 'granted') {
+        this._blocked = access === 'blocked';
+        await this.leaveAs('permission_denied', attempt);
+        return;
+      }
+      if (!this._cameraOn) await client.setCameraOn(false);
+      this.set('connecting');
+      step = 'join';
+      await withTimeLimit(client.join(credentials, this.events(attempt)), JOIN_TIME_LIMIT_MS);
+      if (stale()) return;
+      if (this._remoteUid !== null) {
+        this._connectedAt ??= this.now();
+        this.set('connected');
+      } else this.set('waiting');
+    } catch (error) {
+      if (stale()) return;
+      if (error instanceof MediaRefusedError) {
+        // The system asked once: from now on only the settings can allow it.
+        this._blocked = true;
+        await this.leaveAs('permission_denied', attempt);
+        return;
+      }
+      this._failure = error instanceof TimedOut ? 'timeout' : step;
+      await this.leaveAs('failed', attempt);
+    }
+  }
+
+  private events(attempt: number): CallEvents {
+    const current = () => attempt === this.attempt;
+    return {
+      remoteJoined: (uid) => {
+        if (!current() || this._remoteUid !== null) return;
+        this._remoteUid = uid;
+        // Still joining: the state turns to connected once the join is done.
+        if (this._state === 'connecting') return this.notifyListeners();
+        this._connectedAt ??= this.now();
+        this.set('connected');
+      },
+      remoteLeft: (uid) => {
+        if (!current() || uid !== this._remoteUid) return;
+        this._endReason = 'other_left';
+        void this.leaveAs('ended', attempt);
+      },
+      connectionLost: () => {
+        if (current() && (this._state === 'waiting' || this._state === 'connected')) {
+          this.set('reconnecting');
+        }
+      },
+      connectionRestored: () => {
+        if (current() && this._state === 'reconnecting') {
+          this.set(this._remoteUid !== null ? 'connected' : 'waiting');
+        }
+      },
+      connectionFailed: () => {
+        if (!current() || !this.isLive) return;
+        this._failure = 'connection';
+        void this.leaveAs('failed', attempt);
+      },
+    };
+  }
+
+  /** Leaves the channel, stops the tracks, then shows the final state. */
+  private async leaveAs(state: CallState, attempt: number): Promise<void> {
+    if (attempt !== this.attempt) return;
+    this.attempt += 1;
+    const client = this.client;
+    this.client = null;
+    try {
+      await client?.leave();
+    } catch {
+      // Whatever the library says, nothing of this call is wanted any more.
+    }
+    this._state = state;
+    this.notifyListeners();
+  }
+
+  /** The user ends the call. */
+  async hangUp(): Promise<void> {
+    this._endReason = 'user';
+    await this.leaveAs('ended', this.attempt);
+  }
+
+  /** The screen goes away: leave whatever runs, and hear nothing more. */
+  async close(): Promise<void> {
+    if (this.isLive) this._endReason = 'closed';
+    const client = this.client;
+    this.attempt += 1;
+    this.client = null;
+    if (this.isLive) this._state = 'ended';
+    this.dispose();
+    try {
+      await client?.leave();
+    } catch {
+      // Closed either way.
+    }
+  }
+
+  async retry(): Promise<void> {
+    if (this._state === 'failed' || this._state === 'permission_denied') await this.join();
+  }
+
+  async toggleMicrophone(): Promise<void> {
+    this._microphoneOn = !this._microphoneOn;
+    this.notifyListeners();
+    await this.client?.setMicrophoneOn(this._microphoneOn);
+  }
+
+  async toggleCamera(): Promise<void> {
+    this._cameraOn = !this._cameraOn;
+    this.notifyListeners();
+    await this.client?.setCameraOn(this._cameraOn);
+  }
+
+  async switchCamera(): Promise<void> {
+    if (!this.client) return;
+    this._camera = await this.client.switchCamera();
+    this.notifyListeners();
+  }
+
+  openSettings(): Promise<void> {
+    return this.adapter.openSettings();
+  }
+  get canOpenSettings(): boolean {
+    return this.adapter.canOpenSettings;
+  }
+}

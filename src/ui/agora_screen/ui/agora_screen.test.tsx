@@ -1,0 +1,117 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { pushNamed } from '../../../app/navigation';
+import { tr } from '../../../app/localization';
+import { demoUser, renderScreens, routeNames } from '../../../test_support/screen_harness';
+import { sharedFake } from '../../../test_support/fake_video_call';
+import { Agoradata } from '../model/agoradata';
+import { CallStart } from '../model/call_start';
+import { AgoraScreen } from './agora_screen';
+
+jest.mock('../../../platform/video_call', () => ({
+  videoCall: jest.requireActual('../../../test_support/fake_video_call').sharedFake.adapter,
+}));
+
+const DATA = new Agoradata({ appId: 'a', token: 't', channel: 'c', uid: '7' });
+
+async function open(argument: unknown) {
+  await renderScreens({
+    baseUrl: 'http://127.0.0.1:9',
+    user: demoUser(),
+    screens: { '/agora_screen': AgoraScreen },
+  });
+  await act(async () => {
+    pushNamed('/agora_screen', argument);
+  });
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+const stateText = () => screen.getByTestId('call_state');
+
+beforeEach(() => {
+  sharedFake.clients.length = 0;
+  sharedFake.setUp(() => {});
+});
+
+describe('AgoraScreen', () => {
+  it('joins the handed data, names its controls, and ends the call back to the opener', async () => {
+    await open(new CallStart(DATA, { peer: 'guide' }));
+    expect(sharedFake.clients[0].joined).toEqual([
+      { appId: 'a', token: 't', channel: 'c', uid: '7' },
+    ]);
+    expect(stateText()).toHaveTextContent(tr('call_waiting_guide'));
+    fireEvent.press(screen.getByLabelText(tr('call_mute_microphone')));
+    expect(sharedFake.clients[0].microphone).toBe(false);
+    expect(screen.getByLabelText(tr('call_unmute_microphone'))).toBeTruthy();
+    expect(screen.getByLabelText(tr('call_camera_off'))).toBeTruthy();
+    expect(screen.getByLabelText(tr('call_switch_camera'))).toBeTruthy();
+
+    await act(async () => {
+      sharedFake.clients[0].events?.remoteJoined('9');
+    });
+    expect(stateText()).toHaveTextContent(tr('call_state_connected'));
+    expect(screen.getByTestId('call_time')).toHaveTextContent(/0:0\d/);
+
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText(tr('call_end')));
+    });
+    expect(routeNames()).toEqual(['/main']);
+    expect(sharedFake.clients[0].tracksOpen).toBe(false);
+    expect(sharedFake.clients[0].inChannel).toBe(false);
+  });
+
+  it('asks once before the back action ends a running call', async () => {
+    await open(DATA);
+    const { navigationRef } = jest.requireActual('../../../app/navigation');
+    await act(async () => navigationRef.goBack());
+    expect(routeNames()).toEqual(['/main', '/agora_screen']);
+    expect(screen.getByTestId('DialogEndCall')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('confirm_end_call'));
+    });
+    expect(routeNames()).toEqual(['/main']);
+    expect(sharedFake.clients[0].inChannel).toBe(false);
+  });
+
+  it('shows a failed join with retry and back, and nothing stays open', async () => {
+    sharedFake.setUp((c) => (c.joinAnswer = 'fail'));
+    await open(DATA);
+    expect(stateText()).toHaveTextContent(tr('call_failed_join'));
+    expect(sharedFake.clients[0].tracksOpen).toBe(false);
+    sharedFake.setUp(() => {});
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('call_retry'));
+    });
+    expect(stateText()).toHaveTextContent(tr('call_waiting_interpreter'));
+    expect(sharedFake.clients).toHaveLength(2);
+  });
+
+  it('refused permission says how to allow it and offers the settings', async () => {
+    sharedFake.setUp((c) => (c.access = 'blocked'));
+    await open(DATA);
+    expect(stateText()).toHaveTextContent(tr('call_permission_denied_settings'));
+    fireEvent.press(screen.getByLabelText(tr('call_open_settings')));
+    expect(sharedFake.adapter.openSettings).toHaveBeenCalled();
+  });
+
+  it('call data without a channel says so, starts nothing, and goes back without asking', async () => {
+    await open(new Agoradata({ appId: 'a' }));
+    expect(stateText()).toHaveTextContent(tr('call_invalid_data'));
+    expect(sharedFake.clients).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('call_back'));
+    expect(routeNames()).toEqual(['/main']);
+  });
+
+  it('leaves the call when the screen goes away', async () => {
+    const view = await renderScreens({
+      baseUrl: 'http://127.0.0.1:9',
+      screens: { '/agora_screen': AgoraScreen },
+    });
+    await act(async () => pushNamed('/agora_screen', DATA));
+    await act(async () => view.unmount());
+    expect(sharedFake.clients[0].tracksOpen).toBe(false);
+    expect(sharedFake.clients[0].inChannel).toBe(false);
+  });
+});

@@ -1,0 +1,107 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useLanguage } from '../../../app/use_language';
+import { AppPressable } from '../../widgets/app_button';
+import { AppIcon, type IconName } from '../../widgets/app_icon';
+import { AppText } from '../../widgets/app_text';
+import { CALL_COLORS } from './call_colors';
+
+export interface CallControlsProps {
+  microphoneOn: boolean;
+  cameraOn: boolean;
+  onMicrophone: () => void;
+  onCamera: () => void;
+  onSwitchCamera: () => void;
+  onEnd: () => void;
+}
+
+function Control({
+  labelKey,
+  testID,
+  icon,
+  off,
+  end,
+  onPress,
+}: {
+  labelKey: string;
+  testID: string;
+  icon: IconName;
+  off?: boolean;
+  end?: boolean;
+  onPress: () => void;
+}) {
+  const { t } = useLanguage();
+  const size = end ? 72 : 56;
+  const background = end ? CALL_COLORS.end : off ? CALL_COLORS.controlOff : CALL_COLORS.control;
+  return (
+    <AppPressable labelKey={labelKey} testID={testID} onPress={onPress} style={styles.control}>
+      <View
+        style={[
+          styles.circle,
+          { width: size, height: size, borderRadius: size / 2 },
+          { backgroundColor: background },
+        ]}
+      >
+        <AppIcon
+          name={icon}
+          size={end ? 36 : 28}
+          color={off ? CALL_COLORS.iconOff : CALL_COLORS.text}
+        />
+      </View>
+      {/* The same words as the control's name, for those who read rather than hear. */}
+      <AppText numberOfLines={2} style={styles.caption} aria-hidden>
+        {t(labelKey)}
+      </AppText>
+    </AppPressable>
+  );
+}
+
+/** Microphone, camera, switch camera and the red end-call button, largest of the four. */
+export function CallControls(props: CallControlsProps) {
+  const { microphoneOn, cameraOn } = props;
+  return (
+    <View style={styles.bar}>
+      <Control
+        labelKey={microphoneOn ? 'call_mute_microphone' : 'call_unmute_microphone'}
+        testID="call_microphone"
+        icon={microphoneOn ? 'microphone' : 'microphone-off'}
+        off={!microphoneOn}
+        onPress={props.onMicrophone}
+      />
+      <Control
+        labelKey={cameraOn ? 'call_camera_off' : 'call_camera_on'}
+        testID="call_camera"
+        icon={cameraOn ? 'video' : 'video-off'}
+        off={!cameraOn}
+        onPress={props.onCamera}
+      />
+      <Control
+        labelKey="call_switch_camera"
+        testID="call_switch_camera"
+        icon="camera-flip"
+        onPress={props.onSwitchCamera}
+      />
+      <Control
+        labelKey="call_end"
+        testID="call_end"
+        icon="phone-hangup"
+        end
+        onPress={props.onEnd}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'flex-start',
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+    backgroundColor: CALL_COLORS.page,
+  },
+  control: { flex: 1, alignItems: 'center', gap: 6, minWidth: 72 },
+  circle: { alignItems: 'center', justifyContent: 'center' },
+  caption: { color: CALL_COLORS.text, textAlign: 'center', fontSize: 13 },
+});
