@@ -44,6 +44,9 @@ describe('localization service', () => {
     const { store } = await storeWith('fr');
     await initLocalization(store);
     expect(tr('not a key of any file')).toBe('not a key of any file');
+    // Names every object inherits are no keys either.
+    expect(tr('constructor')).toBe('constructor');
+    expect(tr('__proto__')).toBe('__proto__');
     expect(tr('language_code')).toBe('fr');
   });
 
