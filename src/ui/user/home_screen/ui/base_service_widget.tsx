@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { Component, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { parse, SvgXml } from 'react-native-svg';
 
 import { pickByLanguage } from '../../../../app/localization';
@@ -76,7 +75,7 @@ export function ServicePicture({ url, size = CIRCLE - 2 * INSET }: { url: string
       source={{ uri: url }}
       // Clipped round like the tile, so a square picture never pokes out of the circle.
       style={{ width: size, height: size, borderRadius: size / 2 }}
-      contentFit="cover"
+      resizeMode="cover"
       accessible={false}
       alt=""
       onError={() => setFailed(true)}
