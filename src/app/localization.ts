@@ -41,6 +41,7 @@ export function matchLocale(saved: string | undefined): AppLocale {
 
 let current: AppLocale = START_LOCALE;
 let preferences: PreferencesStore | undefined;
+let chosenEarly: AppLocale | undefined;
 
 export const translations = { 'en-US': en, 'ar-DZ': ar, fr } as const;
 
@@ -72,10 +73,14 @@ export function subscribeLocale(listener: () => void): () => void {
 /** Reads the saved locale; the device's own locale does not choose it. */
 export async function initLocalization(store: PreferencesStore): Promise<void> {
   preferences = store;
-  switchTo(matchLocale(store.getString(LOCALE_KEY)));
+  const chosen = chosenEarly;
+  chosenEarly = undefined;
+  // A choice made before the store had loaded wins over what the store held, and is saved now.
+  if (chosen) await store.setString(LOCALE_KEY, localeStorageForm(chosen));
+  else switchTo(matchLocale(store.getString(LOCALE_KEY)));
 }
 
-/** The locale saved in a preference before the store has loaded (synchronous storage on web). */
+/** The saved locale read straight from plain storage, before the store has loaded. */
 export function applySavedLocale(saved: string | undefined): void {
   switchTo(matchLocale(saved));
 }
@@ -97,7 +102,8 @@ export function isRtl(locale: AppLocale = current): boolean {
 export async function setLocale(locale: AppLocale): Promise<void> {
   if (localeTag(locale) === localeTag(current)) return;
   switchTo(locale);
-  await preferences?.setString(LOCALE_KEY, localeStorageForm(locale));
+  if (preferences) await preferences.setString(LOCALE_KEY, localeStorageForm(locale));
+  else chosenEarly = locale;
 }
 
 /** The text of a key in the current language, or the key itself when the file lacks it. */
