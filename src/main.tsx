@@ -4,28 +4,21 @@ import { LogBox, View } from 'react-native';
 
 import { MyApp } from './app/app';
 import { AppObjectsProvider } from './app/app_providers';
-import { applySavedLocale, LOCALE_KEY } from './app/localization';
-import { startUp } from './app/start_up';
+import { applyEarlyLocale, startUp } from './app/start_up';
 import { colors } from './app/theme';
-import { readPlainEarly } from './platform/early_storage';
-import { decodeStoredString } from './utils/preferences_store';
 
 // Route arguments are view models handed over in memory by design, never through a URL.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 // The first frame needs only the saved language: on web it is read at once; the rest of start-up
 // (protected storage included) goes on behind the splash, which waits for what it needs.
-const early = readPlainEarly(LOCALE_KEY);
-const localized =
-  early instanceof Promise
-    ? early.then((text) => applySavedLocale(decodeStoredString(text)))
-    : applySavedLocale(decodeStoredString(early));
+const localized = applyEarlyLocale();
 void startUp();
 
 function Root() {
-  const [started, setStarted] = useState(!(localized instanceof Promise));
+  const [started, setStarted] = useState(localized === undefined);
   useEffect(() => {
-    if (localized instanceof Promise) void localized.finally(() => setStarted(true));
+    void localized?.finally(() => setStarted(true));
   }, []);
   if (!started) return <View style={{ flex: 1, backgroundColor: colors.page }} />;
   return (

@@ -68,4 +68,20 @@ describe('localization service', () => {
     await changeLanguage(FRENCH);
     expect(pickByLanguage('عربي', 'English')).toBe('English');
   });
+
+  it('takes the saved language before the store loads, and keeps a choice made meanwhile', async () => {
+    let early: typeof import('./localization') | undefined;
+    await jest.isolateModulesAsync(async () => {
+      early = await import('./localization');
+    });
+    if (!early) throw new Error('no module');
+    early.applySavedLocale('fr');
+    expect(early.tr('language_code')).toBe('fr');
+    // Chosen on the language screen before the store had loaded: saved once it has.
+    await early.changeLanguage(ENGLISH);
+    const { store, plain } = await storeWith('fr');
+    await early.initLocalization(store);
+    expect(early.tr('language_code')).toBe('en');
+    expect(plain.data.get('locale')).toBe('"en_US"');
+  });
 });
