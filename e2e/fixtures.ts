@@ -207,12 +207,12 @@ export async function startAs(page: Page, options: StartOptions = {}): Promise<v
   await page.goto('/');
 }
 
-/** The splash's wait before it starts the state machine. */
-export const SPLASH_WAIT_MS = 1500;
+/** The splash's shortest time on screen (its only timer): holding it holds the splash. */
+export const SPLASH_WAIT_MS = 250;
 
 /**
  * Holds the splash's timer until `release()`, so the splash can be audited at leisure. Only timers
- * of exactly the splash's wait are held, and only until the first release.
+ * of exactly the splash's minimum are held, and only until the first release.
  */
 export async function holdSplash(page: Page): Promise<{ release: () => Promise<void> }> {
   await page.addInitScript((wait) => {

@@ -262,3 +262,27 @@ test.describe('deep links and reloads', () => {
     await expect(textInput(screenOf(page, 'LoginScreen'), 'phone')).toHaveValue('501234567');
   });
 });
+
+test.describe('screens fetched after the splash', () => {
+  test('a failed fetch of the screens shows the notice with a retry, and the retry opens the screen', async ({
+    page,
+  }) => {
+    // Every script but the start-up one fails until the retry.
+    let failing = true;
+    await page.route('**/_expo/static/js/web/*.js', (route) =>
+      failing && !/\/main-[^/]*\.js$/.test(route.request().url())
+        ? route.abort('internetdisconnected')
+        : route.continue(),
+    );
+    await page.goto('/');
+    const failure = byTestId(page, 'ErrorRetry');
+    await expect(failure).toBeVisible();
+    await expect(failure.getByText(ar.please_check_internet_connection)).toBeVisible();
+    await audit(page, 'screens that could not be fetched (Arabic)');
+
+    failing = false;
+    await failure.getByTestId('retry').click();
+    await expectLanguageScreen(page, ar, 'language_arabic', 'rtl');
+    expect(pathOf(page)).toBe('/language');
+  });
+});

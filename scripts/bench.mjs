@@ -1,6 +1,7 @@
-// Benchmark of the web build: bundle size and time to the first painted screen against a minimal
-// app on the same stack (bench/minimal), and the JS heap of this app over long use. Prints figures;
-// it is no test. Everything it starts listens on, and talks to, 127.0.0.1 only.
+// Benchmark of the builds against a minimal app on the same stack (bench/minimal): the JavaScript
+// the page loads before its first screen and in all, the times to the first paint, the first screen
+// and the first usable control, and the Android (Hermes) bundle; then the JS heap of this app over
+// long use. Each ratio is held against its target. Prints figures; it is no test. Everything it starts listens on, and talks to, 127.0.0.1 only.
 import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -20,7 +21,7 @@ const PAINT_RUNS = positiveInt('BENCH_PAINT_RUNS', 7);
 const ROUND_TRIPS = positiveInt('BENCH_ROUND_TRIPS', 200);
 const INBOX_HOURS = 1;
 const INBOX_REFRESH_MS = 30_000;
-const HARD_TIMEOUT_MS = 10 * 60_000;
+const HARD_TIMEOUT_MS = 20 * 60_000;
 const STEP_TIMEOUT_MS = 15_000;
 const VIEWPORT = { width: 412, height: 915 };
 const INBOX_PATH =
@@ -140,11 +141,11 @@ async function run(label, command, args, options) {
 
 // ---- builds ----
 
-function exportWeb(label, projectDir, outDir) {
+function exportFor(platform, label, projectDir, outDir) {
   return run(
     label,
     process.execPath,
-    [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir],
+    [EXPO_CLI, 'export', '--platform', platform, '--output-dir', outDir],
     // No base URL: the app talks to the origin it was loaded from, the local service.
     { cwd: projectDir, env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: '', CI: '1' } },
   );
@@ -160,18 +161,42 @@ function stageMinimalApp() {
   return dir;
 }
 
-function bundleBytes(outDir) {
-  const jsDir = path.join(outDir, '_expo', 'static', 'js');
+function sizes(files) {
   let raw = 0;
   let gzip = 0;
-  for (const entry of fs.readdirSync(jsDir, { recursive: true, withFileTypes: true })) {
-    if (!entry.isFile() || !entry.name.endsWith('.js')) continue;
-    const bytes = fs.readFileSync(path.join(entry.parentPath, entry.name));
+  for (const file of files) {
+    const bytes = fs.readFileSync(file);
     raw += bytes.length;
     gzip += zlib.gzipSync(bytes).length;
   }
-  if (raw === 0) throw new Error(`no JavaScript bundle under ${jsDir}`);
   return { raw, gzip };
+}
+
+function filesEndingIn(dir, ending) {
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith(ending))
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+/** Every JavaScript file of a web build, and those index.html itself loads (the start-up). */
+function webBytes(outDir) {
+  const jsDir = path.join(outDir, '_expo', 'static', 'js');
+  const all = filesEndingIn(jsDir, '.js');
+  if (all.length === 0) throw new Error(`no JavaScript bundle under ${jsDir}`);
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const startUp = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) =>
+    path.join(outDir, decodeURIComponent(m[1].split('?')[0])),
+  );
+  if (startUp.length === 0) throw new Error(`index.html of ${outDir} loads no script`);
+  return { total: sizes(all), startUp: sizes(startUp), files: all.length };
+}
+
+/** The Hermes bytecode of an Android export. */
+function androidBytes(outDir) {
+  const files = filesEndingIn(path.join(outDir, '_expo', 'static', 'js', 'android'), '.hbc');
+  if (files.length === 0) throw new Error(`no Hermes bundle under ${outDir}`);
+  return sizes(files);
 }
 
 // ---- servers ----
@@ -299,16 +324,37 @@ async function freshPage(browser, baseURL) {
   return { context, page };
 }
 
-/** In the page: the first animation frame in which the element with the test id has a size. */
-function markScreen(testId) {
-  const look = () => {
-    const element = document.querySelector(`[data-testid="${testId}"]`);
+/**
+ * In the page: the first animation frame in which the element of the first screen has a size, and
+ * the first in which a control of the first usable screen is shown and enabled.
+ */
+function markScreen({ screen, control }) {
+  const shown = (element) => {
     const box = element?.getBoundingClientRect();
-    if (!box || box.width === 0 || box.height === 0) return false;
+    return Boolean(box && box.width > 0 && box.height > 0);
+  };
+  const enabled = (element) =>
+    !element.matches('[disabled], [aria-disabled="true"]') &&
+    !element.closest('[aria-hidden="true"]');
+  const mark = (name) =>
     requestAnimationFrame(() => {
-      window.__benchScreenAt ??= performance.now();
+      window[name] ??= performance.now();
     });
-    return true;
+  let screenSeen = false;
+  let controlSeen = false;
+  const look = () => {
+    if (!screenSeen && shown(document.querySelector(screen))) {
+      screenSeen = true;
+      mark('__benchScreenAt');
+    }
+    if (
+      !controlSeen &&
+      [...document.querySelectorAll(control)].some((c) => shown(c) && enabled(c))
+    ) {
+      controlSeen = true;
+      mark('__benchControlAt');
+    }
+    return screenSeen && controlSeen;
   };
   const observer = new MutationObserver(() => {
     if (look()) observer.disconnect();
@@ -316,17 +362,31 @@ function markScreen(testId) {
   observer.observe(document, { subtree: true, childList: true, attributes: true });
 }
 
-/** One cold load: first contentful paint and the first frame showing the first screen, in ms. */
-async function measurePaint(browser, url, screenTestId) {
+const CONTROLS = ':is([role="button"], [role="radio"], [role="link"], button, input)';
+// A fresh browser is a first start: the splash, then the language screen.
+const APP_MARKS = {
+  screen: '[data-testid="SplashScreen"]',
+  control: `[data-testid="LanguageScreen"] ${CONTROLS}`,
+};
+const MINIMAL_MARKS = {
+  screen: '[data-testid="MinimalFirstScreen"]',
+  control: `[data-testid="MinimalFirstScreen"] ${CONTROLS}`,
+};
+
+/** One cold load: first contentful paint, first screen and first usable control, in ms. */
+async function measurePaint(browser, url, marks) {
   const { context, page } = await freshPage(browser, url);
   try {
-    await page.addInitScript(markScreen, screenTestId);
+    await page.addInitScript(markScreen, marks);
     await page.goto('/');
     const figures = await page.waitForFunction(
       () => {
         const fcp = performance.getEntriesByName('first-contentful-paint')[0];
         const screen = window.__benchScreenAt;
-        return fcp && screen !== undefined ? { fcp: fcp.startTime, screen } : null;
+        const control = window.__benchControlAt;
+        return fcp && screen !== undefined && control !== undefined
+          ? { fcp: fcp.startTime, screen, control }
+          : null;
       },
       undefined,
       { polling: 50 },
@@ -401,9 +461,13 @@ async function measureRoundTrips(browser, baseUrl) {
     const tiles = await roundTrip(page, 0);
     for (let i = 1; i < tiles; i += 1) await roundTrip(page, i);
     const before = await heapAfterGc(page);
-    for (let i = 0; i < ROUND_TRIPS; i += 1) await roundTrip(page, i);
+    let middle = before;
+    for (let i = 0; i < ROUND_TRIPS; i += 1) {
+      await roundTrip(page, i);
+      if (i + 1 === Math.floor(ROUND_TRIPS / 2)) middle = await heapAfterGc(page);
+    }
     const after = await heapAfterGc(page);
-    return { before, after, errors };
+    return { before, middle, after, errors };
   } finally {
     await context.close();
   }
@@ -441,29 +505,29 @@ async function measureInbox(browser, baseUrl) {
     const errors = watchErrors(page);
     await page.clock.install();
     await signIn(page, INTERPRETER);
-    const tile = visible(page, 'MainScreen').locator('[data-testid^="BaseServiceWidget-"]');
-    await tile.first().waitFor();
-    await tile.first().click();
+    // The interpreter's first tab is the inbox itself.
     const inbox = visible(page, 'TranslationRequestsScreen');
     try {
-      await inbox.waitFor({ timeout: 5000 });
+      await inbox.waitFor({ timeout: 10_000 });
     } catch {
-      return { skipped: 'the catalogue tile did not open the inbox screen "/translationRequests"' };
+      return { skipped: 'the interpreter did not land on the inbox' };
     }
     const start = await inboxCalls(baseUrl);
     if (start === 0) await inboxSettled(page, baseUrl, 1);
     else await inboxSettled(page, baseUrl, start);
     const first = await inboxCalls(baseUrl);
     const before = await heapAfterGc(page);
+    let middle = before;
     const refreshes = (INBOX_HOURS * 3_600_000) / INBOX_REFRESH_MS;
     for (let i = 1; i <= refreshes; i += 1) {
       await page.clock.runFor(INBOX_REFRESH_MS);
       await inboxSettled(page, baseUrl, first + i);
+      if (i === refreshes / 2) middle = await heapAfterGc(page);
     }
     const after = await heapAfterGc(page);
     const seen = (await inboxCalls(baseUrl)) - first;
     if (seen !== refreshes) throw new Error(`expected ${refreshes} inbox refreshes, saw ${seen}`);
-    return { before, after, refreshes: seen, errors };
+    return { before, middle, after, refreshes: seen, errors };
   } finally {
     await context.close();
   }
@@ -512,33 +576,59 @@ function log(message) {
 
 // ---- the run ----
 
+// Each ratio to the minimal app and the most it may be.
+const TARGETS = {
+  startUpGzip: 1.2,
+  totalGzip: 1.5,
+  firstPaint: 1.2,
+  firstUsable: 1.5,
+  android: 1.4,
+};
+
+/** Heap levels off when the second half of a run adds at most half of what the first half did. */
+function levelsOff({ before, middle, after }) {
+  const slack = 256 * 1024;
+  return after - middle <= Math.max((middle - before) / 2, slack);
+}
+
 async function main() {
   const started = Date.now();
-  const appOut = path.join(tempDir('bench-app-web-'), 'web');
-  const minimalOut = path.join(tempDir('bench-minimal-web-'), 'web');
+  const minimalDir = stageMinimalApp();
+  const out = (name) => path.join(tempDir(`bench-${name}-`), 'out');
+  const appWeb = out('app-web');
+  const minimalWeb = out('minimal-web');
+  const appAndroid = out('app-android');
+  const minimalAndroid = out('minimal-android');
   log('building this app and the minimal app for web (production export)');
   await Promise.all([
-    exportWeb('the web build of this app', ROOT, appOut),
-    exportWeb('the web build of the minimal app', stageMinimalApp(), minimalOut),
+    exportFor('web', 'the web build of this app', ROOT, appWeb),
+    exportFor('web', 'the web build of the minimal app', minimalDir, minimalWeb),
   ]);
-  const appBytes = bundleBytes(appOut);
-  const minimalBytes = bundleBytes(minimalOut);
+  log('building both for Android (Hermes bytecode)');
+  await Promise.all([
+    exportFor('android', 'the Android build of this app', ROOT, appAndroid),
+    exportFor('android', 'the Android build of the minimal app', minimalDir, minimalAndroid),
+  ]);
+  const appBytes = webBytes(appWeb);
+  const minimalBytes = webBytes(minimalWeb);
+  const appHermes = androidBytes(appAndroid);
+  const minimalHermes = androidBytes(minimalAndroid);
 
   const [appUrl, minimalUrl] = await Promise.all([
-    startService(appOut),
-    startStaticServer(minimalOut),
+    startService(appWeb),
+    startStaticServer(minimalWeb),
   ]);
   log(`serving this app at ${appUrl}, the minimal app at ${minimalUrl}`);
   const browser = await launchBrowser();
 
   log(`first paint: ${PAINT_RUNS} cold loads of each, alternating, after one discarded warm-up`);
-  await measurePaint(browser, appUrl, 'SplashScreen');
-  await measurePaint(browser, minimalUrl, 'MinimalFirstScreen');
+  await measurePaint(browser, appUrl, APP_MARKS);
+  await measurePaint(browser, minimalUrl, MINIMAL_MARKS);
   const appPaint = [];
   const minimalPaint = [];
   for (let i = 0; i < PAINT_RUNS; i += 1) {
-    appPaint.push(await measurePaint(browser, appUrl, 'SplashScreen'));
-    minimalPaint.push(await measurePaint(browser, minimalUrl, 'MinimalFirstScreen'));
+    appPaint.push(await measurePaint(browser, appUrl, APP_MARKS));
+    minimalPaint.push(await measurePaint(browser, minimalUrl, MINIMAL_MARKS));
   }
   const paint = (runs, key) => median(runs.map((r) => r[key]));
 
@@ -547,68 +637,99 @@ async function main() {
   log(`JS heap: ${INBOX_HOURS} h of inbox refreshes under fake time`);
   const inbox = await measureInbox(browser, appUrl);
 
+  const rows = [['', 'this app', 'minimal app', 'ratio']];
+  const byteRow = (label, a, b) => rows.push([label, bytes(a), bytes(b), ratio(a, b)]);
+  const timeRow = (label, key) => {
+    const a = paint(appPaint, key);
+    const b = paint(minimalPaint, key);
+    rows.push([label, ms(a), ms(b), ratio(a, b)]);
+  };
+  byteRow('start-up JS (index.html), raw', appBytes.startUp.raw, minimalBytes.startUp.raw);
+  byteRow('start-up JS (index.html), gzip', appBytes.startUp.gzip, minimalBytes.startUp.gzip);
+  byteRow('total JS, raw', appBytes.total.raw, minimalBytes.total.raw);
+  byteRow('total JS, gzip', appBytes.total.gzip, minimalBytes.total.gzip);
+  timeRow('first contentful paint (median)', 'fcp');
+  timeRow('first screen visible (median)', 'screen');
+  timeRow('first usable control (median)', 'control');
+  byteRow('Android Hermes bundle, raw', appHermes.raw, minimalHermes.raw);
+  byteRow('Android Hermes bundle, gzip', appHermes.gzip, minimalHermes.gzip);
   console.log('');
+  console.log(table(rows));
   console.log(
-    table([
-      ['', 'this app', 'minimal app', 'ratio'],
-      [
-        'JS bundle, raw',
-        bytes(appBytes.raw),
-        bytes(minimalBytes.raw),
-        ratio(appBytes.raw, minimalBytes.raw),
-      ],
-      [
-        'JS bundle, gzip',
-        bytes(appBytes.gzip),
-        bytes(minimalBytes.gzip),
-        ratio(appBytes.gzip, minimalBytes.gzip),
-      ],
-      [
-        'first contentful paint (median)',
-        ms(paint(appPaint, 'fcp')),
-        ms(paint(minimalPaint, 'fcp')),
-        ratio(paint(appPaint, 'fcp'), paint(minimalPaint, 'fcp')),
-      ],
-      [
-        'first screen visible (median)',
-        ms(paint(appPaint, 'screen')),
-        ms(paint(minimalPaint, 'screen')),
-        ratio(paint(appPaint, 'screen'), paint(minimalPaint, 'screen')),
-      ],
-    ]),
+    `JS files of the web build: ${appBytes.files} (this app), ${minimalBytes.files} (minimal app)`,
   );
   console.log('');
-  const heapRows = [['JS heap of this app, after forced GC', 'before', 'after', 'change']];
-  heapRows.push([
-    `${ROUND_TRIPS} round trips (tabs, a service screen, back)`,
-    mib(trips.before),
-    mib(trips.after),
-    signedMib(trips.after - trips.before),
-  ]);
-  if (inbox.skipped) {
-    heapRows.push([`${INBOX_HOURS} h of inbox refreshes`, 'skipped', '', '']);
-  } else {
+  const heapRows = [
+    ['JS heap of this app, after forced GC', 'before', 'half-way', 'after', 'change'],
+  ];
+  const heapRow = (label, run) =>
     heapRows.push([
-      `${INBOX_HOURS} h of inbox refreshes (${inbox.refreshes} fetches)`,
-      mib(inbox.before),
-      mib(inbox.after),
-      signedMib(inbox.after - inbox.before),
+      label,
+      mib(run.before),
+      mib(run.middle),
+      mib(run.after),
+      signedMib(run.after - run.before),
     ]);
+  heapRow(`${ROUND_TRIPS} round trips (tabs, a service screen, back)`, trips);
+  if (inbox.skipped) {
+    heapRows.push([`${INBOX_HOURS} h of inbox refreshes`, 'skipped', '', '', '']);
+  } else {
+    heapRow(`${INBOX_HOURS} h of inbox refreshes (${inbox.refreshes} fetches)`, inbox);
   }
   console.log(table(heapRows));
   if (inbox.skipped) console.log(`inbox refreshes: skipped: ${inbox.skipped}`);
   console.log('');
-  console.log(`ratio to the minimal app, bytes raw:   ${ratio(appBytes.raw, minimalBytes.raw)}`);
-  console.log(`ratio to the minimal app, bytes gzip:  ${ratio(appBytes.gzip, minimalBytes.gzip)}`);
+
+  const against = (label, a, b, target) => {
+    const value = a / b;
+    return [label, value.toFixed(2), `≤ ${target.toFixed(2)}`, value <= target ? 'met' : 'SHORT'];
+  };
+  const targetRows = [
+    ['ratio to the minimal app', 'ratio', 'target', ''],
+    against(
+      'start-up JS, gzip',
+      appBytes.startUp.gzip,
+      minimalBytes.startUp.gzip,
+      TARGETS.startUpGzip,
+    ),
+    against('total JS, gzip', appBytes.total.gzip, minimalBytes.total.gzip, TARGETS.totalGzip),
+    against(
+      'first contentful paint',
+      paint(appPaint, 'fcp'),
+      paint(minimalPaint, 'fcp'),
+      TARGETS.firstPaint,
+    ),
+    against(
+      'first usable control',
+      paint(appPaint, 'control'),
+      paint(minimalPaint, 'control'),
+      TARGETS.firstUsable,
+    ),
+    against('Android Hermes bundle, raw', appHermes.raw, minimalHermes.raw, TARGETS.android),
+  ];
+  const heapRuns = [['round trips', trips]];
+  if (!inbox.skipped) heapRuns.push(['inbox refreshes', inbox]);
+  for (const [label, run] of heapRuns) {
+    targetRows.push([`heap over the ${label}`, '', 'levels off', levelsOff(run) ? 'met' : 'SHORT']);
+  }
+  console.log(table(targetRows));
+  const short = targetRows.slice(1).filter((row) => row[3] === 'SHORT');
   console.log(
-    `ratio to the minimal app, first paint: ${ratio(paint(appPaint, 'fcp'), paint(minimalPaint, 'fcp'))}`,
+    short.length === 0
+      ? 'every target met'
+      : `short of target: ${short.map((row) => row[0]).join('; ')}`,
   );
   console.log('');
   console.log(
-    'first paint = the "first-contentful-paint" entry of the Performance API; first screen ' +
+    'start-up JS = the scripts index.html loads itself; total = every .js file of the export. ' +
+      'first paint = the "first-contentful-paint" entry of the Performance API; first screen ' +
       'visible = the first animation frame in which SplashScreen (this app) or ' +
-      `MinimalFirstScreen has a size. Medians of ${PAINT_RUNS} cold loads, each in a fresh ` +
-      'browser context. gzip = node:zlib at its default level, file by file.',
+      'MinimalFirstScreen has a size; first usable control = the first frame in which a control ' +
+      'of the first usable screen (LanguageScreen on a first start of this app, ' +
+      `MinimalFirstScreen) is shown and enabled. Medians of ${PAINT_RUNS} cold loads, each in a ` +
+      'fresh browser context. Android = the .hbc files of `expo export --platform android`. ' +
+      'gzip = node:zlib at its default level, file by file. Heap levels off when its second ' +
+      'half grows by at most half the first half (or 256 KiB).',
   );
   const errors = [...trips.errors, ...(inbox.errors ?? [])];
   if (errors.length > 0) {

@@ -4,18 +4,21 @@ import { LogBox, View } from 'react-native';
 
 import { MyApp } from './app/app';
 import { AppObjectsProvider } from './app/app_providers';
-import { startUp } from './app/start_up';
+import { applyEarlyLocale, startUp } from './app/start_up';
 import { colors } from './app/theme';
 
 // Route arguments are view models handed over in memory by design, never through a URL.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
-const ready = startUp();
+// The first frame needs only the saved language: on web it is read at once; the rest of start-up
+// (protected storage included) goes on behind the splash, which waits for what it needs.
+const localized = applyEarlyLocale();
+void startUp();
 
 function Root() {
-  const [started, setStarted] = useState(false);
+  const [started, setStarted] = useState(localized === undefined);
   useEffect(() => {
-    void ready.finally(() => setStarted(true));
+    void localized?.finally(() => setStarted(true));
   }, []);
   if (!started) return <View style={{ flex: 1, backgroundColor: colors.page }} />;
   return (

@@ -44,6 +44,9 @@ describe('localization service', () => {
     const { store } = await storeWith('fr');
     await initLocalization(store);
     expect(tr('not a key of any file')).toBe('not a key of any file');
+    // Names every object inherits are no keys either.
+    expect(tr('constructor')).toBe('constructor');
+    expect(tr('__proto__')).toBe('__proto__');
     expect(tr('language_code')).toBe('fr');
   });
 
@@ -64,5 +67,21 @@ describe('localization service', () => {
     expect(pickByLanguage('عربي', 'English')).toBe('عربي');
     await changeLanguage(FRENCH);
     expect(pickByLanguage('عربي', 'English')).toBe('English');
+  });
+
+  it('takes the saved language before the store loads, and keeps a choice made meanwhile', async () => {
+    let early: typeof import('./localization') | undefined;
+    await jest.isolateModulesAsync(async () => {
+      early = await import('./localization');
+    });
+    if (!early) throw new Error('no module');
+    early.applySavedLocale('fr');
+    expect(early.tr('language_code')).toBe('fr');
+    // Chosen on the language screen before the store had loaded: saved once it has.
+    await early.changeLanguage(ENGLISH);
+    const { store, plain } = await storeWith('fr');
+    await early.initLocalization(store);
+    expect(early.tr('language_code')).toBe('en');
+    expect(plain.data.get('locale')).toBe('"en_US"');
   });
 });

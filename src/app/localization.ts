@@ -1,6 +1,3 @@
-import i18n from 'i18next';
-import { initReactI18next } from 'react-i18next';
-
 import ar from '../../assets/language/ar-DZ.json';
 import en from '../../assets/language/en-US.json';
 import fr from '../../assets/language/fr.json';
@@ -20,7 +17,7 @@ export const SUPPORTED_LOCALES: readonly AppLocale[] = [
 export const START_LOCALE: AppLocale = { languageCode: 'ar', countryCode: 'DZ' };
 export const LOCALE_KEY = 'locale';
 
-/** "en-US", "ar-DZ", "fr": the name of the translation file and the i18next language. */
+/** "en-US", "ar-DZ", "fr": the name of the translation file. */
 export function localeTag(locale: AppLocale): string {
   return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
 }
@@ -44,34 +41,53 @@ export function matchLocale(saved: string | undefined): AppLocale {
 
 let current: AppLocale = START_LOCALE;
 let preferences: PreferencesStore | undefined;
+let chosenEarly: AppLocale | undefined;
 
 export const translations = { 'en-US': en, 'ar-DZ': ar, fr } as const;
 
 export type TranslationKey = keyof typeof en;
 
-// Keys hold spaces, dots and whole phrases, so separators are off; a missing key shows itself.
-const ready = i18n.use(initReactI18next).init({
-  resources: {
-    'en-US': { translation: en },
-    'ar-DZ': { translation: ar },
-    fr: { translation: fr },
-  },
-  lng: localeTag(START_LOCALE),
-  fallbackLng: false,
-  keySeparator: false,
-  nsSeparator: false,
-  interpolation: { escapeValue: false },
-  returnNull: false,
-  react: { useSuspense: false },
-  showSupportNotice: false,
-});
+export type Texts = Readonly<Record<string, string>>;
+
+// The texts of the current language; a key the file lacks shows itself, no other language is asked.
+let texts: Texts = translations['ar-DZ'];
+const listeners = new Set<() => void>();
+
+function switchTo(locale: AppLocale): void {
+  current = locale;
+  texts = translations[localeTag(locale) as keyof typeof translations] ?? texts;
+  for (const listener of [...listeners]) listener();
+}
+
+/** A key's text in the given texts, or the key itself (never an inherited property). */
+export function lookUp(from: Texts, key: string): string {
+  return Object.prototype.hasOwnProperty.call(from, key) ? (from[key] as string) : key;
+}
+
+/** Calls back on every change of language; answers the unsubscribe. */
+export function subscribeLocale(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
 
 /** Reads the saved locale; the device's own locale does not choose it. */
 export async function initLocalization(store: PreferencesStore): Promise<void> {
-  await ready;
   preferences = store;
-  current = matchLocale(store.getString(LOCALE_KEY));
-  await i18n.changeLanguage(localeTag(current));
+  const chosen = chosenEarly;
+  chosenEarly = undefined;
+  // A choice made before the store had loaded wins over what the store held, and is saved now.
+  if (chosen) await store.setString(LOCALE_KEY, localeStorageForm(chosen));
+  else switchTo(matchLocale(store.getString(LOCALE_KEY)));
+}
+
+/** The saved locale read straight from plain storage, before the store has loaded. */
+export function applySavedLocale(saved: string | undefined): void {
+  switchTo(matchLocale(saved));
+}
+
+/** The texts of the current language: a new object on every change of language. */
+export function currentTexts(): Texts {
+  return texts;
 }
 
 /** Whether a language has been chosen and saved on this device. */
@@ -90,22 +106,20 @@ export function isRtl(locale: AppLocale = current): boolean {
 /** Loads the locale's texts, re-renders every view and remembers the choice. */
 export async function setLocale(locale: AppLocale): Promise<void> {
   if (localeTag(locale) === localeTag(current)) return;
-  current = locale;
-  await i18n.changeLanguage(localeTag(locale));
-  await preferences?.setString(LOCALE_KEY, localeStorageForm(locale));
+  switchTo(locale);
+  if (preferences) await preferences.setString(LOCALE_KEY, localeStorageForm(locale));
+  else chosenEarly = locale;
 }
 
 /** The text of a key in the current language, or the key itself when the file lacks it. */
 export function tr(key: string): string {
-  return i18n.t(key);
+  return lookUp(texts, key);
 }
 
 /** The Arabic text when the interface is Arabic, the other one otherwise (French included). */
 export function pickByLanguage<T>(arabic: T, english: T): T {
   return tr('language_code') === 'ar' ? arabic : english;
 }
-
-export { i18n };
 
 export const ARABIC: AppLocale = { languageCode: 'ar', countryCode: 'DZ' };
 export const ENGLISH: AppLocale = { languageCode: 'en', countryCode: 'US' };

@@ -1,4 +1,4 @@
-import { startUp } from './start_up';
+import { applyEarlyLocale, startUp } from './start_up';
 
 const mockCalls: string[] = [];
 let mockDenied = true;
@@ -12,7 +12,13 @@ jest.mock('../platform/orientation', () => ({
   lockPortrait: async () => void mockCalls.push('portrait'),
 }));
 jest.mock('./localization', () => ({
+  LOCALE_KEY: 'locale',
   initLocalization: async () => void mockCalls.push('localization'),
+  applySavedLocale: (saved: string | undefined) => void mockCalls.push(`locale ${saved}`),
+}));
+let mockEarly: string | null | Promise<string | null> = null;
+jest.mock('../platform/early_storage', () => ({
+  readPlainEarly: (key: string) => (mockCalls.push(`read ${key}`), mockEarly),
 }));
 
 beforeEach(() => {
@@ -30,5 +36,21 @@ describe('start-up', () => {
     mockDenied = false;
     await startUp();
     expect(mockCalls).toEqual(['push', 'localization', 'ask', 'portrait']);
+  });
+});
+
+describe('the saved language before start-up', () => {
+  it('is applied at once where plain storage answers synchronously', () => {
+    mockEarly = '"en_US"';
+    expect(applyEarlyLocale()).toBeUndefined();
+    expect(mockCalls).toEqual(['read locale', 'locale en_US']);
+  });
+
+  it('is awaited where the storage answers later, and nothing saved means the start language', async () => {
+    mockEarly = Promise.resolve(null);
+    const wait = applyEarlyLocale();
+    expect(mockCalls).toEqual(['read locale']);
+    await wait;
+    expect(mockCalls).toEqual(['read locale', 'locale undefined']);
   });
 });

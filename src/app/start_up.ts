@@ -3,12 +3,27 @@ import {
   isNotificationPermissionDenied,
   requestNotificationPermission,
 } from '../platform/push_messaging';
+import { readPlainEarly } from '../platform/early_storage';
 import { lockPortrait } from '../platform/orientation';
-import { PreferencesStore } from '../utils/preferences_store';
-import { initLocalization } from './localization';
+import { decodeStoredString, PreferencesStore } from '../utils/preferences_store';
+import { applySavedLocale, initLocalization, LOCALE_KEY } from './localization';
 
 /**
- * Prepares the platform services in their fixed order. A service that cannot start (no push
+ * The saved language, before anything else: the first frame needs nothing more. Applied at once
+ * where plain storage answers synchronously (the web); elsewhere the answer is the wait.
+ */
+export function applyEarlyLocale(): Promise<void> | undefined {
+  const early = readPlainEarly(LOCALE_KEY);
+  if (early instanceof Promise) {
+    return early.then((text) => applySavedLocale(decodeStoredString(text)));
+  }
+  applySavedLocale(decodeStoredString(early));
+  return undefined;
+}
+
+/**
+ * Prepares the platform services in their fixed order, behind the splash (which waits only for
+ * what it needs). A service that cannot start (no push
  * messaging in a browser, no orientation lock) does not stop the application.
  */
 export async function startUp(): Promise<void> {

@@ -1,5 +1,6 @@
-import { useTranslation } from 'react-i18next';
+import { useCallback, useSyncExternalStore } from 'react';
 
+import { currentLocale, currentTexts, lookUp, subscribeLocale } from './localization';
 import { textTheme, type TextTheme } from './theme';
 
 export interface LanguageContext {
@@ -11,10 +12,12 @@ export interface LanguageContext {
 
 /** Re-renders on every change of language and hands the translation and the text theme. */
 export function useLanguage(): LanguageContext {
-  const { t, i18n } = useTranslation();
-  const languageCode = (i18n.language || 'ar').slice(0, 2);
+  const texts = useSyncExternalStore(subscribeLocale, currentTexts);
+  // A new function per language, so memoised views that depend on it follow the change.
+  const t = useCallback((key: string) => lookUp(texts, key), [texts]);
+  const languageCode = currentLocale().languageCode;
   return {
-    t: (key: string) => t(key),
+    t,
     languageCode,
     rtl: languageCode === 'ar',
     text: textTheme(languageCode),

@@ -18,6 +18,12 @@ function decode(text: string): Value | undefined {
   }
 }
 
+/** A string preference as the plain storage holds it, read without the store (early start-up). */
+export function decodeStoredString(text: string | null): string | undefined {
+  const value = text === null ? undefined : decode(text);
+  return typeof value === 'string' ? value : undefined;
+}
+
 /**
  * The device's small key-value store. Everything is loaded into memory once; reads are
  * synchronous from that copy, writes change it at once and reach the device afterwards.

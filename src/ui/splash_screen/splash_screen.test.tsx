@@ -9,6 +9,7 @@ import { memoryStorages, PreferencesStore } from '../../utils/preferences_store'
 import ar from '../../../assets/language/ar-DZ.json';
 import en from '../../../assets/language/en-US.json';
 import fr from '../../../assets/language/fr.json';
+import { SPLASH_MIN_MS } from './splash_screen';
 
 let mockDeviceLanguage: string | undefined = 'de';
 jest.mock('../../platform/device_language', () => ({
@@ -43,7 +44,7 @@ async function start(plain: Record<string, string>, stored: Users | null = null)
   await initLocalization(store);
   const view = renderApp(repository(stored), store);
   await act(async () => {
-    await jest.advanceTimersByTimeAsync(1500);
+    await jest.advanceTimersByTimeAsync(SPLASH_MIN_MS);
   });
   await act(async () => {
     await jest.runOnlyPendingTimersAsync();
@@ -55,23 +56,38 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('SplashScreen', () => {
-  it('waits 1500 ms, then a first start opens the language screen alone in the history', async () => {
+  it('shows for its minimum, then a first start opens the language screen alone in the history', async () => {
     const { plain: p, secure } = memoryStorages();
     const store = await PreferencesStore.load(p, secure);
     await initLocalization(store);
     renderApp(repository(null), store);
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(1400);
+      await jest.advanceTimersByTimeAsync(SPLASH_MIN_MS - 50);
     });
     expect(screen.getByTestId('SplashScreen')).toBeTruthy();
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(200);
-    });
-    await act(async () => {
-      await jest.runOnlyPendingTimersAsync();
+      await jest.advanceTimersByTimeAsync(100);
     });
     expect(await screen.findByTestId('LanguageScreen')).toBeTruthy();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/language']);
+  });
+
+  it('stays past its minimum until the state machine has decided', async () => {
+    let answer: (user: Users | null) => void = () => undefined;
+    const slow = {
+      ...repository(null),
+      getLoginUser: () => new Promise<Users | null>((resolve) => (answer = resolve)),
+    };
+    const { plain: p, secure } = memoryStorages({ firstOpen: 'true' });
+    const store = await PreferencesStore.load(p, secure);
+    await initLocalization(store);
+    renderApp(slow, store);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5000);
+    });
+    expect(screen.getByTestId('SplashScreen')).toBeTruthy();
+    await act(async () => answer(interpreter));
+    expect(await screen.findByTestId('MainScreen')).toBeTruthy();
   });
 
   it('opens the main screen for a stored session, with the tabs of its user type', async () => {

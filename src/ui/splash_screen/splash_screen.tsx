@@ -5,13 +5,15 @@ import { useAuthenticationBloc } from '../../app/app_providers';
 import { pushNamedAndRemoveAll } from '../../app/navigation';
 import { colors } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
+import { preloadScreens } from '../../app/lazy_boundary';
+import type { AuthenticationBloc } from '../../mvvvm/authentication/authentication_bloc';
 import { AppStarted } from '../../mvvvm/authentication/authentication_event';
 import type { AuthenticationState } from '../../mvvvm/authentication/authentication_state';
-import { useAuthenticationListener } from '../../mvvvm/authentication/use_authentication';
 import { DrawerViewModel } from '../drawer/drawer_view_model';
 import { AppText } from '../widgets/app_text';
 
-export const SPLASH_WAIT_MS = 1500;
+/** The shortest time the splash shows, so that it never merely flashes. */
+export const SPLASH_MIN_MS = 250;
 
 function openFor(state: AuthenticationState): void {
   if (state.kind === 'FirstOpenApp') {
@@ -23,27 +25,43 @@ function openFor(state: AuthenticationState): void {
   }
 }
 
-/** The first route: brand pictures while the state machine decides where to go. */
+/** The machine's decision: the first state after start-up, or, once decided, its current one. */
+function decided(bloc: AuthenticationBloc): Promise<AuthenticationState> {
+  // Back at "/" after a reload elsewhere: the machine has already decided; follow it.
+  if (bloc.started) return bloc.idle().then(() => bloc.state);
+  return new Promise((resolve) => {
+    const stop = bloc.subscribe((state) => {
+      stop();
+      resolve(state);
+    });
+    bloc.add(AppStarted);
+  });
+}
+
+/**
+ * The first route: brand pictures while the state machine decides where to go and the other
+ * screens' code arrives; it leaves as soon as both are there, and never before its minimum.
+ */
 export function SplashScreen() {
   const { t } = useLanguage();
   const { width } = useWindowDimensions();
   const bloc = useAuthenticationBloc();
-  const started = useRef(false);
-
-  useAuthenticationListener(bloc, openFor);
+  const ready = useRef<Promise<AuthenticationState> | null>(null);
 
   useEffect(() => {
-    const timer = setTimeout(() => {
-      if (started.current) return;
-      started.current = true;
-      if (bloc.started) {
-        // Back at "/" after a reload elsewhere: the machine has already decided; follow it.
-        void bloc.idle().then(() => openFor(bloc.state));
-      } else {
-        bloc.add(AppStarted);
-      }
-    }, SPLASH_WAIT_MS);
-    return () => clearTimeout(timer);
+    ready.current ??= Promise.all([
+      decided(bloc),
+      // A failed fetch does not keep the splash: the next screen shows the notice with a retry.
+      preloadScreens().catch(() => undefined),
+      new Promise((resolve) => setTimeout(resolve, SPLASH_MIN_MS)),
+    ]).then(() => bloc.state);
+    let live = true;
+    void ready.current.then((state) => {
+      if (live) openFor(state);
+    });
+    return () => {
+      live = false;
+    };
   }, [bloc]);
 
   return (

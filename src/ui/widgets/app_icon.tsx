@@ -1,10 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import { StyleSheet } from 'react-native';
 
 import { useLanguage } from '../../app/use_language';
+import glyphs from './app_icon_glyphs.json';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+// Only the glyphs the app shows, over a font cut down to them (scripts/icon_subset.mjs makes both;
+// a new icon name goes into its list first).
+export type IconName = keyof typeof glyphs;
+
+const Icons = createIconSet(glyphs, 'app_icons', require('../../../assets/icons/app_icons.ttf'));
 
 // Icons that point along the reading direction mirror in right-to-left layouts.
 const DIRECTIONAL = new Set<IconName>([
@@ -24,7 +28,7 @@ export interface AppIconProps {
 export function AppIcon({ name, size = 24, color }: AppIconProps) {
   const { rtl } = useLanguage();
   return (
-    <MaterialCommunityIcons
+    <Icons
       name={name}
       size={size}
       color={color}

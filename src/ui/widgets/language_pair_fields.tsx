@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { pickByLanguage } from '../../app/localization';
 import { colors } from '../../app/theme';
@@ -23,7 +22,7 @@ export function ExchangeArrowCard({ onPress }: { onPress: () => void }) {
         <Image
           source={require('../../../assets/icons/icon_arrow.png')}
           style={styles.arrow}
-          contentFit="contain"
+          resizeMode="contain"
           accessible={false}
           alt=""
         />

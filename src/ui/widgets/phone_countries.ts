@@ -1,17 +1,30 @@
-import countries from 'i18n-iso-countries';
-import arNames from 'i18n-iso-countries/langs/ar.json';
-import enNames from 'i18n-iso-countries/langs/en.json';
-import frNames from 'i18n-iso-countries/langs/fr.json';
-import {
-  getCountries,
-  getCountryCallingCode,
-  isValidPhoneNumber,
-  type CountryCode,
-} from 'libphonenumber-js';
+import type { CountryCode, MetadataJson } from 'libphonenumber-js/core';
 
-countries.registerLocale(arNames);
-countries.registerLocale(enNames);
-countries.registerLocale(frNames);
+import names from './country_names.json';
+import metadataJson from './phone_metadata.json';
+
+// Both files come from scripts/phone_data.mjs: the dialling metadata without its formatting rules
+// (numbers are checked, never formatted) and the region names in Arabic, English and French.
+const metadata = metadataJson as unknown as MetadataJson;
+
+// Only the three functions used, from the package's own module files: its entry points re-export
+// everything (formatters, number finders, as-you-type), all of which the bundler would keep. The
+// package's export map hides these files from import statements, hence require.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { default: getCountries } =
+  require('../../../node_modules/libphonenumber-js/es6/getCountries.js') as {
+    default: (metadata: MetadataJson) => CountryCode[];
+  };
+const { default: getCountryCallingCode } =
+  require('../../../node_modules/libphonenumber-js/es6/getCountryCallingCode.js') as {
+    default: (country: CountryCode, metadata: MetadataJson) => string;
+  };
+const { default: isValidPhoneNumber } =
+  require('../../../node_modules/libphonenumber-js/es6/isValidPhoneNumber.js') as {
+    default: (text: string, country: CountryCode, metadata: MetadataJson) => boolean;
+  };
+/* eslint-enable @typescript-eslint/no-require-imports */
+const NAME_COLUMN: Record<string, number> = { ar: 0, en: 1, fr: 2 };
 
 export type { CountryCode };
 
@@ -38,33 +51,20 @@ export function flagOf(code: string): string {
   );
 }
 
-export const DIAL_COUNTRIES: readonly DialCountry[] = getCountries().map((code) => ({
+export const DIAL_COUNTRIES: readonly DialCountry[] = getCountries(metadata).map((code) => ({
   code,
-  dialCode: `+${getCountryCallingCode(code)}`,
+  dialCode: `+${getCountryCallingCode(code, metadata)}`,
   flag: flagOf(code),
 }));
 
-// The platform's region names, where it has them (browsers, Node; not every device engine).
-function regionName(code: string, languageCode: string): string | undefined {
-  if (typeof Intl.DisplayNames !== 'function') return undefined;
-  try {
-    return new Intl.DisplayNames([languageCode], { type: 'region', fallback: 'none' }).of(code);
-  } catch {
-    return undefined;
-  }
-}
-
 /**
- * The country's name in the interface language. The package leaves out a few dialling regions
- * (Ascension Island, Tristan da Cunha): the platform's name stands in, the code only as a last
- * resort.
+ * The country's name in the interface language: the official name where the name package has
+ * one, the platform's region name for the few dialling regions it lacks (Ascension Island,
+ * Tristan da Cunha), the code for anything else.
  */
 export function countryName(code: string, languageCode: string): string {
-  return (
-    countries.getName(code, languageCode, { select: 'official' }) ??
-    regionName(code, languageCode) ??
-    code
-  );
+  const row = (names as Record<string, readonly string[]>)[code.toUpperCase()];
+  return row?.[NAME_COLUMN[languageCode] ?? 1] ?? code;
 }
 
 export function digitsOnly(text: string): string {
@@ -73,7 +73,7 @@ export function digitsOnly(text: string): string {
 
 /** The message of the phone field's own check, or undefined when the number is valid. */
 export function phoneError(value: PhoneValue): string | undefined {
-  return value.national && isValidPhoneNumber(value.national, value.country)
+  return value.national && isValidPhoneNumber(value.national, value.country, metadata)
     ? undefined
     : 'Invalid phone number';
 }

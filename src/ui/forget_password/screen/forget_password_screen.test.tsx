@@ -33,6 +33,9 @@ async function openForgetPassword() {
   // The first render of a test file loads the fonts and the route table first.
   await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 10_000 });
   act(() => pushNamedAndRemoveAll('/login'));
+  // The splash started the state machine as it mounted: its start-up calls are not counted.
+  await act(() => view.bloc.idle());
+  server.seen.length = 0;
   fireEvent.press(await screen.findByTestId('forget_password'));
   await screen.findByTestId('ForgetPasswordScreen');
   return view;
@@ -108,8 +111,8 @@ describe('ForgetPasswordScreen', () => {
   });
 
   it('sends one request while one runs, with the indicator in place of the button', async () => {
-    server.handler = () => ({ hang: true });
     await openForgetPassword();
+    server.handler = () => ({ hang: true });
     const reset = jest.spyOn(Repository.instance, 'getResetPassword');
     sendFor('huda@example.org');
     expect(await screen.findByTestId('LoadingIndicator')).toBeTruthy();

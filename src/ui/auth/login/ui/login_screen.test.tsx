@@ -101,9 +101,12 @@ async function openLogin() {
   const view = renderApp(repository, store);
   // The first render of a test file loads the fonts and the route table first.
   await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 10_000 });
-  // Straight to the sign-in screen: the splash leaves before its timer sends AppStarted.
+  // Straight to the sign-in screen. The splash started the state machine as it mounted: its
+  // start-up calls finish first, and the calls are counted from here.
   act(() => pushNamedAndRemoveAll('/login'));
   await screen.findByTestId('LoginScreen');
+  await act(() => view.bloc.idle());
+  server.seen.length = 0;
   const add = jest.spyOn(view.bloc, 'add');
   const loggedInCount = () => add.mock.calls.filter(([event]) => event === LoggedIn).length;
   return { ...view, store, storages, repository, loggedInCount };

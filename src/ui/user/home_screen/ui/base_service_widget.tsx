@@ -1,7 +1,5 @@
-import { Image } from 'expo-image';
-import { Component, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { parse, SvgXml } from 'react-native-svg';
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { pickByLanguage } from '../../../../app/localization';
 import { colors } from '../../../../app/theme';
@@ -9,21 +7,12 @@ import { useLanguage } from '../../../../app/use_language';
 import { AppPressable } from '../../../widgets/app_button';
 import { AppIcon } from '../../../widgets/app_icon';
 import { AppText } from '../../../widgets/app_text';
+import { SvgDrawing } from '../../../widgets/svg_drawing';
 import type { Items } from '../model/base_services_category';
 
 const CIRCLE = 100;
 const INSET = 12;
 const SVG_SIZE = 50;
-
-/** Markup from the service is drawn only when it parses as an SVG document. */
-export function isDrawableSvg(markup: string): boolean {
-  try {
-    const ast = parse(markup);
-    return ast !== null && ast.tag === 'svg';
-  } catch {
-    return false;
-  }
-}
 
 /** Stands in for a picture that cannot be drawn, so one bad entry never breaks the grid. */
 export function NeutralPicture({ size }: { size: number }) {
@@ -34,35 +23,17 @@ export function NeutralPicture({ size }: { size: number }) {
   );
 }
 
-class DrawingGuard extends Component<{ fallback: ReactNode; children: ReactNode }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  render() {
-    return this.state.failed ? this.props.fallback : this.props.children;
-  }
-}
-
 /** Markup drawn at 50 × 50; the neutral picture when it cannot be drawn. */
 export function SvgIcon({ markup }: { markup: string }) {
   // No markup at all draws an empty area of the icon's size.
   if (markup === '') return <View testID="EmptySvg" style={styles.svg} />;
-  const fallback = <NeutralPicture size={SVG_SIZE} />;
-  if (!isDrawableSvg(markup)) return fallback;
   return (
-    <DrawingGuard fallback={fallback}>
-      <SvgXml
-        testID="ServiceSvg"
-        xml={markup}
-        width={SVG_SIZE}
-        height={SVG_SIZE}
-        fallback={fallback}
-        onError={() => undefined}
-      />
-    </DrawingGuard>
+    <SvgDrawing
+      testID="ServiceSvg"
+      markup={markup}
+      size={SVG_SIZE}
+      fallback={<NeutralPicture size={SVG_SIZE} />}
+    />
   );
 }
 
@@ -76,7 +47,7 @@ export function ServicePicture({ url, size = CIRCLE - 2 * INSET }: { url: string
       source={{ uri: url }}
       // Clipped round like the tile, so a square picture never pokes out of the circle.
       style={{ width: size, height: size, borderRadius: size / 2 }}
-      contentFit="cover"
+      resizeMode="cover"
       accessible={false}
       alt=""
       onError={() => setFailed(true)}

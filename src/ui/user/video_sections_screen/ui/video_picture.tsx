@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../../../app/theme';
 import type { VideoListData } from '../../../../model/video_sections_model';
@@ -37,7 +36,7 @@ export function VideoPicture({ video, style, iconSize = 48 }: VideoPictureProps)
         testID={`VideoPicture-${video.id}`}
         source={{ uri }}
         style={styles.fill}
-        contentFit="cover"
+        resizeMode="cover"
         accessible={false}
         // On web the label becomes the picture's alt text: empty marks it decorative.
         accessibilityLabel=""

@@ -1,0 +1,56 @@
+// Every screen but the splash, in one module the start-up does not load: the splash fetches it
+// while it shows. One module, not one per screen, since shared code would land in the start-up
+// chunk anyway and every further file costs its own overhead.
+import { AgoraScreen } from '../ui/agora_screen/ui/agora_screen';
+import { LoginScreen } from '../ui/auth/login/ui/login_screen';
+import { ForgetPasswordScreen } from '../ui/forget_password/screen/forget_password_screen';
+import { RegistrationScreen } from '../ui/auth/registration_screen/screen/registration_screen';
+import { LanguageScreen } from '../ui/language_screen/language_screen';
+import { MainScreen } from '../ui/main/main_screen';
+import { ProfileScreen } from '../ui/profile_screen/ui/profile_screen';
+import { TranslationRequestsScreen } from '../ui/translation_requests_screen/ui/translation_requests_screen';
+import { BlindGuideCategoryListScreen } from '../ui/user/blind_sections_screen/ui/blind_guide_category_screen';
+import { RequestBlindGuideScreen } from '../ui/user/blind_sections_screen/ui/request_blind_guide_screen';
+import { RequestBlindGuideScreen1 } from '../ui/user/blind_sections_screen/ui/request_blind_guide_screen1';
+import { RequestBlindGuideScreen2 } from '../ui/user/blind_sections_screen/ui/request_blind_guide_screen2';
+import { RequestBlindGuideScreen2image } from '../ui/user/blind_sections_screen/ui/request_blind_guide_screen2image';
+import { RequestBlindGuideScreen2video } from '../ui/user/blind_sections_screen/ui/request_blind_guide_screen2video';
+import { RequestBlindGuideScreenMain1 } from '../ui/user/blind_sections_screen/ui/request_blind_guide_screen_main1';
+import { RequestBlindGuideScreenNote1 } from '../ui/user/blind_sections_screen/ui/request_blind_guide_screen_note1';
+import { RequestCompanionServiceScreen } from '../ui/user/request_companion_service_screen/ui/request_companion_service_screen';
+import { RequestServiceScreen } from '../ui/user/request_service_screen/ui/request_service_screen';
+import { RequestSignServiceScreen } from '../ui/user/request_sign_service_screen/ui/request_sign_service_screen';
+import { SoonScreen } from '../ui/user/soon/soonscreen';
+import { SubServiceScreen } from '../ui/user/sub_service_screen/ui/sub_service_screen';
+import { VideoSectionsScreen } from '../ui/user/video_sections_screen/ui/video_sections_screen';
+import { EmptyServiceScreen } from '../ui/widgets/empty_service_screen';
+import { YoutubeWebScreen } from '../ui/youtube_screen/ui/youtube_web_screen';
+
+export const SCREENS = {
+  LanguageScreen,
+  LoginScreen,
+  RegistrationScreen,
+  ForgetPasswordScreen,
+  ProfileScreen,
+  MainScreen,
+  SubServiceScreen,
+  EmptyServiceScreen,
+  RequestServiceScreen,
+  RequestSignServiceScreen,
+  RequestCompanionServiceScreen,
+  TranslationRequestsScreen,
+  BlindGuideCategoryListScreen,
+  RequestBlindGuideScreenMain1,
+  RequestBlindGuideScreenNote1,
+  RequestBlindGuideScreen,
+  RequestBlindGuideScreen1,
+  RequestBlindGuideScreen2,
+  RequestBlindGuideScreen2image,
+  RequestBlindGuideScreen2video,
+  VideoSectionsScreen,
+  YoutubeWebScreen,
+  AgoraScreen,
+  SoonScreen,
+};
+
+export type ScreenName = keyof typeof SCREENS;

@@ -1,0 +1,49 @@
+import { Component, type ReactElement, type ReactNode } from 'react';
+import { parse, SvgXml } from 'react-native-svg';
+
+export interface SvgDrawingProps {
+  markup: string;
+  size: number;
+  /** Drawn in its place when the markup cannot be drawn. */
+  fallback: ReactElement;
+  testID?: string;
+}
+
+/** Markup from the service is drawn only when it parses as an SVG document. */
+export function isDrawableSvg(markup: string): boolean {
+  try {
+    const ast = parse(markup);
+    return ast !== null && ast.tag === 'svg';
+  } catch {
+    return false;
+  }
+}
+
+class DrawingGuard extends Component<{ fallback: ReactNode; children: ReactNode }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
+/** SVG markup drawn at the given size by the SVG renderer of the device. */
+export function SvgDrawing({ markup, size, fallback, testID }: SvgDrawingProps) {
+  if (!isDrawableSvg(markup)) return <>{fallback}</>;
+  return (
+    <DrawingGuard fallback={fallback}>
+      <SvgXml
+        testID={testID}
+        xml={markup}
+        width={size}
+        height={size}
+        fallback={fallback}
+        onError={() => undefined}
+      />
+    </DrawingGuard>
+  );
+}
