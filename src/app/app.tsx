@@ -1,5 +1,5 @@
-import { Cairo_400Regular, Cairo_700Bold } from '@expo-google-fonts/cairo';
-import { SourceSans3_400Regular, SourceSans3_700Bold } from '@expo-google-fonts/source-sans-3';
+import { Tajawal_500Medium } from '@expo-google-fonts/tajawal/500Medium';
+import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
 import {
   DefaultTheme,
   NavigationContainer,
@@ -19,7 +19,7 @@ import { useAppNotifier, useAuthenticationBloc } from './app_providers';
 import { navigationRef } from './navigation';
 import { ROUTE_TABLE } from './route_table';
 import { ROUTES, webPath, type RouteParams } from './routes';
-import { colors, FONT_FAMILY } from './theme';
+import { colors, FONT_FACES } from './theme';
 import { useLanguage } from './use_language';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -82,11 +82,10 @@ export function MyApp() {
     () => appNotifier.themeMode,
   );
   const [fontsLoaded, fontError] = useFonts({
-    [FONT_FAMILY]: require('../../assets/fonts/a_jannat_lt.ttf'),
-    Cairo_400Regular,
-    Cairo_700Bold,
-    SourceSans3_400Regular,
-    SourceSans3_700Bold,
+    // Only the faces the type scale names; the regular one is the asset file.
+    [FONT_FACES.regular]: require('../../assets/fonts/a_jannat_lt.ttf'),
+    [FONT_FACES.medium]: Tajawal_500Medium,
+    [FONT_FACES.bold]: Tajawal_700Bold,
   });
   const title = t('app_title');
   useDocumentLanguage(languageCode, rtl, title);

@@ -1,15 +1,26 @@
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
+import { faceFor, fontFamilyFor, type TextTheme } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
-import type { TextTheme } from '../../app/theme';
 
 export interface AppTextProps extends TextProps {
   variant?: keyof TextTheme;
 }
 
-/** Text in the theme's family for the current language; scales with the system font size. */
+/**
+ * Text in the theme's family; scales with the system font size. A weight asked for in a style
+ * picks the face drawn in that weight, so the renderer never thickens the regular one.
+ */
 export function AppText({ variant = 'bodyMedium', style, ...rest }: AppTextProps) {
   const { text, rtl } = useLanguage();
-  const base: TextStyle = { ...text[variant], writingDirection: rtl ? 'rtl' : 'ltr' };
-  return <Text allowFontScaling {...rest} style={StyleSheet.flatten([base, style])} />;
+  const flat: TextStyle = StyleSheet.flatten([
+    text[variant],
+    { writingDirection: rtl ? 'rtl' : 'ltr' },
+    style,
+  ]);
+  const weighted: TextStyle =
+    flat.fontWeight === '400'
+      ? flat
+      : { ...flat, fontFamily: fontFamilyFor(faceFor(flat.fontWeight)), fontWeight: '400' };
+  return <Text allowFontScaling {...rest} style={weighted} />;
 }

@@ -374,7 +374,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   chipSelected: { backgroundColor: colors.arrowCard, borderColor: colors.chipSelectedBorder },
-  chipLabel: { fontSize: 12, color: colors.black },
+  chipLabel: { fontSize: 14, color: colors.black },
   documentButton: {
     ...shapes.cardRoundedBig,
     marginTop: 16,

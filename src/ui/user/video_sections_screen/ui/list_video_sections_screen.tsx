@@ -47,9 +47,7 @@ export function VideoListItem({ video, onPress }: VideoListItemProps) {
             {videoLengthText(video.videoLength, t('minutes_short'))}
           </AppText>
         </View>
-        <AppText variant="titleSmall" style={styles.subtitle}>
-          {pickByLanguage(video.subTitleAr, video.subTitleEn)}
-        </AppText>
+        <AppText variant="titleSmall">{pickByLanguage(video.subTitleAr, video.subTitleEn)}</AppText>
         <VideoFacts video={video} color={colors.primary} />
       </View>
     </AppPressable>
@@ -122,6 +120,5 @@ const styles = StyleSheet.create({
   details: { paddingHorizontal: 10, paddingVertical: 5, gap: 2 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, color: colors.black },
-  subtitle: { fontSize: 13 },
   accent: { fontSize: 14, color: colors.primary },
 });
