@@ -7,8 +7,8 @@ import { pickByLanguage } from '../../../../app/localization';
 import { colors } from '../../../../app/theme';
 import { useLanguage } from '../../../../app/use_language';
 import { AppPressable } from '../../../widgets/app_button';
-import { AppIcon } from '../../../widgets/app_icon';
 import { AppText } from '../../../widgets/app_text';
+import { NeutralDrawing } from '../../../widgets/neutral_picture';
 import type { Items } from '../model/base_services_category';
 
 const CIRCLE = 100;
@@ -29,7 +29,7 @@ export function isDrawableSvg(markup: string): boolean {
 export function NeutralPicture({ size }: { size: number }) {
   return (
     <View testID="NeutralPicture" style={[styles.centre, { width: size, height: size }]}>
-      <AppIcon name="image-outline" size={size * 0.8} color={colors.soonTitle} />
+      <NeutralDrawing shape="square" width={size * 0.8} height={size * 0.8} />
     </View>
   );
 }
