@@ -285,8 +285,8 @@ describe('RegistrationScreen form', () => {
     await openRegistration();
     choose('your_language', 'DialogLanguageSelected', ARABIC.id);
     fireEvent.press(screen.getByTestId('your_language'));
-    // Reopened, nothing is marked, whatever was chosen before.
-    expect(isChecked(`DialogLanguageSelected-${ARABIC.id}`)).toBe(false);
+    // Reopened, the choice made before is marked.
+    expect(isChecked(`DialogLanguageSelected-${ARABIC.id}`)).toBe(true);
     fireEvent.press(screen.getByTestId('DialogLanguageSelected-close'));
     expect(within(screen.getByTestId('your_language')).getByText('Arabic')).toBeTruthy();
 

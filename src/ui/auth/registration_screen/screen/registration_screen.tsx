@@ -236,6 +236,11 @@ function RegistrationForm({
       />
       <DialogLanguageSelected
         visible={sheet === 'nativeLanguage' || sheet === 'translateLanguage'}
+        currentId={
+          sheet === 'translateLanguage'
+            ? controller.registrationRequest.translateLanguage
+            : controller.registrationRequest.nativeLanguage
+        }
         onSelect={chooseLanguage}
         onDismiss={close}
       />
@@ -246,6 +251,11 @@ function RegistrationForm({
       />
       <DialogCountrySelected
         visible={sheet === 'country' || sheet === 'residence'}
+        currentId={
+          sheet === 'residence'
+            ? controller.registrationRequest.countryOfResidence
+            : controller.registrationRequest.country
+        }
         onSelect={chooseCountry}
         onDismiss={close}
       />
