@@ -158,6 +158,9 @@ export const shapes = {
 
 export const MIN_TOUCH = 48;
 
+/** From this window width up, pages keep a readable width, centred. */
+export const layout = { wideFrom: 768, contentMaxWidth: 600 } as const;
+
 export const cardStyle = {
   backgroundColor: colors.card,
   marginTop: 16,
