@@ -233,7 +233,7 @@ test.describe('the blind guide', () => {
 
     for (const [button, id] of [
       ['صورة', 'RequestBlindGuideScreen2image'],
-      ['مقطع فديو', 'RequestBlindGuideScreen2video'],
+      ['مقطع فيديو', 'RequestBlindGuideScreen2video'],
     ] as const) {
       await shown(page, 'RequestBlindGuideScreen2').getByTestId(button).click();
       await expect(shown(page, id)).toBeVisible();

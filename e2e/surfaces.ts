@@ -42,8 +42,8 @@ export interface Surface {
 }
 
 const CALL_DATA = '/api/app/mobile/agora-data-token';
-/** The blind guide's empty file card shows this text as it stands, in every language. */
-export const FIXED_TEXTS = ['الملف المراد ترجمته'];
+/** Texts a surface may show in every language as they stand (none: every text is translated). */
+export const FIXED_TEXTS: readonly string[] = [];
 const BASICS = VIDEO_SECTIONS[0]!;
 
 function shown(page: Page, testId: string): Locator {
@@ -534,7 +534,7 @@ export const SURFACES: Surface[] = [
   },
   {
     name: 'blind guide, video clip',
-    reach: [...openBlindChoice, tap('RequestBlindGuideScreen2', 'مقطع فديو')],
+    reach: [...openBlindChoice, tap('RequestBlindGuideScreen2', 'مقطع فيديو')],
     shows: ({ page }) => shown(page, 'RequestBlindGuideScreen2video'),
     notice: {
       act: tap('RequestBlindGuideScreen2video', 'send_request'),

@@ -20,7 +20,7 @@ function Choice({ viewModel }: { viewModel: BlindRequestServicesViewModel }) {
       choices={[
         { labelKey: 'طلب مكالمة فيديو', onPress: () => void openCall(viewModel) },
         { labelKey: 'صورة', onPress: upload('/RequestBlindGuideScreen2image') },
-        { labelKey: 'مقطع فديو', onPress: upload('/RequestBlindGuideScreen2video') },
+        { labelKey: 'مقطع فيديو', onPress: upload('/RequestBlindGuideScreen2video') },
       ]}
     />
   );
