@@ -122,7 +122,10 @@ function DocumentRows({ controller }: { controller: RegistrationController }) {
           </AppText>
         </View>
       </AppPressable>
-      <DocumentCard file={controller.qualificationFile} />
+      <DocumentCard
+        file={controller.qualificationFile}
+        onRemove={() => controller.setQualificationFile(null)}
+      />
     </>
   );
 }
