@@ -15,6 +15,7 @@ import { openUrl } from '../../../platform/url_launcher';
 import { showSuccesToast } from '../../../utils/dialogs';
 import { DrawerViewModel } from '../../drawer/drawer_view_model';
 import { DialogChangeLanguage } from '../../widgets/dialog_change_language';
+import { useAppVersion, VersionText } from '../../widgets/version_text';
 import { ItemMoreWidget } from './item_more_widget';
 
 /** The application's page on Google Play. */
@@ -48,6 +49,7 @@ export function MoreScreen() {
   // Decided when the tab is shown, like everything else on it.
   const [kept] = useState(() => (bloc.state instanceof Authenticated ? bloc.state : null));
   const [languageOpen, setLanguageOpen] = useState(false);
+  const version = useAppVersion();
 
   async function share() {
     const { packageName } = await readAppInfo();
@@ -101,6 +103,7 @@ export function MoreScreen() {
           onTap={() => bloc.add(LoggedOut)}
         />
       ) : null}
+      <VersionText version={version} />
       <DialogChangeLanguage
         visible={languageOpen}
         onClose={(changed) => {
