@@ -11,7 +11,7 @@ import { useNotifier } from '../../../../mvvvm/use_notifier';
 import { AppPressable } from '../../../widgets/app_button';
 import { AppText } from '../../../widgets/app_text';
 import { EntryHeading } from '../../../widgets/entry_heading';
-import { LoadingIndicator } from '../../../widgets/loading_indicator';
+import { ListSkeleton } from '../../../widgets/list_skeleton';
 import { ScreenFrame } from '../../../widgets/screen_frame';
 import { StatePlaceholder } from '../../../widgets/state_placeholder';
 import type { Items } from '../../home_screen/model/base_services_category';
@@ -62,7 +62,7 @@ export function ListVideoSectionScreen({ item }: { item: Items }) {
     void viewModel.getBroadCastVideoList(item.id);
   }, [viewModel, item]);
 
-  // Until this section's own answer is in, only the spinner: never another section's list.
+  // Until this section's own answer is in, only placeholder cards: never another section's list.
   const answered = viewModel.hasAnswerFor(item.id);
   const list = viewModel.listFor(item.id);
   return (
@@ -96,7 +96,7 @@ export function ListVideoSectionScreen({ item }: { item: Items }) {
         </>
       ) : (
         <View style={styles.centre}>
-          <LoadingIndicator />
+          <ListSkeleton shape="cards" />
         </View>
       )}
     </ScreenFrame>
@@ -105,7 +105,7 @@ export function ListVideoSectionScreen({ item }: { item: Items }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, paddingHorizontal: 10 },
   flush: { paddingHorizontal: 0 },
   heading: { paddingHorizontal: 16, paddingBottom: 8 },
   sectionSubtitle: { textAlign: 'center' },
