@@ -62,7 +62,10 @@ export const colors = {
   // Catalogue tiles not yet offered: the grey title on the page, the red label over the circle.
   soonTileCircle: argb(0xffedeff3),
   soonTitle: readable(argb(0xffa5abb8), PAGE),
-  soonLabel: readable(argb(0xfff44336), argb(0xffedeff3)),
+  // Not red: red means a fault or a destructive action, and "coming soon" is neither.
+  soonLabel: readable(argb(0xff5d6d7b), argb(0xffedeff3)),
+  // A notice that is no fault: an empty list, a service not offered yet.
+  quietNotice: readable(argb(0xff5d6d7b), PAGE),
   availableTileCircle: argb(0x1f1f84d3),
   arrowCard: argb(0xffe9f6fc),
   // The chosen chip of a choice (registration's client / interpreter): its outline.
