@@ -122,7 +122,6 @@ export function BaseServiceWidget({ item, pictureUrl, onPress }: BaseServiceWidg
       </View>
       <AppText
         variant="headlineMedium"
-        numberOfLines={1}
         style={[styles.title, !available && { color: colors.soonTitle }]}
       >
         {title}
