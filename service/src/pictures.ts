@@ -72,6 +72,14 @@ export function svgIcon(name: DrawingName): string {
 }
 
 /**
+ * A served tile picture: the same icon with a margin of a quarter on each side, as the app shows
+ * a served picture larger than inline markup.
+ */
+export function tilePictureSvg(name: DrawingName): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-12 -12 72 72" width="72" height="72">${strokeGroup(name, 2.5)}</svg>`;
+}
+
+/**
  * A 16:9 video thumbnail: the subject's drawing on a light ground, with a round play badge in the
  * lower corner so it reads as something to watch.
  */
@@ -133,7 +141,7 @@ export function pictureByName(name: string): Picture | undefined {
   if (!picture) {
     picture = {
       contentType: 'image/svg+xml',
-      bytes: Buffer.from(svgIcon(PICTURE_DRAWINGS[name]), 'utf8'),
+      bytes: Buffer.from(tilePictureSvg(PICTURE_DRAWINGS[name]), 'utf8'),
     };
     cache.set(name, picture);
   }

@@ -38,7 +38,7 @@ export function BlindGuideCategoryWidget({
         importantForAccessibility="no-hide-descendants"
       >
         {pictureUrl !== null ? (
-          <ServicePicture url={pictureUrl} size={CIRCLE} />
+          <ServicePicture url={pictureUrl} size={CIRCLE - 24} />
         ) : (
           <SvgIcon markup={category.svg ?? ''} />
         )}

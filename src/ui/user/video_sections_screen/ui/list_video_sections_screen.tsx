@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     marginVertical: 10,
     overflow: 'hidden',
   },
-  picture: { height: 200, width: '100%', borderRadius: 10 },
+  picture: { width: '100%', aspectRatio: 16 / 9, borderRadius: 10 },
   details: { paddingHorizontal: 10, paddingVertical: 5, gap: 2 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, color: colors.black },
