@@ -148,7 +148,7 @@ const toast = (kind: 'error' | 'success') => screen.getByTestId(`toast-${kind}`)
 
 describe.each([
   ['document', 'letter.pdf', ['application/pdf', 'application/msword'], en.file_to_translate, 1],
-  ['picture', 'street.JPG', ['image/png', 'image/jpeg'], '', 2],
+  ['picture', 'street.JPG', ['image/png', 'image/jpeg'], en.picture_to_describe, 2],
   [
     'video',
     'clip.wmv',

@@ -11,7 +11,7 @@ export const RequestBlindGuideScreen2image = blindAttachmentScreen(
   {
     heading: () => tr('upload_pictures'),
     extensions: PICTURE_EXTENSIONS,
-    emptyCardText: '',
+    emptyCardText: 'picture_to_describe',
     thumbnail: true,
   },
 );
