@@ -231,13 +231,13 @@ test.describe('the blind guide', () => {
     await expect(shown(page, 'RequestBlindGuideScreen2').getByTestId('صورة')).toBeVisible();
     await audit(page, 'video call, picture or clip');
 
-    for (const [button, id] of [
-      ['صورة', 'RequestBlindGuideScreen2image'],
-      ['مقطع فديو', 'RequestBlindGuideScreen2video'],
+    for (const [button, id, heading] of [
+      ['صورة', 'RequestBlindGuideScreen2image', en.upload_pictures],
+      ['مقطع فيديو', 'RequestBlindGuideScreen2video', en.upload_video_file],
     ] as const) {
       await shown(page, 'RequestBlindGuideScreen2').getByTestId(button).click();
       await expect(shown(page, id)).toBeVisible();
-      await expect(shown(page, id).getByRole('heading')).toHaveText('upload File');
+      await expect(shown(page, id).getByRole('heading')).toHaveText(heading);
       await chooseLanguage(page, id, 'translate_from', 'Arabic');
       await audit(page, id);
       await shown(page, id).getByTestId('send_request').click();

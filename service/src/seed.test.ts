@@ -30,6 +30,25 @@ describe('seeding', () => {
     db.close();
   });
 
+  it('redraws the seeded pictures of a store seeded before and keeps its other data', () => {
+    const db = openStore(':memory:');
+    const options = { demoClientPassword: 'a1b2c3', demoInterpreterPassword: 'd4e5f6', now: 0 };
+    seedStore(db, options);
+    db.prepare("UPDATE videos SET picture = 'old', title_en = 'kept'").run();
+    db.prepare("UPDATE catalogue_items SET jpg = 'old.png' WHERE jpg IS NOT NULL").run();
+    db.prepare("UPDATE blind_categories SET svg = 'old'").run();
+    seedStore(db, options);
+    const column = (sql: string): unknown[] =>
+      (db.prepare(sql).all() as Record<string, unknown>[]).map((r) => Object.values(r)[0]);
+    expect(column('SELECT DISTINCT title_en FROM videos')).toEqual(['kept']);
+    expect(column('SELECT picture FROM videos').every((p) => p !== 'old')).toBe(true);
+    expect(column('SELECT jpg FROM catalogue_items').filter((j) => j === 'old.png')).toEqual([]);
+    expect(
+      column('SELECT svg FROM blind_categories').every((v) => String(v).startsWith('<svg')),
+    ).toBe(true);
+    db.close();
+  });
+
   it.each([DEMO_CLIENT_USER_NAME, DEMO_INTERPRETER_USER_NAME])(
     'demo user name %s is a valid Saudi mobile number as the sign-in form sends it',
     (userName) => {

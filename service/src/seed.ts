@@ -10,7 +10,7 @@ import {
   DEMO_INTERPRETER_USER_NAME,
 } from './demo_accounts';
 import { hashPasswordSync } from './passwords';
-import { thumbnailPng } from './pictures';
+import { type DrawingName, thumbnailSvg } from './pictures';
 import {
   BLIND_CATEGORIES,
   CATALOGUE,
@@ -18,7 +18,6 @@ import {
   type LanguageSeed,
   SIGN_LANGUAGES,
   SPOKEN_LANGUAGES,
-  THUMBNAIL_COLOURS,
   VIDEO_SECTIONS,
   YOUTUBE_URL_FORMS,
 } from './seed_data';
@@ -46,10 +45,16 @@ export const blindCategoryId = (key: string): string => stableId('blind-category
 
 const SEEDED = 'seeded';
 
-/** Fills an empty store; a store seeded before is left as it is. */
+/**
+ * Fills an empty store; a store seeded before keeps its data and only has the seeded pictures
+ * redrawn, so an existing data folder shows the current drawings too.
+ */
 export function seedStore(db: Store, options: SeedOptions): void {
   db.transaction(() => {
-    if (db.prepare('SELECT 1 FROM meta WHERE key = ?').get(SEEDED)) return;
+    if (db.prepare('SELECT 1 FROM meta WHERE key = ?').get(SEEDED)) {
+      refreshPictures(db);
+      return;
+    }
     const created = new Date(options.now).toISOString();
     seedCountries(db);
     seedLanguages(db);
@@ -145,9 +150,7 @@ function seedCatalogue(db: Store, created: string): void {
     add(id, 'broadcast', section, i);
     section.videos.forEach((v, j) => {
       const key = `${section.key}/${j}`;
-      const png = thumbnailPng(THUMBNAIL_COLOURS[n % THUMBNAIL_COLOURS.length]).toString('base64');
-      // Some pictures come as a data URL, some as bare Base64: the app takes the text after the comma.
-      const picture = n % 2 === 0 ? `data:image/png;base64,${png}` : png;
+      const picture = videoPicture(v.drawing, n);
       insertVideo.run(
         stableId('video', key),
         id,
@@ -167,6 +170,34 @@ function seedCatalogue(db: Store, created: string): void {
       );
       n += 1;
     });
+  });
+}
+
+// Some pictures come as a data URL, some as bare Base64: the app takes the text after the comma.
+function videoPicture(drawing: DrawingName, n: number): string {
+  const base64 = Buffer.from(thumbnailSvg(drawing, n), 'utf8').toString('base64');
+  return n % 2 === 0 ? `data:image/svg+xml;base64,${base64}` : base64;
+}
+
+/** Writes the current drawings over the seeded rows' pictures; everything else stays. */
+function refreshPictures(db: Store): void {
+  const entry = db.prepare('UPDATE catalogue_items SET svg = ?, jpg = ? WHERE id = ?');
+  CATALOGUE.forEach((e) => entry.run(e.svg ?? null, e.jpg ?? null, catalogueId(e.key)));
+  const video = db.prepare('UPDATE videos SET picture = ? WHERE id = ?');
+  let n = 0;
+  VIDEO_SECTIONS.forEach((section) => {
+    entry.run(section.svg ?? null, section.jpg ?? null, sectionId(section.key));
+    section.videos.forEach((v, j) => {
+      video.run(videoPicture(v.drawing, n), stableId('video', `${section.key}/${j}`));
+      n += 1;
+    });
+  });
+  const category = db.prepare('UPDATE blind_categories SET svg = ?, jpg = ? WHERE id = ?');
+  const service = db.prepare('UPDATE blind_services SET svg = ? WHERE category_id = ?');
+  BLIND_CATEGORIES.forEach((c) => {
+    const id = blindCategoryId(c.key);
+    category.run(c.svg ?? null, c.jpg ?? null, id);
+    service.run(c.svg ?? null, id);
   });
 }
 

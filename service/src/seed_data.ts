@@ -1,4 +1,4 @@
-import { SVG_ICONS } from './pictures';
+import { type DrawingName, SVG_ICONS } from './pictures';
 
 // The reference lists and sample content a fresh store starts with.
 
@@ -62,7 +62,7 @@ export const CATALOGUE: readonly EntrySeed[] = [
     titleEn: 'Sign-language interpreter',
     subTitleAr: 'مكالمة فيديو مع مترجم لغة إشارة',
     subTitleEn: 'A video call with a sign-language interpreter',
-    jpg: 'sign_language.png',
+    jpg: 'sign_language.svg',
   },
   {
     key: 'companion',
@@ -71,7 +71,7 @@ export const CATALOGUE: readonly EntrySeed[] = [
     titleEn: 'Companion interpreter',
     subTitleAr: 'مترجم يرافقك إلى موعدك',
     subTitleEn: 'An interpreter who comes with you',
-    jpg: 'companion.png',
+    jpg: 'companion.svg',
   },
   {
     key: 'blind-guide',
@@ -109,25 +109,27 @@ export interface VideoSeed {
   minutes: number;
   from: string;
   to: string;
+  /** The drawing on its thumbnail. */
+  drawing: DrawingName;
 }
 
 export interface SectionSeed extends EntrySeed {
   videos: readonly VideoSeed[];
 }
 
-const LESSONS: readonly [string, string][] = [
-  ['الحروف الأبجدية', 'The alphabet'],
-  ['الأرقام', 'Numbers'],
-  ['التحية والتعارف', 'Greetings'],
-  ['أفراد العائلة', 'Family'],
-  ['الألوان', 'Colours'],
-  ['أيام الأسبوع', 'Days of the week'],
-  ['الطعام والشراب', 'Food and drink'],
-  ['في المدرسة', 'At school'],
-  ['المشاعر', 'Feelings'],
-  ['الأسئلة', 'Asking questions'],
-  ['الاتجاهات', 'Directions'],
-  ['الوقت', 'Telling the time'],
+const LESSONS: readonly [string, string, DrawingName][] = [
+  ['الحروف الأبجدية', 'The alphabet', 'alphabet'],
+  ['الأرقام', 'Numbers', 'numbers'],
+  ['التحية والتعارف', 'Greetings', 'greetings'],
+  ['أفراد العائلة', 'Family', 'family'],
+  ['الألوان', 'Colours', 'colours'],
+  ['أيام الأسبوع', 'Days of the week', 'days'],
+  ['الطعام والشراب', 'Food and drink', 'food'],
+  ['في المدرسة', 'At school', 'school'],
+  ['المشاعر', 'Feelings', 'feelings'],
+  ['الأسئلة', 'Asking questions', 'questions'],
+  ['الاتجاهات', 'Directions', 'directions'],
+  ['الوقت', 'Telling the time', 'time'],
 ];
 
 /** Video sections; the first holds more videos than one page of ten. */
@@ -140,12 +142,13 @@ export const VIDEO_SECTIONS: readonly SectionSeed[] = [
     subTitleAr: 'دروس قصيرة للمبتدئين',
     subTitleEn: 'Short lessons for beginners',
     svg: SVG_ICONS.signLanguage,
-    videos: LESSONS.map(([ar, en], i) => ({
+    videos: LESSONS.map(([ar, en, drawing], i) => ({
       titleAr: `الدرس ${i + 1}: ${ar}`,
       titleEn: `Lesson ${i + 1}: ${en}`,
       minutes: 4 + ((i * 3) % 9),
       from: 'ar',
       to: 'sdl',
+      drawing,
     })),
   },
   {
@@ -155,11 +158,32 @@ export const VIDEO_SECTIONS: readonly SectionSeed[] = [
     titleEn: 'Everyday conversations',
     subTitleAr: 'مواقف من الحياة اليومية',
     subTitleEn: 'Situations from daily life',
-    jpg: 'daily_life.png',
+    jpg: 'daily_life.svg',
     videos: [
-      { titleAr: 'في المستشفى', titleEn: 'At the hospital', minutes: 12, from: 'ar', to: 'sdl' },
-      { titleAr: 'في البنك', titleEn: 'At the bank', minutes: 9, from: 'en', to: 'ase' },
-      { titleAr: 'في المطار', titleEn: 'At the airport', minutes: 15, from: 'en', to: 'ils' },
+      {
+        titleAr: 'في المستشفى',
+        titleEn: 'At the hospital',
+        minutes: 12,
+        from: 'ar',
+        to: 'sdl',
+        drawing: 'hospital',
+      },
+      {
+        titleAr: 'في البنك',
+        titleEn: 'At the bank',
+        minutes: 9,
+        from: 'en',
+        to: 'ase',
+        drawing: 'bank',
+      },
+      {
+        titleAr: 'في المطار',
+        titleEn: 'At the airport',
+        minutes: 15,
+        from: 'en',
+        to: 'ils',
+        drawing: 'airport',
+      },
     ],
   },
   {
@@ -171,13 +195,21 @@ export const VIDEO_SECTIONS: readonly SectionSeed[] = [
     subTitleEn: 'Getting to know the Deaf community',
     svg: SVG_ICONS.interpreter,
     videos: [
-      { titleAr: 'ثقافة الصم', titleEn: 'Deaf culture', minutes: 18, from: 'ar', to: 'sdl' },
+      {
+        titleAr: 'ثقافة الصم',
+        titleEn: 'Deaf culture',
+        minutes: 18,
+        from: 'ar',
+        to: 'sdl',
+        drawing: 'deafCulture',
+      },
       {
         titleAr: 'التواصل مع الصم',
         titleEn: 'Talking with deaf people',
         minutes: 7,
         from: 'ar',
         to: 'sdl',
+        drawing: 'interpreter',
       },
     ],
   },
@@ -206,8 +238,6 @@ export const YOUTUBE_URL_FORMS: readonly ((id: string) => string)[] = [
   (id) => `https://youtu.be/${id}?si=Qm3xZ8pL1vR7`,
 ];
 
-export const THUMBNAIL_COLOURS = ['#1F84D3', '#67B52B', '#8E44AD', '#E67E22', '#0C53BC', '#C0392B'];
-
 export interface BlindServiceSeed {
   /** A fixed id where the app names the service itself; derived from the key otherwise. */
   id?: string;
@@ -232,7 +262,7 @@ export const BLIND_CATEGORIES: readonly BlindCategorySeed[] = [
     subTitleAr: 'أرسل مستندا لقراءته أو ترجمته',
     subTitleEn: 'Send a document to be read or translated',
     svg: SVG_ICONS.document,
-    jpg: 'blind_document.png',
+    jpg: 'blind_document.svg',
     services: [
       { key: 'document-reading', titleAr: 'قراءة المستندات', titleEn: 'Document reading' },
       { key: 'document-translation', titleAr: 'ترجمة المستندات', titleEn: 'Document translation' },
@@ -275,7 +305,7 @@ export const BLIND_CATEGORIES: readonly BlindCategorySeed[] = [
     subTitleAr: 'مرشد يصف لك ما حولك',
     subTitleEn: 'A guide tells you what is around you',
     svg: SVG_ICONS.surroundings,
-    jpg: 'video_call.png',
+    jpg: 'video_call.svg',
     services: [{ key: 'surroundings', titleAr: 'وصف المحيط', titleEn: 'Surroundings description' }],
   },
 ];

@@ -1,5 +1,5 @@
-import { Cairo_400Regular, Cairo_700Bold } from '@expo-google-fonts/cairo';
-import { SourceSans3_400Regular, SourceSans3_700Bold } from '@expo-google-fonts/source-sans-3';
+import { Tajawal_500Medium } from '@expo-google-fonts/tajawal/500Medium';
+import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
 import {
   DefaultTheme,
   NavigationContainer,
@@ -9,7 +9,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../ui/widgets/dialog_host';
@@ -18,8 +18,8 @@ import { AppStarted } from '../mvvvm/authentication/authentication_event';
 import { useAppNotifier, useAuthenticationBloc } from './app_providers';
 import { navigationRef } from './navigation';
 import { ROUTE_TABLE } from './route_table';
-import { ROUTES, webPath, type RouteParams } from './routes';
-import { colors, FONT_FAMILY } from './theme';
+import { ROUTES, webPath, type RouteName, type RouteParams } from './routes';
+import { colors, FONT_FACES, layout } from './theme';
 import { useLanguage } from './use_language';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -36,6 +36,9 @@ const linking: LinkingOptions<RouteParams> = {
     return `/${webPath(name)}`;
   },
 };
+
+// The splash picture and the call's video fill the screen at any width.
+const FULL_WIDTH: ReadonlySet<RouteName> = new Set(['/', '/agora_screen']);
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -82,13 +85,14 @@ export function MyApp() {
     () => appNotifier.themeMode,
   );
   const [fontsLoaded, fontError] = useFonts({
-    [FONT_FAMILY]: require('../../assets/fonts/a_jannat_lt.ttf'),
-    Cairo_400Regular,
-    Cairo_700Bold,
-    SourceSans3_400Regular,
-    SourceSans3_700Bold,
+    // Only the faces the type scale names; the regular one is the asset file.
+    [FONT_FACES.regular]: require('../../assets/fonts/a_jannat_lt.ttf'),
+    [FONT_FACES.medium]: Tajawal_500Medium,
+    [FONT_FACES.bold]: Tajawal_700Bold,
   });
   const title = t('app_title');
+  // On a wide screen every page keeps a readable width, centred on the page colour.
+  const wide = useWindowDimensions().width >= layout.wideFrom;
   useDocumentLanguage(languageCode, rtl, title);
 
   if (!fontsLoaded && !fontError) return <View style={styles.root} />;
@@ -113,7 +117,14 @@ export function MyApp() {
             screenOptions={{ headerShown: false, animation: 'fade', title }}
           >
             {ROUTES.map((route) => (
-              <Stack.Screen key={route} name={route} component={ROUTE_TABLE[route]} />
+              <Stack.Screen
+                key={route}
+                name={route}
+                component={ROUTE_TABLE[route]}
+                options={{
+                  contentStyle: wide && !FULL_WIDTH.has(route) ? styles.column : undefined,
+                }}
+              />
             ))}
           </Stack.Navigator>
         </NavigationContainer>
@@ -126,4 +137,5 @@ export function MyApp() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.page },
+  column: { width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
 });

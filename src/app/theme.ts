@@ -62,7 +62,10 @@ export const colors = {
   // Catalogue tiles not yet offered: the grey title on the page, the red label over the circle.
   soonTileCircle: argb(0xffedeff3),
   soonTitle: readable(argb(0xffa5abb8), PAGE),
-  soonLabel: readable(argb(0xfff44336), argb(0xffedeff3)),
+  // Not red: red means a fault or a destructive action, and "coming soon" is neither.
+  soonLabel: readable(argb(0xff5d6d7b), argb(0xffedeff3)),
+  // A notice that is no fault: an empty list, a service not offered yet.
+  quietNotice: readable(argb(0xff5d6d7b), PAGE),
   availableTileCircle: argb(0x1f1f84d3),
   arrowCard: argb(0xffe9f6fc),
   // The chosen chip of a choice (registration's client / interpreter): its outline.
@@ -73,10 +76,47 @@ export const colors = {
 
 export const FONT_FAMILY = 'a_jannat_lt';
 
-/** The text family: the asset font over the language's base family (Cairo for Arabic). */
-export function fontFamilyFor(languageCode: string): string {
-  const base = languageCode === 'ar' ? 'Cairo_400Regular' : 'SourceSans3_400Regular';
-  return Platform.OS === 'web' ? `${FONT_FAMILY}, ${base}, sans-serif` : FONT_FAMILY;
+/** One family in three real weights; the file behind each is registered under its own name. */
+export const FONT_FACES = {
+  regular: FONT_FAMILY,
+  medium: 'Tajawal_500Medium',
+  bold: 'Tajawal_700Bold',
+} as const;
+
+export type FontFace = keyof typeof FONT_FACES;
+
+/** The face that carries a style's weight, so no weight is ever faked by the renderer. */
+export function faceFor(weight: TextStyle['fontWeight']): FontFace {
+  const n = weight === 'bold' ? 700 : Number(weight ?? 400) || 400;
+  if (n >= 700) return 'bold';
+  if (n >= 500) return 'medium';
+  return 'regular';
+}
+
+export function fontFamilyFor(face: FontFace = 'regular'): string {
+  const family = FONT_FACES[face];
+  return Platform.OS === 'web' ? `${family}, sans-serif` : family;
+}
+
+// The one type scale: screen titles, section titles, body and labels.
+export const typeScale = {
+  screenTitle: { fontSize: 22, lineHeight: 30, face: 'bold' },
+  sectionTitle: { fontSize: 17, lineHeight: 24, face: 'medium' },
+  body: { fontSize: 16, lineHeight: 24, face: 'regular' },
+  label: { fontSize: 14, lineHeight: 20, face: 'regular' },
+  strongLabel: { fontSize: 14, lineHeight: 20, face: 'medium' },
+  button: { fontSize: 16, lineHeight: 22, face: 'medium' },
+} as const satisfies Record<string, { fontSize: number; lineHeight: number; face: FontFace }>;
+
+function step(level: keyof typeof typeScale, color?: string): TextStyle {
+  const { fontSize, lineHeight, face } = typeScale[level];
+  return {
+    fontFamily: fontFamilyFor(face),
+    fontWeight: '400',
+    fontSize,
+    lineHeight,
+    ...(color ? { color } : null),
+  };
 }
 
 export interface TextTheme {
@@ -90,32 +130,20 @@ export interface TextTheme {
   labelLarge: TextStyle;
 }
 
-export function textTheme(languageCode: string): TextTheme {
-  const fontFamily = fontFamilyFor(languageCode);
-  return {
-    bodyLarge: { fontFamily, color: colors.black, fontWeight: '400', fontSize: 16 },
-    bodyMedium: { fontFamily, color: colors.black, fontWeight: '400', fontSize: 14 },
-    headlineMedium: {
-      fontFamily,
-      color: colors.headline,
-      fontWeight: 'bold',
-      fontSize: 16,
-      letterSpacing: -0.384,
-      lineHeight: 22,
-    },
-    headlineSmall: {
-      fontFamily,
-      color: colors.black,
-      fontWeight: 'bold',
-      fontSize: 16,
-      letterSpacing: -0.384,
-      lineHeight: 22,
-    },
-    titleLarge: { fontFamily, color: colors.headline, fontWeight: 'bold', fontSize: 24 },
-    titleMedium: { fontFamily, color: colors.titleMedium, fontSize: 12, lineHeight: 19 },
-    titleSmall: { fontFamily, color: colors.titleSmall, fontSize: 12, lineHeight: 19 },
-    labelLarge: { fontFamily, fontWeight: '600', fontSize: 16 },
-  };
+const TEXT_THEME: TextTheme = {
+  bodyLarge: step('body', colors.black),
+  bodyMedium: step('label', colors.black),
+  headlineMedium: step('sectionTitle', colors.headline),
+  headlineSmall: { ...step('sectionTitle', colors.black), fontSize: 16, lineHeight: 22 },
+  titleLarge: step('screenTitle', colors.headline),
+  titleMedium: step('label', colors.titleMedium),
+  titleSmall: step('label', colors.titleSmall),
+  labelLarge: step('button'),
+};
+
+/** The same scale in every language: the family covers Arabic and Latin alike. */
+export function textTheme(_languageCode?: string): TextTheme {
+  return TEXT_THEME;
 }
 
 export const shapes = {
@@ -132,6 +160,9 @@ export const shapes = {
 } as const;
 
 export const MIN_TOUCH = 48;
+
+/** From this window width up, pages keep a readable width, centred. */
+export const layout = { wideFrom: 768, contentMaxWidth: 600 } as const;
 
 export const cardStyle = {
   backgroundColor: colors.card,

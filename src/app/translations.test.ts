@@ -144,7 +144,7 @@ const ARABIC_PHRASES = [
   'ملاحظات',
   'طلب مكالمة فيديو',
   'صورة',
-  'مقطع فديو',
+  'مقطع فيديو',
 ];
 
 // Labels and states read out by screen readers.

@@ -114,7 +114,10 @@ describe('catalogue', () => {
     expect(named.length).toBeGreaterThan(0);
     for (const item of named) {
       const response = await fetch(`${base}/image/${String(item.jpg)}`);
-      expect([response.status, response.headers.get('content-type')]).toEqual([200, 'image/png']);
+      expect([response.status, response.headers.get('content-type')]).toEqual([
+        200,
+        'image/svg+xml',
+      ]);
     }
   });
 });
@@ -152,14 +155,14 @@ describe('videos', () => {
     }
   });
 
-  it('carries each picture as Base64 PNG, with or without a data-URL prefix', async () => {
+  it('carries each picture as a Base64 16:9 drawing, with or without a data-URL prefix', async () => {
     const { items } = await firstSectionVideos();
     const pictures = items.map((v) => String(v.svgBytes));
-    expect(pictures.some((p) => p.startsWith('data:image/png;base64,'))).toBe(true);
+    expect(pictures.some((p) => p.startsWith('data:image/svg+xml;base64,'))).toBe(true);
     expect(pictures.some((p) => !p.includes(','))).toBe(true);
     for (const picture of pictures) {
-      const bytes = Buffer.from(picture.slice(picture.lastIndexOf(',') + 1), 'base64');
-      expect(bytes.subarray(0, 4).toString('latin1')).toBe('\x89PNG');
+      const markup = Buffer.from(picture.slice(picture.lastIndexOf(',') + 1), 'base64').toString();
+      expect(markup).toMatch(/^<svg [^>]*viewBox="0 0 320 180"/);
     }
   });
 
@@ -212,9 +215,7 @@ describe('pictures', () => {
   it.each(PICTURE_NAMES)('serves %s with its content type', async (name) => {
     const response = await fetch(`${base}/image/${name}`);
     expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toBe(
-      name.endsWith('.svg') ? 'image/svg+xml' : 'image/png',
-    );
+    expect(response.headers.get('content-type')).toBe('image/svg+xml');
     expect((await response.arrayBuffer()).byteLength).toBeGreaterThan(50);
   });
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
+import { faceFor, fontFamilyFor, type TextTheme } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
-import type { TextTheme } from '../../app/theme';
 
 export interface AppTextProps extends TextProps {
   variant?: keyof TextTheme;
@@ -12,17 +12,28 @@ export interface AppTextProps extends TextProps {
 // On web the attribute lets the browser read the direction from the text itself.
 const AUTO_DIRECTION = { dir: 'auto' } as object;
 
-/** Text in the theme's family for the current language; scales with the system font size. */
+/**
+ * Text in the theme's family; scales with the system font size. A weight asked for in a style
+ * picks the face drawn in that weight, so the renderer never thickens the regular one.
+ */
 export function AppText({ variant = 'bodyMedium', style, autoDirection, ...rest }: AppTextProps) {
   const { text, rtl } = useLanguage();
   const direction = autoDirection ? 'auto' : rtl ? 'rtl' : 'ltr';
-  const base: TextStyle = { ...text[variant], writingDirection: direction };
+  const flat: TextStyle = StyleSheet.flatten([
+    text[variant],
+    { writingDirection: direction },
+    style,
+  ]);
+  const weighted: TextStyle =
+    flat.fontWeight === '400'
+      ? flat
+      : { ...flat, fontFamily: fontFamilyFor(faceFor(flat.fontWeight)), fontWeight: '400' };
   return (
     <Text
       allowFontScaling
       {...(autoDirection ? AUTO_DIRECTION : null)}
       {...rest}
-      style={StyleSheet.flatten([base, style])}
+      style={weighted}
     />
   );
 }

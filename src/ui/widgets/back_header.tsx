@@ -40,5 +40,5 @@ export function BackHeader({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   back: { width: 48, alignItems: 'center' },
-  title: { flex: 1, textAlign: 'center', color: colors.black, fontWeight: '500' },
+  title: { flex: 1, textAlign: 'center', color: colors.black },
 });

@@ -20,5 +20,5 @@ export function EmptyScreen({ messageKey = 'empty_list' }: { messageKey?: string
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', paddingHorizontal: 16 },
   space: { height: 48 },
-  text: { color: colors.error, textAlign: 'center' },
+  text: { color: colors.quietNotice, textAlign: 'center' },
 });

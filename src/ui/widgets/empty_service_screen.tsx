@@ -29,5 +29,5 @@ export function EmptyServiceScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  soon: { color: colors.error, textAlign: 'center' },
+  soon: { color: colors.quietNotice, textAlign: 'center' },
 });

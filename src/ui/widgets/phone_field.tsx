@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
+import { hasFlagGlyphs } from '../../platform/flag_glyphs';
 import { AppPressable } from './app_button';
 import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
@@ -45,6 +46,8 @@ export function PhoneField({
   bordered,
 }: PhoneFieldProps) {
   const { t, languageCode } = useLanguage();
+  // Where the system draws no flags, the two-letter code stands in.
+  const flags = hasFlagGlyphs();
   const [choosing, setChoosing] = useState(false);
   const sorted = useMemo(
     () =>
@@ -82,8 +85,8 @@ export function PhoneField({
             style={styles.country}
           >
             <View style={styles.countryRow}>
-              <AppText aria-hidden style={styles.flag}>
-                {current.flag}
+              <AppText aria-hidden style={flags ? styles.flag : styles.code}>
+                {flags ? current.flag : current.code}
               </AppText>
               <AppText variant="bodyLarge" style={styles.dial}>
                 {ltr(current.dialCode)}
@@ -100,7 +103,7 @@ export function PhoneField({
         items={sorted}
         itemKey={(c) => c.code}
         itemLabel={(c) => countryName(c.code, languageCode)}
-        itemLeading={(c) => c.flag}
+        itemLeading={(c) => (flags ? c.flag : c.code)}
         itemTrailing={(c) => ltr(c.dialCode)}
         selected={current}
         searchable
@@ -118,5 +121,6 @@ const styles = StyleSheet.create({
   country: { paddingHorizontal: 8 },
   countryRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   flag: { fontSize: 20 },
+  code: { color: colors.titleSmall, minWidth: 24, textAlign: 'center' },
   dial: { writingDirection: 'ltr' },
 });

@@ -14,6 +14,7 @@ describe('gridColumns', () => {
     ['exactly two cells', 336, 2, 150],
     ['a phone', 390, 2, 177],
     ['a tablet', 800, 4, (780 - 3 * 16) / 4],
+    ['a wide window: four columns at most, cells kept near their size', 1400, 4, 225],
   ])('%s (%d wide: %d columns)', (_case, width, columns, cellWidth) => {
     const result = gridColumns(width, HOME);
     expect(result.columns).toBe(columns);

@@ -18,14 +18,26 @@ export interface GridGeometry {
   margin: number;
 }
 
-/** How many columns fit, and how wide each is, in the given width: always at least one. */
+/** More columns than this make a wide screen read like a spreadsheet. */
+export const MAX_GRID_COLUMNS = 4;
+
+/** How far a cell may grow past its least width, so tiles keep their size on wide screens. */
+const MAX_CELL_GROWTH = 1.5;
+
+/**
+ * How many columns fit (one to four), and how wide each is, in the given width; on a wide screen
+ * the cells stop growing and the rows are centred.
+ */
 export function gridColumns(
   width: number,
   { minCellWidth, gap, margin }: GridGeometry,
 ): { columns: number; cellWidth: number } {
   const inner = Math.max(0, width - 2 * margin);
-  const columns = Math.max(1, Math.floor((inner + gap) / (minCellWidth + gap)));
-  const cellWidth = Math.max(0, (inner - (columns - 1) * gap) / columns);
+  const fit = Math.floor((inner + gap) / (minCellWidth + gap));
+  const columns = Math.min(MAX_GRID_COLUMNS, Math.max(1, fit));
+  const stretched = Math.max(0, (inner - (columns - 1) * gap) / columns);
+  const cellWidth =
+    fit > MAX_GRID_COLUMNS ? Math.min(stretched, minCellWidth * MAX_CELL_GROWTH) : stretched;
   return { columns, cellWidth };
 }
 
@@ -64,10 +76,15 @@ export function ResponsiveGrid<T>({
     rows[rows.length - 1].push(item);
   });
 
+  const rowWidth = columns * cellWidth + (columns - 1) * geometry.gap;
   const content = (
     <View style={{ padding: geometry.margin, gap: geometry.gap }}>
       {rows.map((row, r) => (
-        <View key={r} testID={`${testID}-row`} style={[styles.row, { gap: geometry.gap }]}>
+        <View
+          key={r}
+          testID={`${testID}-row`}
+          style={[styles.row, { gap: geometry.gap, width: rowWidth }]}
+        >
           {row.map((item, c) => {
             const index = r * columns + c;
             return (
@@ -97,5 +114,5 @@ export function ResponsiveGrid<T>({
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  row: { flexDirection: 'row' },
+  row: { flexDirection: 'row', alignSelf: 'center', maxWidth: '100%' },
 });

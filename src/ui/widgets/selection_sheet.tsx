@@ -21,11 +21,16 @@ export interface SelectionSheetProps<T> {
   /** Shown before the label (a flag), and after it (a dial code). */
   itemLeading?: (item: T) => string;
   itemTrailing?: (item: T) => string;
+  /** The current choice: marked with a check and listed first. */
   selected?: T | null;
+  /** A search field above the list; on by itself for lists longer than a screenful. */
   searchable?: boolean;
   onSelect: (item: T) => void;
   onDismiss: () => void;
 }
+
+// Lists longer than this get a search field even when the caller did not ask for one.
+const SEARCH_FROM = 12;
 
 /** A bottom sheet of radio items that closes on the first tap, handing the entry back. */
 export function SelectionSheet<T>({
@@ -44,13 +49,20 @@ export function SelectionSheet<T>({
 }: SelectionSheetProps<T>) {
   const { t, rtl, text } = useLanguage();
   const [query, setQuery] = useState('');
+  const selectedKey = selected != null ? itemKey(selected) : null;
   const shown = useMemo(() => {
     const q = query.trim().toLowerCase();
-    if (!q) return items;
-    return items.filter((item) =>
-      [itemLabel(item), itemTrailing?.(item) ?? ''].some((s) => s.toLowerCase().includes(q)),
-    );
-  }, [items, query, itemLabel, itemTrailing]);
+    const matching = q
+      ? items.filter((item) =>
+          [itemLabel(item), itemTrailing?.(item) ?? ''].some((s) => s.toLowerCase().includes(q)),
+        )
+      : items;
+    const current = matching.filter((item) => itemKey(item) === selectedKey);
+    return current.length === 0
+      ? matching
+      : [...current, ...matching.filter((item) => itemKey(item) !== selectedKey)];
+  }, [items, query, itemLabel, itemTrailing, itemKey, selectedKey]);
+  const withSearch = searchable ?? items.length > SEARCH_FROM;
 
   const close = (after: () => void) => {
     setQuery('');
@@ -64,7 +76,7 @@ export function SelectionSheet<T>({
       labelKey={labelKey}
       testID={testID}
     >
-      {searchable && items.length > 0 ? (
+      {withSearch && items.length > 0 ? (
         <TextInput
           testID={`${testID}-search`}
           value={query}
@@ -93,7 +105,7 @@ export function SelectionSheet<T>({
             </AppText>
           }
           renderItem={({ item }) => {
-            const isSelected = selected != null && itemKey(selected) === itemKey(item);
+            const isSelected = selectedKey !== null && itemKey(item) === selectedKey;
             const label = itemLabel(item);
             return (
               <AppPressable
@@ -103,22 +115,25 @@ export function SelectionSheet<T>({
                 role="radio"
                 selected={isSelected}
                 onPress={() => close(() => onSelect(item))}
-                style={styles.item}
+                style={[styles.item, isSelected && styles.current]}
               >
                 <View style={styles.row}>
-                  <AppIcon
-                    name={isSelected ? 'radiobox-marked' : 'radiobox-blank'}
-                    color={colors.primary}
-                  />
                   {itemLeading ? (
                     <AppText style={styles.leading}>{itemLeading(item)}</AppText>
                   ) : null}
-                  <AppText variant="bodyLarge" style={styles.label}>
+                  <AppText
+                    variant="bodyLarge"
+                    style={[styles.label, isSelected && styles.currentLabel]}
+                  >
                     {label}
                   </AppText>
                   {itemTrailing ? (
                     <AppText style={styles.trailing}>{itemTrailing(item)}</AppText>
                   ) : null}
+                  {/* The check, not the colour alone, tells the current choice apart. */}
+                  <View style={styles.mark} testID={isSelected ? `${testID}-current` : undefined}>
+                    {isSelected ? <AppIcon name="check" color={colors.primary} /> : null}
+                  </View>
                 </View>
               </AppPressable>
             );
@@ -141,6 +156,9 @@ const styles = StyleSheet.create({
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   item: { paddingHorizontal: 16 },
+  current: { backgroundColor: colors.selectedRow },
+  currentLabel: { fontWeight: '500', color: colors.primary },
+  mark: { width: 24, height: 24 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   leading: { fontSize: 22 },
   label: { flex: 1 },

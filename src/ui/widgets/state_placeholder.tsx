@@ -6,7 +6,7 @@ import { AppButton } from './app_button';
 import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
 import { EmptyScreen } from './empty_screen';
-import { LoadingIndicator } from './loading_indicator';
+import { ListSkeleton, type SkeletonShape } from './list_skeleton';
 
 export interface StatePlaceholderProps {
   isLoading: boolean;
@@ -14,6 +14,8 @@ export interface StatePlaceholderProps {
   isEmpty: boolean;
   onRetry: () => void;
   emptyMessageKey?: string;
+  /** What the list will look like, drawn as placeholders while it loads. */
+  skeleton?: SkeletonShape;
   children: ReactNode;
 }
 
@@ -27,15 +29,10 @@ export function StatePlaceholder({
   isEmpty,
   onRetry,
   emptyMessageKey,
+  skeleton = 'rows',
   children,
 }: StatePlaceholderProps) {
-  if (isEmpty && isLoading) {
-    return (
-      <View style={styles.centre}>
-        <LoadingIndicator />
-      </View>
-    );
-  }
+  if (isEmpty && isLoading) return <ListSkeleton shape={skeleton} />;
   if (isEmpty && errorMessage) {
     return (
       <View style={styles.centre} testID="ErrorRetry">

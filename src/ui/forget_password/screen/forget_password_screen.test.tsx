@@ -123,7 +123,7 @@ describe('ForgetPasswordScreen', () => {
 
   it('goes back to the sign-in, and a change of language puts a new sign-in in its place', async () => {
     await openForgetPassword();
-    expect(screen.getByTestId('version')).toHaveTextContent(/^Ver:/);
+    expect(screen.getByTestId('version')).toHaveTextContent(/^الإصدار /);
     fireEvent.press(screen.getByTestId('back'));
     await waitFor(() => expect(routeNames()).toEqual(['/login']));
 

@@ -11,16 +11,15 @@ import { emailValidator } from '../../../utils/validation';
 import {
   AuthHead,
   AuthPage,
-  useAppVersion,
   useOpenMainWhenAuthenticated,
   useOwnedViewModel,
-  VersionText,
 } from '../../auth/login/ui/login_screen';
 import { AppButton, AppPressable } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppTextField } from '../../widgets/app_text_field';
 import { LoadingIndicator } from '../../widgets/loading_indicator';
 import { useFormErrors } from '../../widgets/use_form_errors';
+import { useAppVersion, VersionText } from '../../widgets/version_text';
 import { ForgetPasswordRequest } from '../model/forget_request';
 import { ForgetPasswordController } from '../mvvm/forget_request_view';
 

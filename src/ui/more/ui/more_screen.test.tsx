@@ -35,9 +35,10 @@ function entryKeys(more: ReturnType<typeof screen.getByTestId>): string[] {
 afterEach(() => jest.restoreAllMocks());
 
 describe('MoreScreen', () => {
-  it('shows a guest five entries and no sign-out', async () => {
+  it('shows a guest five entries, no sign-out, and the version below them', async () => {
     const { more } = await openMore(null);
     expect(entryKeys(more)).toEqual(EVERYONE);
+    expect(within(more).getByTestId('version')).toHaveTextContent(new RegExp(`^${en.version} `));
   });
 
   it('shows a signed-in user six entries, the last one, sign-out, in red', async () => {

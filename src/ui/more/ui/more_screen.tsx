@@ -14,6 +14,7 @@ import { chatUrl, openUrl } from '../../../platform/url_launcher';
 import { showSuccesToast } from '../../../utils/dialogs';
 import { DrawerViewModel } from '../../drawer/drawer_view_model';
 import { DialogChangeLanguage } from '../../widgets/dialog_change_language';
+import { useAppVersion, VersionText } from '../../widgets/version_text';
 import { ItemMoreWidget } from './item_more_widget';
 
 /** The one text the share sheet gets. */
@@ -42,6 +43,7 @@ export function MoreScreen() {
   // Decided when the tab is shown, like everything else on it.
   const [kept] = useState(() => (bloc.state instanceof Authenticated ? bloc.state : null));
   const [languageOpen, setLanguageOpen] = useState(false);
+  const version = useAppVersion();
 
   // The configured store page: the installed package's name may be unknown (a browser).
   async function share() {
@@ -94,6 +96,7 @@ export function MoreScreen() {
           onTap={() => bloc.add(LoggedOut)}
         />
       ) : null}
+      <VersionText version={version} />
       <DialogChangeLanguage
         visible={languageOpen}
         onClose={(changed) => {

@@ -39,7 +39,7 @@ describe('SoonScreen', () => {
     });
     expect(screen.queryByTestId('LoadingIndicator')).toBeNull();
     const notice = screen.getByText(en.empty_list);
-    expect(StyleSheet.flatten(notice.props.style).color).toBe(colors.error);
+    expect(StyleSheet.flatten(notice.props.style).color).toBe(colors.quietNotice);
 
     await act(async () => goBack());
     expect(routeNames()).toEqual(['/main']);

@@ -142,5 +142,5 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 60, height: 60, borderRadius: 30 },
   column: { flex: 1, gap: 2 },
-  subtitle: { fontSize: 13, color: colors.black },
+  subtitle: { color: colors.black },
 });

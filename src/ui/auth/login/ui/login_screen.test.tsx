@@ -280,24 +280,8 @@ describe('LoginScreen other ways out', () => {
     expect(routeArgument()).toBeInstanceOf(type);
   });
 
-  it('reads "Ver:Unknown" until the application information is known', async () => {
-    let answer: (info: AppInfo) => void = () => undefined;
-    mockDevice.appInfo = new Promise((resolve) => {
-      answer = resolve;
-    });
+  it('shows no version: the more tab carries it', async () => {
     await openLogin();
-    expect(screen.getByTestId('version')).toHaveTextContent('Ver:Unknown');
-
-    await act(async () => {
-      answer({ appName: 'Assist', packageName: 'app.assist', version: '2.4.0', buildNumber: '7' });
-    });
-    expect(screen.getByTestId('version')).toHaveTextContent('Ver:2.4.0');
-  });
-
-  it('keeps "Ver:Unknown" when the platform cannot say', async () => {
-    mockDevice.appInfo = Promise.resolve(null);
-    await openLogin();
-    await act(() => mockDevice.appInfo.then(() => undefined));
-    expect(screen.getByTestId('version')).toHaveTextContent('Ver:Unknown');
+    expect(screen.queryByTestId('version')).toBeNull();
   });
 });

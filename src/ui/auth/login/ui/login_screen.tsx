@@ -11,7 +11,6 @@ import { LoggedIn } from '../../../../mvvvm/authentication/authentication_event'
 import type { AuthenticationState } from '../../../../mvvvm/authentication/authentication_state';
 import { useAuthenticationListener } from '../../../../mvvvm/authentication/use_authentication';
 import { useNotifier } from '../../../../mvvvm/use_notifier';
-import { readAppInfo, UNKNOWN_APP_INFO } from '../../../../platform/app_info';
 import { getPushToken, requestNotificationPermission } from '../../../../platform/push_messaging';
 import { LoginRequest } from '../../../../resources/models/login_request';
 import { showErrorToast } from '../../../../utils/dialogs';
@@ -29,23 +28,6 @@ import { ScreenFrame } from '../../../widgets/screen_frame';
 import { useFormErrors } from '../../../widgets/use_form_errors';
 import { RegistrationController } from '../../registration_screen/mvvm/registration_view_model';
 import { LoginController } from '../mvvm/login_view_modle';
-
-/** The installed version, "Unknown" until the platform has answered. */
-export function useAppVersion(): string {
-  const [version, setVersion] = useState(UNKNOWN_APP_INFO.version);
-  useEffect(() => {
-    let shown = true;
-    readAppInfo()
-      .then((info) => {
-        if (shown) setVersion(info.version);
-      })
-      .catch(() => undefined);
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return version;
-}
 
 /** A view model made with the screen and disposed of with it. */
 export function useOwnedViewModel<T extends { dispose(): void }>(make: () => T): T {
@@ -102,14 +84,6 @@ export function AuthHead({ leading }: { leading?: ReactNode }) {
   );
 }
 
-export function VersionText({ version }: { version: string }) {
-  return (
-    <AppText variant="bodyMedium" testID="version" style={styles.version}>
-      {`Ver:${version}`}
-    </AppText>
-  );
-}
-
 /** The page of the account screens: centred, scrolling when taller than the screen. */
 export function AuthPage({ testID, children }: { testID: string; children: ReactNode }) {
   return (
@@ -131,7 +105,6 @@ export function LoginScreen() {
   const [phone, setPhone] = useState<PhoneValue>(INITIAL_PHONE);
   const [password, setPassword] = useState('');
   const { errors, validate } = useFormErrors<LoginField>();
-  const version = useAppVersion();
   const passwordRef = useRef<TextInput>(null);
   const pushToken = useRef<Promise<string | null> | null>(null);
 
@@ -239,7 +212,6 @@ export function LoginScreen() {
           </AppText>
         </View>
       </AppPressable>
-      <VersionText version={version} />
     </AuthPage>
   );
 }
@@ -279,5 +251,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 4,
   },
-  version: { textAlign: 'center', marginTop: 8 },
 });

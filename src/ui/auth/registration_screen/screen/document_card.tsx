@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors, shapes } from '../../../../app/theme';
 import { useLanguage } from '../../../../app/use_language';
 import type { PickedFile } from '../../../../platform/file_types';
+import { AppPressable } from '../../../widgets/app_button';
 import { AppIcon } from '../../../widgets/app_icon';
 import { AppText } from '../../../widgets/app_text';
 
@@ -16,10 +17,20 @@ function extension(name: string): string {
   return name.slice(name.lastIndexOf('.') + 1);
 }
 
-/** The picked qualification document: its name, type and size (only shown, never sent). */
-export function DocumentCard({ file }: { file: PickedFile | null }) {
+/**
+ * The picked qualification document: its name, type and size (only shown, never sent), and a
+ * control that takes it away again. Nothing shows while no file is picked.
+ */
+export function DocumentCard({
+  file,
+  onRemove,
+}: {
+  file: PickedFile | null;
+  onRemove: () => void;
+}) {
   const { t } = useLanguage();
-  const sizeText = `${t('file_size')} ${megabytes(file?.size ?? 0)} ${t('mg')}`;
+  if (!file) return null;
+  const sizeText = `${t('file_size')} ${megabytes(file.size)} ${t('mg')}`;
   return (
     <View style={styles.row} testID="DocumentCard">
       <View style={styles.badge} aria-hidden>
@@ -32,12 +43,15 @@ export function DocumentCard({ file }: { file: PickedFile | null }) {
           numberOfLines={2}
           testID="DocumentCard-name"
         >
-          {file ? file.name : t('file_qualification')}
+          {file.name}
         </AppText>
         <AppText variant="bodyMedium" testID="DocumentCard-details">
-          {`${file ? extension(file.name) : 'PDF'}  ${sizeText}`}
+          {`${extension(file.name)}  ${sizeText}`}
         </AppText>
       </View>
+      <AppPressable labelKey="remove_file" onPress={onRemove} style={styles.remove}>
+        <AppIcon name="close" color={colors.titleSmall} />
+      </AppPressable>
     </View>
   );
 }
@@ -53,5 +67,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   column: { flex: 1 },
-  name: { fontWeight: 'bold' },
+  name: { fontWeight: '500' },
+  remove: { alignItems: 'center', justifyContent: 'center' },
 });

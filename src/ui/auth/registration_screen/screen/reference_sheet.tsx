@@ -10,9 +10,11 @@ export interface ReferenceSheetProps<T> {
   /** Closed without a choice: the caller keeps its value. */
   onDismiss: () => void;
   labelKey?: string;
+  /** The id of the caller's present value: that entry is marked and listed first. */
+  currentId?: string | null;
 }
 
-/** One of the service's reference lists as radio items; none is marked when it opens. */
+/** One of the service's reference lists as radio items, the caller's present value marked. */
 export function ReferenceSheet<T extends Country | Language>({
   source,
   testID,
@@ -20,6 +22,7 @@ export function ReferenceSheet<T extends Country | Language>({
   onSelect,
   onDismiss,
   labelKey,
+  currentId,
 }: ReferenceSheetProps<T> & { source: ReferenceSource<T>; testID: string; labelKey: string }) {
   const choices = useReferenceChoices(source, visible);
   return (
@@ -30,7 +33,7 @@ export function ReferenceSheet<T extends Country | Language>({
       items={choices}
       itemKey={(entry) => entry.id}
       itemLabel={referenceLabel}
-      selected={null}
+      selected={choices.find((entry) => entry.id === currentId) ?? null}
       onSelect={onSelect}
       onDismiss={onDismiss}
     />

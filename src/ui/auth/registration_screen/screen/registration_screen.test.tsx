@@ -166,13 +166,7 @@ afterEach(() => {
   Repository.useForTests();
 });
 
-const TRANSLATOR_ROWS = [
-  'languages_master',
-  'qualification',
-  'اضف ملف',
-  'DocumentCard',
-  'specialization',
-];
+const TRANSLATOR_ROWS = ['languages_master', 'qualification', 'اضف ملف', 'specialization'];
 
 describe('RegistrationScreen form', () => {
   it('opens as a client; the chips show and hide the interpreter rows, keeping their values', async () => {
@@ -213,16 +207,14 @@ describe('RegistrationScreen form', () => {
 
     choose('qualification', 'DialogQualificationSelected', 'diploma');
     expect(screen.getByTestId('اضف ملف')).toBeTruthy();
-    expect(screen.getByTestId('DocumentCard')).toBeTruthy();
+    // The card waits for a file.
+    expect(screen.queryByTestId('DocumentCard')).toBeNull();
   });
 
-  it('shows the picked document; a wrong type is refused and the earlier file stays', async () => {
+  it('shows the picked document; a wrong type is refused and the earlier file stays; remove takes it away', async () => {
     await openRegistration();
     fireEvent.press(screen.getByTestId('translator'));
-    expect(screen.getByTestId('DocumentCard-name')).toHaveTextContent(en.file_qualification);
-    expect(screen.getByTestId('DocumentCard-details')).toHaveTextContent(
-      `PDF ${en.file_size} 0.00 ${en.mg}`,
-    );
+    expect(screen.queryByTestId('DocumentCard')).toBeNull();
 
     mockPick.mockResolvedValueOnce(picked('degree.pdf', 1_234_567));
     fireEvent.press(screen.getByTestId('اضف ملف'));
@@ -239,6 +231,9 @@ describe('RegistrationScreen form', () => {
     fireEvent.press(screen.getByTestId('اضف ملف'));
     await act(async () => undefined);
     expect(screen.getByTestId('DocumentCard-name')).toHaveTextContent('degree.pdf');
+
+    fireEvent.press(screen.getByTestId('remove_file'));
+    expect(screen.queryByTestId('DocumentCard')).toBeNull();
   });
 
   it.each([
@@ -285,8 +280,8 @@ describe('RegistrationScreen form', () => {
     await openRegistration();
     choose('your_language', 'DialogLanguageSelected', ARABIC.id);
     fireEvent.press(screen.getByTestId('your_language'));
-    // Reopened, nothing is marked, whatever was chosen before.
-    expect(isChecked(`DialogLanguageSelected-${ARABIC.id}`)).toBe(false);
+    // Reopened, the choice made before is marked.
+    expect(isChecked(`DialogLanguageSelected-${ARABIC.id}`)).toBe(true);
     fireEvent.press(screen.getByTestId('DialogLanguageSelected-close'));
     expect(within(screen.getByTestId('your_language')).getByText('Arabic')).toBeTruthy();
 

@@ -122,7 +122,10 @@ function DocumentRows({ controller }: { controller: RegistrationController }) {
           </AppText>
         </View>
       </AppPressable>
-      <DocumentCard file={controller.qualificationFile} />
+      <DocumentCard
+        file={controller.qualificationFile}
+        onRemove={() => controller.setQualificationFile(null)}
+      />
     </>
   );
 }
@@ -236,6 +239,11 @@ function RegistrationForm({
       />
       <DialogLanguageSelected
         visible={sheet === 'nativeLanguage' || sheet === 'translateLanguage'}
+        currentId={
+          sheet === 'translateLanguage'
+            ? controller.registrationRequest.translateLanguage
+            : controller.registrationRequest.nativeLanguage
+        }
         onSelect={chooseLanguage}
         onDismiss={close}
       />
@@ -246,6 +254,11 @@ function RegistrationForm({
       />
       <DialogCountrySelected
         visible={sheet === 'country' || sheet === 'residence'}
+        currentId={
+          sheet === 'residence'
+            ? controller.registrationRequest.countryOfResidence
+            : controller.registrationRequest.country
+        }
         onSelect={chooseCountry}
         onDismiss={close}
       />
@@ -374,7 +387,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   chipSelected: { backgroundColor: colors.arrowCard, borderColor: colors.chipSelectedBorder },
-  chipLabel: { fontSize: 12, color: colors.black },
+  chipLabel: { fontSize: 14, color: colors.black },
   documentButton: {
     ...shapes.cardRoundedBig,
     marginTop: 16,

@@ -13,7 +13,6 @@ import { attachmentLimitText } from '../mvvm/blind_attachment';
 import { BlindRequestServicesViewModel } from '../mvvm/blind_request_service_view_model';
 import { BlindRequestServicesViewModelFileUpload } from '../mvvm/blind_request_service_view_model_file_upload';
 import { BlindService, SEND_PATH, category, settled } from '../mvvm/blind_test_support';
-import { FILE_TO_TRANSLATE } from './blind_attachment_form';
 import { RequestBlindGuideScreen } from './request_blind_guide_screen';
 import { RequestBlindGuideScreen2 } from './request_blind_guide_screen2';
 import { RequestBlindGuideScreen2image } from './request_blind_guide_screen2image';
@@ -115,7 +114,7 @@ async function openScreen(kind: Kind) {
   const choice = new BlindRequestServicesViewModel(ITEM, DOCUMENT);
   act(() => pushNamed('/blind_request_services2', choice));
   await act(() => settled(choice));
-  fireEvent.press(await screen.findByTestId(kind === 'picture' ? 'صورة' : 'مقطع فديو'));
+  fireEvent.press(await screen.findByTestId(kind === 'picture' ? 'صورة' : 'مقطع فيديو'));
   const route =
     kind === 'picture' ? 'RequestBlindGuideScreen2image' : 'RequestBlindGuideScreen2video';
   await screen.findByTestId(route);
@@ -148,9 +147,15 @@ const cardText = () => screen.getByTestId('FileCard-text').props.children as str
 const toast = (kind: 'error' | 'success') => screen.getByTestId(`toast-${kind}`);
 
 describe.each([
-  ['document', 'letter.pdf', ['application/pdf', 'application/msword'], FILE_TO_TRANSLATE, 1],
-  ['picture', 'street.JPG', ['image/png', 'image/jpeg'], '', 2],
-  ['video', 'clip.wmv', ['video/mp4', 'video/x-msvideo', 'video/x-ms-wmv'], FILE_TO_TRANSLATE, 2],
+  ['document', 'letter.pdf', ['application/pdf', 'application/msword'], en.file_to_translate, 1],
+  ['picture', 'street.JPG', ['image/png', 'image/jpeg'], en.picture_to_describe, 2],
+  [
+    'video',
+    'clip.wmv',
+    ['video/mp4', 'video/x-msvideo', 'video/x-ms-wmv'],
+    en.file_to_translate,
+    2,
+  ],
 ] as const)('the %s screen', (kind, fileName, types, emptyCard, beneath) => {
   it('offers only its file types, refuses a send without a file, then sends the file and closes', async () => {
     const viewModel = await openScreen(kind);
@@ -164,6 +169,9 @@ describe.each([
     await pick();
     expect(mockPickerOptions.at(-1)?.type).toEqual(types);
     expect(cardText()).toBe(fileName);
+    // A picked picture shows itself small; other files keep the file icon.
+    const thumbnail = screen.queryByTestId('FileCard-thumbnail', { includeHiddenElements: true });
+    expect(thumbnail !== null).toBe(kind === 'picture');
     expect(toast('success')).toHaveTextContent(`${en.file_chosen} ${fileName}`);
     const depth = routeNames().length;
     await send(viewModel);

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Image, Platform, StyleSheet, View } from 'react-native';
 
 import { goBack } from '../../../../app/navigation';
 import { colors, shapes } from '../../../../app/theme';
@@ -25,14 +25,16 @@ import {
   type BlindAttachmentModel,
 } from '../mvvm/blind_attachment';
 
-/** The card's text before a pick, shown as it stands in every language. */
-export const FILE_TO_TRANSLATE = 'الملف المراد ترجمته';
+/** The translation key of the card's text before a pick. */
+export const FILE_TO_TRANSLATE = 'file_to_translate';
 
 interface BlindAttachmentOptions {
   /** The file-name extensions the picker offers and accepts. */
   extensions: readonly string[];
-  /** What the file card says while no file is picked. */
+  /** The translation key of what the file card says while no file is picked ('' for nothing). */
   emptyCardText: string;
+  /** The picked file is a picture: the card shows it small. */
+  thumbnail?: boolean;
 }
 
 export interface BlindAttachmentFormProps extends BlindAttachmentOptions {
@@ -51,13 +53,14 @@ export function BlindAttachmentForm({
   heading,
   extensions,
   emptyCardText,
+  thumbnail,
 }: BlindAttachmentFormProps) {
   const { t } = useLanguage();
   const { errors, validate } = useFormErrors<'translate_from'>();
   const [sheetOpen, setSheetOpen] = useState(false);
   const picking = useRef(false);
   const file = viewModel.qualificationFile;
-  const cardText = file ? file.name : emptyCardText;
+  const cardText = file ? file.name : emptyCardText && t(emptyCardText);
 
   const pick = async () => {
     if (picking.current) return;
@@ -118,7 +121,18 @@ export function BlindAttachmentForm({
         >
           <View style={styles.cardRow}>
             <View aria-hidden>
-              <AppIcon name="file-document-outline" color={colors.primary} />
+              {thumbnail && file ? (
+                <Image
+                  testID="FileCard-thumbnail"
+                  source={{ uri: file.uri }}
+                  style={styles.thumbnail}
+                  resizeMode="cover"
+                  accessible={false}
+                  alt=""
+                />
+              ) : (
+                <AppIcon name="file-document-outline" color={colors.primary} />
+              )}
             </View>
             <AppText variant="bodyLarge" style={styles.cardText} testID="FileCard-text">
               {cardText}
@@ -189,6 +203,7 @@ const styles = StyleSheet.create({
   },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   cardText: { flex: 1, color: colors.headline },
+  thumbnail: { width: 64, height: 64, borderRadius: 8, backgroundColor: colors.white },
   addFile: {
     ...shapes.cardRoundedBig,
     borderWidth: 1,

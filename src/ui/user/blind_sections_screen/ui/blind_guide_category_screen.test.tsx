@@ -63,7 +63,7 @@ describe('BlindGuideCategoryListScreen', () => {
     const viewModel = await openGrid();
     expect(screen.getByText('Blind guide')).toBeTruthy();
     expect(screen.getByText('Help for blind people')).toBeTruthy();
-    expect(screen.getByTestId('LoadingIndicator')).toBeTruthy();
+    expect(screen.getByTestId('ListSkeleton')).toBeTruthy();
     expect(cellIds()).toEqual([]);
     await act(async () => {
       await new Promise<void>((resolve) => {
@@ -74,7 +74,7 @@ describe('BlindGuideCategoryListScreen', () => {
       release();
       await settled(viewModel);
     });
-    expect(screen.queryByTestId('LoadingIndicator')).toBeNull();
+    expect(screen.queryByTestId('ListSkeleton')).toBeNull();
     expect(cellIds()).toEqual([
       'BlindGuideCategoryWidget-c1',
       'BlindGuideCategoryWidget-c2',

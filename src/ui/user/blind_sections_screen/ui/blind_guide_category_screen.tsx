@@ -25,6 +25,7 @@ function CategoryList({ viewModel }: { viewModel: BlindGuideCategoryListViewMode
       </AppText>
       <View style={styles.body}>
         <StatePlaceholder
+          skeleton="tiles"
           // The opener has started the load; until it answers there is only the spinner.
           isLoading={viewModel.isLoading || (categories === null && !viewModel.errorMessage)}
           errorMessage={viewModel.errorMessage}

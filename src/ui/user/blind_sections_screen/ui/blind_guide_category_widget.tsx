@@ -38,12 +38,12 @@ export function BlindGuideCategoryWidget({
         importantForAccessibility="no-hide-descendants"
       >
         {pictureUrl !== null ? (
-          <ServicePicture url={pictureUrl} size={CIRCLE} />
+          <ServicePicture url={pictureUrl} size={CIRCLE - 24} />
         ) : (
           <SvgIcon markup={category.svg ?? ''} />
         )}
       </View>
-      <AppText variant="headlineMedium" numberOfLines={1} style={styles.title}>
+      <AppText variant="headlineMedium" style={styles.title}>
         {title}
       </AppText>
     </AppPressable>

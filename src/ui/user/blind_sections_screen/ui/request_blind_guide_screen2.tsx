@@ -24,7 +24,7 @@ function Choice({ viewModel }: { viewModel: BlindRequestServicesViewModel }) {
           onPress: () => void openCall(viewModel, 'push', { camera: 'back', peer: 'guide' }),
         },
         { labelKey: 'صورة', onPress: upload('/RequestBlindGuideScreen2image') },
-        { labelKey: 'مقطع فديو', onPress: upload('/RequestBlindGuideScreen2video') },
+        { labelKey: 'مقطع فيديو', onPress: upload('/RequestBlindGuideScreen2video') },
       ]}
     />
   );

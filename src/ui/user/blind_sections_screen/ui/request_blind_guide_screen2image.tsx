@@ -1,4 +1,4 @@
-import { pickByLanguage } from '../../../../app/localization';
+import { tr } from '../../../../app/localization';
 import { instanceOf } from '../../../../app/route_argument';
 import { PICTURE_EXTENSIONS } from '../mvvm/blind_attachment';
 import { BlindRequestServicesViewModelFileUpload } from '../mvvm/blind_request_service_view_model_file_upload';
@@ -9,8 +9,9 @@ export const RequestBlindGuideScreen2image = blindAttachmentScreen(
   'RequestBlindGuideScreen2image',
   instanceOf(BlindRequestServicesViewModelFileUpload),
   {
-    heading: () => pickByLanguage('رفع صور', 'upload File'),
+    heading: () => tr('upload_pictures'),
     extensions: PICTURE_EXTENSIONS,
-    emptyCardText: '',
+    emptyCardText: 'picture_to_describe',
+    thumbnail: true,
   },
 );

@@ -1,4 +1,4 @@
-import { pickByLanguage } from '../../../../app/localization';
+import { tr } from '../../../../app/localization';
 import { instanceOf } from '../../../../app/route_argument';
 import { VIDEO_EXTENSIONS } from '../mvvm/blind_attachment';
 import { BlindRequestServicesViewModelFileUpload } from '../mvvm/blind_request_service_view_model_file_upload';
@@ -9,7 +9,7 @@ export const RequestBlindGuideScreen2video = blindAttachmentScreen(
   'RequestBlindGuideScreen2video',
   instanceOf(BlindRequestServicesViewModelFileUpload),
   {
-    heading: () => pickByLanguage('رفع ملف فيديو', 'upload File'),
+    heading: () => tr('upload_video_file'),
     extensions: VIDEO_EXTENSIONS,
     emptyCardText: FILE_TO_TRANSLATE,
   },

@@ -5,9 +5,9 @@ import { pickByLanguage } from '../../../../app/localization';
 import { colors } from '../../../../app/theme';
 import { useLanguage } from '../../../../app/use_language';
 import { AppPressable } from '../../../widgets/app_button';
-import { AppIcon } from '../../../widgets/app_icon';
 import { AppText } from '../../../widgets/app_text';
 import { SvgDrawing } from '../../../widgets/svg_drawing';
+import { NeutralDrawing } from '../../../widgets/neutral_picture';
 import type { Items } from '../model/base_services_category';
 
 const CIRCLE = 100;
@@ -18,7 +18,7 @@ const SVG_SIZE = 50;
 export function NeutralPicture({ size }: { size: number }) {
   return (
     <View testID="NeutralPicture" style={[styles.centre, { width: size, height: size }]}>
-      <AppIcon name="image-outline" size={size * 0.8} color={colors.soonTitle} />
+      <NeutralDrawing shape="square" width={size * 0.8} height={size * 0.8} />
     </View>
   );
 }
@@ -93,7 +93,6 @@ export function BaseServiceWidget({ item, pictureUrl, onPress }: BaseServiceWidg
       </View>
       <AppText
         variant="headlineMedium"
-        numberOfLines={1}
         style={[styles.title, !available && { color: colors.soonTitle }]}
       >
         {title}

@@ -85,10 +85,10 @@ describe('HomeScreen catalogue', () => {
     expect(screen.queryByTestId('EmptyScreen')).toBeNull();
   });
 
-  it('shows the spinner until the answer arrives', async () => {
+  it('shows placeholder tiles until the answer arrives', async () => {
     reply = { hang: true };
     const { unmount } = await showHome();
-    expect(screen.getByTestId('LoadingIndicator')).toBeTruthy();
+    expect(screen.getByTestId('ListSkeleton')).toBeTruthy();
     expect(screen.queryByTestId('BaseServicesGrid')).toBeNull();
     // The spinner turns on real timers; it goes before the test ends.
     unmount();

@@ -41,6 +41,7 @@ export function HomeScreen() {
   return (
     <View testID="HomeScreen" style={styles.body}>
       <StatePlaceholder
+        skeleton="tiles"
         // Until the first answer arrives there is nothing to show but the spinner.
         isLoading={viewModel.isLoading || (!held && !viewModel.errorMessage)}
         errorMessage={viewModel.errorMessage}

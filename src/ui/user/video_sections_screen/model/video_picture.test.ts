@@ -6,10 +6,13 @@ const PNG =
 const JPEG =
   '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAMCAgICAgMCAgIDAwMDBAYEBAQEBAgGBgUGCQgKCgkICQkKDA8MCgsOCwkJDRENDg8QEBEQCgwSExIQEw8QEBD/';
 
+const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>').toString('base64');
+
 describe('videoPictureUri', () => {
   it.each([
     ['PNG text', PNG, `data:image/png;base64,${PNG}`],
     ['JPEG text', JPEG, `data:image/jpeg;base64,${JPEG}`],
+    ['SVG text', SVG, `data:image/svg+xml;base64,${SVG}`],
     [
       'text broken over lines',
       `${PNG.slice(0, 40)}\n${PNG.slice(40)}`,

@@ -10,6 +10,9 @@ const SIGNATURES: readonly (readonly [string, readonly number[]])[] = [
   ['image/gif', [0x47, 0x49, 0x46, 0x38]],
   ['image/webp', [0x52, 0x49, 0x46, 0x46]],
   ['image/bmp', [0x42, 0x4d]],
+  // Drawings: an SVG document, bare or after an XML declaration.
+  ['image/svg+xml', [0x3c, 0x73, 0x76, 0x67]],
+  ['image/svg+xml', [0x3c, 0x3f, 0x78, 0x6d, 0x6c]],
 ];
 
 /** The first bytes of Base64 text already known to be well formed. */

@@ -11,7 +11,7 @@ import { useNotifier } from '../../../../mvvvm/use_notifier';
 import { AppPressable } from '../../../widgets/app_button';
 import { AppText } from '../../../widgets/app_text';
 import { EntryHeading } from '../../../widgets/entry_heading';
-import { LoadingIndicator } from '../../../widgets/loading_indicator';
+import { ListSkeleton } from '../../../widgets/list_skeleton';
 import { ScreenFrame } from '../../../widgets/screen_frame';
 import { StatePlaceholder } from '../../../widgets/state_placeholder';
 import type { Items } from '../../home_screen/model/base_services_category';
@@ -47,9 +47,7 @@ export function VideoListItem({ video, onPress }: VideoListItemProps) {
             {videoLengthText(video.videoLength, t('minutes_short'))}
           </AppText>
         </View>
-        <AppText variant="titleSmall" style={styles.subtitle}>
-          {pickByLanguage(video.subTitleAr, video.subTitleEn)}
-        </AppText>
+        <AppText variant="titleSmall">{pickByLanguage(video.subTitleAr, video.subTitleEn)}</AppText>
         <VideoFacts video={video} color={colors.primary} />
       </View>
     </AppPressable>
@@ -64,7 +62,7 @@ export function ListVideoSectionScreen({ item }: { item: Items }) {
     void viewModel.getBroadCastVideoList(item.id);
   }, [viewModel, item]);
 
-  // Until this section's own answer is in, only the spinner: never another section's list.
+  // Until this section's own answer is in, only placeholder cards: never another section's list.
   const answered = viewModel.hasAnswerFor(item.id);
   const list = viewModel.listFor(item.id);
   return (
@@ -98,7 +96,7 @@ export function ListVideoSectionScreen({ item }: { item: Items }) {
         </>
       ) : (
         <View style={styles.centre}>
-          <LoadingIndicator />
+          <ListSkeleton shape="cards" />
         </View>
       )}
     </ScreenFrame>
@@ -107,7 +105,7 @@ export function ListVideoSectionScreen({ item }: { item: Items }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, paddingHorizontal: 10 },
   flush: { paddingHorizontal: 0 },
   heading: { paddingHorizontal: 16, paddingBottom: 8 },
   sectionSubtitle: { textAlign: 'center' },
@@ -118,10 +116,9 @@ const styles = StyleSheet.create({
     marginVertical: 10,
     overflow: 'hidden',
   },
-  picture: { height: 200, width: '100%', borderRadius: 10 },
+  picture: { width: '100%', aspectRatio: 16 / 9, borderRadius: 10 },
   details: { paddingHorizontal: 10, paddingVertical: 5, gap: 2 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, color: colors.black },
-  subtitle: { fontSize: 13 },
   accent: { fontSize: 14, color: colors.primary },
 });

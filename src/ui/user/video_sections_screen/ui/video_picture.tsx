@@ -3,7 +3,7 @@ import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 
 import { colors } from '../../../../app/theme';
 import type { VideoListData } from '../../../../model/video_sections_model';
-import { AppIcon } from '../../../widgets/app_icon';
+import { NeutralDrawing } from '../../../widgets/neutral_picture';
 import { videoPictureUri } from '../model/video_picture';
 
 export interface VideoPictureProps {
@@ -26,7 +26,7 @@ export function VideoPicture({ video, style, iconSize = 48 }: VideoPictureProps)
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
-        <AppIcon name="image-outline" size={iconSize} color={colors.soonTitle} />
+        <NeutralDrawing shape="wide" width={iconSize * 2} height={iconSize * 1.125} />
       </View>
     );
   }

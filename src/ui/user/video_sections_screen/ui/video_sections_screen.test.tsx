@@ -218,7 +218,7 @@ describe('ListVideoSectionScreen', () => {
     lists.B = holdB.promise;
     await openSection('B');
     await waitFor(() => expect(server.to(LIST)).toHaveLength(2));
-    expect(page('ListVideoSectionScreen').getByTestId('LoadingIndicator')).toBeTruthy();
+    expect(page('ListVideoSectionScreen').getByTestId('ListSkeleton')).toBeTruthy();
     expect(screen.queryByTestId('VideoListItem-A-v0')).toBeNull();
 
     await act(async () => holdB.resolve({ body: videoListJson('B', 1) }));

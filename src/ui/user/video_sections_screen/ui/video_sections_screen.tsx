@@ -33,6 +33,7 @@ export function VideoSectionsPage({ viewModel }: { viewModel: VideoSectionsViewM
       <EntryHeading item={viewModel.item} />
       <View style={styles.body}>
         <StatePlaceholder
+          skeleton="tiles"
           isLoading={viewModel.isLoading || (!held && !viewModel.errorMessage)}
           errorMessage={viewModel.errorMessage}
           isEmpty={!held || viewModel.isEmptyList}

@@ -1,0 +1,581 @@
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+
+import { VIDEO_SECTIONS } from '../service/src/seed_data';
+import { stableId } from '../service/src/stable_id';
+import { TEXTS, type Texts } from './a11y_checks';
+import {
+  byTestId,
+  expect,
+  holdSplash,
+  screenOf,
+  startAs,
+  textInput,
+  type FaultRule,
+  type Language,
+} from './fixtures';
+import { DEMO_CLIENT, DEMO_INTERPRETER, loginScreen, signIn } from './sign_in';
+
+// Every surface of the app (screen, sheet, dialog) and the steps a user takes to reach it; the
+// accessibility sweep and the screenshots walk the same list.
+
+export interface Row {
+  page: Page;
+  context: BrowserContext;
+  language: Language;
+  texts: Texts;
+  /** What the steps typed: a control may carry it in its name. */
+  typed: string[];
+  addFault: (rule: FaultRule) => Promise<void>;
+}
+
+export type Step = (row: Row) => Promise<void>;
+
+export interface Surface {
+  name: string;
+  reach: readonly Step[];
+  /** The surface in view, its content loaded. */
+  shows: (row: Row) => Locator;
+  /** An action that shows a notice on the surface, and the notice's text. */
+  notice?: { act: Step; text: (row: Row) => string };
+  /** The surface has no control at all (the splash, the call screen). */
+  bare?: true;
+}
+
+const CALL_DATA = '/api/app/mobile/agora-data-token';
+/** Texts a surface may show in every language as they stand (none: every text is translated). */
+export const FIXED_TEXTS: readonly string[] = [];
+const BASICS = VIDEO_SECTIONS[0]!;
+
+function shown(page: Page, testId: string): Locator {
+  return screenOf(page, testId);
+}
+
+function tileId(key: string): string {
+  return `BaseServiceWidget-${stableId('catalogue', key)}`;
+}
+
+// ---- how each state is reached ------------------------------------------------------------
+
+/** The first start: nothing stored but the language. */
+const firstStart: Step = ({ page, language }) => startAs(page, { language });
+
+/** A later start: the first start behind, nobody signed in. */
+const laterStart: Step = ({ page, language }) => startAs(page, { language, firstOpen: true });
+
+const splashHeld: Step = async ({ page }) => {
+  await holdSplash(page);
+};
+
+function signedIn(who: 'client' | 'interpreter'): Step {
+  const account = who === 'client' ? DEMO_CLIENT : DEMO_INTERPRETER;
+  return async (row) => {
+    await laterStart(row);
+    await signIn(row.page, account.phone, account.password);
+  };
+}
+
+const asGuest: Step = async (row) => {
+  await laterStart(row);
+  await loginScreen(row.page).getByTestId('continue_as_guest').click();
+  await expect(shown(row.page, 'MainScreen')).toBeVisible();
+};
+
+function tap(screen: string, testId: string | RegExp): Step {
+  return async ({ page }) => {
+    const target = shown(page, screen).getByTestId(testId).first();
+    await target.click();
+  };
+}
+
+/** A control of whatever is on top (a sheet or a dialog sits outside the screen's element). */
+function tapOnTop(testId: string): Step {
+  return async ({ page }) => {
+    await byTestId(page, testId).filter({ visible: true }).first().click();
+  };
+}
+
+function typeInto(screen: string, testId: string, text: string): Step {
+  return async (row) => {
+    row.typed.push(text);
+    await textInput(shown(row.page, screen), testId).fill(text);
+  };
+}
+
+function typeOnTop(testId: string, text: string): Step {
+  return async (row) => {
+    row.typed.push(text);
+    await textInput(row.page.locator('body'), testId).fill(text);
+  };
+}
+
+function openTab(key: string): Step {
+  return async ({ page }) => {
+    const tab = shown(page, 'MainScreen').getByTestId(key);
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+  };
+}
+
+function openTile(key: string): Step {
+  return tap('MainScreen', tileId(key));
+}
+
+/** Opens the sheet of a chooser field and waits for its entries. */
+function openSheet(screen: string, field: string, sheet: string): Step {
+  return async ({ page }) => {
+    await shown(page, screen).getByTestId(field).click();
+    await expect(byTestId(page, sheet).getByRole('radio').first()).toBeVisible();
+  };
+}
+
+/** Opens a chooser field's sheet and takes its first entry. */
+function chooseFirst(screen: string, field: string, sheet: string): Step {
+  return async (row) => {
+    await openSheet(screen, field, sheet)(row);
+    await byTestId(row.page, sheet).getByRole('radio').first().click();
+    await expect(byTestId(row.page, sheet)).toHaveCount(0);
+  };
+}
+
+function fault(rule: FaultRule): Step {
+  return ({ addFault }) => addFault(rule);
+}
+
+/** A browser without the Web Share interface: sharing copies the text and says so. */
+const withoutWebShare: Step = async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
+  });
+};
+
+/** The player is never fetched: every YouTube address gets an empty page of our own. */
+const youtubeKeptAway: Step = async ({ page }) => {
+  await page.route(
+    (url) =>
+      /(^|\.)(youtube(-nocookie)?\.com|youtu\.be|ytimg\.com|googlevideo\.com)$/.test(url.hostname),
+    (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><html lang="en"><head><title>Player</title></head><body></body></html>',
+      }),
+  );
+};
+
+const REGISTRATION = 'RegistrationScreen';
+const PROFILE = 'ProfileScreen';
+const COMPANION = 'RequestCompanionServiceScreen';
+const INTERPRETER_FORM = 'RequestServiceScreen';
+const SIGN_FORM = 'RequestSignServiceScreen';
+
+const openRegistration: Step[] = [laterStart, tap('LoginScreen', 'subscription')];
+const openInterpreterRegistration: Step[] = [...openRegistration, tap(REGISTRATION, 'translator')];
+
+const register: Step[] = [
+  ...openRegistration,
+  typeInto(REGISTRATION, 'name', 'Noura Saleh'),
+  typeInto(REGISTRATION, 'email', 'noura.sweep@example.com'),
+  typeInto(REGISTRATION, 'phone', '561230001'),
+  typeInto(REGISTRATION, 'password', 'secret12'),
+  chooseFirst(REGISTRATION, 'your_language', 'DialogLanguageSelected'),
+  chooseFirst(REGISTRATION, 'your_country', 'DialogCountrySelected'),
+  chooseFirst(REGISTRATION, 'your_country_r', 'DialogCountrySelected'),
+  tap(REGISTRATION, 'registration'),
+];
+
+const openProfile: Step[] = [signedIn('client'), tap('MainScreen', 'profile')];
+const openCompanion: Step[] = [signedIn('client'), openTile('companion')];
+const openInterpreterForm: Step[] = [signedIn('client'), openTile('interpreter')];
+const openSignForm: Step[] = [signedIn('client'), openTile('sign-language')];
+const openBlindGuide: Step[] = [signedIn('client'), openTile('blind-guide')];
+// An interpreter's first tab is the inbox.
+const openInbox: Step[] = [signedIn('interpreter')];
+const openVideos: Step[] = [youtubeKeptAway, signedIn('client'), openTile('videos')];
+
+function openBlindCategory(key: string): Step[] {
+  return [
+    ...openBlindGuide,
+    tap(
+      'BlindGuideCategoryListScreen',
+      `BlindGuideCategoryWidget-${stableId('blind-category', key)}`,
+    ),
+  ];
+}
+
+const openBlindChoice = openBlindCategory('picture-video');
+const openBlindMeeting = openBlindCategory('meeting-place');
+const MEETING_CHOICE = 'RequestBlindGuideScreenMain1';
+// The blind guide's choices are keyed by their Arabic texts.
+const MEETING_PLACE = 'عنوان اللقاء - موقع اللقاء';
+const NOTE = 'ملاحظات';
+const openBasics: Step[] = [
+  ...openVideos,
+  tap('VideoSectionsScreen', `BaseServiceWidget-${stableId('broadcast', BASICS.key)}`),
+];
+
+// ---- the surfaces -------------------------------------------------------------------------
+
+const visibleRadio = (row: Row, sheet: string) =>
+  byTestId(row.page, sheet).getByRole('radio').first();
+
+function tabs(who: string, first: string, reach: readonly Step[]): Surface[] {
+  return [first, 'activity_log', 'wallet', 'more'].map((key) => {
+    const surface: Surface = {
+      name: `main screen, ${key} tab, ${who}`,
+      reach: [...reach, openTab(key)],
+      shows: ({ page }) =>
+        key !== first
+          ? shown(page, 'MainScreen').getByRole('tabpanel')
+          : shown(page, 'MainScreen').getByTestId(
+              first === 'services' ? /^BaseServiceWidget-/ : /^TranslationRequestsWidget-/,
+            ),
+    };
+    if (key !== 'more') return surface;
+    return {
+      ...surface,
+      reach: [withoutWebShare, ...surface.reach],
+      notice: { act: tap('MainScreen', 'share_app'), text: ({ texts }) => texts.share_copied! },
+    };
+  });
+}
+
+export const SURFACES: Surface[] = [
+  {
+    name: 'splash',
+    reach: [splashHeld, laterStart],
+    shows: ({ page }) => shown(page, 'SplashScreen'),
+    bare: true,
+  },
+  {
+    name: 'language screen',
+    reach: [firstStart],
+    shows: ({ page }) => shown(page, 'LanguageScreen'),
+  },
+  {
+    name: 'sign-in',
+    reach: [laterStart],
+    shows: ({ page }) => loginScreen(page),
+    notice: {
+      act: async (row) => {
+        await typeInto('LoginScreen', 'phone', DEMO_CLIENT.phone)(row);
+        await typeInto('LoginScreen', 'password', 'not-the-password')(row);
+        await tap('LoginScreen', 'login')(row);
+      },
+      text: ({ texts }) => texts['Invalid UserName Or Password']!,
+    },
+  },
+  {
+    name: 'country-code sheet',
+    reach: [laterStart, tap('LoginScreen', 'phone-country')],
+    shows: (row) => visibleRadio(row, 'CountryCodeSheet'),
+  },
+  {
+    name: 'language dialog of the sign-in',
+    reach: [laterStart, tap('LoginScreen', 'LanguageWidget')],
+    shows: ({ page }) => byTestId(page, 'DialogChangeLanguage'),
+  },
+  {
+    name: 'forgotten password',
+    reach: [laterStart, tap('LoginScreen', 'forget_password')],
+    shows: ({ page }) => shown(page, 'ForgetPasswordScreen'),
+    notice: {
+      act: async (row) => {
+        await typeInto('ForgetPasswordScreen', 'email', 'nobody@example.com')(row);
+        await tap('ForgetPasswordScreen', 'forgetpassword')(row);
+      },
+      // Known or not, the address reads as sent: the service does not tell who has an account.
+      text: ({ texts }) => texts['Password Sent To Email']!,
+    },
+  },
+  {
+    name: 'registration, client',
+    reach: openRegistration,
+    shows: ({ page }) => shown(page, REGISTRATION),
+    notice: { act: tap(REGISTRATION, 'registration'), text: ({ texts }) => texts.required_field! },
+  },
+  {
+    name: 'registration, interpreter',
+    reach: openInterpreterRegistration,
+    shows: ({ page }) => shown(page, REGISTRATION).getByTestId('qualification'),
+  },
+  {
+    name: 'language sheet of the registration',
+    reach: [
+      ...openRegistration,
+      openSheet(REGISTRATION, 'your_language', 'DialogLanguageSelected'),
+    ],
+    shows: (row) => visibleRadio(row, 'DialogLanguageSelected'),
+  },
+  {
+    name: 'mastered-language sheet of the registration',
+    reach: [
+      ...openInterpreterRegistration,
+      openSheet(REGISTRATION, 'languages_master', 'DialogLanguageSelected'),
+    ],
+    shows: (row) => visibleRadio(row, 'DialogLanguageSelected'),
+  },
+  {
+    name: 'country sheet',
+    reach: [...openRegistration, openSheet(REGISTRATION, 'your_country', 'DialogCountrySelected')],
+    shows: (row) => visibleRadio(row, 'DialogCountrySelected'),
+  },
+  {
+    name: 'qualification sheet',
+    reach: [
+      ...openInterpreterRegistration,
+      openSheet(REGISTRATION, 'qualification', 'DialogQualificationSelected'),
+    ],
+    shows: (row) => visibleRadio(row, 'DialogQualificationSelected'),
+  },
+  {
+    name: 'done-registration dialog',
+    reach: register,
+    shows: ({ page }) => byTestId(page, 'done_registration'),
+  },
+  ...tabs('client', 'services', [signedIn('client')]),
+  ...tabs('guest', 'services', [asGuest]),
+  ...tabs('interpreter', 'translation_requests', [signedIn('interpreter')]),
+  {
+    name: 'catalogue after a failed load',
+    reach: [
+      fault({ path: '/api/app/base-services-category', kind: 'status', status: 500, body: 'html' }),
+      signedIn('client'),
+    ],
+    shows: ({ page }) => shown(page, 'ErrorRetry').getByTestId('retry'),
+  },
+  {
+    name: 'must-login dialog',
+    reach: [asGuest, openTile('interpreter')],
+    shows: ({ page }) => byTestId(page, 'MustLoginDialog'),
+  },
+  {
+    name: 'language dialog of the more tab',
+    reach: [signedIn('client'), openTab('more'), tap('MainScreen', 'language_app')],
+    shows: ({ page }) => byTestId(page, 'DialogChangeLanguage'),
+  },
+  {
+    name: 'profile',
+    reach: openProfile,
+    shows: ({ page }) => shown(page, PROFILE).getByTestId('save'),
+    notice: { act: tap(PROFILE, 'save'), text: ({ texts }) => texts['تم تحديث البيانات']! },
+  },
+  {
+    name: 'password sheet',
+    reach: [...openProfile, tap(PROFILE, 'change_password')],
+    shows: ({ page }) => byTestId(page, 'BottomSheetChangePassword'),
+    notice: {
+      act: async (row) => {
+        await typeOnTop('current_password', 'wrong999')(row);
+        await typeOnTop('new_password', 'fresh5678')(row);
+        await typeOnTop('confirm_new_password', 'fresh5678')(row);
+        await tapOnTop('BottomSheetChangePassword-save')(row);
+      },
+      text: () => 'The current password is not correct.',
+    },
+  },
+  {
+    name: 'delete dialog',
+    reach: [...openProfile, tap(PROFILE, 'delete_account')],
+    shows: ({ page }) => byTestId(page, 'DialogConfirmDeleteAccount'),
+    notice: {
+      act: async (row) => {
+        await fault({
+          path: '/api/app/extend-identity-user/user-account',
+          method: 'DELETE',
+          kind: 'status',
+          status: 500,
+        })(row);
+        await tapOnTop('yes')(row);
+      },
+      text: ({ texts }) => texts.error_try_again!,
+    },
+  },
+  {
+    name: 'birth-date chooser',
+    reach: [...openProfile, tap(PROFILE, 'date_birth')],
+    shows: ({ page }) => byTestId(page, 'date_birth-dialog'),
+  },
+  {
+    name: 'interpreter request',
+    reach: openInterpreterForm,
+    shows: ({ page }) => shown(page, INTERPRETER_FORM),
+    notice: {
+      act: async (row) => {
+        await fault({ path: CALL_DATA, kind: 'status', status: 500, body: 'html', times: 1 })(row);
+        await tap(INTERPRETER_FORM, 'translation_request')(row);
+      },
+      text: ({ texts }) => texts.errors!,
+    },
+  },
+  {
+    name: 'time selector with a choice',
+    reach: [...openInterpreterForm, tap(INTERPRETER_FORM, 'TimeItemWidget-thirtyMinutes')],
+    shows: ({ page }) => shown(page, INTERPRETER_FORM).getByTestId('TimeSelectorWidget'),
+  },
+  {
+    name: 'qualification-degree sheet',
+    reach: [
+      ...openInterpreterForm,
+      openSheet(INTERPRETER_FORM, 'qualification_degree', 'DialogSpecializationSelected'),
+    ],
+    shows: (row) => visibleRadio(row, 'DialogSpecializationSelected'),
+  },
+  {
+    name: 'call screen',
+    reach: [...openInterpreterForm, tap(INTERPRETER_FORM, 'translation_request')],
+    shows: ({ page }) => shown(page, 'AgoraScreen'),
+    bare: true,
+  },
+  {
+    name: 'sign-language request',
+    reach: openSignForm,
+    shows: ({ page }) => shown(page, SIGN_FORM),
+    notice: {
+      act: tap(SIGN_FORM, 'translation_request'),
+      text: ({ texts }) => texts.required_field!,
+    },
+  },
+  {
+    name: 'sign-language sheet',
+    reach: [
+      ...openSignForm,
+      openSheet(SIGN_FORM, 'translate_signfrom', 'DialogSignLanguageSelected'),
+    ],
+    shows: (row) => visibleRadio(row, 'DialogSignLanguageSelected'),
+  },
+  {
+    name: 'companion request',
+    reach: openCompanion,
+    shows: ({ page }) => shown(page, COMPANION),
+    notice: { act: tap(COMPANION, 'send_request'), text: ({ texts }) => texts.required_field! },
+  },
+  {
+    name: 'language sheet of the companion request',
+    reach: [...openCompanion, openSheet(COMPANION, 'translate_from', 'DialogLanguageSelected')],
+    shows: (row) => visibleRadio(row, 'DialogLanguageSelected'),
+  },
+  {
+    name: 'date-time picker',
+    reach: [...openCompanion, tap(COMPANION, 'from_date')],
+    shows: ({ page }) => byTestId(page, 'DateTimePicker'),
+  },
+  {
+    name: 'inbox',
+    reach: openInbox,
+    shows: ({ page }) =>
+      shown(page, 'TranslationRequestsScreen').getByTestId(/^TranslationRequestsWidget-/),
+    notice: {
+      act: async (row) => {
+        await fault({ path: CALL_DATA, kind: 'status', status: 500, body: 'html', times: 1 })(row);
+        await tap('TranslationRequestsScreen', /^request_accept-/)(row);
+      },
+      text: ({ texts }) => texts.errors!,
+    },
+  },
+  {
+    name: 'empty-service screen',
+    reach: [signedIn('client'), openTile('written-translation')],
+    shows: ({ page }) => shown(page, 'EmptyServiceScreen'),
+  },
+  {
+    name: 'blind-guide categories',
+    reach: openBlindGuide,
+    shows: ({ page }) =>
+      shown(page, 'BlindGuideCategoryListScreen').getByTestId(/^BlindGuideCategoryWidget-/),
+  },
+  {
+    name: 'blind guide, document',
+    reach: openBlindCategory('document'),
+    shows: ({ page }) => shown(page, 'RequestBlindGuideScreen'),
+    notice: {
+      act: tap('RequestBlindGuideScreen', 'send_request'),
+      text: ({ texts }) => texts['Select File']!,
+    },
+  },
+  {
+    name: 'blind guide, meeting place or note',
+    reach: openBlindMeeting,
+    shows: ({ page }) => shown(page, MEETING_CHOICE).getByTestId(MEETING_PLACE),
+  },
+  {
+    name: 'blind guide, meeting place',
+    reach: [...openBlindMeeting, tap(MEETING_CHOICE, MEETING_PLACE)],
+    shows: ({ page }) => shown(page, 'RequestBlindGuideScreen1'),
+    notice: {
+      act: tap('RequestBlindGuideScreen1', 'send_request'),
+      text: ({ texts }) => texts.required_field!,
+    },
+  },
+  {
+    name: 'blind guide, note',
+    reach: [...openBlindMeeting, tap(MEETING_CHOICE, NOTE)],
+    shows: ({ page }) => shown(page, 'RequestBlindGuideScreenNote1'),
+    notice: {
+      act: tap('RequestBlindGuideScreenNote1', 'send_request'),
+      text: ({ texts }) => texts.required_field!,
+    },
+  },
+  {
+    name: 'blind guide, call, picture or clip',
+    reach: openBlindChoice,
+    shows: ({ page }) => shown(page, 'RequestBlindGuideScreen2').getByTestId('صورة'),
+    notice: {
+      act: async (row) => {
+        await fault({ path: CALL_DATA, kind: 'status', status: 500, body: 'html', times: 1 })(row);
+        await tap('RequestBlindGuideScreen2', 'طلب مكالمة فيديو')(row);
+      },
+      text: ({ texts }) => texts.errors!,
+    },
+  },
+  {
+    name: 'blind guide, picture',
+    reach: [...openBlindChoice, tap('RequestBlindGuideScreen2', 'صورة')],
+    shows: ({ page }) => shown(page, 'RequestBlindGuideScreen2image'),
+    notice: {
+      act: tap('RequestBlindGuideScreen2image', 'send_request'),
+      text: ({ texts }) => texts['Select File']!,
+    },
+  },
+  {
+    name: 'blind guide, video clip',
+    reach: [...openBlindChoice, tap('RequestBlindGuideScreen2', 'مقطع فيديو')],
+    shows: ({ page }) => shown(page, 'RequestBlindGuideScreen2video'),
+    notice: {
+      act: tap('RequestBlindGuideScreen2video', 'send_request'),
+      text: ({ texts }) => texts['Select File']!,
+    },
+  },
+  {
+    name: 'video sections',
+    reach: openVideos,
+    shows: ({ page }) => shown(page, 'VideoSectionsScreen').getByTestId(/^BaseServiceWidget-/),
+  },
+  {
+    name: 'video list',
+    reach: openBasics,
+    shows: ({ page }) => shown(page, 'ListVideoSectionScreen').getByTestId(/^VideoListItem-/),
+  },
+  {
+    name: 'video player',
+    reach: [
+      ...openBasics,
+      tap('ListVideoSectionScreen', `VideoListItem-${stableId('video', `${BASICS.key}/0`)}`),
+    ],
+    shows: ({ page }) => shown(page, 'YoutubeScreen').locator('iframe'),
+  },
+];
+
+/** A dialog or sheet names itself a dialog only once it is the active one. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
+}
+
+/** A new row for a page in a language. */
+export function newRow(
+  page: Page,
+  context: BrowserContext,
+  language: Language,
+  addFault: (rule: FaultRule) => Promise<void>,
+): Row {
+  return { page, context, language, texts: TEXTS[language], typed: [], addFault };
+}

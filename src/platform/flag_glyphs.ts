@@ -1,0 +1,4 @@
+/** Android and iOS draw flag emoji. */
+export function hasFlagGlyphs(): boolean {
+  return true;
+}
