@@ -1,5 +1,5 @@
 import { pushNamed, replaceNamed } from '../../../app/navigation';
-import { failureText, type BaseChangeNotifier } from '../../../mvvvm/base_change_notifier';
+import type { BaseChangeNotifier } from '../../../mvvvm/base_change_notifier';
 import { Repository } from '../../../resources/repository';
 import { showErrorToast } from '../../../utils/dialogs';
 import { AgoraCall } from '../ui/agora_call';
@@ -19,21 +19,14 @@ export async function openCall(
   placement: CallScreenPlacement = 'push',
 ): Promise<boolean> {
   if (owner.isLoading) return false;
-  owner.clearErrorSilently();
-  owner.isLoading = true;
-  let failure: string | null = null;
-  try {
+  const fetched = await owner.run(async () => {
     await Repository.instance.getAgoraDataToken();
     void AgoraCall.instance;
-  } catch (error) {
-    failure = failureText(error);
-  }
-  if (failure !== null) owner.errorMessage = failure;
-  owner.isLoading = false;
+  });
   // The user may have left the screen while the data was on its way.
   if (owner.isDisposed) return false;
-  if (failure !== null) {
-    showErrorToast(failure);
+  if (!fetched) {
+    showErrorToast(owner.errorMessage);
     return false;
   }
   if (placement === 'replace') replaceNamed('/agora_screen');

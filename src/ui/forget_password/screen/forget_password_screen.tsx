@@ -1,15 +1,12 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuthenticationBloc } from '../../../app/app_providers';
-import { tr } from '../../../app/localization';
 import { goBack, navigationRef } from '../../../app/navigation';
 import { instanceOf, useRouteArgument } from '../../../app/route_argument';
 import { colors } from '../../../app/theme';
 import { LoggedIn } from '../../../mvvvm/authentication/authentication_event';
 import { useNotifier } from '../../../mvvvm/use_notifier';
-import { showErrorToast, showSuccesToast } from '../../../utils/dialogs';
-import { emailValidator } from '../../../utils/validation';
+import { MAX_LENGTH } from '../../../utils/validation';
 import {
   AuthHead,
   AuthPage,
@@ -21,9 +18,9 @@ import {
 import { AppButton, AppPressable } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppTextField } from '../../widgets/app_text_field';
+import { FormMessage } from '../../widgets/form_message';
 import { LoadingIndicator } from '../../widgets/loading_indicator';
-import { useFormErrors } from '../../widgets/use_form_errors';
-import { ForgetPasswordRequest } from '../model/forget_request';
+import { useForm } from '../../widgets/use_form_errors';
 import { ForgetPasswordController } from '../mvvm/forget_request_view';
 
 export function ForgetPasswordScreen() {
@@ -33,34 +30,15 @@ export function ForgetPasswordScreen() {
   const controller = useNotifier(
     useOwnedViewModel(() => handedOver ?? new ForgetPasswordController()),
   );
-  const [email, setEmail] = useState('');
-  const { errors, validate } = useFormErrors<'email'>();
+  const { submit, field, errors, message, buttonTie } = useForm(controller, {
+    doneNoticeKey: 'Password Sent To Email',
+    onDone: () => bloc.add(LoggedIn),
+  });
   const version = useAppVersion();
-
-  useEffect(() => {
-    let handledRequests = controller.requestsAccepted;
-    const onChange = () => {
-      if (controller.errorMessage) {
-        showErrorToast(controller.errorMessage);
-        controller.clearErrorSilently();
-      } else if (controller.isDone && controller.requestsAccepted > handledRequests) {
-        handledRequests = controller.requestsAccepted;
-        showSuccesToast(tr('Password Sent To Email'));
-        bloc.add(LoggedIn);
-      }
-    };
-    controller.addListener(onChange);
-    return () => controller.removeListener(onChange);
-  }, [controller, bloc]);
 
   useOpenMainWhenAuthenticated();
 
-  const onFormSubmitted = () => {
-    if (controller.isLoading) return;
-    const address = email.trim();
-    if (!validate({ email: emailValidator(address) })) return;
-    void controller.forgetpassword(new ForgetPasswordRequest(address));
-  };
+  const onFormSubmitted = () => void submit();
 
   const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
 
@@ -77,10 +55,12 @@ export function ForgetPasswordScreen() {
       />
       <View>
         <AppTextField
+          ref={field('email')}
           labelKey="email"
           hintKey="enter_email"
-          value={email}
-          onChangeText={setEmail}
+          value={controller.email}
+          onChangeText={(text) => controller.setEmail(text)}
+          maxLength={MAX_LENGTH.email}
           error={errors.email}
           keyboardType="email-address"
           autoComplete="email"
@@ -88,11 +68,12 @@ export function ForgetPasswordScreen() {
           onSubmitEditing={onFormSubmitted}
         />
       </View>
+      <FormMessage {...message} />
       <View style={styles.action}>
         {controller.isLoading ? (
           <LoadingIndicator color={colors.primary} size={20} />
         ) : (
-          <AppButton labelKey="forgetpassword" fullWidth onPress={onFormSubmitted} />
+          <AppButton labelKey="forgetpassword" fullWidth onPress={onFormSubmitted} {...buttonTie} />
         )}
       </View>
       <VersionText version={version} />

@@ -142,14 +142,20 @@ afterEach(() => {
 
 describe('LoginScreen form rules', () => {
   it.each([
-    ['a password of four characters', '501234567', 'abcd', 'password-error', 'required_field'],
-    ['an empty password', '501234567', '', 'password-error', 'required_field'],
+    [
+      'a password of four characters',
+      '501234567',
+      'abcd',
+      'password-error',
+      tr('field_too_short').replace('{{count}}', '5'),
+    ],
+    ['an empty password', '501234567', '', 'password-error', tr('field_empty')],
     [
       'a number Saudi Arabia does not use',
       '12345',
       'demo1234',
       'phone-error',
-      'Invalid phone number',
+      tr('Invalid phone number'),
     ],
   ])(
     '%s shows its message under the field and sends nothing',
@@ -157,7 +163,7 @@ describe('LoginScreen form rules', () => {
       await openLogin();
       fillForm(phone, password);
       fireEvent.press(screen.getByTestId('login'));
-      expect(await screen.findByTestId(id)).toHaveTextContent(tr(key));
+      expect(await screen.findByTestId(id)).toHaveTextContent(key);
       expect(server.seen).toEqual([]);
     },
   );

@@ -42,7 +42,7 @@ export async function readAttachment(file: PickedFile): Promise<string> {
 }
 
 /** What the attachment screens need of their view model, whichever of the two it is. */
-export interface BlindAttachmentModel extends LanguagePairNotifier {
+export interface BlindAttachmentModel extends LanguagePairNotifier<string> {
   readonly qualificationFile: PickedFile | null;
   setQualificationFile(file: PickedFile): void;
   /** Sends the file with the chosen languages; the outcome is in `isDone` and `errorMessage`. */
@@ -50,7 +50,7 @@ export interface BlindAttachmentModel extends LanguagePairNotifier {
 }
 
 /** The picked file that every blind-guide request screen keeps beside its language pair. */
-export abstract class BlindRequestBase extends LanguagePairNotifier {
+export abstract class BlindRequestBase<F extends string = never> extends LanguagePairNotifier<F> {
   private _qualificationFile: PickedFile | null = null;
 
   get qualificationFile(): PickedFile | null {

@@ -148,7 +148,7 @@ describe('the noted and meeting-place forms', () => {
     const { form } = await openNoteForm();
     await press('send_request', form);
     expect(errorsShown()).toEqual(FIELDS);
-    expect(screen.getByTestId(`${NOTE}-error`).props.children).toBe(en.required_field);
+    expect(screen.getByTestId(`${NOTE}-error`).props.children).toBe(en.field_empty);
     expect(service.server.to(SEND_PATH)).toHaveLength(0);
   });
 
