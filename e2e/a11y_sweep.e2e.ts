@@ -27,6 +27,14 @@ import {
 } from './fixtures';
 import { DEMO_CLIENT, DEMO_INTERPRETER, loginScreen, signIn } from './sign_in';
 
+/** The form's announced summary of a press that found `count` fields to mend. */
+function fieldsSummary(texts: Texts, count: number): string {
+  return texts.fields_need_attention!.replace(
+    '{{count}}',
+    new Intl.NumberFormat(texts.language_code).format(count),
+  );
+}
+
 // One row per surface of the app and language: each reaches its surface the way a user does,
 // then holds it to the audit, the page's language and direction, the names and sizes of every
 // control, and (where the surface shows one) a notice in a live region.
@@ -300,7 +308,10 @@ const SURFACES: Surface[] = [
     name: 'registration, client',
     reach: openRegistration,
     shows: ({ page }) => shown(page, REGISTRATION),
-    notice: { act: tap(REGISTRATION, 'registration'), text: ({ texts }) => texts.required_field! },
+    notice: {
+      act: tap(REGISTRATION, 'registration'),
+      text: ({ texts }) => fieldsSummary(texts, 7),
+    },
   },
   {
     name: 'registration, interpreter',
@@ -441,7 +452,7 @@ const SURFACES: Surface[] = [
     shows: ({ page }) => shown(page, SIGN_FORM),
     notice: {
       act: tap(SIGN_FORM, 'translation_request'),
-      text: ({ texts }) => texts.required_field!,
+      text: ({ texts }) => fieldsSummary(texts, 3),
     },
   },
   {
@@ -456,7 +467,7 @@ const SURFACES: Surface[] = [
     name: 'companion request',
     reach: openCompanion,
     shows: ({ page }) => shown(page, COMPANION),
-    notice: { act: tap(COMPANION, 'send_request'), text: ({ texts }) => texts.required_field! },
+    notice: { act: tap(COMPANION, 'send_request'), text: ({ texts }) => fieldsSummary(texts, 5) },
   },
   {
     name: 'language sheet of the companion request',
@@ -512,7 +523,7 @@ const SURFACES: Surface[] = [
     shows: ({ page }) => shown(page, 'RequestBlindGuideScreen1'),
     notice: {
       act: tap('RequestBlindGuideScreen1', 'send_request'),
-      text: ({ texts }) => texts.required_field!,
+      text: ({ texts }) => fieldsSummary(texts, 5),
     },
   },
   {
@@ -521,7 +532,7 @@ const SURFACES: Surface[] = [
     shows: ({ page }) => shown(page, 'RequestBlindGuideScreenNote1'),
     notice: {
       act: tap('RequestBlindGuideScreenNote1', 'send_request'),
-      text: ({ texts }) => texts.required_field!,
+      text: ({ texts }) => fieldsSummary(texts, 5),
     },
   },
   {

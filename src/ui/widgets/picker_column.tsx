@@ -109,7 +109,10 @@ export function PickerColumn({
 
   const scrollToChosen = () =>
     list.current?.scrollTo({ y: index * PICKER_ROW_HEIGHT, animated: false });
-  useEffect(scrollToChosen);
+  // Only when the choice changes: a redraw while a row is being pressed must not move it away.
+  useEffect(() => {
+    list.current?.scrollTo({ y: index * PICKER_ROW_HEIGHT, animated: false });
+  }, [index]);
 
   const step = (steps: number) => {
     const next = stepOption(options, selected, steps);
