@@ -1,4 +1,5 @@
 import { instanceOf } from '../../../../app/route_argument';
+import { FormMessage } from '../../../widgets/form_message';
 import { ownedScreen } from '../../../widgets/owned_screen';
 import { useForm } from '../../../widgets/use_form_errors';
 import { CallRequestForm } from '../../request_service_screen/ui/call_request_form';
@@ -8,7 +9,7 @@ const SCREEN_ID = 'RequestSignServiceScreen';
 
 function RequestSignServiceForm({ viewModel }: { viewModel: RequestSignServicesViewModel }) {
   // The call screen takes this one's place on success; a failure tells itself.
-  const { submit, field, errors } = useForm(viewModel, { failureNotice: false });
+  const { submit, field, errors, message } = useForm(viewModel, { failureNotice: false });
   return (
     <CallRequestForm
       viewModel={viewModel}
@@ -17,7 +18,9 @@ function RequestSignServiceForm({ viewModel }: { viewModel: RequestSignServicesV
       errors={errors}
       fieldHandles={{ from: field('from'), to: field('to'), qualification: field('qualification') }}
       onRequest={() => void submit()}
-    />
+    >
+      <FormMessage {...message} />
+    </CallRequestForm>
   );
 }
 
