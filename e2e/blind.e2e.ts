@@ -123,7 +123,7 @@ test.describe('the blind guide', () => {
     await audit(page, 'meeting-place form');
 
     await form.getByTestId('send_request').click();
-    await expect(form.getByTestId(`${NOTE}-error`)).toHaveText(en.required_field);
+    await expect(form.getByTestId(`${NOTE}-error`)).toHaveText(en.field_empty);
     await audit(page, 'meeting-place form with its messages');
 
     await form.getByTestId('translate_to').click();

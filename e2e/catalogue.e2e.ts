@@ -157,7 +157,7 @@ test.describe('the sign-language request', () => {
 
     await shown(page, form).getByTestId('translation_request').click();
     for (const field of ['translate_signfrom', 'translate_to', 'qualification_degree']) {
-      await expect(shown(page, form).getByTestId(`${field}-error`)).toHaveText(en.required_field);
+      await expect(shown(page, form).getByTestId(`${field}-error`)).toHaveText(en.field_not_chosen);
     }
     expect(await serviceCalls(CALL_DATA, 'GET')).toBe(0);
     await audit(page, 'sign-language form with its required-field messages');

@@ -121,7 +121,9 @@ test.describe('signing in', () => {
   }) => {
     await startAs(page, { firstOpen: true, language: 'en' });
     await submitSignIn(page, DEMO_CLIENT.phone, 'abcd');
-    await expect(loginScreen(page).getByTestId('password-error')).toHaveText(en.required_field);
+    await expect(loginScreen(page).getByTestId('password-error')).toHaveText(
+      en.field_too_short.replace('{{count}}', '5'),
+    );
     expect(await serviceCalls('/connect/token')).toBe(0);
     await audit(page, 'sign-in screen with a field error');
   });

@@ -18,6 +18,14 @@ import { DEMO_CLIENT, DEMO_INTERPRETER, loginScreen, signIn } from './sign_in';
 // Every surface of the app (screen, sheet, dialog) and the steps a user takes to reach it; the
 // accessibility sweep and the screenshots walk the same list.
 
+/** The form's announced summary of a press that found `count` fields to mend. */
+function fieldsSummary(texts: Texts, count: number): string {
+  return texts.fields_need_attention!.replace(
+    '{{count}}',
+    new Intl.NumberFormat(texts.language_code).format(count),
+  );
+}
+
 export interface Row {
   page: Page;
   context: BrowserContext;
@@ -291,7 +299,10 @@ export const SURFACES: Surface[] = [
     name: 'registration, client',
     reach: openRegistration,
     shows: ({ page }) => shown(page, REGISTRATION),
-    notice: { act: tap(REGISTRATION, 'registration'), text: ({ texts }) => texts.required_field! },
+    notice: {
+      act: tap(REGISTRATION, 'registration'),
+      text: ({ texts }) => fieldsSummary(texts, 7),
+    },
   },
   {
     name: 'registration, interpreter',
@@ -432,7 +443,7 @@ export const SURFACES: Surface[] = [
     shows: ({ page }) => shown(page, SIGN_FORM),
     notice: {
       act: tap(SIGN_FORM, 'translation_request'),
-      text: ({ texts }) => texts.required_field!,
+      text: ({ texts }) => fieldsSummary(texts, 3),
     },
   },
   {
@@ -447,7 +458,7 @@ export const SURFACES: Surface[] = [
     name: 'companion request',
     reach: openCompanion,
     shows: ({ page }) => shown(page, COMPANION),
-    notice: { act: tap(COMPANION, 'send_request'), text: ({ texts }) => texts.required_field! },
+    notice: { act: tap(COMPANION, 'send_request'), text: ({ texts }) => fieldsSummary(texts, 5) },
   },
   {
     name: 'language sheet of the companion request',
@@ -503,7 +514,7 @@ export const SURFACES: Surface[] = [
     shows: ({ page }) => shown(page, 'RequestBlindGuideScreen1'),
     notice: {
       act: tap('RequestBlindGuideScreen1', 'send_request'),
-      text: ({ texts }) => texts.required_field!,
+      text: ({ texts }) => fieldsSummary(texts, 5),
     },
   },
   {
@@ -512,7 +523,7 @@ export const SURFACES: Surface[] = [
     shows: ({ page }) => shown(page, 'RequestBlindGuideScreenNote1'),
     notice: {
       act: tap('RequestBlindGuideScreenNote1', 'send_request'),
-      text: ({ texts }) => texts.required_field!,
+      text: ({ texts }) => fieldsSummary(texts, 5),
     },
   },
   {

@@ -1,10 +1,13 @@
 import { tr } from '../app/localization';
 import { MyException } from '../utils/custom_exception';
 import { asObject, JsonFormatError, requireString } from '../utils/json_reader';
-import { BaseChangeNotifier, ChangeNotifier } from './base_change_notifier';
+import { minLengthValidator, type FieldError } from '../utils/validation';
+import { BaseChangeNotifier, ChangeNotifier, FormViewModel } from './base_change_notifier';
 
-class Sender extends BaseChangeNotifier {
+class Sender extends FormViewModel<'name' | 'city'> {
   calls = 0;
+  name = 'Noura';
+  city = 'Oran';
   constructor(private readonly outcomes: (() => Promise<void>)[]) {
     super();
   }
@@ -15,11 +18,16 @@ class Sender extends BaseChangeNotifier {
       this.markDone();
     });
   }
-  submit() {
-    return this.formOperation(async () => {
-      const outcome = this.outcomes[this.calls++];
-      await outcome?.();
-    });
+  set(field: 'name' | 'city', text: string) {
+    this[field] = text;
+    this.notifyListeners();
+  }
+  protected checkFields(): Record<'name' | 'city', FieldError | undefined> {
+    return { name: minLengthValidator(2)(this.name), city: minLengthValidator(3)(this.city) };
+  }
+  protected async sendForm() {
+    const outcome = this.outcomes[this.calls++];
+    await outcome?.();
   }
 }
 
@@ -120,16 +128,53 @@ describe('form operation', () => {
     await s.submit();
     expect(s.isDone).toBe(true);
     expect(s.errorMessage).toBe('');
-    // loading on, failure cleared, failure, loading off; then the same with done
+    // loading on (failure cleared), failure, loading off, the form's message; then with done
     expect(seen).toEqual([
-      [true, ''],
       [true, ''],
       [true, 'wrong'],
       [false, 'wrong'],
-      [true, 'wrong'],
+      [false, 'wrong'],
       [true, ''],
       [true, ''],
       [false, ''],
     ]);
+  });
+});
+
+describe('form contract', () => {
+  it('sends nothing while a field fails, shows its errors in form order and counts the press', async () => {
+    const s = new Sender([async () => undefined]);
+    s.set('city', 'Or');
+    s.set('name', '');
+    expect(s.fieldErrors).toEqual({});
+    expect(await s.submit()).toBe(false);
+    expect(s.calls).toBe(0);
+    expect(s.invalidFields).toEqual(['name', 'city']);
+    expect(s.fieldErrors.city).toEqual({ key: 'field_too_short', values: { count: 3 } });
+    expect(s.invalidPresses).toBe(1);
+  });
+
+  it('drops an error as soon as its field is valid, and shows no new one before a press', async () => {
+    const s = new Sender([async () => undefined]);
+    s.set('name', '');
+    await s.submit();
+    s.set('name', 'N');
+    expect(s.fieldErrors.name).toEqual({ key: 'field_too_short', values: { count: 2 } });
+    s.set('name', 'Nour');
+    expect(s.fieldErrors).toEqual({});
+    s.set('city', '');
+    expect(s.fieldErrors).toEqual({});
+    expect(await s.submit()).toBe(false);
+    expect(s.invalidFields).toEqual(['city']);
+  });
+
+  it('keeps the failure at the form until the next press, and succeeds once', async () => {
+    const s = new Sender([fail(new MyException('Refused.')), async () => undefined]);
+    expect(await s.submit()).toBe(false);
+    expect(s.formMessage).toBe('Refused.');
+    s.set('name', 'Nawal');
+    expect(s.formMessage).toBe('Refused.');
+    expect(await Promise.all([s.submit(), s.submit()])).toEqual([true, false]);
+    expect([s.calls, s.isDone, s.formMessage]).toEqual([2, true, '']);
   });
 });

@@ -1,5 +1,6 @@
 import { tr } from '../app/localization';
 import { MyException } from '../utils/custom_exception';
+import type { FieldError } from '../utils/validation';
 
 export type Listener = () => void;
 
@@ -39,12 +40,12 @@ export class ChangeNotifier {
   }
 }
 
-/** The text a view model keeps for a failure. */
-export function failureText(error: unknown): string {
+/** The text a view model keeps for a failure: the service's own words, else the fallback's. */
+export function failureText(error: unknown, fallbackKey = 'errors'): string {
   if (error instanceof MyException) return error.message;
   // Anything else (an answer that is not JSON, a record of the wrong shape, a broken separate
   // request): its own words mean nothing to the user.
-  return tr('errors');
+  return tr(fallbackKey);
 }
 
 /** The base of every view model: the progress of its one service operation. */
@@ -86,30 +87,133 @@ export class BaseChangeNotifier extends ChangeNotifier {
     this._errorMessage = '';
   }
 
-  /** Loading a list or sending a request: one call at a time. */
-  protected async guarded(call: () => Promise<void>): Promise<void> {
-    if (this._isLoading) return;
+  /**
+   * One service operation at a time: loading while it runs, the last failure cleared at its
+   * start and its text (or the fallback's) kept when it fails. Yields whether it succeeded; a
+   * call while one runs does nothing and yields false.
+   */
+  async run(call: () => Promise<void>, fallbackKey = 'errors'): Promise<boolean> {
+    if (this._isLoading) return false;
+    this._errorMessage = '';
     this.isLoading = true;
     try {
       await call();
+      return true;
     } catch (error) {
-      this.errorMessage = failureText(error);
+      this.errorMessage = failureText(error, fallbackKey);
+      return false;
     } finally {
       this.isLoading = false;
     }
   }
 
-  /** Sign-in, forgotten password and registration: clears the last failure first. */
-  protected async formOperation(call: () => Promise<void>): Promise<void> {
-    this.isLoading = true;
-    this.errorMessage = '';
-    try {
-      await call();
-      this.markDone();
-    } catch (error) {
-      this.errorMessage = failureText(error);
-    } finally {
-      this.isLoading = false;
+  /** `run` for the lists and sends whose outcome is read from `isDone` and `errorMessage`. */
+  protected async guarded(call: () => Promise<void>, fallbackKey = 'errors'): Promise<void> {
+    await this.run(call, fallbackKey);
+  }
+}
+
+/** What a press of a form's button found wrong with each field, in the form's order. */
+export type FieldErrors<F extends string> = Partial<Record<F, FieldError>>;
+
+/**
+ * The contract of every form: field checks, one `submit()`, and what came of it. Fields are
+ * checked only when the form is submitted; a shown error goes as soon as its field is valid.
+ */
+export abstract class FormViewModel<F extends string> extends BaseChangeNotifier {
+  private shown: FieldErrors<F> = {};
+  private _invalidPresses = 0;
+  private _formMessage = '';
+
+  /** Every field's check, in the order the form shows them. */
+  protected abstract checkFields(): Record<F, FieldError | undefined>;
+
+  /**
+   * The form's one service operation, called once every field passed. It may yield false when
+   * it sent nothing after all (the user left on the way): there is then no outcome to tell.
+   */
+  protected abstract sendForm(): Promise<boolean | void>;
+
+  /** A reason the form as a whole cannot be sent though every field passed (a text to show). */
+  protected formRefusal(): string | undefined {
+    return undefined;
+  }
+
+  /** The text a failure without the service's own words gets. */
+  protected readonly failureFallbackKey: string = 'errors';
+
+  get fieldErrors(): FieldErrors<F> {
+    return this.shown;
+  }
+
+  /** The fields with a shown error, in the form's order. */
+  get invalidFields(): F[] {
+    return Object.keys(this.shown) as F[];
+  }
+
+  /** Presses that found a field to mend; the form moves focus on each. */
+  get invalidPresses(): number {
+    return this._invalidPresses;
+  }
+
+  /** The failure of the last send, shown at the form until the next press. */
+  get formMessage(): string {
+    return this._formMessage;
+  }
+
+  override notifyListeners(): void {
+    this.recheckShown();
+    super.notifyListeners();
+  }
+
+  /** Checks every field; sends when all pass. Yields whether the send succeeded. */
+  async submit(): Promise<boolean> {
+    if (this.isLoading || this.isDisposed || !this.validateFields()) return false;
+    const refusal = this.formRefusal();
+    if (refusal !== undefined) {
+      this._formMessage = refusal;
+      this.notifyListeners();
+      return false;
     }
+    let abandoned = false;
+    const sent = await this.run(async () => {
+      abandoned = (await this.sendForm()) === false;
+      if (!abandoned) this.succeeded();
+    }, this.failureFallbackKey);
+    if (abandoned) return false;
+    if (!sent) {
+      this._formMessage = this.errorMessage;
+      this.notifyListeners();
+    }
+    return sent;
+  }
+
+  /** Shows the error of every field that fails its check; true when none does. */
+  protected validateFields(): boolean {
+    const checks = this.checkFields();
+    const failed = Object.entries(checks).filter(([, error]) => error !== undefined);
+    this.shown = Object.fromEntries(failed) as FieldErrors<F>;
+    this._formMessage = '';
+    if (failed.length === 0) return true;
+    this._invalidPresses += 1;
+    this.notifyListeners();
+    return false;
+  }
+
+  /** Where every successful send of the form ends. */
+  protected succeeded(): void {
+    this.markDone();
+  }
+
+  private recheckShown(): void {
+    const keys = Object.keys(this.shown) as F[];
+    if (keys.length === 0) return;
+    const now = this.checkFields();
+    const next: FieldErrors<F> = {};
+    for (const key of keys) {
+      const error = now[key];
+      if (error) next[key] = error;
+    }
+    this.shown = next;
   }
 }

@@ -1,8 +1,12 @@
 import type { Language } from '../model/language';
-import { BaseChangeNotifier } from './base_change_notifier';
+import type { FieldError } from '../utils/validation';
+import { FormViewModel } from './base_change_notifier';
 
-/** The source and target language every request form keeps; requests carry their ids. */
-export class LanguagePairNotifier extends BaseChangeNotifier {
+/**
+ * The source and target language every request form keeps; requests carry their ids. A form
+ * with fields to check names them and overrides `checkFields` and `send`.
+ */
+export class LanguagePairNotifier<F extends string = never> extends FormViewModel<F> {
   private _fromLanguage: Language | null = null;
   private _toLanguage: Language | null = null;
 
@@ -36,5 +40,13 @@ export class LanguagePairNotifier extends BaseChangeNotifier {
   exchangeLanguages(): void {
     [this._fromLanguage, this._toLanguage] = [this._toLanguage, this._fromLanguage];
     this.notifyListeners();
+  }
+
+  protected checkFields(): Record<F, FieldError | undefined> {
+    return {} as Record<F, FieldError | undefined>;
+  }
+
+  protected sendForm(): Promise<boolean | void> {
+    return Promise.resolve();
   }
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -22,6 +22,8 @@ export interface AppPressableProps extends Omit<PressableProps, 'children' | 'st
   style?: StyleProp<ViewStyle>;
   role?: 'button' | 'link' | 'radio' | 'checkbox' | 'tab' | 'menuitem';
   selected?: boolean;
+  /** Lets a form move the focus here (a chooser field with an error). */
+  ref?: Ref<View>;
 }
 
 /** Every touchable goes through here so that role, label and target size cannot be forgotten. */

@@ -1,5 +1,7 @@
-import { forwardRef, useState, type ReactNode } from 'react';
+import { forwardRef, useId, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import {
+  AccessibilityInfo,
+  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -11,9 +13,11 @@ import {
 
 import { colors, MIN_TOUCH } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
+import type { FieldError } from '../../utils/validation';
 import { AppPressable } from './app_button';
 import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
+import { fieldErrorText, type FieldHandle } from './use_form_errors';
 
 export interface AppTextFieldProps {
   /** Translation key of the label; also the field's testID unless one is given. */
@@ -21,8 +25,8 @@ export interface AppTextFieldProps {
   hintKey?: string;
   value: string;
   onChangeText?: (text: string) => void;
-  /** A translation key (or fixed text) shown under the field and announced. */
-  error?: string;
+  /** What is wrong with the field (a translation key or a checked rule), shown under it. */
+  error?: FieldError | string;
   secure?: boolean;
   keyboardType?: KeyboardTypeOptions;
   returnKeyType?: ReturnKeyTypeOptions;
@@ -45,8 +49,17 @@ export interface AppTextFieldProps {
   bordered?: boolean;
 }
 
+/** Moves the focus to a field: the keyboard's and, on devices, the screen reader's. */
+function focusField(input: TextInput | null, chooser: View | null): void {
+  if (input) input.focus();
+  const target = input ?? chooser;
+  if (!target) return;
+  if (Platform.OS === 'web') (target as unknown as { focus?: () => void }).focus?.();
+  else AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
+}
+
 /** The one text field: translated label and hint, error text under it, read by screen readers. */
-export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function AppTextField(
+export const AppTextField = forwardRef<FieldHandle, AppTextFieldProps>(function AppTextField(
   {
     labelKey,
     hintKey,
@@ -71,15 +84,26 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
   },
   ref,
 ) {
-  const { t, rtl, text } = useLanguage();
+  const { t, rtl, text, languageCode } = useLanguage();
   const [hidden, setHidden] = useState(true);
+  const inputRef = useRef<TextInput>(null);
+  const chooserRef = useRef<View>(null);
+  useImperativeHandle(ref, () => ({
+    focus: () => focusField(inputRef.current, chooserRef.current),
+  }));
   const label = t(labelKey);
-  const errorText = error ? t(error) : undefined;
+  const errorText = fieldErrorText(t, error, languageCode);
   const id = testID ?? labelKey;
+  // Unique on the page: screens beneath stay mounted on web and hold fields of the same name.
+  const errorId = `${useId()}-error`;
+  // Ties the message to the field: read with it on devices, named as its description on web.
+  const errorTie = errorText
+    ? { 'aria-invalid': true, 'aria-describedby': errorId, accessibilityHint: errorText }
+    : {};
 
   const input = (
     <TextInput
-      ref={ref}
+      ref={inputRef}
       testID={id}
       value={value}
       onChangeText={(next) => onChangeText?.(filter ? filter(next) : next)}
@@ -87,8 +111,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
       placeholderTextColor={colors.disabled}
       accessibilityLabel={label}
       aria-label={label}
-      aria-invalid={errorText ? true : undefined}
-      accessibilityHint={errorText}
+      {...errorTie}
       secureTextEntry={secure && hidden}
       keyboardType={keyboardType}
       returnKeyType={returnKeyType}
@@ -119,6 +142,8 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
         {leading}
         {onPress ? (
           <AppPressable
+            ref={chooserRef}
+            {...errorTie}
             labelKey={labelKey}
             // The label alone would hide what was chosen from a screen reader.
             label={value ? `${label}, ${value}` : undefined}
@@ -157,8 +182,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
       {errorText ? (
         <AppText
           variant="bodyMedium"
-          role="alert"
-          accessibilityLiveRegion="polite"
+          nativeID={errorId}
           testID={`${id}-error`}
           style={styles.error}
         >
@@ -190,7 +214,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.fieldEnabled,
   },
-  boxError: { borderColor: colors.error, borderWidth: 1, borderRadius: 30 },
+  // One error look for every field: a thicker outline in the error colour, the text under it.
+  boxError: { borderColor: colors.error, borderWidth: 2, borderRadius: 30 },
   input: { flex: 1, paddingHorizontal: 16, paddingVertical: 12, minHeight: MIN_TOUCH },
   multiline: { minHeight: 120, textAlignVertical: 'top' },
   chooser: { flex: 1, paddingHorizontal: 16, alignItems: 'stretch' },

@@ -12,7 +12,7 @@ import {
   numberOptions,
   type CalendarDate,
 } from './date_parts';
-import { PickerColumn } from './picker_column';
+import { BandTopContext, PickerColumn, SelectionBand } from './picker_column';
 
 export interface PickerDialogProps {
   visible: boolean;
@@ -36,12 +36,16 @@ export function PickerDialog({
 }: PickerDialogProps) {
   const { t } = useLanguage();
   const id = testID ?? titleKey;
+  const [bandTop, setBandTop] = useState(23);
   return (
     <AppDialog visible={visible} onClose={onDismiss} labelKey={titleKey} testID={id}>
       <AppText variant="headlineMedium" role="heading" aria-level={2} style={styles.title}>
         {t(titleKey)}
       </AppText>
-      <View style={styles.columns}>{children}</View>
+      <View style={styles.columns}>
+        <SelectionBand top={bandTop} />
+        <BandTopContext.Provider value={setBandTop}>{children}</BandTopContext.Provider>
+      </View>
       <View style={styles.actions}>
         <AppButton
           labelKey="cancel"

@@ -20,10 +20,10 @@ beforeAll(async () => {
 });
 
 describe('the picker limits and first moment', () => {
-  it('offers whole minutes from now to now plus 30 days', () => {
-    expect(limits.minimum).toEqual(new Date(2025, 2, 7, 14, 6));
+  it('offers five-minute steps from now to now plus 30 days', () => {
+    expect(limits.minimum).toEqual(new Date(2025, 2, 7, 14, 10));
     expect(limits.maximum.getTime()).toBe(
-      Math.floor((NOW.getTime() + 2_592_000_000) / 60_000) * 60_000,
+      Math.floor((NOW.getTime() + 2_592_000_000) / 300_000) * 300_000,
     );
     const { days } = momentOptions(limits.minimum, limits, 'en');
     expect(days).toHaveLength(31);
@@ -32,7 +32,8 @@ describe('the picker limits and first moment', () => {
   it.each([
     ['one hour ahead without a choice', null, new Date(2025, 2, 7, 15, 5)],
     ['the earlier choice', new Date(2025, 2, 20, 9, 45), new Date(2025, 2, 20, 9, 45)],
-    ['now for a choice that has passed', new Date(2025, 2, 7, 13, 0), new Date(2025, 2, 7, 14, 6)],
+    ['now for a choice that has passed', new Date(2025, 2, 7, 13, 0), new Date(2025, 2, 7, 14, 10)],
+    ['the step before an odd minute', new Date(2025, 2, 20, 9, 47), new Date(2025, 2, 20, 9, 45)],
     ['the last moment for one too late', new Date(2025, 5, 1), limits.maximum],
   ])('opens at %s', (_, previous, expected) => {
     expect(firstMoment(previous, NOW)).toEqual(expected);
@@ -41,7 +42,7 @@ describe('the picker limits and first moment', () => {
   it('offers on the first day only the hours and minutes from now on', () => {
     const { hours, minutes } = momentOptions(limits.minimum, limits, 'en');
     expect(hours.map((h) => h.value)).toEqual([14, 15, 16, 17, 18, 19, 20, 21, 22, 23]);
-    expect(minutes[0]?.value).toBe(6);
+    expect(minutes.map((m) => m.value)).toEqual([10, 15, 20, 25, 30, 35, 40, 45, 50, 55]);
     const last = momentOptions(limits.maximum, limits, 'en');
     expect(last.hours.at(-1)?.value).toBe(limits.maximum.getHours());
   });
@@ -51,8 +52,8 @@ describe('the picker limits and first moment', () => {
     // Back to the first day, 09:00 is past: the earliest moment is taken instead.
     expect(setMomentPart(tomorrowAtNine, 'day', 0, limits)).toEqual(limits.minimum);
     expect(setMomentPart(tomorrowAtNine, 'hour', 18, limits)).toEqual(new Date(2025, 2, 8, 18, 0));
-    expect(setMomentPart(tomorrowAtNine, 'minute', 42, limits)).toEqual(
-      new Date(2025, 2, 8, 9, 42),
+    expect(setMomentPart(tomorrowAtNine, 'minute', 45, limits)).toEqual(
+      new Date(2025, 2, 8, 9, 45),
     );
   });
 });
@@ -99,6 +100,24 @@ describe('DateTimePicker', () => {
     fireEvent.press(screen.getByTestId('DateTimePicker-cancel'));
     expect(onCancel).toHaveBeenCalled();
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('makes each column one adjustable control that reads and changes its value', () => {
+    const { onConfirm } = open(null);
+    const minute = screen.getByTestId('DateTimePicker-minute');
+    expect(minute.props.accessibilityRole).toBe('adjustable');
+    expect(minute.props.accessibilityValue).toEqual({ text: '05' });
+    const adjust = (testID: string, actionName: string) =>
+      fireEvent(screen.getByTestId(testID), 'accessibilityAction', { nativeEvent: { actionName } });
+    adjust('DateTimePicker-minute', 'increment');
+    adjust('DateTimePicker-minute', 'increment');
+    adjust('DateTimePicker-day', 'increment');
+    adjust('DateTimePicker-hour', 'decrement');
+    expect(screen.getByTestId('DateTimePicker-minute').props.accessibilityValue).toEqual({
+      text: '15',
+    });
+    fireEvent.press(screen.getByTestId('DateTimePicker-ok'));
+    expect(onConfirm).toHaveBeenCalledWith(new Date(2025, 2, 8, 14, 15, 0, 0));
   });
 
   it('labels every part for screen readers in the interface language', () => {

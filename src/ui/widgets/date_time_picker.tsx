@@ -7,7 +7,9 @@ import type { PickerOption } from './date_parts';
 import { PickerDialog } from './date_picker_dialog';
 import { PickerColumn } from './picker_column';
 
-const MINUTE_MS = 60_000;
+/** The picker offers minutes in steps of five. */
+export const MINUTE_STEP = 5;
+const STEP_MS = MINUTE_STEP * 60_000;
 /** The latest moment offered lies this far after now. */
 export const PICKER_RANGE_MS = 2_592_000_000;
 /** Without an earlier choice the picker opens this far after now. */
@@ -18,21 +20,21 @@ export interface MomentLimits {
   maximum: Date;
 }
 
-/** Now (up to the next whole minute: the picker yields whole minutes) to now plus 30 days. */
+/** Now (up to the next five-minute step: the picker yields only those) to now plus 30 days. */
 export function pickerLimits(now: Date): MomentLimits {
   return {
-    minimum: new Date(Math.ceil(now.getTime() / MINUTE_MS) * MINUTE_MS),
-    maximum: new Date(Math.floor((now.getTime() + PICKER_RANGE_MS) / MINUTE_MS) * MINUTE_MS),
+    minimum: new Date(Math.ceil(now.getTime() / STEP_MS) * STEP_MS),
+    maximum: new Date(Math.floor((now.getTime() + PICKER_RANGE_MS) / STEP_MS) * STEP_MS),
   };
 }
 
-/** The whole minute nearest to `moment` within the limits. */
+/** The five-minute step at or before `moment`, within the limits. */
 export function clampMoment(moment: Date, { minimum, maximum }: MomentLimits): Date {
-  const whole = Math.floor(moment.getTime() / MINUTE_MS) * MINUTE_MS;
+  const whole = Math.floor(moment.getTime() / STEP_MS) * STEP_MS;
   return new Date(Math.min(Math.max(whole, minimum.getTime()), maximum.getTime()));
 }
 
-/** The earlier choice again, or one hour from now; always a whole minute within the limits. */
+/** The earlier choice again, or one hour from now; always a five-minute step within the limits. */
 export function firstMoment(
   previous: Date | null,
   now: Date,
@@ -92,7 +94,7 @@ export function momentOptions(moment: Date, limits: MomentLimits, locale: string
     if (overlaps(from, to, limits)) hours.push({ value: h, label: hourFormat.format(from) });
   }
   const minutes: PickerOption[] = [];
-  for (let m = 0; m < 60; m += 1) {
+  for (let m = 0; m < 60; m += MINUTE_STEP) {
     const at = new Date(moment);
     at.setMinutes(m, 0, 0);
     if (overlaps(at, at, limits)) minutes.push({ value: m, label: minuteFormat.format(m) });
@@ -130,7 +132,7 @@ export interface DateTimePickerProps {
   initial: Date | null;
   /** How far after now it opens without an earlier choice (one hour unless given). */
   firstOffsetMs?: number;
-  /** Yields a whole minute between now and now plus 30 days. */
+  /** Yields a five-minute step between now and now plus 30 days. */
   onConfirm: (moment: Date) => void;
   onCancel: () => void;
   /** The clock, for tests. */

@@ -1,12 +1,15 @@
+import type { Ref } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { pickByLanguage } from '../../app/localization';
 import { colors } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import type { Language } from '../../model/language';
+import type { FieldError } from '../../utils/validation';
 import { qualificationLabelKey, type Qualifications } from '../../model/qualifications';
 import { AppPressable } from './app_button';
 import { AppTextField } from './app_text_field';
+import type { FieldHandle } from './use_form_errors';
 
 /** The text a chosen language shows in its field, in the interface's language. */
 export function languageTitle(language: Language | null): string {
@@ -41,7 +44,13 @@ export interface LanguagePairFieldsProps {
   /** The call requests ask for a qualification under the languages; other forms do not. */
   qualification?: { value: Qualifications | null; onOpen: () => void };
   /** Messages under the fields, after a validation. */
-  errors?: { from?: string; to?: string; qualification?: string };
+  errors?: { from?: FieldError; to?: FieldError; qualification?: FieldError };
+  /** Where the form registers the fields, to bring the focus to the first invalid one. */
+  fieldHandles?: {
+    from?: Ref<FieldHandle>;
+    to?: Ref<FieldHandle>;
+    qualification?: Ref<FieldHandle>;
+  };
 }
 
 /** From language, the arrow card, to language (and a qualification): all chosen in sheets. */
@@ -54,11 +63,14 @@ export function LanguagePairFields({
   onExchange,
   qualification,
   errors = {},
+  fieldHandles = {},
 }: LanguagePairFieldsProps) {
   const { t } = useLanguage();
+  const { from: fromHandle, to: toHandle, qualification: qualificationHandle } = fieldHandles;
   return (
     <View>
       <AppTextField
+        ref={fromHandle}
         labelKey={fromLabelKey}
         hintKey={fromLabelKey}
         value={languageTitle(from)}
@@ -69,6 +81,7 @@ export function LanguagePairFields({
         <ExchangeArrowCard onPress={onExchange} />
       </View>
       <AppTextField
+        ref={toHandle}
         labelKey="translate_to"
         hintKey="translate_to"
         value={languageTitle(to)}
@@ -77,6 +90,7 @@ export function LanguagePairFields({
       />
       {qualification ? (
         <AppTextField
+          ref={qualificationHandle}
           labelKey="qualification_degree"
           hintKey="qualification_degree"
           value={qualification.value === null ? '' : t(qualificationLabelKey(qualification.value))}

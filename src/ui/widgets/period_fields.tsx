@@ -3,11 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, MIN_TOUCH } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
+import type { FieldError } from '../../utils/validation';
 import { AppIcon } from './app_icon';
 import { AppTextField } from './app_text_field';
 import { DateTimePicker, momentText } from './date_time_picker';
+import type { FieldHandle } from './use_form_errors';
 
 export type PeriodSide = 'from' | 'to';
+
+const HOUR_MS = 3_600_000;
 
 /** Lets the form open a picker itself, e.g. when the field before is submitted. */
 export interface PeriodFieldsHandle {
@@ -20,7 +24,9 @@ export interface PeriodFieldsProps {
   onChangeFrom: (moment: Date) => void;
   onChangeTo: (moment: Date) => void;
   /** Messages under the two fields, after a validation. */
-  errors?: { from_date?: string; to_date?: string };
+  errors?: { from_date?: FieldError; to_date?: FieldError };
+  /** Where the form registers the two fields, to bring the focus to an invalid one. */
+  fieldHandles?: { from?: Ref<FieldHandle>; to?: Ref<FieldHandle> };
   /** How far after now a picker opens without an earlier choice. */
   firstOffsetMs?: number;
   ref?: Ref<PeriodFieldsHandle>;
@@ -34,6 +40,7 @@ export function PeriodFields({
   onChangeTo,
   errors = {},
   firstOffsetMs,
+  fieldHandles = {},
   ref,
 }: PeriodFieldsProps) {
   const { languageCode } = useLanguage();
@@ -56,6 +63,7 @@ export function PeriodFields({
       {sides.map(({ side, labelKey, date }) => (
         <AppTextField
           key={side}
+          ref={fieldHandles[side]}
           labelKey={labelKey}
           hintKey={labelKey}
           value={dateText(date)}
@@ -69,7 +77,10 @@ export function PeriodFields({
           key={side}
           visible={picker === side}
           labelKey={labelKey}
-          initial={date}
+          // Without an end yet, the end picker opens an hour after the start.
+          initial={
+            side === 'to' && !date && fromDate ? new Date(fromDate.getTime() + HOUR_MS) : date
+          }
           firstOffsetMs={firstOffsetMs}
           onConfirm={(moment) => {
             onChange(moment);

@@ -1,9 +1,10 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import { hasFlagGlyphs } from '../../platform/flag_glyphs';
+import { asciiDigits, type FieldError } from '../../utils/validation';
 import { AppPressable } from './app_button';
 import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
@@ -17,17 +18,22 @@ import {
   type PhoneValue,
 } from './phone_countries';
 import { SelectionSheet } from './selection_sheet';
+import type { FieldHandle } from './use_form_errors';
 
 export interface PhoneFieldProps {
   value: PhoneValue;
   onChange: (value: PhoneValue) => void;
-  error?: string;
+  error?: FieldError | string;
   labelKey?: string;
   hintKey?: string;
   returnKeyType?: 'next' | 'done';
   onSubmitEditing?: () => void;
   bordered?: boolean;
+  ref?: Ref<FieldHandle>;
 }
+
+// Phone keyboards in Arabic type Arabic-Indic digits; the number is kept in ASCII digits.
+const phoneDigits = (text: string) => digitsOnly(asciiDigits(text));
 
 /** Dial codes read left to right in every language ("+966", never "966+"). */
 function ltr(text: string): string {
@@ -44,6 +50,7 @@ export function PhoneField({
   returnKeyType,
   onSubmitEditing,
   bordered,
+  ref,
 }: PhoneFieldProps) {
   const { t, languageCode } = useLanguage();
   // Where the system draws no flags, the two-letter code stands in.
@@ -64,11 +71,12 @@ export function PhoneField({
   return (
     <>
       <AppTextField
+        ref={ref}
         labelKey={labelKey}
         hintKey={hintKey}
         value={value.national}
         onChangeText={(national) => onChange({ ...value, national })}
-        filter={digitsOnly}
+        filter={phoneDigits}
         maxLength={MAX_PHONE_DIGITS}
         keyboardType="number-pad"
         autoComplete="tel"

@@ -1,5 +1,5 @@
 import { pushNamed, replaceNamed } from '../../../app/navigation';
-import { failureText, type BaseChangeNotifier } from '../../../mvvvm/base_change_notifier';
+import type { BaseChangeNotifier } from '../../../mvvvm/base_change_notifier';
 import { Repository } from '../../../resources/repository';
 import { showErrorToast } from '../../../utils/dialogs';
 import { CallStart, type CallStartOptions } from '../model/call_start';
@@ -21,22 +21,15 @@ export async function openCall(
   options: CallStartOptions = {},
 ): Promise<boolean> {
   if (owner.isLoading) return false;
-  owner.clearErrorSilently();
-  owner.isLoading = true;
-  let failure: string | null = null;
   let start: CallStart | undefined;
-  try {
+  const fetched = await owner.run(async () => {
     start = new CallStart(await Repository.instance.getAgoraDataToken(), options);
     void AgoraCall.instance;
-  } catch (error) {
-    failure = failureText(error);
-  }
-  if (failure !== null) owner.errorMessage = failure;
-  owner.isLoading = false;
+  });
   // The user may have left the screen while the data was on its way.
   if (owner.isDisposed) return false;
-  if (failure !== null || start === undefined) {
-    showErrorToast(failure ?? '');
+  if (!fetched || start === undefined) {
+    showErrorToast(owner.errorMessage);
     return false;
   }
   if (placement === 'replace') replaceNamed('/agora_screen', start);

@@ -1,26 +1,26 @@
-import { BaseChangeNotifier } from '../../../mvvvm/base_change_notifier';
+import { FormViewModel } from '../../../mvvvm/base_change_notifier';
 import { Repository } from '../../../resources/repository';
-import type { ForgetPasswordRequest } from '../model/forget_request';
+import { emailValidator, type FieldError } from '../../../utils/validation';
+import { ForgetPasswordRequest } from '../model/forget_request';
 
 /** Asks the service to reset the password of the account behind an e-mail address. */
-export class ForgetPasswordController extends BaseChangeNotifier {
-  private _requestsAccepted = 0;
+export class ForgetPasswordController extends FormViewModel<'email'> {
+  private _email = '';
 
-  /** Requests the service accepted; `isDone` stays true, so it cannot tell one from the next. */
-  get requestsAccepted(): number {
-    return this._requestsAccepted;
+  get email(): string {
+    return this._email;
   }
 
-  override markDone(): void {
-    this._requestsAccepted += 1;
-    super.markDone();
+  setEmail(text: string): void {
+    this._email = text;
+    this.notifyListeners();
   }
 
-  /** A second call while one runs does nothing. */
-  async forgetpassword(request: ForgetPasswordRequest): Promise<void> {
-    if (this.isLoading) return;
-    await this.formOperation(async () => {
-      await Repository.instance.getResetPassword(request);
-    });
+  protected checkFields(): Record<'email', FieldError | undefined> {
+    return { email: emailValidator(this._email.trim()) };
+  }
+
+  protected async sendForm(): Promise<void> {
+    await Repository.instance.getResetPassword(new ForgetPasswordRequest(this._email.trim()));
   }
 }

@@ -67,7 +67,9 @@ describe('ForgetPasswordScreen', () => {
     async (address) => {
       await openForgetPassword();
       sendFor(address);
-      expect(await screen.findByTestId('email-error')).toHaveTextContent(tr('required_field'));
+      expect(await screen.findByTestId('email-error')).toHaveTextContent(
+        tr(address ? 'field_not_email' : 'field_empty'),
+      );
       expect(server.seen).toEqual([]);
     },
   );

@@ -1,13 +1,10 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { tr } from '../../../app/localization';
 import { goBack, navigationRef } from '../../../app/navigation';
 import { instanceOf, useRouteArgument } from '../../../app/route_argument';
 import { colors } from '../../../app/theme';
 import { useNotifier } from '../../../mvvvm/use_notifier';
-import { showErrorToast, showSuccesToast } from '../../../utils/dialogs';
-import { emailValidator } from '../../../utils/validation';
+import { MAX_LENGTH } from '../../../utils/validation';
 import {
   AuthHead,
   AuthPage,
@@ -17,10 +14,10 @@ import {
 import { AppButton, AppPressable } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppTextField } from '../../widgets/app_text_field';
+import { FormMessage } from '../../widgets/form_message';
 import { LoadingIndicator } from '../../widgets/loading_indicator';
-import { useFormErrors } from '../../widgets/use_form_errors';
+import { useForm } from '../../widgets/use_form_errors';
 import { useAppVersion, VersionText } from '../../widgets/version_text';
-import { ForgetPasswordRequest } from '../model/forget_request';
 import { ForgetPasswordController } from '../mvvm/forget_request_view';
 
 export function ForgetPasswordScreen() {
@@ -29,34 +26,15 @@ export function ForgetPasswordScreen() {
   const controller = useNotifier(
     useOwnedViewModel(() => handedOver ?? new ForgetPasswordController()),
   );
-  const [email, setEmail] = useState('');
-  const { errors, validate } = useFormErrors<'email'>();
+  const { submit, field, errors, message, buttonTie } = useForm(controller, {
+    // Asking for a reset signs nobody in: the user stays where they were.
+    doneNoticeKey: 'Password Sent To Email',
+  });
   const version = useAppVersion();
-
-  useEffect(() => {
-    let handledRequests = controller.requestsAccepted;
-    const onChange = () => {
-      if (controller.errorMessage) {
-        showErrorToast(controller.errorMessage);
-        controller.clearErrorSilently();
-      } else if (controller.isDone && controller.requestsAccepted > handledRequests) {
-        handledRequests = controller.requestsAccepted;
-        // Asking for a reset signs nobody in: the user stays where they were.
-        showSuccesToast(tr('Password Sent To Email'));
-      }
-    };
-    controller.addListener(onChange);
-    return () => controller.removeListener(onChange);
-  }, [controller]);
 
   useOpenMainWhenAuthenticated();
 
-  const onFormSubmitted = () => {
-    if (controller.isLoading) return;
-    const address = email.trim();
-    if (!validate({ email: emailValidator(address) })) return;
-    void controller.forgetpassword(new ForgetPasswordRequest(address));
-  };
+  const onFormSubmitted = () => void submit();
 
   const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
 
@@ -73,10 +51,12 @@ export function ForgetPasswordScreen() {
       />
       <View>
         <AppTextField
+          ref={field('email')}
           labelKey="email"
           hintKey="enter_email"
-          value={email}
-          onChangeText={setEmail}
+          value={controller.email}
+          onChangeText={(text) => controller.setEmail(text)}
+          maxLength={MAX_LENGTH.email}
           error={errors.email}
           keyboardType="email-address"
           autoComplete="email"
@@ -84,11 +64,12 @@ export function ForgetPasswordScreen() {
           onSubmitEditing={onFormSubmitted}
         />
       </View>
+      <FormMessage {...message} />
       <View style={styles.action}>
         {controller.isLoading ? (
           <LoadingIndicator color={colors.primary} size={20} />
         ) : (
-          <AppButton labelKey="forgetpassword" fullWidth onPress={onFormSubmitted} />
+          <AppButton labelKey="forgetpassword" fullWidth onPress={onFormSubmitted} {...buttonTie} />
         )}
       </View>
       <VersionText version={version} />

@@ -1,14 +1,17 @@
-import { tr } from '../../../app/localization';
 import type { Gender, Users } from '../../../model/user';
 import {
   DeleteAccount,
   type AuthenticationEvent,
 } from '../../../mvvvm/authentication/authentication_event';
 import type { AuthenticationState } from '../../../mvvvm/authentication/authentication_state';
-import { BaseChangeNotifier } from '../../../mvvvm/base_change_notifier';
+import { FormViewModel } from '../../../mvvvm/base_change_notifier';
 import { Repository } from '../../../resources/repository';
-import { MyException } from '../../../utils/custom_exception';
-import { emailValidator, requiredValidator } from '../../../utils/validation';
+import {
+  asciiDigits,
+  emailValidator,
+  requiredValidator,
+  type FieldError,
+} from '../../../utils/validation';
 import { calendarDateOf, calendarDateText, type CalendarDate } from '../../widgets/date_parts';
 import { INITIAL_PHONE, type PhoneValue } from '../../widgets/phone_countries';
 import { DataProfileRequest } from '../model/data_profile_request';
@@ -25,11 +28,6 @@ export type ProfileField = 'name' | 'email' | 'phone';
 /** Where the birth-date chooser opens for a record without a birth date. */
 export const BIRTH_DATE_START: CalendarDate = { year: 1969, month: 1, day: 1 };
 
-/** A service refusal carries a readable message; anything else gets the general one. */
-export function userMessage(error: unknown): string {
-  return error instanceof MyException ? error.message : tr('error_try_again');
-}
-
 function birthDateOf(user: Users): CalendarDate | null {
   return user.birthDate ? calendarDateOf(user.birthDate.date, user.birthDate.isUtc) : null;
 }
@@ -41,7 +39,7 @@ function latestRecord(user: Users): Users {
 }
 
 /** The signed-in user's profile form: edits stay here until "save" sends them. */
-export class ProfileViewController extends BaseChangeNotifier {
+export class ProfileViewController extends FormViewModel<ProfileField> {
   user: Users;
   /** The edits since the form was filled; a null member was not edited. */
   profileRequest = new DataProfileRequest();
@@ -52,6 +50,8 @@ export class ProfileViewController extends BaseChangeNotifier {
   phone: PhoneValue = INITIAL_PHONE;
   gender!: Gender;
   birthDate: CalendarDate | null = null;
+
+  protected override readonly failureFallbackKey = 'error_try_again';
 
   constructor(user: Users) {
     super();
@@ -72,8 +72,8 @@ export class ProfileViewController extends BaseChangeNotifier {
   }
 
   setPhone(value: PhoneValue): void {
-    this.phone = value;
-    this.profileRequest.phoneNumber = value.national;
+    this.phone = { ...value, national: asciiDigits(value.national) };
+    this.profileRequest.phoneNumber = this.phone.national;
     this.notifyListeners();
   }
 
@@ -89,12 +89,12 @@ export class ProfileViewController extends BaseChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The message key of each field that cannot be sent, checked when "save" is pressed. */
-  fieldErrors(): Record<ProfileField, string | undefined> {
+  /** What is wrong with each field that cannot be sent, checked when "save" is pressed. */
+  protected checkFields(): Record<ProfileField, FieldError | undefined> {
     return {
       name: requiredValidator(this.name),
-      email: emailValidator(this.email),
       phone: requiredValidator(this.phone.national),
+      email: emailValidator(this.email),
     };
   }
 
@@ -113,27 +113,16 @@ export class ProfileViewController extends BaseChangeNotifier {
   }
 
   /**
-   * Sends the profile, then reads it back into the session; true only when both worked. A
-   * failure keeps every edit in the form and its text in `errorMessage`.
+   * Sends the profile, then reads it back into the session. A failure keeps every edit in the
+   * form and its text in `errorMessage`.
    */
-  async save(): Promise<boolean> {
-    if (this.isLoading) return false;
-    this.errorMessage = '';
-    this.isLoading = true;
-    try {
-      const repository = Repository.instance;
-      await repository.updateProfile(this.requestToSend());
-      const saved = await repository.reloadProfile();
-      this.user = saved;
-      this.profileRequest = new DataProfileRequest();
-      this.fill(saved);
-      return true;
-    } catch (error) {
-      this.errorMessage = userMessage(error);
-      return false;
-    } finally {
-      this.isLoading = false;
-    }
+  protected async sendForm(): Promise<void> {
+    const repository = Repository.instance;
+    await repository.updateProfile(this.requestToSend());
+    const saved = await repository.reloadProfile();
+    this.user = saved;
+    this.profileRequest = new DataProfileRequest();
+    this.fill(saved);
   }
 
   /**
@@ -142,20 +131,12 @@ export class ProfileViewController extends BaseChangeNotifier {
    */
   async deleteAccount(session: SessionOwner): Promise<boolean> {
     if (this.isLoading) return false;
-    this.errorMessage = '';
-    this.isLoading = true;
-    try {
+    return this.run(async () => {
       const before = session.state;
       session.add(DeleteAccount);
       await session.idle();
-      if (session.state === before) {
-        this.errorMessage = tr('error_try_again');
-        return false;
-      }
-      return true;
-    } finally {
-      this.isLoading = false;
-    }
+      if (session.state === before) throw new Error('The deletion was refused');
+    }, 'error_try_again');
   }
 
   private fill(user: Users): void {

@@ -61,19 +61,41 @@ afterEach(() => {
 
 describe('BottomSheetChangePassword', () => {
   it.each([
-    ['a four-character current password', ['abcd', 'fresh5678', 'fresh5678'], 'current_password'],
-    ['a 31-character new password', [CURRENT, 'a'.repeat(31), 'a'.repeat(31)], 'new_password'],
-    ['a four-character confirmation', [CURRENT, 'fresh5678', 'abcd'], 'confirm_new_password'],
+    [
+      'a four-character current password',
+      ['abcd', 'fresh5678', 'fresh5678'],
+      'current_password',
+      en.field_too_short.replace('{{count}}', '5'),
+    ],
+    [
+      'a 31-character new password',
+      [CURRENT, 'a'.repeat(31), 'a'.repeat(31)],
+      'new_password',
+      en.field_too_long.replace('{{count}}', '30'),
+    ],
+    [
+      'a new password with a space at its end',
+      [CURRENT, 'fresh5678 ', 'fresh5678 '],
+      'new_password',
+      en.password_spaces_at_ends,
+    ],
+    [
+      'a four-character confirmation',
+      [CURRENT, 'fresh5678', 'abcd'],
+      'confirm_new_password',
+      en.passwords_differ,
+    ],
     [
       'a confirmation that differs from the new password',
       [CURRENT, 'fresh5678', 'fresh5679'],
       'confirm_new_password',
+      en.passwords_differ,
     ],
-  ] as const)('sends nothing with %s and marks the field', async (_rule, typed, field) => {
+  ] as const)('sends nothing with %s and marks the field', async (_rule, typed, field, text) => {
     const { onDismiss } = await openSheet();
     fill(typed);
     fireEvent.press(screen.getByTestId('BottomSheetChangePassword-save'));
-    expect(await screen.findByTestId(`${field}-error`)).toHaveTextContent(en.required_field);
+    expect(await screen.findByTestId(`${field}-error`)).toHaveTextContent(text);
     expect(server.seen).toHaveLength(0);
     expect(onDismiss).not.toHaveBeenCalled();
   });
@@ -86,7 +108,7 @@ describe('BottomSheetChangePassword', () => {
     ],
   ])('sends the passwords as typed on %s, then confirms and closes', async (_way, submit) => {
     const { onDismiss, repository } = await openSheet();
-    fill([CURRENT, ' fresh 5678', ' fresh 5678']);
+    fill([CURRENT, 'fresh 5678', 'fresh 5678']);
     submit();
     await waitFor(() => expect(onDismiss).toHaveBeenCalledTimes(1));
     expect(toastTexts()).toEqual([`success: ${en.success_change_password}`]);
@@ -95,7 +117,7 @@ describe('BottomSheetChangePassword', () => {
     expect(change?.headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(JSON.parse(change?.body ?? '')).toEqual({
       currentPassword: CURRENT,
-      newPassword: ' fresh 5678',
+      newPassword: 'fresh 5678',
     });
     expect(repository.currentUser?.accessToken).toBe(TOKEN);
   });

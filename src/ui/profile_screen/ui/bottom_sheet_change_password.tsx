@@ -1,15 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, type TextInput } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { tr } from '../../../app/localization';
 import { useNotifier } from '../../../mvvvm/use_notifier';
-import { showErrorToast, showSuccesToast } from '../../../utils/dialogs';
+import { MAX_LENGTH } from '../../../utils/validation';
 import { AppButton } from '../../widgets/app_button';
 import { AppTextField } from '../../widgets/app_text_field';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { LoadingIndicator } from '../../widgets/loading_indicator';
-import { useFormErrors } from '../../widgets/use_form_errors';
-import { ChangePasswordViewModel, type PasswordField } from '../mvvm/change_password_view_model';
+import { FormMessage } from '../../widgets/form_message';
+import { useForm } from '../../widgets/use_form_errors';
+import { ChangePasswordViewModel } from '../mvvm/change_password_view_model';
 
 export interface BottomSheetChangePasswordProps {
   visible: boolean;
@@ -25,20 +25,10 @@ function OpenSheet({ onDismiss }: { onDismiss: () => void }) {
   const [form] = useState(() => new ChangePasswordViewModel());
   useEffect(() => () => form.dispose(), [form]);
   const vm = useNotifier(form);
-  const { errors, validate } = useFormErrors<PasswordField>();
-  const newField = useRef<TextInput>(null);
-  const confirmField = useRef<TextInput>(null);
-
-  const submit = async () => {
-    if (!validate(vm.fieldErrors())) return;
-    if (await vm.submit()) {
-      showSuccesToast(tr('success_change_password'));
-      onDismiss();
-    } else if (vm.errorMessage) {
-      showErrorToast(vm.errorMessage);
-      vm.clearErrorSilently();
-    }
-  };
+  const { submit, field, focus, errors, message, buttonTie } = useForm(vm, {
+    doneNoticeKey: 'success_change_password',
+    onDone: onDismiss,
+  });
 
   return (
     <BottomSheet
@@ -50,38 +40,43 @@ function OpenSheet({ onDismiss }: { onDismiss: () => void }) {
     >
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <AppTextField
+          ref={field('currentPassword')}
           labelKey="current_password"
           hintKey="current_password"
           value={vm.currentPassword}
           onChangeText={(text) => vm.set('currentPassword', text)}
           error={errors.currentPassword}
           secure
+          maxLength={MAX_LENGTH.password}
           autoComplete="current-password"
-          onSubmitEditing={() => newField.current?.focus()}
+          onSubmitEditing={() => focus('newPassword')}
         />
         <AppTextField
-          ref={newField}
+          ref={field('newPassword')}
           labelKey="new_password"
           hintKey="new_password"
           value={vm.newPassword}
           onChangeText={(text) => vm.set('newPassword', text)}
           error={errors.newPassword}
           secure
+          maxLength={MAX_LENGTH.password}
           autoComplete="new-password"
-          onSubmitEditing={() => confirmField.current?.focus()}
+          onSubmitEditing={() => focus('confirmPassword')}
         />
         <AppTextField
-          ref={confirmField}
+          ref={field('confirmPassword')}
           labelKey="confirm_new_password"
           hintKey="confirm_new_password"
           value={vm.confirmPassword}
           onChangeText={(text) => vm.set('confirmPassword', text)}
           error={errors.confirmPassword}
           secure
+          maxLength={MAX_LENGTH.password}
           autoComplete="new-password"
           returnKeyType="done"
           onSubmitEditing={() => void submit()}
         />
+        <FormMessage {...message} />
         {vm.isLoading ? (
           <LoadingIndicator />
         ) : (
@@ -91,6 +86,7 @@ function OpenSheet({ onDismiss }: { onDismiss: () => void }) {
             fullWidth
             onPress={() => void submit()}
             style={styles.button}
+            {...buttonTie}
           />
         )}
       </ScrollView>

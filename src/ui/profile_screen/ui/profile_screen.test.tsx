@@ -245,7 +245,9 @@ describe('ProfileScreen save', () => {
     await openProfile();
     fireEvent.changeText(screen.getByTestId(field), text);
     fireEvent.press(screen.getByTestId('save'));
-    expect(await screen.findByTestId(`${field}-error`)).toHaveTextContent(en.required_field);
+    expect(await screen.findByTestId(`${field}-error`)).toHaveTextContent(
+      field === 'email' && text.trim() ? en.field_not_email : en.field_empty,
+    );
     expect(server.seen).toHaveLength(0);
   });
 

@@ -8,7 +8,8 @@ import { colors, filledButtonStyle, shapes } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
 import { Gender } from '../../../model/user';
 import { useNotifier } from '../../../mvvvm/use_notifier';
-import { showErrorToast, showSuccesToast } from '../../../utils/dialogs';
+import { showErrorToast } from '../../../utils/dialogs';
+import { MAX_LENGTH } from '../../../utils/validation';
 import { AppButton, AppPressable } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
@@ -18,12 +19,9 @@ import { DateField } from '../../widgets/date_field';
 import { LoadingIndicator } from '../../widgets/loading_indicator';
 import { PhoneField } from '../../widgets/phone_field';
 import { RadioGroup, type RadioOption } from '../../widgets/radio_group';
-import { useFormErrors } from '../../widgets/use_form_errors';
-import {
-  BIRTH_DATE_START,
-  ProfileViewController,
-  type ProfileField,
-} from '../mvvm/profile_view_model';
+import { FormMessage } from '../../widgets/form_message';
+import { useForm } from '../../widgets/use_form_errors';
+import { BIRTH_DATE_START, ProfileViewController } from '../mvvm/profile_view_model';
 import { BottomSheetChangePassword } from './bottom_sheet_change_password';
 import { DialogConfirmDeleteAccount } from './dialog_confirm_delete_account';
 
@@ -50,7 +48,9 @@ function ProfileForm({ controller }: { controller: ProfileViewController }) {
   const bloc = useAuthenticationBloc();
   const { t } = useLanguage();
   const insets = useSafeAreaInsets();
-  const { errors, validate } = useFormErrors<ProfileField>();
+  const { submit, field, errors, message, buttonTie } = useForm(vm, {
+    doneNoticeKey: SAVED_NOTICE,
+  });
   const [changingPassword, setChangingPassword] = useState(false);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
 
@@ -58,12 +58,6 @@ function ProfileForm({ controller }: { controller: ProfileViewController }) {
     if (!vm.errorMessage) return;
     showErrorToast(vm.errorMessage);
     vm.clearErrorSilently();
-  };
-
-  const save = async () => {
-    if (!validate(vm.fieldErrors())) return;
-    if (await vm.save()) showSuccesToast(t(SAVED_NOTICE));
-    else reportFailure();
   };
 
   // On success the state machine signs the user out and the main screen opens the sign-in.
@@ -101,7 +95,9 @@ function ProfileForm({ controller }: { controller: ProfileViewController }) {
           </AppText>
 
           <AppTextField
+            ref={field('name')}
             labelKey="name"
+            maxLength={MAX_LENGTH.name}
             hintKey="enter_name"
             value={vm.name}
             onChangeText={(text) => vm.setName(text)}
@@ -109,12 +105,15 @@ function ProfileForm({ controller }: { controller: ProfileViewController }) {
             autoComplete="name"
           />
           <PhoneField
+            ref={field('phone')}
             value={vm.phone}
             onChange={(value) => vm.setPhone(value)}
             error={errors.phone}
           />
           <AppTextField
+            ref={field('email')}
             labelKey="email"
+            maxLength={MAX_LENGTH.email}
             hintKey="enter_email"
             value={vm.email}
             onChangeText={(text) => vm.setEmail(text)}
@@ -153,11 +152,12 @@ function ProfileForm({ controller }: { controller: ProfileViewController }) {
             )}
           />
 
+          <FormMessage {...message} />
           <View style={styles.actions}>
             {vm.isLoading ? (
               <LoadingIndicator />
             ) : (
-              <AppButton labelKey="save" fullWidth onPress={() => void save()} />
+              <AppButton labelKey="save" fullWidth onPress={() => void submit()} {...buttonTie} />
             )}
             <AppButton
               labelKey="change_password"

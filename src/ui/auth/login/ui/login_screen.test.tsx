@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { initLocalization, tr } from '../../../../app/localization';
 import { navigationRef, pushNamedAndRemoveAll } from '../../../../app/navigation';
@@ -145,14 +146,20 @@ afterEach(() => {
 
 describe('LoginScreen form rules', () => {
   it.each([
-    ['a password of four characters', '501234567', 'abcd', 'password-error', 'required_field'],
-    ['an empty password', '501234567', '', 'password-error', 'required_field'],
+    [
+      'a password of four characters',
+      '501234567',
+      'abcd',
+      'password-error',
+      tr('field_too_short').replace('{{count}}', '5'),
+    ],
+    ['an empty password', '501234567', '', 'password-error', tr('field_empty')],
     [
       'a number Saudi Arabia does not use',
       '12345',
       'demo1234',
       'phone-error',
-      'Invalid phone number',
+      tr('Invalid phone number'),
     ],
   ])(
     '%s shows its message under the field and sends nothing',
@@ -160,10 +167,51 @@ describe('LoginScreen form rules', () => {
       await openLogin();
       fillForm(phone, password);
       fireEvent.press(screen.getByTestId('login'));
-      expect(await screen.findByTestId(id)).toHaveTextContent(tr(key));
+      expect(await screen.findByTestId(id)).toHaveTextContent(key);
       expect(server.seen).toEqual([]);
     },
   );
+});
+
+describe('LoginScreen field errors', () => {
+  const counted = (key: string, count: number) =>
+    tr(key).replace('{{count}}', new Intl.NumberFormat(tr('language_code')).format(count));
+  const focusedFields = () =>
+    jest
+      .mocked(TextInput.prototype.focus)
+      .mock.contexts.map((input) => (input as { props: { testID?: string } }).props.testID);
+
+  it('focuses the first invalid field, sums up the rest, and drops each error once valid', async () => {
+    await openLogin();
+    jest.mocked(TextInput.prototype.focus).mockClear();
+    fillForm('', 'abc');
+    fireEvent.press(screen.getByTestId('login'));
+
+    expect(await screen.findByTestId('phone-error')).toHaveTextContent(tr('field_empty'));
+    await waitFor(() => expect(focusedFields()).toEqual(['phone']));
+    expect(screen.getByTestId('phone').props.accessibilityHint).toBe(tr('field_empty'));
+    expect(screen.getByTestId('phone').props['aria-invalid']).toBe(true);
+    expect(screen.getByTestId('form-message')).toHaveTextContent(
+      counted('fields_need_attention', 2),
+    );
+
+    fireEvent.changeText(screen.getByTestId('phone'), '٥٠١٢٣٤٥٦٧');
+    expect(screen.getByTestId('phone').props.value).toBe('501234567');
+    expect(screen.queryByTestId('phone-error')).toBeNull();
+    expect(screen.getByTestId('phone').props['aria-invalid']).toBeUndefined();
+    expect(screen.getByTestId('password-error')).toHaveTextContent(counted('field_too_short', 5));
+    expect(screen.getByTestId('form-message')).toHaveTextContent(
+      counted('fields_need_attention', 1),
+    );
+
+    // The next press brings the user to the field still to mend.
+    fireEvent.press(screen.getByTestId('login'));
+    await waitFor(() => expect(focusedFields()).toEqual(['phone', 'password']));
+    fireEvent.changeText(screen.getByTestId('password'), 'abcde');
+    expect(screen.queryByTestId('password-error')).toBeNull();
+    expect(screen.queryByTestId('form-message')).toBeNull();
+    expect(server.seen).toEqual([]);
+  });
 });
 
 describe('LoginScreen sign-in', () => {

@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAuthenticationBloc } from '../../../../app/app_providers';
-import { tr } from '../../../../app/localization';
 import { pushNamed, pushNamedAndRemoveAll } from '../../../../app/navigation';
 import { colors } from '../../../../app/theme';
 import { useLanguage } from '../../../../app/use_language';
@@ -12,20 +11,18 @@ import type { AuthenticationState } from '../../../../mvvvm/authentication/authe
 import { useAuthenticationListener } from '../../../../mvvvm/authentication/use_authentication';
 import { useNotifier } from '../../../../mvvvm/use_notifier';
 import { getPushToken, requestNotificationPermission } from '../../../../platform/push_messaging';
-import { LoginRequest } from '../../../../resources/models/login_request';
-import { showErrorToast } from '../../../../utils/dialogs';
-import { passwordValidator } from '../../../../utils/validation';
+import { MAX_LENGTH } from '../../../../utils/validation';
 import { DrawerViewModel } from '../../../drawer/drawer_view_model';
 import { ForgetPasswordController } from '../../../forget_password/mvvm/forget_request_view';
 import { AppButton, AppPressable } from '../../../widgets/app_button';
 import { AppText } from '../../../widgets/app_text';
 import { AppTextField } from '../../../widgets/app_text_field';
+import { FormMessage } from '../../../widgets/form_message';
 import { LanguageWidget } from '../../../widgets/language_widget';
 import { LoadingIndicator } from '../../../widgets/loading_indicator';
-import { INITIAL_PHONE, phoneError, type PhoneValue } from '../../../widgets/phone_countries';
 import { PhoneField } from '../../../widgets/phone_field';
 import { ScreenFrame } from '../../../widgets/screen_frame';
-import { useFormErrors } from '../../../widgets/use_form_errors';
+import { useForm } from '../../../widgets/use_form_errors';
 import { RegistrationController } from '../../registration_screen/mvvm/registration_view_model';
 import { LoginController } from '../mvvm/login_view_modle';
 
@@ -96,81 +93,49 @@ export function AuthPage({ testID, children }: { testID: string; children: React
 // Android's visible-password keyboard would override the hidden-text input type.
 const PASSWORD_KEYBOARD = 'default';
 
-type LoginField = 'phone' | 'password';
-
 export function LoginScreen() {
   const { t, text } = useLanguage();
   const bloc = useAuthenticationBloc();
   const controller = useNotifier(useOwnedViewModel(() => new LoginController()));
-  const [phone, setPhone] = useState<PhoneValue>(INITIAL_PHONE);
-  const [password, setPassword] = useState('');
-  const { errors, validate } = useFormErrors<LoginField>();
-  const passwordRef = useRef<TextInput>(null);
-  const pushToken = useRef<Promise<string | null> | null>(null);
+  const { submit, field, focus, errors, message, buttonTie } = useForm(controller, {
+    // One LoggedIn per sign-in; the main screen opens once the session is read.
+    onDone: () => bloc.add(LoggedIn),
+  });
 
   useEffect(() => {
     const token = getPushToken();
-    pushToken.current = token;
+    controller.setPushToken(token);
     // Notices need the permission; the sign-in goes on whatever the answer.
     void token.then(() => requestNotificationPermission()).catch(() => undefined);
-  }, []);
+  }, [controller]);
 
-  useEffect(() => {
-    let handledSignIns = controller.signIns;
-    const onChange = () => {
-      if (controller.errorMessage) {
-        showErrorToast(
-          controller.credentialsRefused
-            ? tr('Invalid UserName Or Password')
-            : controller.errorMessage,
-        );
-        controller.clearErrorSilently();
-      } else if (controller.isDone && controller.signIns > handledSignIns) {
-        // One LoggedIn per sign-in, though isDone stays true on the notifications after it.
-        handledSignIns = controller.signIns;
-        bloc.add(LoggedIn);
-      }
-    };
-    controller.addListener(onChange);
-    return () => controller.removeListener(onChange);
-  }, [controller, bloc]);
-
+  useAuthenticationListener(bloc, (state: AuthenticationState) => {
+    if (state.kind === 'Unauthenticated') controller.entryFailed();
+  });
   useOpenMainWhenAuthenticated();
 
-  const onFormSubmitted = () => {
-    if (controller.isLoading) return;
-    const valid = validate({
-      phone: phoneError(phone),
-      password: passwordValidator(password),
-    });
-    if (!valid) return;
-    void controller.login(
-      new LoginRequest(phone.national.trim(), password.trim()),
-      pushToken.current,
-    );
-  };
+  const onFormSubmitted = () => void submit();
 
   return (
     <AuthPage testID="LoginScreen">
       <AuthHead />
       <View style={styles.form}>
-        <View style={styles.phoneCard}>
-          <PhoneField
-            value={phone}
-            onChange={setPhone}
-            error={errors.phone}
-            bordered={false}
-            returnKeyType="next"
-            onSubmitEditing={() => passwordRef.current?.focus()}
-          />
-        </View>
+        <PhoneField
+          ref={field('phone')}
+          value={controller.phone}
+          onChange={(value) => controller.setPhone(value)}
+          error={errors.phone}
+          returnKeyType="next"
+          onSubmitEditing={() => focus('password')}
+        />
         <AppTextField
-          ref={passwordRef}
+          ref={field('password')}
           labelKey="password"
           hintKey="enter_password"
-          value={password}
-          onChangeText={setPassword}
+          value={controller.password}
+          onChangeText={(value) => controller.setPassword(value)}
           error={errors.password}
+          maxLength={MAX_LENGTH.password}
           secure
           keyboardType={PASSWORD_KEYBOARD}
           autoComplete="current-password"
@@ -185,10 +150,17 @@ export function LoginScreen() {
           textStyle={styles.underlined}
         />
       </View>
-      {controller.isLoading ? (
+      <FormMessage {...message} />
+      {controller.isBusy ? (
         <LoadingIndicator color={colors.primary} size={20} />
       ) : (
-        <AppButton labelKey="login" fullWidth onPress={onFormSubmitted} style={styles.login} />
+        <AppButton
+          labelKey="login"
+          fullWidth
+          onPress={onFormSubmitted}
+          style={styles.login}
+          {...buttonTie}
+        />
       )}
       <AppButton
         labelKey="continue_as_guest"
@@ -230,15 +202,6 @@ const styles = StyleSheet.create({
   primary: { color: colors.primary },
   black: { color: colors.black },
   form: { alignItems: 'stretch' },
-  phoneCard: {
-    backgroundColor: colors.white,
-    borderRadius: 30,
-    borderWidth: 1,
-    borderColor: colors.primary,
-    paddingHorizontal: 8,
-    paddingVertical: 1,
-    marginTop: 8,
-  },
   endAligned: { alignSelf: 'flex-end' },
   underlined: { color: colors.primary, textDecorationLine: 'underline' },
   login: { marginTop: 8 },

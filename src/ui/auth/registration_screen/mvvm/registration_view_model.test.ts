@@ -16,6 +16,23 @@ beforeEach(() => {
 });
 afterEach(() => Repository.useForTests());
 
+/** A client's form that passes every check. */
+function filledController(): RegistrationController {
+  const controller = new RegistrationController();
+  controller.nameController.text = 'Noura';
+  controller.emailController.text = 'n@example.com';
+  controller.phoneController.text = '561230001';
+  controller.passwordController.text = 'secret12';
+  controller.chooseNativeLanguage({ id: 'L-1', titleAr: 'العربية', titleEn: 'Arabic' } as never);
+  controller.chooseCountry({ id: 'C-1', titleAr: 'السعودية', titleEn: 'Saudi Arabia' } as never);
+  controller.chooseCountryOfResidence({
+    id: 'C-1',
+    titleAr: 'السعودية',
+    titleEn: 'Saudi Arabia',
+  } as never);
+  return controller;
+}
+
 describe('RegistrationController', () => {
   it('copies each typed text into the record; untouched fields stay null', () => {
     const controller = new RegistrationController();
@@ -50,9 +67,9 @@ describe('RegistrationController', () => {
   });
 
   it('runs as a form operation: loading, cleared failure, done, then not loading', async () => {
-    const controller = new RegistrationController();
+    const controller = filledController();
     server.handler = () => ({ status: 409, body: { error: { message: 'Taken.' } } });
-    await controller.registration();
+    await controller.submit();
     expect([controller.errorMessage, controller.isDone, controller.isLoading]).toEqual([
       'Taken.',
       false,
@@ -64,9 +81,9 @@ describe('RegistrationController', () => {
     controller.addListener(() =>
       seen.push([controller.isLoading, controller.errorMessage, controller.isDone]),
     );
-    await controller.registration();
+    await controller.submit();
+    expect(controller.formMessage).toBe('');
     expect(seen).toEqual([
-      [true, 'Taken.', false],
       [true, '', false],
       [true, '', true],
       [false, '', true],
@@ -74,8 +91,8 @@ describe('RegistrationController', () => {
   });
 
   it('sends once when asked twice before the first answer', async () => {
-    const controller = new RegistrationController();
-    await Promise.all([controller.registration(), controller.registration()]);
+    const controller = filledController();
+    await Promise.all([controller.submit(), controller.submit()]);
     expect(server.seen).toHaveLength(1);
     expect(controller.isDone).toBe(true);
   });

@@ -1,11 +1,20 @@
 import { tr } from '../../../../app/localization';
 import type { Country } from '../../../../model/country';
 import type { Language } from '../../../../model/language';
-import { qualificationLabelKey, type Qualifications } from '../../../../model/qualifications';
+import { qualificationLabelKey, Qualifications } from '../../../../model/qualifications';
 import { UserType } from '../../../../model/user';
-import { BaseChangeNotifier, ChangeNotifier } from '../../../../mvvvm/base_change_notifier';
+import { ChangeNotifier, FormViewModel } from '../../../../mvvvm/base_change_notifier';
 import type { PickedFile } from '../../../../platform/file_types';
 import { Repository } from '../../../../resources/repository';
+import {
+  asciiDigits,
+  chosen,
+  emailValidator,
+  minLengthValidator,
+  newPasswordValidator,
+  phoneValidator,
+  type FieldError,
+} from '../../../../utils/validation';
 import { INITIAL_PHONE, type PhoneValue } from '../../../widgets/phone_countries';
 import { RegistrationRequest } from '../model/registration_request';
 import { referenceLabel } from './reference_list_view_model';
@@ -29,27 +38,32 @@ export class TextValue extends ChangeNotifier {
   }
 }
 
-/** Lets the submit button validate the fields that the screen draws. */
-export class FormKey {
-  private check: (() => boolean) | null = null;
+export type RegistrationField =
+  | 'name'
+  | 'email'
+  | 'phone'
+  | 'password'
+  | 'nativeLanguage'
+  | 'translateLanguage'
+  | 'qualification'
+  | 'country'
+  | 'countryOfResidence';
 
-  /** The screen hands over its check; the returned function takes it back. */
-  attach(check: () => boolean): () => void {
-    this.check = check;
-    return () => {
-      if (this.check === check) this.check = null;
-    };
-  }
-
-  /** Shows every field's message; true when all of them passed. No form drawn: not valid. */
-  validate(): boolean {
-    return this.check?.() ?? false;
-  }
+/** A translator must show a document, unless a practitioner, who has none to show. */
+export function mayRegister(
+  userType: UserType,
+  qualification: Qualifications | null,
+  hasDocument: boolean,
+): boolean {
+  return (
+    userType === UserType.client || hasDocument || qualification === Qualifications.practitioner
+  );
 }
 
+const NAME_MIN_LENGTH = 2;
+
 /** The registration form: its texts, the record that will be sent, and the picked document. */
-export class RegistrationController extends BaseChangeNotifier {
-  readonly formKey = new FormKey();
+export class RegistrationController extends FormViewModel<RegistrationField> {
   readonly phoneController = new TextValue();
   readonly passwordController = new TextValue();
   readonly nativeLanguageController = new TextValue();
@@ -70,6 +84,8 @@ export class RegistrationController extends BaseChangeNotifier {
     super();
     const copy = (from: TextValue, to: (text: string) => void) =>
       from.addListener(() => to(from.text));
+    // A typed text may mend a shown error: the form checks it again.
+    for (const value of this.textValues()) value.addListener(() => this.notifyListeners());
     const request = this.registrationRequest;
     copy(this.phoneController, (text) => (request.phoneNumber = text));
     copy(this.passwordController, (text) => (request.password = text));
@@ -88,7 +104,8 @@ export class RegistrationController extends BaseChangeNotifier {
       this._phoneCountry = value.country;
       this.notifyListeners();
     }
-    if (value.national !== this.phoneController.text) this.phoneController.text = value.national;
+    const national = asciiDigits(value.national);
+    if (national !== this.phoneController.text) this.phoneController.text = national;
   }
 
   get userType(): UserType {
@@ -148,17 +165,36 @@ export class RegistrationController extends BaseChangeNotifier {
     this.qualificationFile = file;
   }
 
-  /** Sends the record to the customer or the provider address, by its user type. */
-  async registration(): Promise<void> {
-    // A second tap that lands before the button is redrawn must not send the account twice.
-    if (this.isLoading) return;
-    await this.formOperation(async () => {
-      await Repository.instance.registration(this.registrationRequest);
-    });
+  /** The message of every field, or undefined where it passes; translator rows only when shown. */
+  protected checkFields(): Record<RegistrationField, FieldError | undefined> {
+    const translator = this.userType === UserType.translator;
+    return {
+      name: minLengthValidator(NAME_MIN_LENGTH)(this.nameController.text),
+      email: emailValidator(this.emailController.text),
+      phone: phoneValidator(this._phoneCountry)(this.phoneController.text),
+      password: newPasswordValidator(this.passwordController.text),
+      nativeLanguage: chosen(this.nativeLanguageController.text),
+      translateLanguage: translator ? chosen(this.translateLanguageController.text) : undefined,
+      qualification: translator ? chosen(this.qualificationController.text) : undefined,
+      country: chosen(this.countryController.text),
+      countryOfResidence: chosen(this.countryOfResidenceController.text),
+    };
   }
 
-  override dispose(): void {
-    for (const value of [
+  protected override formRefusal(): string | undefined {
+    const { userType, qualification } = this.registrationRequest;
+    return mayRegister(userType, qualification, this._qualificationFile !== null)
+      ? undefined
+      : tr('must_qualification_file');
+  }
+
+  /** Sends the record to the customer or the provider address, by its user type. */
+  protected async sendForm(): Promise<void> {
+    await Repository.instance.registration(this.registrationRequest);
+  }
+
+  private textValues(): TextValue[] {
+    return [
       this.phoneController,
       this.passwordController,
       this.nativeLanguageController,
@@ -169,9 +205,11 @@ export class RegistrationController extends BaseChangeNotifier {
       this.nameController,
       this.emailController,
       this.specializationController,
-    ]) {
-      value.dispose();
-    }
+    ];
+  }
+
+  override dispose(): void {
+    for (const value of this.textValues()) value.dispose();
     super.dispose();
   }
 }

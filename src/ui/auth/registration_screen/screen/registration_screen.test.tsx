@@ -237,11 +237,30 @@ describe('RegistrationScreen form', () => {
   });
 
   it.each([
-    ['a one-character name', 'name', 'N', 'name-error', en.required_field],
-    ['an empty phone', 'phone', '', 'phone-error', 'Invalid phone number'],
+    [
+      'a one-character name',
+      'name',
+      'N',
+      'name-error',
+      en.field_too_short.replace('{{count}}', '2'),
+    ],
+    ['an empty phone', 'phone', '', 'phone-error', en.field_empty],
     ['a phone Saudi Arabia does not use', 'phone', '12345', 'phone-error', 'Invalid phone number'],
-    ['an e-mail without a domain', 'email', 'noura@', 'email-error', en.required_field],
-    ['a four-character password', 'password', 'abcd', 'password-error', en.required_field],
+    ['an e-mail without a domain', 'email', 'noura@', 'email-error', en.field_not_email],
+    [
+      'a four-character password',
+      'password',
+      'abcd',
+      'password-error',
+      en.field_too_short.replace('{{count}}', '5'),
+    ],
+    [
+      'a password with a space at its start',
+      'password',
+      ' secret12',
+      'password-error',
+      en.password_spaces_at_ends,
+    ],
   ])(
     '%s shows its message under the field and sends nothing',
     async (_rule, field, text, id, message) => {
@@ -250,14 +269,17 @@ describe('RegistrationScreen form', () => {
       fireEvent.changeText(screen.getByTestId(field), text);
       fireEvent.press(screen.getByTestId('registration'));
       expect(await screen.findByTestId(id)).toHaveTextContent(message);
-      expect(
-        screen.getAllByRole('alert').filter((e) => e.props.testID?.endsWith('-error')),
-      ).toHaveLength(1);
+      // The notices' own region is no field.
+      expect(screen.getAllByTestId(/^(?!toast).*-error$/).map((e) => e.props.testID)).toEqual([id]);
+      // One summary is announced for the form, not one alert per field.
+      expect(screen.getByTestId('form-message')).toHaveTextContent(
+        en.fields_need_attention.replace('{{count}}', '1'),
+      );
       expect(server.to('/api/app/extend-identity-user')).toEqual([]);
     },
   );
 
-  it('accepts a two-character name; empty choices each say "required_field"', async () => {
+  it('accepts a two-character name; empty choices each say nothing is chosen', async () => {
     await openRegistration();
     fireEvent.press(screen.getByTestId('translator'));
     fireEvent.changeText(screen.getByTestId('name'), 'No');
@@ -271,7 +293,7 @@ describe('RegistrationScreen form', () => {
       'your_country',
       'your_country_r',
     ]) {
-      expect(screen.getByTestId(`${field}-error`)).toHaveTextContent(en.required_field);
+      expect(screen.getByTestId(`${field}-error`)).toHaveTextContent(en.field_not_chosen);
     }
     expect(screen.queryByTestId('specialization-error')).toBeNull();
   });

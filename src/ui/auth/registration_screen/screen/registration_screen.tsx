@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState, type Ref } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { navigationRef, replaceNamed } from '../../../../app/navigation';
@@ -12,19 +12,24 @@ import { UserType } from '../../../../model/user';
 import { useNotifier } from '../../../../mvvvm/use_notifier';
 import { pickFile } from '../../../../platform/file_picker';
 import { showErrorToast } from '../../../../utils/dialogs';
-import { emailValidator, passwordValidator } from '../../../../utils/validation';
+import { MAX_LENGTH, type FieldError } from '../../../../utils/validation';
 import { AppPressable } from '../../../widgets/app_button';
 import { AppIcon } from '../../../widgets/app_icon';
 import { AppText } from '../../../widgets/app_text';
 import { AppTextField, type AppTextFieldProps } from '../../../widgets/app_text_field';
 import { showMessageDialog } from '../../../widgets/dialog_host';
 import { LoadingIndicator } from '../../../widgets/loading_indicator';
-import { phoneError } from '../../../widgets/phone_countries';
 import { PhoneField } from '../../../widgets/phone_field';
 import { RadioGroup, type RadioOption } from '../../../widgets/radio_group';
 import { ScreenFrame } from '../../../widgets/screen_frame';
-import { useFormErrors } from '../../../widgets/use_form_errors';
-import { RegistrationController, type TextValue } from '../mvvm/registration_view_model';
+import { FormMessage } from '../../../widgets/form_message';
+import { useForm, type FieldHandle } from '../../../widgets/use_form_errors';
+import type { FieldErrors } from '../../../../mvvvm/base_change_notifier';
+import {
+  RegistrationController,
+  type RegistrationField,
+  type TextValue,
+} from '../mvvm/registration_view_model';
 import { ButtonRegistration } from './button_registration';
 import { DialogCountrySelected } from './dialog_country_selected';
 import { DialogLanguageSelected } from './dialog_language_selected';
@@ -32,48 +37,23 @@ import { DialogQualificationSelected } from './dialog_qualification_selected';
 import { DocumentCard } from './document_card';
 import { RegistrationControllerContext } from './registration_context';
 
-type Field =
-  | 'name'
-  | 'email'
-  | 'phone'
-  | 'password'
-  | 'nativeLanguage'
-  | 'translateLanguage'
-  | 'qualification'
-  | 'country'
-  | 'countryOfResidence';
-
 type Sheet = 'nativeLanguage' | 'translateLanguage' | 'qualification' | 'country' | 'residence';
 
-type Errors = Partial<Record<Field, string>>;
+type Errors = FieldErrors<RegistrationField>;
+type Register = (key: RegistrationField) => (handle: FieldHandle | null) => void;
 
 const DOCUMENT_TYPES = ['pdf', 'doc'] as const;
 
-const filled = (text: string) => (text ? undefined : 'required_field');
-
-/** The message of every field, or undefined where it passes; translator rows only when shown. */
-export function registrationErrors(
-  controller: RegistrationController,
-): Record<Field, string | undefined> {
-  const translator = controller.userType === UserType.translator;
-  return {
-    name: controller.nameController.text.length >= 2 ? undefined : 'required_field',
-    email: emailValidator(controller.emailController.text),
-    phone: phoneError(controller.phoneNumber),
-    password: passwordValidator(controller.passwordController.text),
-    nativeLanguage: filled(controller.nativeLanguageController.text),
-    translateLanguage: translator ? filled(controller.translateLanguageController.text) : undefined,
-    qualification: translator ? filled(controller.qualificationController.text) : undefined,
-    country: filled(controller.countryController.text),
-    countryOfResidence: filled(controller.countryOfResidenceController.text),
-  };
-}
-
 /** A text field bound to one of the controller's text values. */
-function BoundField({ value, ...props }: { value: TextValue } & Omit<AppTextFieldProps, 'value'>) {
+function BoundField({
+  value,
+  fieldRef,
+  ...props
+}: { value: TextValue; fieldRef?: Ref<FieldHandle> } & Omit<AppTextFieldProps, 'value'>) {
   useNotifier(value);
   return (
     <AppTextField
+      ref={fieldRef}
       value={value.text}
       onChangeText={props.onPress ? undefined : (text) => value.setText(text)}
       {...props}
@@ -133,9 +113,11 @@ function DocumentRows({ controller }: { controller: RegistrationController }) {
 function RegistrationForm({
   controller,
   errors,
+  field,
 }: {
   controller: RegistrationController;
   errors: Errors;
+  field: Register;
 }) {
   const { t } = useLanguage();
   const [sheet, setSheet] = useState<Sheet | null>(null);
@@ -170,7 +152,9 @@ function RegistrationForm({
         labelKey="name"
         hintKey="enter_name"
         autoComplete="name"
+        maxLength={MAX_LENGTH.name}
         error={errors.name}
+        fieldRef={field('name')}
       />
       <BoundField
         value={controller.emailController}
@@ -178,16 +162,20 @@ function RegistrationForm({
         hintKey="enter_email"
         keyboardType="email-address"
         autoComplete="email"
+        maxLength={MAX_LENGTH.email}
         error={errors.email}
+        fieldRef={field('email')}
       />
-      <PhoneRow controller={controller} error={errors.phone} />
+      <PhoneRow controller={controller} error={errors.phone} fieldRef={field('phone')} />
       <BoundField
         value={controller.passwordController}
         labelKey="password"
         hintKey="enter_password"
         secure
         autoComplete="new-password"
+        maxLength={MAX_LENGTH.password}
         error={errors.password}
+        fieldRef={field('password')}
       />
       <BoundField
         value={controller.nativeLanguageController}
@@ -195,6 +183,7 @@ function RegistrationForm({
         hintKey="select_your_language"
         onPress={() => setSheet('nativeLanguage')}
         error={errors.nativeLanguage}
+        fieldRef={field('nativeLanguage')}
       />
       {translator ? (
         <>
@@ -204,6 +193,7 @@ function RegistrationForm({
             hintKey="select_languages_master"
             onPress={() => setSheet('translateLanguage')}
             error={errors.translateLanguage}
+            fieldRef={field('translateLanguage')}
           />
           <BoundField
             value={controller.qualificationController}
@@ -211,6 +201,7 @@ function RegistrationForm({
             hintKey="enter_qualification"
             onPress={() => setSheet('qualification')}
             error={errors.qualification}
+            fieldRef={field('qualification')}
           />
           {controller.qualification === Qualifications.practitioner ? null : (
             <DocumentRows controller={controller} />
@@ -219,6 +210,7 @@ function RegistrationForm({
             value={controller.specializationController}
             labelKey="specialization"
             hintKey="specialization"
+            maxLength={MAX_LENGTH.specialization}
             multiline
           />
         </>
@@ -229,6 +221,7 @@ function RegistrationForm({
         hintKey="enter_your_country"
         onPress={() => setSheet('country')}
         error={errors.country}
+        fieldRef={field('country')}
       />
       <BoundField
         value={controller.countryOfResidenceController}
@@ -236,6 +229,7 @@ function RegistrationForm({
         hintKey="enter_your_country_r"
         onPress={() => setSheet('residence')}
         error={errors.countryOfResidence}
+        fieldRef={field('countryOfResidence')}
       />
       <DialogLanguageSelected
         visible={sheet === 'nativeLanguage' || sheet === 'translateLanguage'}
@@ -266,10 +260,19 @@ function RegistrationForm({
   );
 }
 
-function PhoneRow({ controller, error }: { controller: RegistrationController; error?: string }) {
+function PhoneRow({
+  controller,
+  error,
+  fieldRef,
+}: {
+  controller: RegistrationController;
+  error?: FieldError;
+  fieldRef: Ref<FieldHandle>;
+}) {
   useNotifier(controller.phoneController);
   return (
     <PhoneField
+      ref={fieldRef}
       value={controller.phoneNumber}
       onChange={(value) => controller.setPhoneNumber(value)}
       error={error}
@@ -309,33 +312,15 @@ export function RegistrationScreen() {
   useNotifier(controller);
   const { t } = useLanguage();
   const { width } = useWindowDimensions();
-  const { errors, validate } = useFormErrors<Field>();
-
-  const validateForm = useCallback(
-    () => validate(registrationErrors(controller)),
-    [controller, validate],
-  );
-  useEffect(() => controller.formKey.attach(validateForm), [controller, validateForm]);
-
-  useEffect(() => {
-    const react = () => {
-      if (controller.errorMessage) {
-        showErrorToast(controller.errorMessage);
-      } else if (controller.isDone) {
-        // Done once: nothing more is heard from this controller.
-        controller.removeListener(react);
-        controller.dispose();
-        replaceNamed('/login');
-        showMessageDialog({ titleKey: 'done_registration', buttonKey: 'ok' });
-      }
-      controller.clearErrorSilently();
-    };
-    controller.addListener(react);
-    return () => {
-      controller.removeListener(react);
+  const { submit, field, errors, message, buttonTie } = useForm(controller, {
+    onDone: () => {
       controller.dispose();
-    };
-  }, [controller]);
+      replaceNamed('/login');
+      showMessageDialog({ titleKey: 'done_registration', buttonKey: 'ok' });
+    },
+  });
+
+  useEffect(() => () => controller.dispose(), [controller]);
 
   const logoSide = width * 0.2;
   return (
@@ -361,9 +346,10 @@ export function RegistrationScreen() {
             <LoadingIndicator />
           </View>
         ) : (
-          <RegistrationForm controller={controller} errors={errors} />
+          <RegistrationForm controller={controller} errors={errors} field={field} />
         )}
-        <ButtonRegistration />
+        <FormMessage {...message} />
+        <ButtonRegistration onPress={() => void submit()} tie={buttonTie} />
         <HaveAccountLink />
       </ScreenFrame>
     </RegistrationControllerContext.Provider>

@@ -61,7 +61,7 @@ export async function readAttachmentParts(
 export type SendProgress = { phase: 'preparing' } | { phase: 'sending'; fraction: number };
 
 /** What the attachment screens need of their view model, whichever of the two it is. */
-export interface BlindAttachmentModel extends LanguagePairNotifier {
+export interface BlindAttachmentModel extends LanguagePairNotifier<string> {
   readonly qualificationFile: PickedFile | null;
   /** Null while no file is being sent. */
   readonly sendProgress: SendProgress | null;
@@ -73,7 +73,7 @@ export interface BlindAttachmentModel extends LanguagePairNotifier {
 }
 
 /** The picked file that every blind-guide request screen keeps beside its language pair. */
-export abstract class BlindRequestBase extends LanguagePairNotifier {
+export abstract class BlindRequestBase<F extends string = never> extends LanguagePairNotifier<F> {
   private _qualificationFile: PickedFile | null = null;
   private _sendProgress: SendProgress | null = null;
   private sending: AbortController | null = null;
@@ -115,44 +115,55 @@ export abstract class BlindRequestBase extends LanguagePairNotifier {
     if (this.isLoading) return Promise.resolve();
     this.clearErrorSilently();
     return this.guarded(async () => {
-      const file = this._qualificationFile;
-      const log = (request: RequestBlind, answer: unknown) =>
-        logSentRequest({
-          kind: 'blind_guide',
-          fromDate: request.fromDate?.toISOString() ?? null,
-          toDate: request.toDate?.toISOString() ?? null,
-          fromLanguage: loggedLanguage(this.fromLanguage),
-          toLanguage: loggedLanguage(this.toLanguage),
-          address: request.address === '' ? null : request.address,
-          note: request.note,
-          answerId: answerIdOf(answer),
-        });
-      if (file === null) {
-        const request = build(null);
-        await log(request, await Repository.instance.sendRequestBlind(request));
-        this.markDone();
-        return;
-      }
-      const sending = new AbortController();
-      this.sending = sending;
-      try {
-        this.setProgress({ phase: 'preparing' });
-        const parts = await readAttachmentParts(file, { signal: sending.signal });
-        this.setProgress({ phase: 'sending', fraction: 0 });
-        const request = build(null);
-        const answer = await Repository.instance.sendRequestBlindWithFile(request, parts, {
-          signal: sending.signal,
-          onProgress: (fraction) => this.setProgress({ phase: 'sending', fraction }),
-        });
-        await log(request, answer);
-        this.markDone();
-      } catch (error) {
-        if (!(error instanceof SendCancelled)) throw error;
-      } finally {
-        this.sending = null;
-        this.setProgress(null);
-      }
+      if (await this.post(build)) this.markDone();
     });
+  }
+
+  /**
+   * The post itself, kept in this account's activity log once the service took it. Yields false
+   * when the user cancelled the upload.
+   */
+  protected async post(
+    build: (uploadedFileBase64: string | null) => RequestBlind,
+  ): Promise<boolean> {
+    const file = this._qualificationFile;
+    const log = (request: RequestBlind, answer: unknown) =>
+      logSentRequest({
+        kind: 'blind_guide',
+        fromDate: request.fromDate?.toISOString() ?? null,
+        toDate: request.toDate?.toISOString() ?? null,
+        fromLanguage: loggedLanguage(this.fromLanguage),
+        toLanguage: loggedLanguage(this.toLanguage),
+        address: request.address === '' ? null : request.address,
+        note: request.note,
+        answerId: answerIdOf(answer),
+      });
+    if (file === null) {
+      const request = build(null);
+      await log(request, await Repository.instance.sendRequestBlind(request));
+      return true;
+    }
+    const sending = new AbortController();
+    this.sending = sending;
+    try {
+      this.setProgress({ phase: 'preparing' });
+      const parts = await readAttachmentParts(file, { signal: sending.signal });
+      this.setProgress({ phase: 'sending', fraction: 0 });
+      // The bytes travel beside the JSON, never as one long string.
+      const request = build(null);
+      const answer = await Repository.instance.sendRequestBlindWithFile(request, parts, {
+        signal: sending.signal,
+        onProgress: (fraction) => this.setProgress({ phase: 'sending', fraction }),
+      });
+      await log(request, answer);
+      return true;
+    } catch (error) {
+      if (error instanceof SendCancelled) return false;
+      throw error;
+    } finally {
+      this.sending = null;
+      this.setProgress(null);
+    }
   }
 
   /** The attachment screens send nothing without a file. */

@@ -2,6 +2,13 @@ import type { Items } from '../../home_screen/model/base_services_category';
 import { Repository } from '../../../../resources/repository';
 import type { BlindGuideCategory } from '../model/blind_guide_category';
 import { RequestBlind } from '../model/request_blind_service';
+import {
+  chosen,
+  endValidator,
+  requiredValidator,
+  startValidator,
+  type FieldError,
+} from '../../../../utils/validation';
 import { BlindRequestBase, type BlindAttachmentModel } from './blind_attachment';
 
 /** The meeting-place form names this blind service. */
@@ -13,10 +20,15 @@ export const NO_PARTICULAR_SERVICE_ID = '';
  * A blind-guide request on a chosen category: the noted and meeting-place forms, the document
  * screen and the choice screens. Each visit of such a screen gets a new one.
  */
+export type BlindNotedField = 'translate_to' | 'address' | 'note' | 'from_date' | 'to_date';
+
 export class BlindRequestServicesViewModel
-  extends BlindRequestBase
+  extends BlindRequestBase<BlindNotedField>
   implements BlindAttachmentModel
 {
+  /** The blind service the noted and meeting-place forms ask for. */
+  private formServiceId = NO_PARTICULAR_SERVICE_ID;
+
   private _address = '';
   private _note = '';
   private _fromDate: Date | null = null;
@@ -25,6 +37,8 @@ export class BlindRequestServicesViewModel
   constructor(
     readonly item: Items,
     readonly category: BlindGuideCategory,
+    /** The clock the start is checked against, for tests. */
+    private readonly now: () => Date = () => new Date(),
   ) {
     super();
     void this.getBlindServiceList(category.id);
@@ -88,6 +102,25 @@ export class BlindRequestServicesViewModel
       uploadedFileBase64,
       note: this._note === '' ? null : this._note,
     });
+  }
+
+  /** The noted and meeting-place forms name the service they ask for. */
+  askFor(blindServiceId: string): void {
+    this.formServiceId = blindServiceId;
+  }
+
+  protected override checkFields(): Record<BlindNotedField, FieldError | undefined> {
+    return {
+      translate_to: chosen(this.toLanguage),
+      address: requiredValidator(this._address),
+      note: requiredValidator(this._note),
+      from_date: startValidator(this.now())(this._fromDate),
+      to_date: endValidator(this._fromDate)(this._toDate),
+    };
+  }
+
+  protected override sendForm(): Promise<boolean> {
+    return this.post((file) => this.buildRequest(this.formServiceId, file));
   }
 
   /** Sends the request for the given blind service; the outcome is in `isDone`/`errorMessage`. */

@@ -148,7 +148,7 @@ describe('the noted and meeting-place forms', () => {
     const { form } = await openNoteForm();
     await press('send_request', form);
     expect(errorsShown()).toEqual(FIELDS);
-    expect(screen.getByTestId(`${NOTE}-error`).props.children).toBe(en.required_field);
+    expect(screen.getByTestId(`${NOTE}-error`).props.children).toBe(en.field_empty);
     expect(service.server.to(SEND_PATH)).toHaveLength(0);
   });
 
@@ -170,10 +170,11 @@ describe('the noted and meeting-place forms', () => {
       fromLanguageId: null,
       uploadedFileBase64: null,
     });
-    // Without an earlier choice the picker opens two hours ahead, sent as local time.
+    // Without an earlier choice the picker opens two hours ahead on its 5-minute step, sent as
+    // local time.
     expect(String(body?.fromDate)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:00\.000$/);
     const sentFrom = (form.fromDate as Date).getTime();
-    expect(sentFrom - before).toBeGreaterThan(TWO_HOURS - 120_000);
+    expect(sentFrom - before).toBeGreaterThan(TWO_HOURS - 6 * 60_000);
     expect(sentFrom - before).toBeLessThanOrEqual(TWO_HOURS + 60_000);
     expect(screen.getByTestId('toast-success')).toHaveTextContent(en.done_send);
     await waitFor(() => expect(routeNames()).toEqual(['/main', '/blind_guide_category']));

@@ -1,10 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pickByLanguage } from '../../../../app/localization';
 import { popScreens } from '../../../../app/navigation';
 import { instanceOf } from '../../../../app/route_argument';
-import { requiredValidator } from '../../../../utils/validation';
+import { MAX_LENGTH } from '../../../../utils/validation';
 import { referenceLabel } from '../../../auth/registration_screen/mvvm/reference_list_view_model';
 import { DialogLanguageSelected } from '../../../auth/registration_screen/screen/dialog_language_selected';
 import { AppButton } from '../../../widgets/app_button';
@@ -13,16 +13,14 @@ import { BackHeader } from '../../../widgets/back_header';
 import { LoadingIndicator } from '../../../widgets/loading_indicator';
 import { PeriodFields } from '../../../widgets/period_fields';
 import { ScreenFrame } from '../../../widgets/screen_frame';
-import { reportSendOutcome } from '../../../widgets/send_outcome';
+import { FormMessage } from '../../../widgets/form_message';
 import { ownedScreen } from '../../../widgets/owned_screen';
-import { useFormErrors } from '../../../widgets/use_form_errors';
+import { useForm } from '../../../widgets/use_form_errors';
 import { BlindRequestServicesViewModel } from '../mvvm/blind_request_service_view_model';
 
 /** Without an earlier choice the pickers open this far after now. */
 const FIRST_MOMENT_OFFSET_MS = 7_200_000;
 const NOTE = 'ملاحظات';
-
-type Field = 'translate_to' | 'address' | typeof NOTE | 'from_date' | 'to_date';
 
 interface BlindRequestOptions {
   /** The blind service this form asks for. */
@@ -45,24 +43,14 @@ export function BlindRequestForm({
   blindServiceId,
   noteLines,
 }: BlindRequestFormProps) {
-  const { errors, validate } = useFormErrors<Field>();
+  // The form and the choice screen beneath it close on success.
+  const { submit, field, errors, message, buttonTie } = useForm(viewModel, {
+    doneNoticeKey: 'done_send',
+    onDone: () => popScreens(2),
+  });
   const [sheetOpen, setSheetOpen] = useState(false);
   const { category } = viewModel;
-
-  const send = async () => {
-    if (viewModel.isLoading) return;
-    const valid = validate({
-      translate_to: viewModel.toLanguage ? undefined : 'required_field',
-      address: requiredValidator(viewModel.address),
-      [NOTE]: requiredValidator(viewModel.note),
-      from_date: viewModel.fromDate ? undefined : 'required_field',
-      to_date: viewModel.toDate ? undefined : 'required_field',
-    });
-    if (!valid) return;
-    await viewModel.sendRequestBlind(blindServiceId);
-    // The form and the choice screen beneath it.
-    reportSendOutcome(viewModel, () => popScreens(2));
-  };
+  useEffect(() => viewModel.askFor(blindServiceId), [viewModel, blindServiceId]);
 
   return (
     <ScreenFrame testID={screenId} scroll>
@@ -72,6 +60,7 @@ export function BlindRequestForm({
       />
       <View style={styles.form}>
         <AppTextField
+          ref={field('translate_to')}
           labelKey="translate_to"
           hintKey="translate_to"
           value={viewModel.toLanguage ? referenceLabel(viewModel.toLanguage) : ''}
@@ -79,20 +68,24 @@ export function BlindRequestForm({
           error={errors.translate_to}
         />
         <AppTextField
+          ref={field('address')}
           labelKey="address"
+          maxLength={MAX_LENGTH.address}
           hintKey="address"
           value={viewModel.address}
           onChangeText={(text) => viewModel.setAddress(text)}
           error={errors.address}
         />
         <AppTextField
+          ref={field('note')}
           labelKey={NOTE}
+          maxLength={MAX_LENGTH.note}
           hintKey="Note"
           value={viewModel.note}
           onChangeText={(text) => viewModel.setNote(text)}
           multiline
           lines={noteLines}
-          error={errors[NOTE]}
+          error={errors.note}
         />
         <PeriodFields
           fromDate={viewModel.fromDate}
@@ -100,13 +93,20 @@ export function BlindRequestForm({
           onChangeFrom={(moment) => viewModel.setFromDate(moment)}
           onChangeTo={(moment) => viewModel.setToDate(moment)}
           errors={errors}
+          fieldHandles={{ from: field('from_date'), to: field('to_date') }}
           firstOffsetMs={FIRST_MOMENT_OFFSET_MS}
         />
+        <FormMessage {...message} />
         <View style={styles.sendArea}>
           {viewModel.isLoading ? (
             <LoadingIndicator />
           ) : (
-            <AppButton labelKey="send_request" fullWidth onPress={() => void send()} />
+            <AppButton
+              labelKey="send_request"
+              fullWidth
+              onPress={() => void submit()}
+              {...buttonTie}
+            />
           )}
         </View>
       </View>

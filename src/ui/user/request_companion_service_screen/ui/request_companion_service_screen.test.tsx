@@ -133,8 +133,8 @@ async function fillForm() {
   await chooseLanguage('translate_from', 'l-ar');
   await chooseLanguage('translate_to', 'l-fr');
   fireEvent.changeText(screen.getByTestId('address'), '  12 Rue  Didouche ');
-  await chooseMoment('from_date', 2);
-  await chooseMoment('to_date', 1);
+  await chooseMoment('from_date', 1);
+  await chooseMoment('to_date', 2);
 }
 
 const posts = () => server.to(NEW_REQUEST).filter((r) => r.method === 'POST');
@@ -183,7 +183,9 @@ describe('RequestCompanionServiceScreen', () => {
     await openForm();
     fireEvent.press(screen.getByTestId('send_request'));
     for (const field of ['translate_from', 'translate_to', 'address', 'from_date', 'to_date']) {
-      expect(await screen.findByTestId(`${field}-error`)).toHaveTextContent(en.required_field);
+      expect(await screen.findByTestId(`${field}-error`)).toHaveTextContent(
+        field === 'address' ? en.field_empty : en.field_not_chosen,
+      );
     }
     expect(device.hasServicesEnabledAsync).not.toHaveBeenCalled();
     expect(posts()).toHaveLength(0);
@@ -233,7 +235,11 @@ describe('RequestCompanionServiceScreen', () => {
     await openForm();
     await fillForm();
     fireEvent.press(screen.getByTestId('send_request'));
-    expect(await screen.findByText('No interpreter works in that area.')).toBeTruthy();
+    // In a notice and at the form itself.
+    expect(await screen.findAllByText('No interpreter works in that area.')).toHaveLength(2);
+    expect(screen.getByTestId('form-message')).toHaveTextContent(
+      'No interpreter works in that area.',
+    );
     expect(screen.getByTestId('RequestCompanionServiceScreen')).toBeTruthy();
     expect(screen.getByTestId('address').props.value).toBe('  12 Rue  Didouche ');
     const start = viewModel.fromDate;
@@ -256,7 +262,7 @@ describe('RequestCompanionServiceScreen', () => {
     await openForm();
     await fillForm();
     fireEvent.press(screen.getByTestId('send_request'));
-    expect(await screen.findByText(notice)).toBeTruthy();
+    expect(await screen.findByTestId('form-message')).toHaveTextContent(notice);
     expect(posts()).toHaveLength(0);
     expect(screen.getByTestId('address').props.value).toBe('  12 Rue  Didouche ');
     // The button is back for another try.

@@ -5,7 +5,7 @@ import { loggedLanguage, logSentRequest } from '../../../../resources/sent_reque
 import type { Items } from '../../home_screen/model/base_services_category';
 
 /** What the interpreter and the sign-language forms both describe of the call they want. */
-export class CallRequestViewModel extends LanguagePairNotifier {
+export class CallRequestViewModel<F extends string = never> extends LanguagePairNotifier<F> {
   private _qualification: Qualifications | null = null;
   private _times: Times | null = null;
 

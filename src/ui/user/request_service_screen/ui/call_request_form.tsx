@@ -19,11 +19,12 @@ import { TimeSelectorWidget } from './time_selector_widget';
 type Sheet = 'from' | 'to' | 'qualification';
 
 export interface CallRequestFormProps {
-  viewModel: CallRequestViewModel;
+  viewModel: CallRequestViewModel<string>;
   screenId: string;
   /** What the from field offers: the service's languages or its sign languages. */
   from: 'language' | 'signLanguage';
   errors?: LanguagePairFieldsProps['errors'];
+  fieldHandles?: LanguagePairFieldsProps['fieldHandles'];
   onRequest: () => void;
   /** This form's own choices, under the time slot. */
   children?: ReactNode;
@@ -35,6 +36,7 @@ export function CallRequestForm({
   screenId,
   from,
   errors,
+  fieldHandles,
   onRequest,
   children,
 }: CallRequestFormProps) {
@@ -59,6 +61,7 @@ export function CallRequestForm({
         onExchange={() => viewModel.exchangeLanguages()}
         qualification={{ value: viewModel.qualification, onOpen: () => setSheet('qualification') }}
         errors={errors}
+        fieldHandles={fieldHandles}
       />
       <TimeSelectorWidget value={viewModel.times} onChange={(times) => viewModel.setTimes(times)} />
       {children}

@@ -85,7 +85,7 @@ describe('RequestSignServiceScreen validation', () => {
     fireEvent.press(screen.getByTestId('translation_request'));
     await settle();
     expect(errorsShown()).toEqual([...FIELDS]);
-    expect(screen.getByTestId('translate_to-error').props.children).toBe(en.required_field);
+    expect(screen.getByTestId('translate_to-error').props.children).toBe(en.field_not_chosen);
     expect(server.seen).toEqual([]);
     expect(routeNames()).toEqual(['/main', '/request_sign_service']);
   });
