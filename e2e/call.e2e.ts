@@ -133,7 +133,7 @@ const OPENERS: Opener[] = [
     who: 'interpreter',
     facing: 'user',
     open: async (page) => {
-      await tile(page, 'interpreter').click();
+      // The interpreter's first tab is the inbox.
       const inbox = shown(page, 'TranslationRequestsScreen');
       await inbox
         .getByTestId(/^request_accept-/)

@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
+import { translateMessage } from '../service/src/messages';
 import { VIDEO_SECTIONS } from '../service/src/seed_data';
 import { stableId } from '../service/src/stable_id';
 import { TEXTS, type Texts } from './a11y_checks';
@@ -381,7 +382,8 @@ export const SURFACES: Surface[] = [
         await typeOnTop('confirm_new_password', 'fresh5678')(row);
         await tapOnTop('BottomSheetChangePassword-save')(row);
       },
-      text: () => 'The current password is not correct.',
+      // The service answers in the interface language.
+      text: ({ language }) => translateMessage('The current password is not correct.', language),
     },
   },
   {
