@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { useLanguage } from '../../app/use_language';
@@ -5,6 +6,7 @@ import type { TextTheme } from '../../app/theme';
 
 export interface AppTextProps extends TextProps {
   variant?: keyof TextTheme;
+  ref?: Ref<Text>;
 }
 
 /** Text in the theme's family for the current language; scales with the system font size. */

@@ -3,11 +3,12 @@ import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, MIN_TOUCH } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
-import { AppPressable } from './app_button';
+import { AppButton, AppPressable } from './app_button';
 import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
 import { BottomSheet } from './bottom_sheet';
 import { LoadingIndicator } from './loading_indicator';
+import { useRovingFocus } from './use_roving_focus';
 
 export interface SelectionSheetProps<T> {
   visible: boolean;
@@ -16,6 +17,9 @@ export interface SelectionSheetProps<T> {
   testID: string;
   /** The entries; while empty a loading indicator stands in their place. */
   items: readonly T[];
+  /** The fetch of the entries failed: this text and a retry stand in their place. */
+  errorMessage?: string | null;
+  onRetry?: () => void;
   itemLabel: (item: T) => string;
   itemKey: (item: T) => string;
   /** Shown before the label (a flag), and after it (a dial code). */
@@ -41,6 +45,8 @@ export function SelectionSheet<T>({
   searchable,
   onSelect,
   onDismiss,
+  errorMessage,
+  onRetry,
 }: SelectionSheetProps<T>) {
   const { t, rtl, text } = useLanguage();
   const [query, setQuery] = useState('');
@@ -56,6 +62,18 @@ export function SelectionSheet<T>({
     setQuery('');
     after();
   };
+  // One Tab stop for the whole list; the arrows walk it, Space or Enter takes an entry.
+  const chosenIndex =
+    selected == null ? -1 : shown.findIndex((i) => itemKey(i) === itemKey(selected));
+  const roving = useRovingFocus(
+    shown.length,
+    chosenIndex,
+    (index) => {
+      const item = shown[index];
+      if (item !== undefined) close(() => onSelect(item));
+    },
+    { chooseOnMove: false },
+  );
 
   return (
     <BottomSheet
@@ -76,7 +94,16 @@ export function SelectionSheet<T>({
           style={[text.bodyLarge, styles.search, { textAlign: rtl ? 'right' : 'left' }]}
         />
       ) : null}
-      {items.length === 0 ? (
+      {items.length === 0 && errorMessage ? (
+        <View style={styles.centre} testID={`${testID}-failed`}>
+          <AppText variant="bodyLarge" role="alert" style={styles.empty}>
+            {errorMessage}
+          </AppText>
+          {onRetry ? (
+            <AppButton labelKey="retry" testID={`${testID}-retry`} onPress={onRetry} />
+          ) : null}
+        </View>
+      ) : items.length === 0 ? (
         <View style={styles.centre}>
           <LoadingIndicator />
         </View>
@@ -92,7 +119,7 @@ export function SelectionSheet<T>({
               {t('no_results')}
             </AppText>
           }
-          renderItem={({ item }) => {
+          renderItem={({ item, index }) => {
             const isSelected = selected != null && itemKey(selected) === itemKey(item);
             const label = itemLabel(item);
             return (
@@ -104,6 +131,7 @@ export function SelectionSheet<T>({
                 selected={isSelected}
                 onPress={() => close(() => onSelect(item))}
                 style={styles.item}
+                {...roving(index)}
               >
                 <View style={styles.row}>
                   <AppIcon
@@ -139,7 +167,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.fieldEnabled,
   },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 16, gap: 8 },
   item: { paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   leading: { fontSize: 22 },

@@ -142,6 +142,7 @@ function ProfileForm({ controller }: { controller: ProfileViewController }) {
             onChange={(gender) => vm.setGender(gender)}
             style={styles.genders}
             optionStyle={() => styles.gender}
+            ownMark
             renderOption={({ labelKey }, selected) => (
               <View style={styles.genderRow}>
                 <AppIcon
