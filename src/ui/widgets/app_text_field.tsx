@@ -129,7 +129,6 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
             <AppText
               variant="bodyLarge"
               style={[styles.chooserText, !value && { color: colors.disabled }]}
-              numberOfLines={1}
             >
               {value || (hintKey ? t(hintKey) : '')}
             </AppText>

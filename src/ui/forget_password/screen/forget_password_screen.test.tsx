@@ -107,13 +107,17 @@ describe('ForgetPasswordScreen', () => {
     expect(screen.queryByText(tr('Password Sent To Email'))).toBeNull();
   });
 
-  it('sends one request while one runs, with the indicator in place of the button', async () => {
+  it('sends one request while one runs, with the indicator inside the busy button', async () => {
     server.handler = () => ({ hang: true });
     await openForgetPassword();
     const reset = jest.spyOn(Repository.instance, 'getResetPassword');
     sendFor('huda@example.org');
     expect(await screen.findByTestId('LoadingIndicator')).toBeTruthy();
-    expect(screen.queryByTestId('forgetpassword')).toBeNull();
+    // The button stays where it is, busy and disabled, so the focus stays on it.
+    expect(screen.getByTestId('forgetpassword').props.accessibilityState).toMatchObject({
+      busy: true,
+      disabled: true,
+    });
     fireEvent(screen.getByTestId('email'), 'submitEditing');
     expect(reset).toHaveBeenCalledTimes(1);
   });

@@ -21,7 +21,6 @@ import {
 import { AppButton, AppPressable } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppTextField } from '../../widgets/app_text_field';
-import { LoadingIndicator } from '../../widgets/loading_indicator';
 import { useFormErrors } from '../../widgets/use_form_errors';
 import { ForgetPasswordRequest } from '../model/forget_request';
 import { ForgetPasswordController } from '../mvvm/forget_request_view';
@@ -89,11 +88,12 @@ export function ForgetPasswordScreen() {
         />
       </View>
       <View style={styles.action}>
-        {controller.isLoading ? (
-          <LoadingIndicator color={colors.primary} size={20} />
-        ) : (
-          <AppButton labelKey="forgetpassword" fullWidth onPress={onFormSubmitted} />
-        )}
+        <AppButton
+          labelKey="forgetpassword"
+          fullWidth
+          onPress={onFormSubmitted}
+          busy={controller.isLoading}
+        />
       </View>
       <VersionText version={version} />
     </AuthPage>

@@ -7,7 +7,6 @@ import { showErrorToast, showSuccesToast } from '../../../utils/dialogs';
 import { AppButton } from '../../widgets/app_button';
 import { AppTextField } from '../../widgets/app_text_field';
 import { BottomSheet } from '../../widgets/bottom_sheet';
-import { LoadingIndicator } from '../../widgets/loading_indicator';
 import { useFormErrors } from '../../widgets/use_form_errors';
 import { ChangePasswordViewModel, type PasswordField } from '../mvvm/change_password_view_model';
 
@@ -82,17 +81,14 @@ function OpenSheet({ onDismiss }: { onDismiss: () => void }) {
           returnKeyType="done"
           onSubmitEditing={() => void submit()}
         />
-        {vm.isLoading ? (
-          <LoadingIndicator />
-        ) : (
-          <AppButton
-            labelKey="save"
-            testID="BottomSheetChangePassword-save"
-            fullWidth
-            onPress={() => void submit()}
-            style={styles.button}
-          />
-        )}
+        <AppButton
+          labelKey="save"
+          testID="BottomSheetChangePassword-save"
+          fullWidth
+          onPress={() => void submit()}
+          style={styles.button}
+          busy={vm.isLoading}
+        />
       </ScrollView>
     </BottomSheet>
   );

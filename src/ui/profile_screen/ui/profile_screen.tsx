@@ -15,7 +15,6 @@ import { AppText } from '../../widgets/app_text';
 import { AppTextField } from '../../widgets/app_text_field';
 import { BackHeader } from '../../widgets/back_header';
 import { DateField } from '../../widgets/date_field';
-import { LoadingIndicator } from '../../widgets/loading_indicator';
 import { PhoneField } from '../../widgets/phone_field';
 import { RadioGroup, type RadioOption } from '../../widgets/radio_group';
 import { useFormErrors } from '../../widgets/use_form_errors';
@@ -155,11 +154,7 @@ function ProfileForm({ controller }: { controller: ProfileViewController }) {
           />
 
           <View style={styles.actions}>
-            {vm.isLoading ? (
-              <LoadingIndicator />
-            ) : (
-              <AppButton labelKey="save" fullWidth onPress={() => void save()} />
-            )}
+            <AppButton labelKey="save" fullWidth onPress={() => void save()} busy={vm.isLoading} />
             <AppButton
               labelKey="change_password"
               variant="outlined"

@@ -245,7 +245,11 @@ describe('LoginScreen sign-in', () => {
     fireEvent(screen.getByTestId('password'), 'submitEditing');
 
     expect(await screen.findByTestId('LoadingIndicator')).toBeTruthy();
-    expect(screen.queryByTestId('login')).toBeNull();
+    // The button stays where it is, busy and disabled, so the focus stays on it.
+    expect(screen.getByTestId('login').props.accessibilityState).toMatchObject({
+      busy: true,
+      disabled: true,
+    });
     fireEvent(screen.getByTestId('password'), 'submitEditing');
     fireEvent(screen.getByTestId('password'), 'submitEditing');
     expect(login).toHaveBeenCalledTimes(1);

@@ -22,7 +22,6 @@ import { AppButton, AppPressable } from '../../../widgets/app_button';
 import { AppText } from '../../../widgets/app_text';
 import { AppTextField } from '../../../widgets/app_text_field';
 import { LanguageWidget } from '../../../widgets/language_widget';
-import { LoadingIndicator } from '../../../widgets/loading_indicator';
 import { INITIAL_PHONE, phoneError, type PhoneValue } from '../../../widgets/phone_countries';
 import { PhoneField } from '../../../widgets/phone_field';
 import { ScreenFrame } from '../../../widgets/screen_frame';
@@ -212,11 +211,13 @@ export function LoginScreen() {
           textStyle={styles.underlined}
         />
       </View>
-      {controller.isLoading ? (
-        <LoadingIndicator color={colors.primary} size={20} />
-      ) : (
-        <AppButton labelKey="login" fullWidth onPress={onFormSubmitted} style={styles.login} />
-      )}
+      <AppButton
+        labelKey="login"
+        fullWidth
+        onPress={onFormSubmitted}
+        style={styles.login}
+        busy={controller.isLoading}
+      />
       <AppButton
         labelKey="continue_as_guest"
         variant="text"

@@ -13,7 +13,6 @@ import { AppIcon } from '../../../widgets/app_icon';
 import { AppText } from '../../../widgets/app_text';
 import { AppTextField } from '../../../widgets/app_text_field';
 import { BackHeader } from '../../../widgets/back_header';
-import { LoadingIndicator } from '../../../widgets/loading_indicator';
 import { ownedScreen } from '../../../widgets/owned_screen';
 import { ScreenFrame } from '../../../widgets/screen_frame';
 import { reportSendOutcome } from '../../../widgets/send_outcome';
@@ -134,11 +133,12 @@ export function BlindAttachmentForm({
         </AppPressable>
       </View>
       <View style={styles.sendArea}>
-        {viewModel.isLoading ? (
-          <LoadingIndicator />
-        ) : (
-          <AppButton labelKey="send_request" fullWidth onPress={() => void send()} />
-        )}
+        <AppButton
+          labelKey="send_request"
+          fullWidth
+          onPress={() => void send()}
+          busy={viewModel.isLoading}
+        />
       </View>
 
       <DialogLanguageSelected

@@ -10,7 +10,6 @@ import { DialogLanguageSelected } from '../../../auth/registration_screen/screen
 import { AppButton } from '../../../widgets/app_button';
 import { AppTextField } from '../../../widgets/app_text_field';
 import { BackHeader } from '../../../widgets/back_header';
-import { LoadingIndicator } from '../../../widgets/loading_indicator';
 import { PeriodFields } from '../../../widgets/period_fields';
 import { ScreenFrame } from '../../../widgets/screen_frame';
 import { reportSendOutcome } from '../../../widgets/send_outcome';
@@ -103,11 +102,12 @@ export function BlindRequestForm({
           firstOffsetMs={FIRST_MOMENT_OFFSET_MS}
         />
         <View style={styles.sendArea}>
-          {viewModel.isLoading ? (
-            <LoadingIndicator />
-          ) : (
-            <AppButton labelKey="send_request" fullWidth onPress={() => void send()} />
-          )}
+          <AppButton
+            labelKey="send_request"
+            fullWidth
+            onPress={() => void send()}
+            busy={viewModel.isLoading}
+          />
         </View>
       </View>
 

@@ -122,7 +122,7 @@ export function BaseServiceWidget({ item, pictureUrl, onPress }: BaseServiceWidg
       </View>
       <AppText
         variant="headlineMedium"
-        numberOfLines={1}
+        numberOfLines={3}
         style={[styles.title, !available && { color: colors.soonTitle }]}
       >
         {title}

@@ -13,7 +13,6 @@ import { AppButton } from '../../../widgets/app_button';
 import { AppTextField } from '../../../widgets/app_text_field';
 import { BackHeader } from '../../../widgets/back_header';
 import { LanguagePairFields } from '../../../widgets/language_pair_fields';
-import { LoadingIndicator } from '../../../widgets/loading_indicator';
 import { ownedScreen } from '../../../widgets/owned_screen';
 import { PeriodFields, type PeriodFieldsHandle } from '../../../widgets/period_fields';
 import { ScreenFrame } from '../../../widgets/screen_frame';
@@ -97,11 +96,12 @@ function CompanionForm({ viewModel }: { viewModel: RequestCompanionServicesViewM
           errors={errors}
         />
         <View style={styles.sendArea}>
-          {viewModel.isLoading || locating ? (
-            <LoadingIndicator />
-          ) : (
-            <AppButton labelKey="send_request" fullWidth onPress={() => void send()} />
-          )}
+          <AppButton
+            labelKey="send_request"
+            fullWidth
+            onPress={() => void send()}
+            busy={viewModel.isLoading || locating}
+          />
         </View>
       </View>
 
