@@ -1,5 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -30,6 +31,8 @@ export interface AppPressableProps extends Omit<PressableProps, 'children' | 'st
   onKeyDown?: (event: { nativeEvent: { key?: string }; preventDefault?: () => void }) => void;
 }
 
+const WEB = Platform.OS === 'web';
+
 /** Every touchable goes through here so that role, label and target size cannot be forgotten. */
 export function AppPressable({
   labelKey,
@@ -56,7 +59,8 @@ export function AppPressable({
       accessibilityLabel={name}
       aria-label={name}
       accessibilityState={{
-        disabled: !!disabled || !!busy,
+        // A disabled button on web loses the focus to the page: busy there is aria-busy alone.
+        disabled: !!disabled || (!WEB && !!busy),
         busy: !!busy,
         selected: role === 'tab' ? !!selected : undefined,
         checked,
@@ -65,10 +69,11 @@ export function AppPressable({
       aria-checked={checked}
       aria-busy={busy || undefined}
       testID={testID ?? labelKey}
-      disabled={disabled || busy}
+      disabled={disabled || (!WEB && busy)}
       hitSlop={8}
       style={({ pressed }) => [styles.target, pressed && styles.pressed, style]}
       {...rest}
+      onPress={busy ? undefined : rest.onPress}
     >
       {children ?? <AppText>{name}</AppText>}
     </Pressable>

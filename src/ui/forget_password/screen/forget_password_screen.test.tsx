@@ -112,7 +112,10 @@ describe('ForgetPasswordScreen', () => {
     await openForgetPassword();
     const reset = jest.spyOn(Repository.instance, 'getResetPassword');
     sendFor('huda@example.org');
-    expect(await screen.findByTestId('LoadingIndicator')).toBeTruthy();
+    // Readers hear the button's busy state; its spinner is drawn for the eye only.
+    expect(
+      await screen.findByTestId('LoadingIndicator', { includeHiddenElements: true }),
+    ).toBeTruthy();
     // The button stays where it is, busy and disabled, so the focus stays on it.
     expect(screen.getByTestId('forgetpassword').props.accessibilityState).toMatchObject({
       busy: true,
