@@ -63,8 +63,6 @@ interface Surface {
 }
 
 const CALL_DATA = '/api/app/mobile/agora-data-token';
-/** The blind guide's empty file card shows this text as it stands, in every language. */
-const FIXED_TEXTS = ['الملف المراد ترجمته'];
 const BASICS = VIDEO_SECTIONS[0]!;
 
 function shown(page: Page, testId: string): Locator {
@@ -603,7 +601,7 @@ test.describe('accessibility of every surface', () => {
         await expectDocumentLanguage(page, language);
         await expectNoSidewaysOverflow(page, label);
         await expectNoAxeViolation(page, label);
-        const names = await allowedNames(page, language, records(), [...FIXED_TEXTS, ...row.typed]);
+        const names = await allowedNames(page, language, records(), row.typed);
         const controls = await expectControls(page, label, names);
         // An empty count on a surface with buttons would mean the tree was read too early.
         if (!surface.bare) expect(controls, `${label}: no control found`).toBeGreaterThan(0);

@@ -59,10 +59,11 @@ export const colors = {
   logoutBadge: argb(0xfffde9ea),
   logoutText: readable(argb(0xffe84855), PAGE),
   greeting: readable(argb(0xff9e9e9e), PAGE),
-  // Catalogue tiles not yet offered: the grey title on the page, the red label over the circle.
+  // Catalogue tiles not yet offered: the grey title on the page, a neutral label over the
+  // circle (red stays for errors and destructive actions).
   soonTileCircle: argb(0xffedeff3),
   soonTitle: readable(argb(0xffa5abb8), PAGE),
-  soonLabel: readable(argb(0xfff44336), argb(0xffedeff3)),
+  soonLabel: readable(argb(0xff455a64), argb(0xffedeff3)),
   availableTileCircle: argb(0x1f1f84d3),
   arrowCard: argb(0xffe9f6fc),
   // The chosen chip of a choice (registration's client / interpreter): its outline.

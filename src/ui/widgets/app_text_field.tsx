@@ -139,6 +139,8 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
         {secure ? (
           <AppPressable
             labelKey={hidden ? 'show_password' : 'hide_password'}
+            // Several password fields on one form: each button names its own field.
+            label={`${t(hidden ? 'show_password' : 'hide_password')}: ${t(labelKey)}`}
             testID={`${id}-visibility`}
             onPress={() => setHidden((h) => !h)}
             style={styles.icon}

@@ -10,6 +10,8 @@ import { BottomSheet } from './bottom_sheet';
 import { LoadingIndicator } from './loading_indicator';
 import { useRovingFocus } from './use_roving_focus';
 
+const FIRST_RENDERED = 30;
+
 export interface SelectionSheetProps<T> {
   visible: boolean;
   /** Names the sheet for screen readers. */
@@ -65,9 +67,10 @@ export function SelectionSheet<T>({
   // One Tab stop for the whole list; the arrows walk it, Space or Enter takes an entry.
   const chosenIndex =
     selected == null ? -1 : shown.findIndex((i) => itemKey(i) === itemKey(selected));
+  // The Tab stop must be drawn: a choice far down the list, not yet rendered, leaves it first.
   const roving = useRovingFocus(
     shown.length,
-    chosenIndex,
+    chosenIndex < FIRST_RENDERED ? chosenIndex : -1,
     (index) => {
       const item = shown[index];
       if (item !== undefined) close(() => onSelect(item));
@@ -113,7 +116,7 @@ export function SelectionSheet<T>({
           keyExtractor={itemKey}
           role="radiogroup"
           aria-label={t(labelKey)}
-          initialNumToRender={30}
+          initialNumToRender={FIRST_RENDERED}
           ListEmptyComponent={
             <AppText style={styles.empty} role="status">
               {t('no_results')}

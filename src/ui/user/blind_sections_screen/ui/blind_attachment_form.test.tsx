@@ -148,9 +148,15 @@ const cardText = () => screen.getByTestId('FileCard-text').props.children as str
 const toast = (kind: 'error' | 'success') => screen.getByTestId(`toast-${kind}`);
 
 describe.each([
-  ['document', 'letter.pdf', ['application/pdf', 'application/msword'], FILE_TO_TRANSLATE, 1],
+  ['document', 'letter.pdf', ['application/pdf', 'application/msword'], en[FILE_TO_TRANSLATE], 1],
   ['picture', 'street.JPG', ['image/png', 'image/jpeg'], '', 2],
-  ['video', 'clip.wmv', ['video/mp4', 'video/x-msvideo', 'video/x-ms-wmv'], FILE_TO_TRANSLATE, 2],
+  [
+    'video',
+    'clip.wmv',
+    ['video/mp4', 'video/x-msvideo', 'video/x-ms-wmv'],
+    en[FILE_TO_TRANSLATE],
+    2,
+  ],
 ] as const)('the %s screen', (kind, fileName, types, emptyCard, beneath) => {
   it('offers only its file types, refuses a send without a file, then sends the file and closes', async () => {
     const viewModel = await openScreen(kind);
@@ -184,6 +190,22 @@ describe.each([
 });
 
 describe('the attachment screens', () => {
+  it('name the file card as the swap of languages and show what each swap left', async () => {
+    await openScreen('document');
+    await chooseLanguage();
+    const card = screen.getByTestId('exchange_languages');
+    expect(card.props.accessibilityLabel).toBe(`${en.file_to_translate}, ${en.exchange_languages}`);
+    expect(screen.queryByTestId('FileCard-languages')).toBeNull();
+    fireEvent.press(card);
+    expect(screen.getByTestId('FileCard-languages')).toHaveTextContent(
+      `${en.languages_now}: ${en.not_selected} ${en.language_pair_to} Arabic`,
+    );
+    fireEvent.press(card);
+    expect(screen.getByTestId('FileCard-languages')).toHaveTextContent(
+      `${en.languages_now}: Arabic ${en.language_pair_to} ${en.not_selected}`,
+    );
+  });
+
   it('need the source language once a file is picked', async () => {
     const viewModel = await openScreen('picture');
     willPick('street.png');

@@ -23,13 +23,13 @@ import {
   type BlindAttachmentModel,
 } from '../mvvm/blind_attachment';
 
-/** The card's text before a pick, shown as it stands in every language. */
-export const FILE_TO_TRANSLATE = 'الملف المراد ترجمته';
+/** Translation key of the card's text before a pick. */
+export const FILE_TO_TRANSLATE = 'file_to_translate';
 
 interface BlindAttachmentOptions {
   /** The file-name extensions the picker offers and accepts. */
   extensions: readonly string[];
-  /** What the file card says while no file is picked. */
+  /** Translation key of what the file card says while no file is picked; empty for nothing. */
   emptyCardText: string;
 }
 
@@ -55,7 +55,14 @@ export function BlindAttachmentForm({
   const [sheetOpen, setSheetOpen] = useState(false);
   const picking = useRef(false);
   const file = viewModel.qualificationFile;
-  const cardText = file ? file.name : emptyCardText;
+  const cardText = file ? file.name : emptyCardText ? t(emptyCardText) : '';
+  // What the last swap left, shown and announced: the target language has no field of its own.
+  const [swapped, setSwapped] = useState(false);
+  const languageName = (language: typeof viewModel.fromLanguage) =>
+    language ? referenceLabel(language) : t('not_selected');
+  const pairText = `${t('languages_now')}: ${languageName(viewModel.fromLanguage)} ${t(
+    'language_pair_to',
+  )} ${languageName(viewModel.toLanguage)}`;
 
   const pick = async () => {
     if (picking.current) return;
@@ -94,7 +101,14 @@ export function BlindAttachmentForm({
   // The languages change places; the target has no field, so say what happened.
   const exchange = () => {
     viewModel.exchangeLanguages();
-    if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(t('exchange_languages'));
+    setSwapped(true);
+    if (Platform.OS !== 'web') {
+      const from = languageName(viewModel.fromLanguage);
+      const to = languageName(viewModel.toLanguage);
+      AccessibilityInfo.announceForAccessibility(
+        `${t('languages_now')}: ${from} ${t('language_pair_to')} ${to}`,
+      );
+    }
   };
 
   return (
@@ -123,6 +137,14 @@ export function BlindAttachmentForm({
             </AppText>
           </View>
         </AppPressable>
+        {/* Polite and always there, so each swap is heard on web. */}
+        <View role="status" aria-live="polite" accessibilityLiveRegion="polite">
+          {swapped ? (
+            <AppText variant="bodyMedium" testID="FileCard-languages" style={styles.pair}>
+              {pairText}
+            </AppText>
+          ) : null}
+        </View>
         <AppPressable labelKey="اضف ملف" onPress={() => void pick()} style={styles.addFile}>
           <View style={styles.addFileRow}>
             <AppIcon name="file-upload-outline" color={colors.primary} />
@@ -172,6 +194,7 @@ export function blindAttachmentScreen<T extends BlindAttachmentModel>(
 
 const styles = StyleSheet.create({
   form: { paddingBottom: 8 },
+  pair: { marginTop: 8, marginHorizontal: 4, color: colors.titleMedium },
   card: {
     ...shapes.cardRounded,
     backgroundColor: colors.arrowCard,
