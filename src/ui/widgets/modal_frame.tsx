@@ -101,7 +101,17 @@ export function ModalFrame({
       animationType={animation}
       {...webDialog}
     >
-      <View style={[styles.backdrop, backdropStyle, { direction: rtl ? 'rtl' : 'ltr' }]}>
+      {/* On devices the whole layer is the modal view, so the notices beside the card are read
+          too (a modal view hides its siblings from the reader). */}
+      <View
+        role={WEB ? undefined : 'dialog'}
+        aria-modal={WEB ? undefined : true}
+        accessibilityLabel={WEB ? undefined : name}
+        accessibilityViewIsModal
+        onAccessibilityEscape={onClose}
+        testID={`${id}-layer`}
+        style={[styles.backdrop, backdropStyle, { direction: rtl ? 'rtl' : 'ltr' }]}
+      >
         {/* A responder, not a pressable: it must never take focus or be a Tab stop. */}
         <View
           style={StyleSheet.absoluteFill}
@@ -111,15 +121,7 @@ export function ModalFrame({
           importantForAccessibility="no-hide-descendants"
           aria-hidden
         />
-        <View
-          role={WEB ? undefined : 'dialog'}
-          aria-modal={WEB ? undefined : true}
-          accessibilityLabel={name}
-          accessibilityViewIsModal
-          onAccessibilityEscape={onClose}
-          testID={id}
-          style={style}
-        >
+        <View testID={id} style={style}>
           {above}
           <View style={styles.header}>
             <Title text={name} visible={visible} />

@@ -15,12 +15,18 @@ import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
 
 // Every open dialog carries a notices layer of its own, since a modal dialog hides the rest of
-// the app from screen readers; only the topmost layer shows the notices.
-let layers: readonly number[] = [];
+// the app from screen readers; only the topmost layer shows the notices: the dialog opened last,
+// else the root's.
+interface Layer {
+  id: number;
+  inDialog: boolean;
+}
+
+let layers: readonly Layer[] = [];
 let nextLayer = 1;
 const layerListeners = new Set<() => void>();
 
-function setLayers(next: readonly number[]): void {
+function setLayers(next: readonly Layer[]): void {
   layers = next;
   for (const listener of [...layerListeners]) listener();
 }
@@ -30,14 +36,17 @@ function subscribeLayers(listener: () => void): () => void {
   return () => layerListeners.delete(listener);
 }
 
-const topLayer = () => layers[layers.length - 1];
+function topLayer(): number | undefined {
+  const dialogs = layers.filter((l) => l.inDialog);
+  return (dialogs.length > 0 ? dialogs : layers)[(dialogs.length || layers.length) - 1]?.id;
+}
 
-function useIsTopLayer(): boolean {
+function useIsTopLayer(inDialog: boolean): boolean {
   const [id] = useState(() => nextLayer++);
   useEffect(() => {
-    setLayers([...layers, id]);
-    return () => setLayers(layers.filter((l) => l !== id));
-  }, [id]);
+    setLayers([...layers, { id, inDialog }]);
+    return () => setLayers(layers.filter((l) => l.id !== id));
+  }, [id, inDialog]);
   return useSyncExternalStore(subscribeLayers, topLayer, topLayer) === id;
 }
 
@@ -92,7 +101,7 @@ export interface ToastHostProps {
  */
 export function ToastHost({ inDialog }: ToastHostProps) {
   const toasts = useSyncExternalStore(subscribeToasts, currentToasts, currentToasts);
-  const top = useIsTopLayer();
+  const top = useIsTopLayer(!!inDialog);
   const insets = useSafeAreaInsets();
   if (!top) return null;
   const place = inDialog ? { top: insets.top + 8 } : { bottom: insets.bottom + BOTTOM_CLEARANCE };

@@ -91,8 +91,6 @@ function ProfileForm({ controller }: { controller: ProfileViewController }) {
             variant="headlineMedium"
             role="heading"
             aria-level={2}
-            numberOfLines={2}
-            ellipsizeMode="tail"
             style={styles.name}
             testID="ProfileScreen-name"
           >

@@ -70,13 +70,7 @@ export function YoutubeScreen({ video }: { video: VideoListData }) {
         <AppPressable labelKey="back" onPress={() => navigation.goBack()} style={styles.barButton}>
           <AppIcon name="arrow-left" color={colors.white} />
         </AppPressable>
-        <AppText
-          variant="titleLarge"
-          role="heading"
-          aria-level={1}
-          numberOfLines={2}
-          style={styles.barTitle}
-        >
+        <AppText variant="titleLarge" role="heading" aria-level={1} style={styles.barTitle}>
           {title}
         </AppText>
         {canFill ? (
