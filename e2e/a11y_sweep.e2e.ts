@@ -751,6 +751,8 @@ interface GroupRow {
   group: (row: Row) => Locator;
   /** The attribute that tells the chosen item. */
   chosen: 'aria-checked' | 'aria-selected';
+  /** Choosing acts at once (the language): the arrows only move the focus. */
+  manual?: true;
 }
 
 const radioGroup = (screen: string, key: string) => (row: Row) =>
@@ -768,6 +770,20 @@ const GROUPS: GroupRow[] = [
     reach: openInterpreterForm,
     group: radioGroup(INTERPRETER_FORM, 'gender'),
     chosen: 'aria-checked',
+  },
+  {
+    name: 'time slots of the interpreter request',
+    reach: openInterpreterForm,
+    group: ({ page }) => shown(page, INTERPRETER_FORM).getByTestId('TimeSelectorWidget'),
+    chosen: 'aria-checked',
+  },
+  {
+    name: 'language screen',
+    reach: [firstStart],
+    group: ({ page, texts }) =>
+      shown(page, 'LanguageScreen').getByRole('radiogroup', { name: texts.select_language! }),
+    chosen: 'aria-checked',
+    manual: true,
   },
   {
     name: 'gender of the profile',
@@ -805,11 +821,18 @@ test.describe('choice groups with the keyboard', () => {
             row.chosen,
           );
         const start = await focusedIndex();
+        const count = await items.count();
+        if (row.manual) {
+          // The arrows move without choosing; the chosen one stays the Tab stop's.
+          await page.keyboard.press('ArrowDown');
+          await expect.poll(focusedIndex, { message: `${label}: arrow` }).toBe((start + 1) % count);
+          await expect.poll(chosenIndex).toBe(start);
+          return;
+        }
         // Space chooses the item with the focus.
         await page.keyboard.press(' ');
         await expect.poll(chosenIndex, { message: `${label}: Space` }).toBe(start);
         // The arrow along the reading direction moves to the next item and chooses it.
-        const count = await items.count();
         await page.keyboard.press(language === 'ar' ? 'ArrowLeft' : 'ArrowRight');
         await expect.poll(focusedIndex, { message: `${label}: arrow` }).toBe((start + 1) % count);
         await expect.poll(chosenIndex).toBe((start + 1) % count);

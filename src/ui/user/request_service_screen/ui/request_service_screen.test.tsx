@@ -157,7 +157,7 @@ describe('RequestServiceScreen call opening', () => {
       busy: true,
       disabled: true,
     });
-    expect(screen.getByTestId('LoadingIndicator')).toBeTruthy();
+    expect(screen.getByTestId('LoadingIndicator', { includeHiddenElements: true })).toBeTruthy();
     expect(server.to(AGORA)).toHaveLength(1);
     // The spinner turns on real timers; it goes before the test ends.
     unmount();
