@@ -135,6 +135,7 @@ const styles = StyleSheet.create({
   },
   region: { flexShrink: 1 },
   filled: { paddingStart: 20, paddingVertical: 12 },
-  text: { color: colors.white, fontSize: 16, textAlign: 'center' },
+  // Service messages may come in another script: each reads in its own direction.
+  text: { color: colors.white, fontSize: 16, textAlign: 'center', writingDirection: 'auto' },
   dismiss: { alignItems: 'center', paddingHorizontal: 4 },
 });
