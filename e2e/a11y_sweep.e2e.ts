@@ -914,6 +914,8 @@ const NAMED_SCREENS: { name: string; reach: readonly Step[] }[] = [
   { name: 'forgotten password', reach: [laterStart, tap('LoginScreen', 'forget_password')] },
   { name: 'services tab', reach: [signedIn('client')] },
   { name: 'more tab', reach: [signedIn('client'), openTab('more')] },
+  { name: 'activity-log tab', reach: [signedIn('client'), openTab('activity_log')] },
+  { name: "interpreter's inbox tab", reach: [signedIn('interpreter')] },
   { name: 'profile', reach: openProfile },
   { name: 'companion request', reach: openCompanion },
   { name: 'interpreter request', reach: openInterpreterForm },
@@ -928,6 +930,8 @@ test.describe('every screen is named', () => {
         const r = newRow(page, context, language, addFault);
         for (const step of row.reach) await step(r);
         await expectTitleAndHeading(page, `${row.name} (${language})`);
+        // One main landmark, for readers who jump by landmarks.
+        await expect(page.getByRole('main').filter({ visible: true })).toHaveCount(1);
       });
     }
   }

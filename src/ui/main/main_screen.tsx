@@ -18,6 +18,7 @@ import { ActivityLogScreen } from '../user/activity_log_screen/activity_log_scre
 import { HomeScreen } from '../user/home_screen/ui/home_screen';
 import { WalletScreen } from '../wallet_screen/wallet_screen';
 import { AppText } from '../widgets/app_text';
+import { TabPanelFrame } from '../widgets/screen_frame';
 import { HeaderMainScreenWidget } from './header_main_screen_widget';
 
 const TAB_VIEWS: Readonly<Record<TabScreen, ComponentType>> = {
@@ -69,7 +70,9 @@ function MainPage() {
           <AppText variant="titleLarge" role="heading" aria-level={1} style={styles.heading}>
             {t(tab.title)}
           </AppText>
-          <TabView />
+          <TabPanelFrame>
+            <TabView />
+          </TabPanelFrame>
         </View>
       </View>
       <View role="navigation" aria-label={t('menu')}>
