@@ -921,6 +921,13 @@ const NAMED_SCREENS: { name: string; reach: readonly Step[] }[] = [
   { name: 'interpreter request', reach: openInterpreterForm },
   { name: 'blind-guide categories', reach: openBlindGuide },
   { name: 'video sections', reach: openVideos },
+  {
+    name: 'video player',
+    reach: [
+      ...openBasics,
+      tap('ListVideoSectionScreen', `VideoListItem-${stableId('video', `${BASICS.key}/0`)}`),
+    ],
+  },
 ];
 
 test.describe('every screen is named', () => {

@@ -71,7 +71,7 @@ function ProfileForm({ controller }: { controller: ProfileViewController }) {
   };
 
   return (
-    <View testID="ProfileScreen" style={[styles.page, { paddingTop: insets.top }]}>
+    <View role="main" testID="ProfileScreen" style={[styles.page, { paddingTop: insets.top }]}>
       <BackHeader titleKey="profile" />
       <View style={styles.card}>
         <ScrollView

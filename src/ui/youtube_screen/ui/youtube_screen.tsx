@@ -65,7 +65,7 @@ export function YoutubeScreen({ video }: { video: VideoListData }) {
   const title = pickByLanguage(video.titleAr, video.titleEn);
   const canFill = controller.embedUrl !== null;
   return (
-    <View testID="YoutubeScreen" style={styles.page}>
+    <View role="main" testID="YoutubeScreen" style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <AppPressable labelKey="back" onPress={() => navigation.goBack()} style={styles.barButton}>
           <AppIcon name="arrow-left" color={colors.white} />
