@@ -264,3 +264,151 @@ export async function expectInLiveRegion(page: Page, text: string | RegExp): Pro
   });
   expect(region, `the notice "${String(text)}" is not in a live region`).not.toBeNull();
 }
+
+// ---- interaction checks: what axe cannot see ------------------------------------------------
+
+/** The open modal dialog: react-native-web makes the modal's outer element the dialog. */
+export function openDialog(page: Page) {
+  return page.locator('[role="dialog"][aria-modal="true"]').last();
+}
+
+/** What has the focus: its test id (or the nearest one around it), its role and name. */
+export async function focusOf(page: Page): Promise<{
+  onBody: boolean;
+  inDialog: boolean;
+  testId: string;
+  role: string;
+  tag: string;
+}> {
+  return page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    const onBody = !active || active === document.body || active === document.documentElement;
+    const marked = active?.closest('[data-testid]');
+    const dialogs = document.querySelectorAll('[role="dialog"][aria-modal="true"]');
+    const top = dialogs[dialogs.length - 1];
+    return {
+      onBody,
+      inDialog: !!top && !!active && top.contains(active),
+      testId: marked?.getAttribute('data-testid') ?? '',
+      role: active?.getAttribute('role') ?? '',
+      tag: active?.tagName.toLowerCase() ?? '',
+    };
+  });
+}
+
+/**
+ * The elements a Tab press can reach inside `within` (or the page): visible, enabled, tabindex
+ * not negative.
+ */
+export async function tabStops(page: Page, within?: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const root = selector
+      ? (Array.from(document.querySelectorAll(selector)).pop() ?? null)
+      : document.body;
+    if (!root) return [];
+    const candidates = root.querySelectorAll<HTMLElement>(
+      'a[href], button, input, select, textarea, iframe, [tabindex], [contenteditable="true"]',
+    );
+    return Array.from(candidates)
+      .filter(
+        (el) =>
+          el.tabIndex >= 0 &&
+          !el.hasAttribute('disabled') &&
+          el.getClientRects().length > 0 &&
+          !el.closest('[aria-hidden="true"]') &&
+          // the modal's own focus brackets, which only send the focus back inside
+          el.getAttribute('role') !== 'none',
+      )
+      .map((el) => el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName);
+  }, within ?? null);
+}
+
+/**
+ * Counts each time a text is put into a live region, the way a screen reader hears it: a repeat
+ * of the same notice must be put in again, or it goes unheard.
+ */
+export async function listenToLiveRegions(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const heard: string[] = [];
+    (window as unknown as { __heard: string[] }).__heard = heard;
+    const live = (node: Node | null) =>
+      node instanceof Element
+        ? node.closest(
+            '[role="alert"], [role="status"], [aria-live="assertive"], [aria-live="polite"]',
+          )
+        : null;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          const region = live(node.parentNode);
+          const text = (node.textContent ?? '').trim();
+          if (region && text) heard.push(text);
+        }
+        if (record.type === 'characterData' && live(record.target.parentNode)) {
+          heard.push((record.target.textContent ?? '').trim());
+        }
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+export async function timesHeard(page: Page, text: string): Promise<number> {
+  return page.evaluate(
+    (wanted) =>
+      (window as unknown as { __heard: string[] }).__heard.filter((t) => t.includes(wanted)).length,
+    text,
+  );
+}
+
+/** The notice is the topmost thing at its own centre: nothing covers it, not even a sheet. */
+export async function expectNoticeOnTop(page: Page, testId: string): Promise<void> {
+  const region = page.getByTestId(testId).filter({ visible: true }).first();
+  await expect(region).toBeVisible();
+  const onTop = await region.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return !!hit && (element.contains(hit) || hit.contains(element));
+  });
+  expect(onTop, `the notice ${testId} is covered at its centre`).toBe(true);
+}
+
+/** The page names the screen: one visible level-1 heading, and the document's title starts with it. */
+export async function expectTitleAndHeading(page: Page, label: string): Promise<void> {
+  const read = () =>
+    page.evaluate(() => {
+      const names = Array.from(
+        document.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]'),
+      )
+        .filter((h) => h.getClientRects().length > 0 && !h.closest('[aria-hidden="true"]'))
+        .map((h) => (h.textContent ?? '').trim());
+      const title = document.title;
+      return names.length === 1 && names[0] && title.startsWith(names[0])
+        ? 'named'
+        : `headings ${JSON.stringify(names)}, title "${title}"`;
+    });
+  await expect
+    .poll(read, { message: `${label}: one level-1 heading, named in the title` })
+    .toBe('named');
+}
+
+/**
+ * No visible text is cut: an element clipped on one line (an ellipsis) or to a number of lines
+ * shows less than it holds.
+ */
+export async function expectNoCutText(page: Page, label: string): Promise<void> {
+  const cut = await page.evaluate(() => {
+    const found: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      if (el.children.length > 0 && el.querySelector('*:not(br)')) continue;
+      const text = (el.textContent ?? '').trim();
+      if (!text || el.getClientRects().length === 0 || el.closest('[aria-hidden="true"]')) continue;
+      const style = getComputedStyle(el);
+      const clipsLine = style.textOverflow === 'ellipsis' || style.overflowX === 'hidden';
+      const clamps = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+      if (clipsLine && el.scrollWidth > el.clientWidth + 1) found.push(`"${text}" (width)`);
+      else if (clamps && el.scrollHeight > el.clientHeight + 1) found.push(`"${text}" (lines)`);
+    }
+    return found;
+  });
+  expect(cut, `${label}: texts cut off`).toEqual([]);
+}

@@ -30,7 +30,8 @@ async function expectDocument(page: Page, texts: Texts, dir: 'rtl' | 'ltr'): Pro
   const html = page.locator('html');
   await expect(html).toHaveAttribute('lang', texts.language_code);
   await expect(html).toHaveAttribute('dir', dir);
-  await expect(page).toHaveTitle(texts.app_title);
+  // The title names the screen, then the app.
+  await expect(page).toHaveTitle(new RegExp(`(^| - )${texts.app_title}$`));
 }
 
 function pathOf(page: Page): string {

@@ -53,29 +53,30 @@ export interface Surface {
 const CALL_DATA = '/api/app/mobile/agora-data-token';
 /** Texts a surface may show in every language as they stand (none: every text is translated). */
 export const FIXED_TEXTS: readonly string[] = [];
-const BASICS = VIDEO_SECTIONS[0]!;
+export const BASICS = VIDEO_SECTIONS[0]!;
 
-function shown(page: Page, testId: string): Locator {
+export function shown(page: Page, testId: string): Locator {
   return screenOf(page, testId);
 }
 
-function tileId(key: string): string {
+export function tileId(key: string): string {
   return `BaseServiceWidget-${stableId('catalogue', key)}`;
 }
 
 // ---- how each state is reached ------------------------------------------------------------
 
 /** The first start: nothing stored but the language. */
-const firstStart: Step = ({ page, language }) => startAs(page, { language });
+export const firstStart: Step = ({ page, language }) => startAs(page, { language });
 
 /** A later start: the first start behind, nobody signed in. */
-const laterStart: Step = ({ page, language }) => startAs(page, { language, firstOpen: true });
+export const laterStart: Step = ({ page, language }) =>
+  startAs(page, { language, firstOpen: true });
 
 const splashHeld: Step = async ({ page }) => {
   await holdSplash(page);
 };
 
-function signedIn(who: 'client' | 'interpreter'): Step {
+export function signedIn(who: 'client' | 'interpreter'): Step {
   const account = who === 'client' ? DEMO_CLIENT : DEMO_INTERPRETER;
   return async (row) => {
     await laterStart(row);
@@ -83,13 +84,13 @@ function signedIn(who: 'client' | 'interpreter'): Step {
   };
 }
 
-const asGuest: Step = async (row) => {
+export const asGuest: Step = async (row) => {
   await laterStart(row);
   await loginScreen(row.page).getByTestId('continue_as_guest').click();
   await expect(shown(row.page, 'MainScreen')).toBeVisible();
 };
 
-function tap(screen: string, testId: string | RegExp): Step {
+export function tap(screen: string, testId: string | RegExp): Step {
   return async ({ page }) => {
     const target = shown(page, screen).getByTestId(testId).first();
     await target.click();
@@ -97,7 +98,7 @@ function tap(screen: string, testId: string | RegExp): Step {
 }
 
 /** A control of whatever is on top (a sheet or a dialog sits outside the screen's element). */
-function tapOnTop(testId: string): Step {
+export function tapOnTop(testId: string): Step {
   return async ({ page }) => {
     await byTestId(page, testId).filter({ visible: true }).first().click();
   };
@@ -110,14 +111,14 @@ function typeInto(screen: string, testId: string, text: string): Step {
   };
 }
 
-function typeOnTop(testId: string, text: string): Step {
+export function typeOnTop(testId: string, text: string): Step {
   return async (row) => {
     row.typed.push(text);
     await textInput(row.page.locator('body'), testId).fill(text);
   };
 }
 
-function openTab(key: string): Step {
+export function openTab(key: string): Step {
   return async ({ page }) => {
     const tab = shown(page, 'MainScreen').getByTestId(key);
     await tab.click();
@@ -171,14 +172,17 @@ const youtubeKeptAway: Step = async ({ page }) => {
   );
 };
 
-const REGISTRATION = 'RegistrationScreen';
-const PROFILE = 'ProfileScreen';
-const COMPANION = 'RequestCompanionServiceScreen';
-const INTERPRETER_FORM = 'RequestServiceScreen';
-const SIGN_FORM = 'RequestSignServiceScreen';
+export const REGISTRATION = 'RegistrationScreen';
+export const PROFILE = 'ProfileScreen';
+export const COMPANION = 'RequestCompanionServiceScreen';
+export const INTERPRETER_FORM = 'RequestServiceScreen';
+export const SIGN_FORM = 'RequestSignServiceScreen';
 
-const openRegistration: Step[] = [laterStart, tap('LoginScreen', 'subscription')];
-const openInterpreterRegistration: Step[] = [...openRegistration, tap(REGISTRATION, 'translator')];
+export const openRegistration: Step[] = [laterStart, tap('LoginScreen', 'subscription')];
+export const openInterpreterRegistration: Step[] = [
+  ...openRegistration,
+  tap(REGISTRATION, 'translator'),
+];
 
 const register: Step[] = [
   ...openRegistration,
@@ -192,14 +196,14 @@ const register: Step[] = [
   tap(REGISTRATION, 'registration'),
 ];
 
-const openProfile: Step[] = [signedIn('client'), tap('MainScreen', 'profile')];
-const openCompanion: Step[] = [signedIn('client'), openTile('companion')];
-const openInterpreterForm: Step[] = [signedIn('client'), openTile('interpreter')];
-const openSignForm: Step[] = [signedIn('client'), openTile('sign-language')];
-const openBlindGuide: Step[] = [signedIn('client'), openTile('blind-guide')];
+export const openProfile: Step[] = [signedIn('client'), tap('MainScreen', 'profile')];
+export const openCompanion: Step[] = [signedIn('client'), openTile('companion')];
+export const openInterpreterForm: Step[] = [signedIn('client'), openTile('interpreter')];
+export const openSignForm: Step[] = [signedIn('client'), openTile('sign-language')];
+export const openBlindGuide: Step[] = [signedIn('client'), openTile('blind-guide')];
 // An interpreter's first tab is the inbox.
 const openInbox: Step[] = [signedIn('interpreter')];
-const openVideos: Step[] = [youtubeKeptAway, signedIn('client'), openTile('videos')];
+export const openVideos: Step[] = [youtubeKeptAway, signedIn('client'), openTile('videos')];
 
 function openBlindCategory(key: string): Step[] {
   return [
@@ -217,7 +221,7 @@ const MEETING_CHOICE = 'RequestBlindGuideScreenMain1';
 // The blind guide's choices are keyed by their Arabic texts.
 const MEETING_PLACE = 'عنوان اللقاء - موقع اللقاء';
 const NOTE = 'ملاحظات';
-const openBasics: Step[] = [
+export const openBasics: Step[] = [
   ...openVideos,
   tap('VideoSectionsScreen', `BaseServiceWidget-${stableId('broadcast', BASICS.key)}`),
 ];

@@ -27,6 +27,7 @@ const NAMES = [
   'camera-flip',
   'camera-flip-outline',
   'check',
+  'check-bold',
   'check-circle',
   'chevron-down',
   'chevron-left',

@@ -8,15 +8,17 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../ui/widgets/dialog_host';
 import { ToastHost } from '../ui/widgets/toast_host';
+import { leftForAnotherScreen } from '../utils/dialogs';
 import { AppStarted } from '../mvvvm/authentication/authentication_event';
 import { useAppNotifier, useAuthenticationBloc } from './app_providers';
 import { navigationRef } from './navigation';
+import { followScreen } from './screen_focus';
 import { ROUTE_TABLE } from './route_table';
 import { ROUTES, webPath, type RouteName, type RouteParams } from './routes';
 import { colors, FONT_FACES, layout } from './theme';
@@ -51,14 +53,31 @@ const navigationTheme: Theme = {
   },
 };
 
-/** On web the document itself carries the language and the direction. */
+/** On web the document itself carries the language and the direction, and names the screen. */
 function useDocumentLanguage(languageCode: string, rtl: boolean, title: string) {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     document.documentElement.lang = languageCode;
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
-    document.title = title;
+    followScreen(title, { focus: false });
   }, [languageCode, rtl, title]);
+}
+
+/**
+ * Each screen change names the new screen in the document's title and, when the user went
+ * forward, takes the focus to its heading and leaves the last screen's failures behind.
+ */
+function useScreenChanges(title: string): () => void {
+  const seen = useRef<ReadonlySet<string>>(new Set());
+  return () => {
+    const state = navigationRef.getRootState();
+    const focused = state?.routes[state.index ?? 0];
+    const keys = new Set((state?.routes ?? []).map((r) => r.key));
+    const forward = focused !== undefined && !seen.current.has(focused.key);
+    seen.current = keys;
+    if (forward) leftForAnotherScreen();
+    followScreen(title, { focus: true });
+  };
 }
 
 function DirectionRoot({ rtl, children }: { rtl: boolean; children: ReactNode }) {
@@ -94,6 +113,7 @@ export function MyApp() {
   // On a wide screen every page keeps a readable width, centred on the page colour.
   const wide = useWindowDimensions().width >= layout.wideFrom;
   useDocumentLanguage(languageCode, rtl, title);
+  const onScreenChange = useScreenChanges(title);
 
   if (!fontsLoaded && !fontError) return <View style={styles.root} />;
 
@@ -104,8 +124,10 @@ export function MyApp() {
           ref={navigationRef}
           linking={linking}
           theme={navigationTheme}
-          documentTitle={{ formatter: () => title }}
+          documentTitle={{ enabled: false }}
+          onStateChange={onScreenChange}
           onReady={() => {
+            onScreenChange();
             // A reload or a deep link on web starts on another route: the splash is not there to
             // start the state machine, so the root does, once.
             if (navigationRef.getCurrentRoute()?.name !== '/' && !bloc.started)

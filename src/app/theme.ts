@@ -59,7 +59,8 @@ export const colors = {
   logoutBadge: argb(0xfffde9ea),
   logoutText: readable(argb(0xffe84855), PAGE),
   greeting: readable(argb(0xff9e9e9e), PAGE),
-  // Catalogue tiles not yet offered: the grey title on the page, the red label over the circle.
+  // Catalogue tiles not yet offered: the grey title on the page, a neutral label over the
+  // circle (red stays for errors and destructive actions).
   soonTileCircle: argb(0xffedeff3),
   soonTitle: readable(argb(0xffa5abb8), PAGE),
   // Not red: red means a fault or a destructive action, and "coming soon" is neither.

@@ -5,15 +5,26 @@ import { colors, MIN_TOUCH, shapes } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import { AppPressable } from '../widgets/app_button';
 import { AppText } from '../widgets/app_text';
+import { useRovingFocus } from '../widgets/use_roving_focus';
 import { useDrawerViewModel } from './drawer_context';
 import { tabPicture } from './tab_icons';
 
-/** The four tabs; the selected one is told apart by its darker background only. */
+/**
+ * The four tabs, one Tab stop: the arrows move along the bar and open the tab they reach. The
+ * selected one is told apart by its darker background, a bar over it and bold text.
+ */
 export function MyBottomNavigationBar() {
   const drawer = useDrawerViewModel();
   const { t } = useLanguage();
   const insets = useSafeAreaInsets();
   const selectedIndex = drawer.selected.index;
+  const position = drawer.screens.findIndex((tab) => tab.index === selectedIndex);
+  const roving = useRovingFocus(
+    drawer.screens.length,
+    position,
+    (at) => drawer.editScreen(drawer.screens[at]!.index),
+    { chooseOnMove: true },
+  );
   return (
     <View
       role="tablist"
@@ -22,7 +33,7 @@ export function MyBottomNavigationBar() {
       testID="MyBottomNavigationBar"
       style={[styles.bar, { paddingBottom: insets.bottom }]}
     >
-      {drawer.screens.map((tab) => {
+      {drawer.screens.map((tab, at) => {
         const selected = tab.index === selectedIndex;
         const picture = tabPicture(selected ? tab.iconSelected : tab.icon);
         return (
@@ -33,7 +44,9 @@ export function MyBottomNavigationBar() {
             selected={selected}
             onPress={() => drawer.editScreen(tab.index)}
             style={[styles.cell, selected && styles.selected]}
+            {...roving(at)}
           >
+            <View style={[styles.indicator, selected && styles.indicatorShown]} aria-hidden />
             {picture ? (
               <Image
                 source={picture}
@@ -44,7 +57,7 @@ export function MyBottomNavigationBar() {
                 alt=""
               />
             ) : null}
-            <AppText numberOfLines={1} style={styles.label}>
+            <AppText numberOfLines={2} style={[styles.label, selected && styles.selectedLabel]}>
               {t(tab.title)}
             </AppText>
           </AppPressable>
@@ -71,6 +84,9 @@ const styles = StyleSheet.create({
     ...shapes.cardRoundedZero,
   },
   selected: { backgroundColor: colors.tabSelected },
+  indicator: { position: 'absolute', top: 0, start: 12, end: 12, height: 3, borderRadius: 2 },
+  indicatorShown: { backgroundColor: colors.white },
+  selectedLabel: { fontWeight: '700' },
   icon: { width: 18, height: 18 },
   label: { color: colors.white, fontSize: 12, marginTop: 4, textAlign: 'center' },
 });

@@ -17,15 +17,18 @@ import { AppButton, AppPressable } from '../widgets/app_button';
 import { AppIcon } from '../widgets/app_icon';
 import { AppText } from '../widgets/app_text';
 import { ScreenFrame } from '../widgets/screen_frame';
+import { useRovingFocus, type RovingItemProps } from '../widgets/use_roving_focus';
 
 function LanguageOption({
   labelKey,
   code,
   locale,
+  roving,
 }: {
   labelKey: string;
   code: string;
   locale: AppLocale;
+  roving: RovingItemProps;
 }) {
   const { t } = useLanguage();
   const { height } = useWindowDimensions();
@@ -37,6 +40,7 @@ function LanguageOption({
       selected={selected}
       onPress={() => void changeLanguage(locale)}
       style={[styles.option, selected && styles.optionSelected]}
+      {...roving}
     >
       <View style={styles.optionRow}>
         <AppText variant="headlineSmall" style={styles.optionText}>
@@ -49,6 +53,12 @@ function LanguageOption({
     </AppPressable>
   );
 }
+
+const OPTIONS = [
+  { labelKey: 'language_arabic', code: 'ar', locale: ARABIC },
+  { labelKey: 'language_english', code: 'en', locale: ENGLISH },
+  { labelKey: 'language_french', code: 'fr', locale: FRENCH },
+] as const;
 
 const OFFERED: Readonly<Record<string, AppLocale>> = { ar: ARABIC, en: ENGLISH, fr: FRENCH };
 
@@ -64,15 +74,22 @@ export function LanguageScreen() {
   useEffect(() => {
     if (!hasSavedLocale()) void changeLanguage(firstStartLocale(deviceLanguageCode()));
   }, []);
+  // Choosing changes the whole app at once, so the arrows only move; Space or Enter chooses.
+  const roving = useRovingFocus(
+    OPTIONS.length,
+    OPTIONS.findIndex((o) => o.code === t('language_code')),
+    (index) => void changeLanguage(OPTIONS[index]!.locale),
+    { chooseOnMove: false },
+  );
   return (
     <ScreenFrame testID="LanguageScreen" extraTopGap={8}>
       <AppText variant="headlineMedium" role="heading" aria-level={1} accessibilityRole="header">
         {t('select_language')}
       </AppText>
       <View role="radiogroup" accessibilityLabel={t('select_language')} style={styles.options}>
-        <LanguageOption labelKey="language_arabic" code="ar" locale={ARABIC} />
-        <LanguageOption labelKey="language_english" code="en" locale={ENGLISH} />
-        <LanguageOption labelKey="language_french" code="fr" locale={FRENCH} />
+        {OPTIONS.map((option, index) => (
+          <LanguageOption key={option.code} {...option} roving={roving(index)} />
+        ))}
       </View>
       <View style={styles.spacer} />
       <AppButton

@@ -41,7 +41,7 @@ export function HeaderMainScreenWidget() {
         <AppText variant="bodyMedium" style={styles.greeting}>
           {t('good_morning')}
         </AppText>
-        <AppText variant="headlineSmall" numberOfLines={1} testID="HeaderUserName">
+        <AppText variant="headlineSmall" testID="HeaderUserName">
           {name}
         </AppText>
       </View>
@@ -53,7 +53,8 @@ export function HeaderMainScreenWidget() {
       {kept ? (
         <AppPressable
           labelKey="profile"
-          label={`${t('profile')}: ${name}`}
+          // The name begins with what the button shows, so speech input finds it by its text.
+          label={`${t('good_morning')} ${name}, ${t('profile')}`}
           testID="profile"
           onPress={() => pushNamed('/profile', new ProfileViewController(kept.user))}
           style={styles.first}

@@ -6,6 +6,7 @@ import { useAuthenticationBloc } from '../../app/app_providers';
 import { tr } from '../../app/localization';
 import { pushNamedAndRemoveAll } from '../../app/navigation';
 import { instanceOf, useRequiredArgument } from '../../app/route_argument';
+import { followScreen } from '../../app/screen_focus';
 import { colors } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import { useAuthenticationListener } from '../../mvvvm/authentication/use_authentication';
@@ -19,6 +20,8 @@ import { InboxTab } from '../translation_requests_screen/ui/inbox_tab';
 import { ActivityLogScreen } from '../user/activity_log_screen/activity_log_screen';
 import { HomeScreen } from '../user/home_screen/ui/home_screen';
 import { WalletScreen } from '../wallet_screen/wallet_screen';
+import { AppText } from '../widgets/app_text';
+import { TabPanelFrame } from '../widgets/screen_frame';
 import { HeaderMainScreenWidget } from './header_main_screen_widget';
 
 const TAB_VIEWS: Readonly<Record<TabScreen, ComponentType>> = {
@@ -70,16 +73,26 @@ function MainPage() {
   const insets = useSafeAreaInsets();
   const tab = drawer.selected;
   const TabView = TAB_VIEWS[tab.screen];
+  const appTitle = t('app_title');
+  // A new tab names the page anew; the focus stays on the tab bar, where the arrows are.
+  useEffect(() => followScreen(appTitle, { focus: false }), [tab.index, appTitle]);
   return (
     <View testID="MainScreen" style={[styles.page, { paddingTop: insets.top }]}>
       {/* A new tab (not the same one again) builds its area from scratch. */}
-      <View key={tab.index} style={styles.area}>
+      <View key={tab.index} role="main" style={styles.area}>
         <HeaderMainScreenWidget />
         <View role="tabpanel" aria-label={t(tab.title)} style={styles.area}>
-          <TabView />
+          <AppText variant="titleLarge" role="heading" aria-level={1} style={styles.heading}>
+            {t(tab.title)}
+          </AppText>
+          <TabPanelFrame>
+            <TabView />
+          </TabPanelFrame>
         </View>
       </View>
-      <MyBottomNavigationBar />
+      <View role="navigation" aria-label={t('menu')}>
+        <MyBottomNavigationBar />
+      </View>
     </View>
   );
 }
@@ -87,4 +100,5 @@ function MainPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   area: { flex: 1 },
+  heading: { color: colors.headline, fontWeight: '700', marginHorizontal: 16, marginTop: 8 },
 });

@@ -1,5 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -12,6 +13,7 @@ import {
 import { colors, filledButtonStyle, MIN_TOUCH } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import { AppText } from './app_text';
+import { LoadingIndicator } from './loading_indicator';
 
 export interface AppPressableProps extends Omit<PressableProps, 'children' | 'style'> {
   /** Translation key of the label: it names the control for screen readers and is its testID. */
@@ -22,9 +24,14 @@ export interface AppPressableProps extends Omit<PressableProps, 'children' | 'st
   style?: StyleProp<ViewStyle>;
   role?: 'button' | 'link' | 'radio' | 'checkbox' | 'tab' | 'menuitem';
   selected?: boolean;
-  /** Lets a form move the focus here (a chooser field with an error). */
+  /** Its work runs: it stays where it is, disabled, and says so (focus must not drop to the page). */
+  busy?: boolean;
   ref?: Ref<View>;
+  /** Keys while it has focus (web); groups of choices move with the arrows. */
+  onKeyDown?: (event: { nativeEvent: { key?: string }; preventDefault?: () => void }) => void;
 }
+
+const WEB = Platform.OS === 'web';
 
 /** Every touchable goes through here so that role, label and target size cannot be forgotten. */
 export function AppPressable({
@@ -36,29 +43,37 @@ export function AppPressable({
   selected,
   testID,
   disabled,
+  busy,
+  onKeyDown,
   ...rest
 }: AppPressableProps) {
   const { t } = useLanguage();
   const name = label ?? t(labelKey);
   const checked = role === 'radio' || role === 'checkbox' ? !!selected : undefined;
+  const webOnly = { onKeyDown } as Partial<PressableProps>;
   return (
     <Pressable
+      {...webOnly}
       accessibilityRole={role === 'menuitem' ? 'menuitem' : role}
       role={role}
       accessibilityLabel={name}
       aria-label={name}
       accessibilityState={{
-        disabled: !!disabled,
+        // A disabled button on web loses the focus to the page: busy there is aria-busy alone.
+        disabled: !!disabled || (!WEB && !!busy),
+        busy: !!busy,
         selected: role === 'tab' ? !!selected : undefined,
         checked,
       }}
       aria-selected={role === 'tab' ? !!selected : undefined}
       aria-checked={checked}
+      aria-busy={busy || undefined}
       testID={testID ?? labelKey}
-      disabled={disabled}
+      disabled={disabled || (!WEB && busy)}
       hitSlop={8}
       style={({ pressed }) => [styles.target, pressed && styles.pressed, style]}
       {...rest}
+      onPress={busy ? undefined : rest.onPress}
     >
       {children ?? <AppText>{name}</AppText>}
     </Pressable>
@@ -83,6 +98,7 @@ export function AppButton({
   ...rest
 }: AppButtonProps) {
   const { t } = useLanguage();
+  const onLabel = variant === 'filled' ? colors.onPrimary : colors.primary;
   const look =
     variant === 'filled'
       ? styles.filled
@@ -96,15 +112,8 @@ export function AppButton({
       {...rest}
     >
       <View style={styles.inner}>
-        <AppText
-          variant="labelLarge"
-          numberOfLines={2}
-          style={[
-            styles.label,
-            { color: variant === 'filled' ? colors.onPrimary : colors.primary },
-            textStyle,
-          ]}
-        >
+        {rest.busy ? <LoadingIndicator color={onLabel} inline /> : null}
+        <AppText variant="labelLarge" style={[styles.label, { color: onLabel }, textStyle]}>
           {t(labelKey)}
         </AppText>
       </View>
@@ -125,6 +134,6 @@ const styles = StyleSheet.create({
   },
   textButton: { paddingHorizontal: 8, paddingVertical: 8, alignItems: 'center' },
   fullWidth: { alignSelf: 'stretch' },
-  inner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  inner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   label: { textAlign: 'center' },
 });

@@ -7,15 +7,17 @@ import { ModalFrame } from './modal_frame';
 export interface AppDialogProps {
   visible: boolean;
   onClose: () => void;
-  /** Translation key of the dialog's name for screen readers; also its testID when none given. */
+  /** Translation key of the dialog's visible title, which names it; its testID when none given. */
   labelKey: string;
+  /** A title that is already text instead of the translation of `labelKey`. */
+  title?: string;
   testID?: string;
-  /** false: a tap outside does not close it (the back action still does). */
+  /** false: a tap outside does not close it (the close button and the back action still do). */
   dismissOnBackdrop?: boolean;
   children: ReactNode;
 }
 
-/** A centred dialog over a dimmed page; the back action and a tap outside close it. */
+/** A centred dialog over a dimmed page, titled, with a close button. */
 export function AppDialog(props: AppDialogProps) {
   return (
     <ModalFrame
@@ -37,8 +39,11 @@ const styles = StyleSheet.create({
   card: {
     ...shapes.cardRounded,
     backgroundColor: colors.white,
-    padding: 16,
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+    paddingTop: 8,
     width: '100%',
     maxWidth: 420,
+    maxHeight: '100%',
   },
 });

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { faceFor, fontFamilyFor, type TextTheme } from '../../app/theme';
@@ -7,6 +8,7 @@ export interface AppTextProps extends TextProps {
   variant?: keyof TextTheme;
   /** Text from elsewhere (a service's message): its own characters set its direction. */
   autoDirection?: boolean;
+  ref?: Ref<Text>;
 }
 
 // On web the attribute lets the browser read the direction from the text itself.

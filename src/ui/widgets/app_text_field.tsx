@@ -154,7 +154,6 @@ export const AppTextField = forwardRef<FieldHandle, AppTextFieldProps>(function 
             <AppText
               variant="bodyLarge"
               style={[styles.chooserText, !value && { color: colors.disabled }]}
-              numberOfLines={1}
             >
               {value || (hintKey ? t(hintKey) : '')}
             </AppText>
@@ -165,6 +164,8 @@ export const AppTextField = forwardRef<FieldHandle, AppTextFieldProps>(function 
         {secure ? (
           <AppPressable
             labelKey={hidden ? 'show_password' : 'hide_password'}
+            // Several password fields on one form: each button names its own field.
+            label={`${t(hidden ? 'show_password' : 'hide_password')}: ${t(labelKey)}`}
             testID={`${id}-visibility`}
             onPress={() => setHidden((h) => !h)}
             style={styles.icon}

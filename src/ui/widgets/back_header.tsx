@@ -6,6 +6,7 @@ import { useLanguage } from '../../app/use_language';
 import { AppPressable } from './app_button';
 import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
+import { useInsideTabPanel } from './screen_frame';
 
 /** A back button and the page's title, for screens without a top bar. */
 export function BackHeader({
@@ -19,6 +20,8 @@ export function BackHeader({
   onBack?: () => void;
 }) {
   const { t } = useLanguage();
+  // Inside a tab the tab's own heading is the level-1 one.
+  const level = useInsideTabPanel() ? 2 : 1;
   const canGoBack = onBack !== undefined || (navigationRef.isReady() && navigationRef.canGoBack());
   return (
     <View style={styles.row}>
@@ -29,7 +32,7 @@ export function BackHeader({
       ) : (
         <View style={styles.back} />
       )}
-      <AppText variant="titleLarge" role="heading" aria-level={1} style={styles.title}>
+      <AppText variant="titleLarge" role="heading" aria-level={level} style={styles.title}>
         {title ?? t(titleKey)}
       </AppText>
       <View style={styles.back} />

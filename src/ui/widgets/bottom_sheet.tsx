@@ -3,55 +3,53 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../app/theme';
-import { AppPressable } from './app_button';
-import { AppIcon } from './app_icon';
 import { ModalFrame } from './modal_frame';
+
+/** From this width up a sheet is a centred dialog: a sheet across a wide screen reads badly. */
+export const WIDE_SHEET_BREAKPOINT = 768;
 
 export interface BottomSheetProps {
   visible: boolean;
   /** Closing without a choice: a tap outside, the back action or the close button. */
   onDismiss: () => void;
-  /** Names the sheet for screen readers; also its testID unless one is given. */
+  /** The sheet's visible title, which names it for screen readers; its testID unless one is given. */
   labelKey: string;
   testID?: string;
-  /** Share of the screen's height the sheet takes. */
+  /**
+   * The most of the screen's height the sheet may take (never under 85 %, so large text still
+   * fits); it is as tall as its content below that.
+   */
   heightFraction?: number;
   children: ReactNode;
 }
 
-/** A sheet sliding up over the current screen, with a grabber line and a close button. */
+/** A titled sheet over the current screen: sliding up on phones, centred on wide screens. */
 export function BottomSheet({
   visible,
   onDismiss,
   labelKey,
   testID,
-  heightFraction = 0.65,
+  heightFraction = 0.85,
   children,
 }: BottomSheetProps) {
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const wide = width >= WIDE_SHEET_BREAKPOINT;
   return (
     <ModalFrame
       visible={visible}
       onClose={onDismiss}
       labelKey={labelKey}
       testID={testID}
-      animationType="slide"
-      backdropStyle={styles.backdrop}
-      style={[styles.sheet, { height: height * heightFraction, paddingBottom: insets.bottom }]}
+      animationType={wide ? 'fade' : 'slide'}
+      backdropStyle={[styles.backdrop, wide && styles.wideBackdrop]}
+      style={[
+        styles.sheet,
+        wide ? styles.wideSheet : { paddingBottom: insets.bottom },
+        { maxHeight: height * Math.max(heightFraction, 0.85) },
+      ]}
+      above={wide ? null : <View style={styles.grabber} aria-hidden />}
     >
-      <View style={styles.top}>
-        <View style={styles.side} />
-        <View style={styles.grabber} aria-hidden />
-        <AppPressable
-          labelKey="close"
-          testID={`${testID ?? labelKey}-close`}
-          onPress={onDismiss}
-          style={styles.side}
-        >
-          <AppIcon name="close" color={colors.titleSmall} />
-        </AppPressable>
-      </View>
       {children}
     </ModalFrame>
   );
@@ -59,13 +57,21 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   backdrop: { justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  wideBackdrop: { justifyContent: 'center', alignItems: 'center', padding: 24 },
   sheet: {
     backgroundColor: colors.white,
     borderTopStartRadius: 20,
     borderTopEndRadius: 20,
     overflow: 'hidden',
+    flexShrink: 1,
   },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  side: { width: 48, alignItems: 'center' },
-  grabber: { width: 48, height: 5, borderRadius: 3, backgroundColor: '#BDBDBD' },
+  wideSheet: { borderRadius: 20, width: '100%', maxWidth: 560, paddingBottom: 8 },
+  grabber: {
+    alignSelf: 'center',
+    marginTop: 8,
+    width: 48,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: '#BDBDBD',
+  },
 });

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { useLanguage } from '../../app/use_language';
 import { AppButton } from './app_button';
 import { AppDialog } from './app_dialog';
-import { AppText } from './app_text';
 import {
   clampDate,
   dayOptions,
@@ -25,7 +24,7 @@ export interface PickerDialogProps {
   children: ReactNode;
 }
 
-/** The frame of every chooser: a heading, columns side by side, cancel and OK. */
+/** The frame of every chooser: the dialog's title, columns side by side, cancel and OK. */
 export function PickerDialog({
   visible,
   titleKey,
@@ -34,14 +33,10 @@ export function PickerDialog({
   onDismiss,
   children,
 }: PickerDialogProps) {
-  const { t } = useLanguage();
   const id = testID ?? titleKey;
   const [bandTop, setBandTop] = useState(23);
   return (
     <AppDialog visible={visible} onClose={onDismiss} labelKey={titleKey} testID={id}>
-      <AppText variant="headlineMedium" role="heading" aria-level={2} style={styles.title}>
-        {t(titleKey)}
-      </AppText>
       <View style={styles.columns}>
         <SelectionBand top={bandTop} />
         <BandTopContext.Provider value={setBandTop}>{children}</BandTopContext.Provider>
@@ -125,7 +120,6 @@ function OpenDatePicker({
 }
 
 const styles = StyleSheet.create({
-  title: { textAlign: 'center', marginBottom: 12 },
   columns: { flexDirection: 'row', gap: 8 },
   actions: { flexDirection: 'row', gap: 16, marginTop: 16 },
   action: { flex: 1 },

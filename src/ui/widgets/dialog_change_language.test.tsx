@@ -33,7 +33,7 @@ describe('DialogChangeLanguage', () => {
     const onClose = await open('en_US');
     expect(screen.getByTestId('language_english').props.accessibilityState.checked).toBe(true);
     expect(screen.getByTestId('language_arabic').props.accessibilityState.checked).toBe(false);
-    fireEvent.press(screen.getByTestId('close'));
+    fireEvent.press(screen.getByTestId('DialogChangeLanguage-close'));
     expect(onClose).toHaveBeenCalledWith();
   });
 });

@@ -12,9 +12,10 @@ import { colors } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import { setDateLocale } from '../../utils/date_format';
 import { AppDialog } from './app_dialog';
-import { AppButton, AppPressable } from './app_button';
+import { AppPressable } from './app_button';
 import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
+import { useRovingFocus } from './use_roving_focus';
 
 const CHOICES: { labelKey: string; code: string; locale: AppLocale }[] = [
   { labelKey: 'language_arabic', code: 'ar', locale: ARABIC },
@@ -32,6 +33,13 @@ export interface DialogChangeLanguageProps {
 export function DialogChangeLanguage({ visible, onClose }: DialogChangeLanguageProps) {
   const { t } = useLanguage();
   const current = t('language_code');
+  // Choosing changes the whole app at once, so the arrows only move; Space or Enter chooses.
+  const roving = useRovingFocus(
+    CHOICES.length,
+    CHOICES.findIndex((c) => c.code === current),
+    (index) => void choose(CHOICES[index]!.locale),
+    { chooseOnMove: false },
+  );
 
   async function choose(locale: AppLocale) {
     if (await changeLanguage(locale)) {
@@ -47,42 +55,56 @@ export function DialogChangeLanguage({ visible, onClose }: DialogChangeLanguageP
       labelKey="change_language"
       testID="DialogChangeLanguage"
     >
-      <View style={styles.titleRow}>
-        <AppText variant="headlineMedium" style={styles.title} role="heading">
-          {t('change_language')}
-        </AppText>
-        <AppPressable labelKey="close" onPress={() => onClose()} style={styles.close}>
-          <AppIcon name="close" color={colors.dialogClose} />
-        </AppPressable>
+      <View role="radiogroup" aria-label={t('change_language')}>
+        {CHOICES.map(({ labelKey, code, locale }, index) => {
+          const chosen = current === code;
+          return (
+            <AppPressable
+              key={code}
+              labelKey={labelKey}
+              role="radio"
+              selected={chosen}
+              onPress={() => void choose(locale)}
+              style={[styles.choice, chosen && styles.chosen]}
+              {...roving(index)}
+            >
+              <View style={styles.choiceRow}>
+                <AppIcon
+                  name={chosen ? 'radiobox-marked' : 'radiobox-blank'}
+                  color={colors.primary}
+                />
+                <AppText
+                  variant="labelLarge"
+                  style={[styles.choiceText, chosen && styles.chosenText]}
+                >
+                  {t(labelKey)}
+                </AppText>
+              </View>
+            </AppPressable>
+          );
+        })}
       </View>
-      {CHOICES.map(({ labelKey, code, locale }) => (
-        <AppButton
-          key={code}
-          labelKey={labelKey}
-          variant="outlined"
-          fullWidth
-          role="radio"
-          selected={current === code}
-          onPress={() => void choose(locale)}
-          style={styles.choice}
-          textStyle={{ color: current === code ? colors.secondary : colors.black }}
-        />
-      ))}
     </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  title: { flex: 1, color: colors.darkPrimary },
-  close: { alignItems: 'center' },
   choice: {
     marginTop: 8,
-    borderWidth: 0,
+    paddingHorizontal: 16,
+    borderRadius: 30,
+    backgroundColor: colors.white,
+    borderWidth: 2,
+    borderColor: 'transparent',
     elevation: 1,
     shadowColor: '#000000',
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
+  // The chosen language: a mark, a border and bold text, not colour alone.
+  chosen: { borderColor: colors.primary },
+  choiceRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  choiceText: { flex: 1, color: colors.black },
+  chosenText: { color: colors.primary, fontWeight: '700' },
 });

@@ -1,10 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useLanguage } from '../../app/use_language';
 import { AppButton } from './app_button';
 import { AppDialog } from './app_dialog';
-import { AppText } from './app_text';
 
 export interface MessageDialog {
   /** Translation key of the message; also the dialog's testID. */
@@ -47,7 +45,6 @@ function subscribe(listener: Listener): () => void {
 /** Mounted once at the root, beside the notices. */
 export function DialogHost() {
   const dialog = useSyncExternalStore(subscribe, currentMessageDialog, currentMessageDialog);
-  const { t } = useLanguage();
   if (!dialog) return null;
   return (
     <AppDialog
@@ -56,14 +53,16 @@ export function DialogHost() {
       labelKey={dialog.titleKey}
       dismissOnBackdrop={false}
     >
-      <AppText variant="headlineMedium" role="heading" style={styles.title}>
-        {t(dialog.titleKey)}
-      </AppText>
-      <AppButton labelKey={dialog.buttonKey} fullWidth onPress={closeMessageDialog} />
+      <AppButton
+        labelKey={dialog.buttonKey}
+        fullWidth
+        onPress={closeMessageDialog}
+        style={styles.button}
+      />
     </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { textAlign: 'center', marginBottom: 16 },
+  button: { marginTop: 8 },
 });

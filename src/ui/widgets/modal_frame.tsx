@@ -1,74 +1,137 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
+  AccessibilityInfo,
   Modal,
   Platform,
-  Pressable,
   StyleSheet,
+  Text,
   View,
+  type ModalProps,
   type StyleProp,
+  type TextProps,
   type ViewStyle,
 } from 'react-native';
 
+import { colors } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
+import { AppPressable } from './app_button';
+import { AppIcon } from './app_icon';
+import { AppText } from './app_text';
+import { ToastHost } from './toast_host';
+import { useReducedMotion } from './use_reduced_motion';
 
-// Browsers get no open animation: while it runs the page exposes a half-built dialog to readers.
 const WEB = Platform.OS === 'web';
 
 export interface ModalFrameProps {
   visible: boolean;
-  /** The back action; also a tap outside unless `dismissOnBackdrop` is false. */
+  /** The close button, Escape, the reader's escape gesture, the back action; a tap outside too unless `dismissOnBackdrop` is false. */
   onClose: () => void;
-  /** Translation key of the dialog's name for screen readers; also its testID when none given. */
+  /** Translation key of the visible title, which also names the dialog; its testID when none given. */
   labelKey: string;
+  /** A title that is already text (a record's name) instead of the translation of `labelKey`. */
+  title?: string;
   testID?: string;
   dismissOnBackdrop?: boolean;
   animationType: 'fade' | 'slide';
   /** Where the dialog sits on the dimmed page, and how dim it is. */
   backdropStyle: StyleProp<ViewStyle>;
   style: StyleProp<ViewStyle>;
+  /** Drawn above the title (a sheet's grabber line). */
+  above?: ReactNode;
   children: ReactNode;
 }
 
-/** A modal dialog over a dimmed page, named for screen readers; dialogs and sheets build on it. */
+// The reader's focus lands on the title when the dialog opens: it tells where the user is, and
+// the next swipe or Tab reaches the first control.
+function Title({ text, visible }: { text: string; visible: boolean }) {
+  const ref = useRef<Text>(null);
+  useEffect(() => {
+    if (!visible || WEB || !ref.current) return;
+    AccessibilityInfo.sendAccessibilityEvent(ref.current, 'focus');
+  }, [visible]);
+  // On web the title takes focus without being a Tab stop; the modal's focus trap focuses the
+  // first focusable element, which is this one.
+  const focusable = { tabIndex: -1 } as TextProps;
+  return (
+    <AppText
+      ref={ref}
+      variant="titleLarge"
+      role="heading"
+      aria-level={2}
+      {...focusable}
+      style={styles.title}
+    >
+      {text}
+    </AppText>
+  );
+}
+
+/**
+ * A modal dialog over a dimmed page, with its title and a close button; dialogs and sheets build
+ * on it. It carries a notices layer of its own, so that a notice raised while it is open is seen
+ * over it and heard inside it.
+ */
 export function ModalFrame({
   visible,
   onClose,
   labelKey,
+  title,
   testID,
   dismissOnBackdrop = true,
   animationType,
   backdropStyle,
   style,
+  above,
   children,
 }: ModalFrameProps) {
   const { t, rtl } = useLanguage();
+  const reducedMotion = useReducedMotion();
+  const name = title ?? t(labelKey);
+  const id = testID ?? labelKey;
+  // On web the modal's own outer element is the dialog (react-native-web makes it so); it gets
+  // the name here. Devices take the dialog role on the card.
+  const webDialog = { 'aria-label': name } as Partial<ModalProps>;
+  // Browsers get no open animation: while it runs the page exposes a half-built dialog to readers.
+  const animation = WEB || reducedMotion ? 'none' : animationType;
   return (
     <Modal
       transparent
       visible={visible}
       onRequestClose={onClose}
-      animationType={WEB ? 'none' : animationType}
+      animationType={animation}
+      {...webDialog}
     >
-      <View style={[styles.backdrop, backdropStyle, { direction: rtl ? 'rtl' : 'ltr' }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismissOnBackdrop ? onClose : undefined}
-          accessible={false}
-          importantForAccessibility="no"
-          aria-hidden
-          tabIndex={-1}
-        />
+      {/* On devices the whole layer is the modal view, so the notices beside the card are read
+          too (a modal view hides its siblings from the reader). */}
+      <View
+        role={WEB ? undefined : 'dialog'}
+        aria-modal={WEB ? undefined : true}
+        accessibilityLabel={WEB ? undefined : name}
+        accessibilityViewIsModal
+        onAccessibilityEscape={onClose}
+        testID={`${id}-layer`}
+        style={[styles.backdrop, backdropStyle, { direction: rtl ? 'rtl' : 'ltr' }]}
+      >
+        {/* A responder, not a pressable: it must never take focus or be a Tab stop. */}
         <View
-          role="dialog"
-          aria-modal
-          aria-label={t(labelKey)}
-          accessibilityViewIsModal
-          accessibilityLabel={t(labelKey)}
-          testID={testID ?? labelKey}
-          style={style}
-        >
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={dismissOnBackdrop ? onClose : undefined}
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        />
+        <View testID={id} style={style}>
+          {above}
+          <View style={styles.header}>
+            <Title text={name} visible={visible} />
+            <AppPressable labelKey="close" testID={`${id}-close`} onPress={onClose}>
+              <AppIcon name="close" color={colors.titleSmall} />
+            </AppPressable>
+          </View>
           {children}
         </View>
+        <ToastHost inDialog />
       </View>
     </Modal>
   );
@@ -76,4 +139,12 @@ export function ModalFrame({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 8,
+    minHeight: 48,
+  },
+  title: { flex: 1, color: colors.darkPrimary, fontWeight: '700', paddingStart: 8 },
 });

@@ -6,14 +6,19 @@ import { useLanguage } from '../../app/use_language';
 import { AppButton } from './app_button';
 import { AppText } from './app_text';
 
-/** Asks a guest to sign in; the sign-in screen opens on top of whatever shows this. */
-export function MustLoginWidget() {
+/**
+ * Asks a guest to sign in; the sign-in screen opens on top of whatever shows this. Inside a
+ * dialog the dialog's own title asks, so `titled` is false there.
+ */
+export function MustLoginWidget({ titled = true }: { titled?: boolean }) {
   const { t } = useLanguage();
   return (
     <View testID="MustLoginWidget" style={styles.column}>
-      <AppText variant="titleLarge" role="heading" style={styles.title}>
-        {t('must_login_first')}
-      </AppText>
+      {titled ? (
+        <AppText variant="titleLarge" role="heading" aria-level={2} style={styles.title}>
+          {t('must_login_first')}
+        </AppText>
+      ) : null}
       <AppButton
         labelKey="login"
         fullWidth

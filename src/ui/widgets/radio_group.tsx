@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import { AppPressable } from './app_button';
+import { AppIcon } from './app_icon';
+import { useRovingFocus } from './use_roving_focus';
 
 export interface RadioOption<T> {
   value: T;
@@ -17,12 +20,27 @@ export interface RadioGroupProps<T> {
   value: T | null;
   onChange: (value: T) => void;
   style?: StyleProp<ViewStyle>;
+  /** The look of an option; the chosen one must differ by more than colour (a mark, a border). */
   optionStyle: (selected: boolean) => StyleProp<ViewStyle>;
   /** What an option shows inside its touchable. */
   renderOption: (option: RadioOption<T>, selected: boolean) => ReactNode;
+  /** `renderOption` draws its own mark of the chosen option (a radio circle); else a check shows. */
+  ownMark?: boolean;
 }
 
-/** A named group of radio touchables; the one whose value is `value` is announced as chosen. */
+/** A check in a white disc: it reads on a light option and on a filled one alike. */
+function ChosenMark() {
+  return (
+    <View style={styles.mark} aria-hidden>
+      <AppIcon name="check-bold" size={14} color={colors.primary} />
+    </View>
+  );
+}
+
+/**
+ * A named group of radio touchables; the one whose value is `value` is announced as chosen. The
+ * group is one Tab stop; the arrows move and choose, Space and Enter choose.
+ */
 export function RadioGroup<T>({
   labelKey,
   options,
@@ -31,11 +49,18 @@ export function RadioGroup<T>({
   style,
   optionStyle,
   renderOption,
+  ownMark,
 }: RadioGroupProps<T>) {
   const { t } = useLanguage();
+  const roving = useRovingFocus(
+    options.length,
+    options.findIndex((o) => o.value === value),
+    (index) => onChange(options[index]!.value),
+    { chooseOnMove: true },
+  );
   return (
     <View role="radiogroup" aria-label={t(labelKey)} style={style}>
-      {options.map((option) => {
+      {options.map((option, index) => {
         const selected = value === option.value;
         return (
           <AppPressable
@@ -45,11 +70,33 @@ export function RadioGroup<T>({
             selected={selected}
             onPress={() => onChange(option.value)}
             style={optionStyle(selected)}
+            {...roving(index)}
           >
-            {renderOption(option, selected)}
+            {ownMark ? (
+              renderOption(option, selected)
+            ) : (
+              <View style={styles.option}>
+                {selected ? <ChosenMark /> : null}
+                {renderOption(option, selected)}
+              </View>
+            )}
           </AppPressable>
         );
       })}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  option: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  mark: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    borderWidth: 1.5,
+    borderColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,21 @@ export interface ScreenFrameProps {
   contentStyle?: StyleProp<ViewStyle>;
 }
 
+const InsideTabPanel = createContext(false);
+
+/**
+ * A tab's area of the main screen, which gives the main landmark and the level-1 heading: a
+ * screen shown inside it adds neither again.
+ */
+export function TabPanelFrame({ children }: { children: ReactNode }) {
+  return <InsideTabPanel.Provider value>{children}</InsideTabPanel.Provider>;
+}
+
+/** Whether this is drawn inside a tab of the main screen. */
+export function useInsideTabPanel(): boolean {
+  return useContext(InsideTabPanel);
+}
+
 /** A page without a top bar: a gap as high as the status bar, then a margin of 16. */
 export function ScreenFrame({
   testID,
@@ -24,6 +39,8 @@ export function ScreenFrame({
   contentStyle,
 }: ScreenFrameProps) {
   const insets = useSafeAreaInsets();
+  // The page's main content, for readers' landmark navigation.
+  const role = useInsideTabPanel() ? undefined : 'main';
   const padding = {
     paddingTop: insets.top + extraTopGap,
     paddingBottom: insets.bottom,
@@ -31,6 +48,7 @@ export function ScreenFrame({
   if (scroll) {
     return (
       <ScrollView
+        role={role}
         testID={testID}
         style={[styles.page, style]}
         contentContainerStyle={[styles.content, styles.grow, padding, contentStyle]}
@@ -41,7 +59,11 @@ export function ScreenFrame({
     );
   }
   return (
-    <View testID={testID} style={[styles.page, styles.content, padding, style, contentStyle]}>
+    <View
+      role={role}
+      testID={testID}
+      style={[styles.page, styles.content, padding, style, contentStyle]}
+    >
       {children}
     </View>
   );

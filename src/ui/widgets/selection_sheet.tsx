@@ -3,11 +3,14 @@ import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, MIN_TOUCH } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
-import { AppPressable } from './app_button';
+import { AppButton, AppPressable } from './app_button';
 import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
 import { BottomSheet } from './bottom_sheet';
 import { LoadingIndicator } from './loading_indicator';
+import { useRovingFocus } from './use_roving_focus';
+
+const FIRST_RENDERED = 30;
 
 export interface SelectionSheetProps<T> {
   visible: boolean;
@@ -16,6 +19,9 @@ export interface SelectionSheetProps<T> {
   testID: string;
   /** The entries; while empty a loading indicator stands in their place. */
   items: readonly T[];
+  /** The fetch of the entries failed: this text and a retry stand in their place. */
+  errorMessage?: string | null;
+  onRetry?: () => void;
   itemLabel: (item: T) => string;
   itemKey: (item: T) => string;
   /** Shown before the label (a flag), and after it (a dial code). */
@@ -46,6 +52,8 @@ export function SelectionSheet<T>({
   searchable,
   onSelect,
   onDismiss,
+  errorMessage,
+  onRetry,
 }: SelectionSheetProps<T>) {
   const { t, rtl, text } = useLanguage();
   const [query, setQuery] = useState('');
@@ -68,6 +76,19 @@ export function SelectionSheet<T>({
     setQuery('');
     after();
   };
+  // One Tab stop for the whole list; the arrows walk it, Space or Enter takes an entry.
+  const chosenIndex =
+    selected == null ? -1 : shown.findIndex((i) => itemKey(i) === itemKey(selected));
+  // The Tab stop must be drawn: a choice far down the list, not yet rendered, leaves it first.
+  const roving = useRovingFocus(
+    shown.length,
+    chosenIndex < FIRST_RENDERED ? chosenIndex : -1,
+    (index) => {
+      const item = shown[index];
+      if (item !== undefined) close(() => onSelect(item));
+    },
+    { chooseOnMove: false },
+  );
 
   return (
     <BottomSheet
@@ -88,7 +109,16 @@ export function SelectionSheet<T>({
           style={[text.bodyLarge, styles.search, { textAlign: rtl ? 'right' : 'left' }]}
         />
       ) : null}
-      {items.length === 0 ? (
+      {items.length === 0 && errorMessage ? (
+        <View style={styles.centre} testID={`${testID}-failed`}>
+          <AppText variant="bodyLarge" role="alert" style={styles.empty}>
+            {errorMessage}
+          </AppText>
+          {onRetry ? (
+            <AppButton labelKey="retry" testID={`${testID}-retry`} onPress={onRetry} />
+          ) : null}
+        </View>
+      ) : items.length === 0 ? (
         <View style={styles.centre}>
           <LoadingIndicator />
         </View>
@@ -98,13 +128,13 @@ export function SelectionSheet<T>({
           keyExtractor={itemKey}
           role="radiogroup"
           aria-label={t(labelKey)}
-          initialNumToRender={30}
+          initialNumToRender={FIRST_RENDERED}
           ListEmptyComponent={
             <AppText style={styles.empty} role="status">
               {t('no_results')}
             </AppText>
           }
-          renderItem={({ item }) => {
+          renderItem={({ item, index }) => {
             const isSelected = selectedKey !== null && itemKey(item) === selectedKey;
             const label = itemLabel(item);
             return (
@@ -116,6 +146,7 @@ export function SelectionSheet<T>({
                 selected={isSelected}
                 onPress={() => close(() => onSelect(item))}
                 style={[styles.item, isSelected && styles.current]}
+                {...roving(index)}
               >
                 <View style={styles.row}>
                   {itemLeading ? (
@@ -154,7 +185,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.fieldEnabled,
   },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 16, gap: 8 },
   item: { paddingHorizontal: 16 },
   current: { backgroundColor: colors.selectedRow },
   currentLabel: { fontWeight: '500', color: colors.primary },

@@ -1,63 +1,141 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../app/theme';
-import { currentToasts, subscribeToasts, type Toast, type ToastKind } from '../../utils/dialogs';
+import {
+  currentToasts,
+  dismissToast,
+  subscribeToasts,
+  type Toast,
+  type ToastKind,
+} from '../../utils/dialogs';
+import { AppPressable } from './app_button';
+import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
 
-function LiveRegion({ kind, toast }: { kind: ToastKind; toast?: Toast }) {
-  // The region stays mounted so that assistive technology hears the text when it arrives.
+// Every open dialog carries a notices layer of its own, since a modal dialog hides the rest of
+// the app from screen readers; only the topmost layer shows the notices: the dialog opened last,
+// else the root's.
+interface Layer {
+  id: number;
+  inDialog: boolean;
+}
+
+let layers: readonly Layer[] = [];
+let nextLayer = 1;
+const layerListeners = new Set<() => void>();
+
+function setLayers(next: readonly Layer[]): void {
+  layers = next;
+  for (const listener of [...layerListeners]) listener();
+}
+
+function subscribeLayers(listener: () => void): () => void {
+  layerListeners.add(listener);
+  return () => layerListeners.delete(listener);
+}
+
+function topLayer(): number | undefined {
+  const dialogs = layers.filter((l) => l.inDialog);
+  return (dialogs.length > 0 ? dialogs : layers)[(dialogs.length || layers.length) - 1]?.id;
+}
+
+function useIsTopLayer(inDialog: boolean): boolean {
+  const [id] = useState(() => nextLayer++);
+  useEffect(() => {
+    setLayers([...layers, { id, inDialog }]);
+    return () => setLayers(layers.filter((l) => l.id !== id));
+  }, [id, inDialog]);
+  return useSyncExternalStore(subscribeLayers, topLayer, topLayer) === id;
+}
+
+function Notices({ kind, toasts }: { kind: ToastKind; toasts: readonly Toast[] }) {
+  const failure = kind === 'error';
+  const shown = toasts.length > 0;
   return (
     <View
-      role={kind === 'error' ? 'alert' : 'status'}
-      aria-live={kind === 'error' ? 'assertive' : 'polite'}
-      accessibilityLiveRegion={kind === 'error' ? 'assertive' : 'polite'}
-      testID={`toast-${kind}`}
-      pointerEvents="none"
-      style={styles.region}
+      pointerEvents="box-none"
+      style={[
+        styles.card,
+        shown && { backgroundColor: failure ? colors.errorToast : colors.successToast },
+      ]}
     >
-      {toast ? (
-        <View
-          style={[
-            styles.toast,
-            { backgroundColor: kind === 'error' ? colors.errorToast : colors.successToast },
-          ]}
-        >
-          <AppText style={styles.text} autoDirection>
+      {/* The region stays mounted so that assistive technology hears each text as it arrives;
+          each notice is keyed, so a repeat is a new text and heard again. */}
+      <View
+        role={failure ? 'alert' : 'status'}
+        aria-live={failure ? 'assertive' : 'polite'}
+        accessibilityLiveRegion={failure ? 'assertive' : 'polite'}
+        testID={`toast-${kind}`}
+        style={[styles.region, shown && styles.filled]}
+      >
+        {toasts.map((toast) => (
+          <AppText key={toast.id} style={styles.text} autoDirection>
             {toast.text}
           </AppText>
-        </View>
+        ))}
+      </View>
+      {shown ? (
+        <AppPressable
+          labelKey="dismiss_notice"
+          testID={`toast-${kind}-dismiss`}
+          onPress={() => toasts.forEach((t) => dismissToast(t.id))}
+          style={styles.dismiss}
+        >
+          <AppIcon name="close" color={colors.white} />
+        </AppPressable>
       ) : null}
     </View>
   );
 }
 
-/** Shows the current notice centred over every screen. */
-export function ToastHost() {
+export interface ToastHostProps {
+  /** Inside a dialog the notices sit at the top, over the dimmed page, clear of the dialog's fields. */
+  inDialog?: boolean;
+}
+
+/**
+ * The notices: mounted at the root and inside every dialog, shown by the topmost. On a screen
+ * they sit above the tab bar and the bottom edge, where no field is.
+ */
+export function ToastHost({ inDialog }: ToastHostProps) {
   const toasts = useSyncExternalStore(subscribeToasts, currentToasts, currentToasts);
+  const top = useIsTopLayer(!!inDialog);
+  const insets = useSafeAreaInsets();
+  if (!top) return null;
+  const place = inDialog ? { top: insets.top + 8 } : { bottom: insets.bottom + BOTTOM_CLEARANCE };
   return (
-    <View pointerEvents="none" style={styles.host}>
-      <LiveRegion kind="error" toast={toasts.find((t) => t.kind === 'error')} />
-      <LiveRegion kind="success" toast={toasts.find((t) => t.kind === 'success')} />
+    <View pointerEvents="box-none" style={[styles.host, place]}>
+      <Notices kind="error" toasts={toasts.filter((t) => t.kind === 'error')} />
+      <Notices kind="success" toasts={toasts.filter((t) => t.kind === 'success')} />
     </View>
   );
 }
 
+/** Clear of the main screen's tab bar, whose cells are 56 high. */
+const BOTTOM_CLEARANCE = 72;
+
 const styles = StyleSheet.create({
-  // A line of no height across the middle of the screen: the toast is centred on it and overflows
-  // it both ways, while nothing covers the page when no toast is shown (a full-screen layer would
-  // sit over every text, and checks of text contrast could no longer tell what is beneath).
+  // Only as large as the notices themselves: a full-screen layer would sit over every text, and
+  // nothing beneath it could be tapped or told apart by checks of text contrast.
   host: {
     position: 'absolute',
-    top: '50%',
     start: 0,
     end: 0,
-    height: 0,
-    overflow: 'visible',
     alignItems: 'center',
-    justifyContent: 'center',
+    gap: 8,
+    zIndex: 1000,
   },
-  region: { maxWidth: '85%' },
-  toast: { borderRadius: 24, paddingHorizontal: 20, paddingVertical: 12 },
-  text: { color: colors.white, fontSize: 16, textAlign: 'center' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: '90%',
+    borderRadius: 24,
+  },
+  region: { flexShrink: 1 },
+  filled: { paddingStart: 20, paddingVertical: 12 },
+  // Service messages may come in another script: each reads in its own direction.
+  text: { color: colors.white, fontSize: 16, textAlign: 'center', writingDirection: 'auto' },
+  dismiss: { alignItems: 'center', paddingHorizontal: 4 },
 });

@@ -112,13 +112,20 @@ describe('ForgetPasswordScreen', () => {
     expect(screen.queryByText(tr('Password Sent To Email'))).toBeNull();
   });
 
-  it('sends one request while one runs, with the indicator in place of the button', async () => {
+  it('sends one request while one runs, with the indicator inside the busy button', async () => {
     await openForgetPassword();
     server.handler = () => ({ hang: true });
     const reset = jest.spyOn(Repository.instance, 'getResetPassword');
     sendFor('huda@example.org');
-    expect(await screen.findByTestId('LoadingIndicator')).toBeTruthy();
-    expect(screen.queryByTestId('forgetpassword')).toBeNull();
+    // Readers hear the button's busy state; its spinner is drawn for the eye only.
+    expect(
+      await screen.findByTestId('LoadingIndicator', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    // The button stays where it is, busy and disabled, so the focus stays on it.
+    expect(screen.getByTestId('forgetpassword').props.accessibilityState).toMatchObject({
+      busy: true,
+      disabled: true,
+    });
     fireEvent(screen.getByTestId('email'), 'submitEditing');
     expect(reset).toHaveBeenCalledTimes(1);
   });

@@ -15,7 +15,6 @@ import { AppButton, AppPressable } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppTextField } from '../../widgets/app_text_field';
 import { FormMessage } from '../../widgets/form_message';
-import { LoadingIndicator } from '../../widgets/loading_indicator';
 import { useForm } from '../../widgets/use_form_errors';
 import { useAppVersion, VersionText } from '../../widgets/version_text';
 import { ForgetPasswordController } from '../mvvm/forget_request_view';
@@ -66,11 +65,13 @@ export function ForgetPasswordScreen() {
       </View>
       <FormMessage {...message} />
       <View style={styles.action}>
-        {controller.isLoading ? (
-          <LoadingIndicator color={colors.primary} size={20} />
-        ) : (
-          <AppButton labelKey="forgetpassword" fullWidth onPress={onFormSubmitted} {...buttonTie} />
-        )}
+        <AppButton
+          labelKey="forgetpassword"
+          fullWidth
+          onPress={onFormSubmitted}
+          busy={controller.isLoading}
+          {...buttonTie}
+        />
       </View>
       <VersionText version={version} />
     </AuthPage>

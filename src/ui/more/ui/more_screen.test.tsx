@@ -118,9 +118,9 @@ describe('MoreScreen', () => {
     await openMore(null);
     const before = currentDrawer();
     fireEvent.press(screen.getByTestId('language_app'));
-    fireEvent.press(screen.getByTestId('close'));
+    fireEvent.press(screen.getByTestId('DialogChangeLanguage-close'));
     expect(currentDrawer()).toBe(before);
     expect(screen.getByTestId('MoreScreen')).toBeTruthy();
-    expect(screen.getByText(en.more)).toBeTruthy();
+    expect(screen.getByRole('heading', { name: en.more })).toBeTruthy();
   });
 });

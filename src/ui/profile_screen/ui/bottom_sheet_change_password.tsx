@@ -6,7 +6,6 @@ import { MAX_LENGTH } from '../../../utils/validation';
 import { AppButton } from '../../widgets/app_button';
 import { AppTextField } from '../../widgets/app_text_field';
 import { BottomSheet } from '../../widgets/bottom_sheet';
-import { LoadingIndicator } from '../../widgets/loading_indicator';
 import { FormMessage } from '../../widgets/form_message';
 import { useForm } from '../../widgets/use_form_errors';
 import { ChangePasswordViewModel } from '../mvvm/change_password_view_model';
@@ -77,18 +76,15 @@ function OpenSheet({ onDismiss }: { onDismiss: () => void }) {
           onSubmitEditing={() => void submit()}
         />
         <FormMessage {...message} />
-        {vm.isLoading ? (
-          <LoadingIndicator />
-        ) : (
-          <AppButton
-            labelKey="save"
-            testID="BottomSheetChangePassword-save"
-            fullWidth
-            onPress={() => void submit()}
-            style={styles.button}
-            {...buttonTie}
-          />
-        )}
+        <AppButton
+          labelKey="save"
+          testID="BottomSheetChangePassword-save"
+          fullWidth
+          onPress={() => void submit()}
+          style={styles.button}
+          busy={vm.isLoading}
+          {...buttonTie}
+        />
       </ScrollView>
     </BottomSheet>
   );

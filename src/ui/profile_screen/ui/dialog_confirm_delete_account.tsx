@@ -4,7 +4,6 @@ import { useLanguage } from '../../../app/use_language';
 import { AppButton } from '../../widgets/app_button';
 import { AppDialog } from '../../widgets/app_dialog';
 import { AppText } from '../../widgets/app_text';
-import { LoadingIndicator } from '../../widgets/loading_indicator';
 
 export interface DialogConfirmDeleteAccountProps {
   visible: boolean;
@@ -34,11 +33,7 @@ export function DialogConfirmDeleteAccount({
       </AppText>
       <View style={styles.actions}>
         <View style={styles.action}>
-          {deleting ? (
-            <LoadingIndicator />
-          ) : (
-            <AppButton labelKey="yes" variant="outlined" onPress={onYes} />
-          )}
+          <AppButton labelKey="yes" variant="outlined" onPress={onYes} busy={deleting} />
         </View>
         <View style={styles.action}>
           <AppButton labelKey="no" onPress={onNo} />

@@ -16,7 +16,6 @@ import { AppText } from '../../widgets/app_text';
 import { AppTextField } from '../../widgets/app_text_field';
 import { BackHeader } from '../../widgets/back_header';
 import { DateField } from '../../widgets/date_field';
-import { LoadingIndicator } from '../../widgets/loading_indicator';
 import { PhoneField } from '../../widgets/phone_field';
 import { RadioGroup, type RadioOption } from '../../widgets/radio_group';
 import { FormMessage } from '../../widgets/form_message';
@@ -66,7 +65,7 @@ function ProfileForm({ controller }: { controller: ProfileViewController }) {
   };
 
   return (
-    <View testID="ProfileScreen" style={[styles.page, { paddingTop: insets.top }]}>
+    <View role="main" testID="ProfileScreen" style={[styles.page, { paddingTop: insets.top }]}>
       <BackHeader titleKey="profile" />
       <View style={styles.card}>
         <ScrollView
@@ -86,8 +85,6 @@ function ProfileForm({ controller }: { controller: ProfileViewController }) {
             variant="headlineMedium"
             role="heading"
             aria-level={2}
-            numberOfLines={2}
-            ellipsizeMode="tail"
             style={styles.name}
             testID="ProfileScreen-name"
           >
@@ -141,6 +138,7 @@ function ProfileForm({ controller }: { controller: ProfileViewController }) {
             onChange={(gender) => vm.setGender(gender)}
             style={styles.genders}
             optionStyle={() => styles.gender}
+            ownMark
             renderOption={({ labelKey }, selected) => (
               <View style={styles.genderRow}>
                 <AppIcon
@@ -154,11 +152,13 @@ function ProfileForm({ controller }: { controller: ProfileViewController }) {
 
           <FormMessage {...message} />
           <View style={styles.actions}>
-            {vm.isLoading ? (
-              <LoadingIndicator />
-            ) : (
-              <AppButton labelKey="save" fullWidth onPress={() => void submit()} {...buttonTie} />
-            )}
+            <AppButton
+              labelKey="save"
+              fullWidth
+              onPress={() => void submit()}
+              busy={vm.isLoading}
+              {...buttonTie}
+            />
             <AppButton
               labelKey="change_password"
               variant="outlined"

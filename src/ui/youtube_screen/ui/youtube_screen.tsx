@@ -65,18 +65,12 @@ export function YoutubeScreen({ video }: { video: VideoListData }) {
   const title = pickByLanguage(video.titleAr, video.titleEn);
   const canFill = controller.embedUrl !== null;
   return (
-    <View testID="YoutubeScreen" style={styles.page}>
+    <View role="main" testID="YoutubeScreen" style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <AppPressable labelKey="back" onPress={() => navigation.goBack()} style={styles.barButton}>
           <AppIcon name="arrow-left" color={colors.white} />
         </AppPressable>
-        <AppText
-          variant="titleLarge"
-          role="heading"
-          aria-level={1}
-          numberOfLines={2}
-          style={styles.barTitle}
-        >
+        <AppText variant="titleLarge" role="heading" aria-level={1} style={styles.barTitle}>
           {title}
         </AppText>
         {canFill ? (

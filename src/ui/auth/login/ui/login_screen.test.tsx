@@ -295,8 +295,15 @@ describe('LoginScreen sign-in', () => {
     fillForm('501234567', 'demo1234');
     fireEvent(screen.getByTestId('password'), 'submitEditing');
 
-    expect(await screen.findByTestId('LoadingIndicator')).toBeTruthy();
-    expect(screen.queryByTestId('login')).toBeNull();
+    // Readers hear the button's busy state; its spinner is drawn for the eye only.
+    expect(
+      await screen.findByTestId('LoadingIndicator', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    // The button stays where it is, busy and disabled, so the focus stays on it.
+    expect(screen.getByTestId('login').props.accessibilityState).toMatchObject({
+      busy: true,
+      disabled: true,
+    });
     fireEvent(screen.getByTestId('password'), 'submitEditing');
     fireEvent(screen.getByTestId('password'), 'submitEditing');
     expect(login).toHaveBeenCalledTimes(1);

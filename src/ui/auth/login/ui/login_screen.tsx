@@ -19,7 +19,6 @@ import { AppText } from '../../../widgets/app_text';
 import { AppTextField } from '../../../widgets/app_text_field';
 import { FormMessage } from '../../../widgets/form_message';
 import { LanguageWidget } from '../../../widgets/language_widget';
-import { LoadingIndicator } from '../../../widgets/loading_indicator';
 import { PhoneField } from '../../../widgets/phone_field';
 import { ScreenFrame } from '../../../widgets/screen_frame';
 import { useForm } from '../../../widgets/use_form_errors';
@@ -151,17 +150,14 @@ export function LoginScreen() {
         />
       </View>
       <FormMessage {...message} />
-      {controller.isBusy ? (
-        <LoadingIndicator color={colors.primary} size={20} />
-      ) : (
-        <AppButton
-          labelKey="login"
-          fullWidth
-          onPress={onFormSubmitted}
-          style={styles.login}
-          {...buttonTie}
-        />
-      )}
+      <AppButton
+        labelKey="login"
+        fullWidth
+        onPress={onFormSubmitted}
+        style={styles.login}
+        busy={controller.isBusy}
+        {...buttonTie}
+      />
       <AppButton
         labelKey="continue_as_guest"
         variant="text"

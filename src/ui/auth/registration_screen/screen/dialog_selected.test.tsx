@@ -81,13 +81,14 @@ describe('DialogSignLanguageSelected', () => {
     expect(bloc.signLanguageList).toEqual([ASL]);
   });
 
-  it('a record whose id is not a string fails the whole list: loading stays, nothing kept', async () => {
+  it('a record whose id is not a string fails the whole list: the failure shows, nothing kept', async () => {
     server.handler = () => ({ body: { items: [ASL.toJson(), { ...ASL.toJson(), id: 7 }] } });
     await mount(<DialogSignLanguageSelected visible onSelect={jest.fn()} onDismiss={jest.fn()} />);
     await waitFor(() => expect(server.seen).toHaveLength(1));
     await act(async () => undefined);
     const sheet = screen.getByTestId('DialogSignLanguageSelected');
-    expect(within(sheet).getByTestId('LoadingIndicator')).toBeTruthy();
+    expect(within(sheet).queryByTestId('LoadingIndicator')).toBeNull();
+    expect(within(sheet).getByTestId('DialogSignLanguageSelected-retry')).toBeTruthy();
     expect(within(sheet).queryAllByRole('radio')).toEqual([]);
     expect(bloc.signLanguageList).toEqual([]);
   });

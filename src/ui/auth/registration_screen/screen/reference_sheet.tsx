@@ -24,13 +24,15 @@ export function ReferenceSheet<T extends Country | Language>({
   labelKey,
   currentId,
 }: ReferenceSheetProps<T> & { source: ReferenceSource<T>; testID: string; labelKey: string }) {
-  const choices = useReferenceChoices(source, visible);
+  const { choices, errorMessage, retry } = useReferenceChoices(source, visible);
   return (
     <SelectionSheet<T>
       visible={visible}
       labelKey={labelKey}
       testID={testID}
       items={choices}
+      errorMessage={errorMessage}
+      onRetry={retry}
       itemKey={(entry) => entry.id}
       itemLabel={referenceLabel}
       selected={choices.find((entry) => entry.id === currentId) ?? null}

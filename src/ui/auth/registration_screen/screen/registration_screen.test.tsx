@@ -480,22 +480,26 @@ describe('reference-list sheets', () => {
     expect(bloc.languageList).toEqual([ARABIC]);
   });
 
-  it('keeps the loading indicator when the fetch fails; reopening tries again', async () => {
+  it('shows the failure and a retry inside the sheet when the fetch fails; retry fetches again', async () => {
     overrides = { '/api/app/country': { status: 500, contentType: 'text/html', body: '<html/>' } };
     const { bloc } = await openRegistration({ lists: false });
     fireEvent.press(screen.getByTestId('your_country'));
     await waitFor(() => expect(server.to('/api/app/country')).toHaveLength(1));
     await act(async () => undefined);
-    expect(
-      within(screen.getByTestId('DialogCountrySelected')).getByTestId('LoadingIndicator'),
-    ).toBeTruthy();
+    const sheet = screen.getByTestId('DialogCountrySelected');
+    expect(within(sheet).getByText(en.errors)).toBeTruthy();
+    expect(within(sheet).queryByTestId('LoadingIndicator')).toBeNull();
     expect(currentToasts()).toEqual([]);
     expect(bloc.countryList).toEqual([]);
 
     overrides = {};
+    fireEvent.press(within(sheet).getByTestId('DialogCountrySelected-retry'));
+    expect(await screen.findByTestId(`DialogCountrySelected-${SAUDI.id}`)).toBeTruthy();
+    expect(server.to('/api/app/country')).toHaveLength(2);
+
+    // Closing and opening again also tries anew once the list is there.
     fireEvent.press(screen.getByTestId('DialogCountrySelected-close'));
     fireEvent.press(screen.getByTestId('your_country'));
     expect(await screen.findByTestId(`DialogCountrySelected-${SAUDI.id}`)).toBeTruthy();
-    expect(server.to('/api/app/country')).toHaveLength(2);
   });
 });

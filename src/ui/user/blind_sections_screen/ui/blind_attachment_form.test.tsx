@@ -192,6 +192,22 @@ describe.each([
 });
 
 describe('the attachment screens', () => {
+  it('name the file card as the swap of languages and show what each swap left', async () => {
+    await openScreen('document');
+    await chooseLanguage();
+    const card = screen.getByTestId('exchange_languages');
+    expect(card.props.accessibilityLabel).toBe(`${en.file_to_translate}, ${en.exchange_languages}`);
+    expect(screen.queryByTestId('FileCard-languages')).toBeNull();
+    fireEvent.press(card);
+    expect(screen.getByTestId('FileCard-languages')).toHaveTextContent(
+      `${en.languages_now}: ${en.not_selected} ${en.language_pair_to} Arabic`,
+    );
+    fireEvent.press(card);
+    expect(screen.getByTestId('FileCard-languages')).toHaveTextContent(
+      `${en.languages_now}: Arabic ${en.language_pair_to} ${en.not_selected}`,
+    );
+  });
+
   it('need the source language once a file is picked', async () => {
     const viewModel = await openScreen('picture');
     willPick('street.png');

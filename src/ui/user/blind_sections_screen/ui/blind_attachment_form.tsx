@@ -13,7 +13,6 @@ import { AppIcon } from '../../../widgets/app_icon';
 import { AppText } from '../../../widgets/app_text';
 import { AppTextField } from '../../../widgets/app_text_field';
 import { BackHeader } from '../../../widgets/back_header';
-import { LoadingIndicator } from '../../../widgets/loading_indicator';
 import { ownedScreen } from '../../../widgets/owned_screen';
 import { ScreenFrame } from '../../../widgets/screen_frame';
 import { SendProgress } from '../../../widgets/send_progress';
@@ -25,13 +24,13 @@ import {
   type BlindAttachmentModel,
 } from '../mvvm/blind_attachment';
 
-/** The translation key of the card's text before a pick. */
+/** Translation key of the card's text before a pick. */
 export const FILE_TO_TRANSLATE = 'file_to_translate';
 
 interface BlindAttachmentOptions {
   /** The file-name extensions the picker offers and accepts. */
   extensions: readonly string[];
-  /** The translation key of what the file card says while no file is picked ('' for nothing). */
+  /** Translation key of what the file card says while no file is picked; empty for nothing. */
   emptyCardText: string;
   /** The picked file is a picture: the card shows it small. */
   thumbnail?: boolean;
@@ -60,7 +59,14 @@ export function BlindAttachmentForm({
   const [sheetOpen, setSheetOpen] = useState(false);
   const picking = useRef(false);
   const file = viewModel.qualificationFile;
-  const cardText = file ? file.name : emptyCardText && t(emptyCardText);
+  const cardText = file ? file.name : emptyCardText ? t(emptyCardText) : '';
+  // What the last swap left, shown and announced: the target language has no field of its own.
+  const [swapped, setSwapped] = useState(false);
+  const languageName = (language: typeof viewModel.fromLanguage) =>
+    language ? referenceLabel(language) : t('not_selected');
+  const pairText = `${t('languages_now')}: ${languageName(viewModel.fromLanguage)} ${t(
+    'language_pair_to',
+  )} ${languageName(viewModel.toLanguage)}`;
 
   const pick = async () => {
     if (picking.current) return;
@@ -99,7 +105,14 @@ export function BlindAttachmentForm({
   // The languages change places; the target has no field, so say what happened.
   const exchange = () => {
     viewModel.exchangeLanguages();
-    if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(t('exchange_languages'));
+    setSwapped(true);
+    if (Platform.OS !== 'web') {
+      const from = languageName(viewModel.fromLanguage);
+      const to = languageName(viewModel.toLanguage);
+      AccessibilityInfo.announceForAccessibility(
+        `${t('languages_now')}: ${from} ${t('language_pair_to')} ${to}`,
+      );
+    }
   };
 
   return (
@@ -139,6 +152,14 @@ export function BlindAttachmentForm({
             </AppText>
           </View>
         </AppPressable>
+        {/* Polite and always there, so each swap is heard on web. */}
+        <View role="status" aria-live="polite" accessibilityLiveRegion="polite">
+          {swapped ? (
+            <AppText variant="bodyMedium" testID="FileCard-languages" style={styles.pair}>
+              {pairText}
+            </AppText>
+          ) : null}
+        </View>
         <AppPressable labelKey="اضف ملف" onPress={() => void pick()} style={styles.addFile}>
           <View style={styles.addFileRow}>
             <AppIcon name="file-upload-outline" color={colors.primary} />
@@ -149,6 +170,7 @@ export function BlindAttachmentForm({
         </AppPressable>
       </View>
       <View style={styles.sendArea}>
+        {/* The progress sits above the button, which keeps its place and the focus. */}
         {viewModel.sendProgress ? (
           <SendProgress
             fraction={
@@ -156,11 +178,13 @@ export function BlindAttachmentForm({
             }
             onCancel={() => viewModel.cancelSend()}
           />
-        ) : viewModel.isLoading ? (
-          <LoadingIndicator />
-        ) : (
-          <AppButton labelKey="send_request" fullWidth onPress={() => void send()} />
-        )}
+        ) : null}
+        <AppButton
+          labelKey="send_request"
+          fullWidth
+          onPress={() => void send()}
+          busy={viewModel.isLoading}
+        />
       </View>
 
       <DialogLanguageSelected
@@ -194,6 +218,7 @@ export function blindAttachmentScreen<T extends BlindAttachmentModel>(
 
 const styles = StyleSheet.create({
   form: { paddingBottom: 8 },
+  pair: { marginTop: 8, marginHorizontal: 4, color: colors.titleMedium },
   card: {
     ...shapes.cardRounded,
     backgroundColor: colors.arrowCard,

@@ -43,7 +43,7 @@ export function BlindGuideCategoryWidget({
           <SvgIcon markup={category.svg ?? ''} />
         )}
       </View>
-      <AppText variant="headlineMedium" style={styles.title}>
+      <AppText variant="headlineMedium" numberOfLines={3} style={styles.title}>
         {title}
       </AppText>
     </AppPressable>

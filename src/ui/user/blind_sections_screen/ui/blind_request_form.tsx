@@ -10,7 +10,6 @@ import { DialogLanguageSelected } from '../../../auth/registration_screen/screen
 import { AppButton } from '../../../widgets/app_button';
 import { AppTextField } from '../../../widgets/app_text_field';
 import { BackHeader } from '../../../widgets/back_header';
-import { LoadingIndicator } from '../../../widgets/loading_indicator';
 import { PeriodFields } from '../../../widgets/period_fields';
 import { ScreenFrame } from '../../../widgets/screen_frame';
 import { FormMessage } from '../../../widgets/form_message';
@@ -98,16 +97,13 @@ export function BlindRequestForm({
         />
         <FormMessage {...message} />
         <View style={styles.sendArea}>
-          {viewModel.isLoading ? (
-            <LoadingIndicator />
-          ) : (
-            <AppButton
-              labelKey="send_request"
-              fullWidth
-              onPress={() => void submit()}
-              {...buttonTie}
-            />
-          )}
+          <AppButton
+            labelKey="send_request"
+            fullWidth
+            onPress={() => void submit()}
+            busy={viewModel.isLoading}
+            {...buttonTie}
+          />
         </View>
       </View>
 

@@ -93,6 +93,7 @@ export function BaseServiceWidget({ item, pictureUrl, onPress }: BaseServiceWidg
       </View>
       <AppText
         variant="headlineMedium"
+        numberOfLines={3}
         style={[styles.title, !available && { color: colors.soonTitle }]}
       >
         {title}

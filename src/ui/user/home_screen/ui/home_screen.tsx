@@ -64,7 +64,7 @@ export function HomeScreen() {
         labelKey="must_login_first"
         testID="MustLoginDialog"
       >
-        <MustLoginWidget />
+        <MustLoginWidget titled={false} />
       </AppDialog>
     </View>
   );

@@ -10,7 +10,6 @@ import { AppButton } from '../../../widgets/app_button';
 import { AppTextField } from '../../../widgets/app_text_field';
 import { BackHeader } from '../../../widgets/back_header';
 import { LanguagePairFields } from '../../../widgets/language_pair_fields';
-import { LoadingIndicator } from '../../../widgets/loading_indicator';
 import { ownedScreen } from '../../../widgets/owned_screen';
 import { PeriodFields, type PeriodFieldsHandle } from '../../../widgets/period_fields';
 import { ScreenFrame } from '../../../widgets/screen_frame';
@@ -69,16 +68,13 @@ function CompanionForm({ viewModel }: { viewModel: RequestCompanionServicesViewM
         />
         <FormMessage {...message} />
         <View style={styles.sendArea}>
-          {viewModel.isLoading ? (
-            <LoadingIndicator />
-          ) : (
-            <AppButton
-              labelKey="send_request"
-              fullWidth
-              onPress={() => void submit()}
-              {...buttonTie}
-            />
-          )}
+          <AppButton
+            labelKey="send_request"
+            fullWidth
+            onPress={() => void submit()}
+            busy={viewModel.isLoading}
+            {...buttonTie}
+          />
         </View>
       </View>
 

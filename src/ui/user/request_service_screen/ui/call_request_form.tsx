@@ -7,7 +7,6 @@ import { DialogSignLanguageSelected } from '../../../auth/registration_screen/sc
 import { DialogSpecializationSelected } from '../../../auth/registration_screen/screen/dialog_specialization_selected';
 import { AppButton } from '../../../widgets/app_button';
 import { EntryHeading } from '../../../widgets/entry_heading';
-import { LoadingIndicator } from '../../../widgets/loading_indicator';
 import { ScreenFrame } from '../../../widgets/screen_frame';
 import type { CallRequestViewModel } from '../mvvm/call_request_view_model';
 import {
@@ -66,11 +65,12 @@ export function CallRequestForm({
       <TimeSelectorWidget value={viewModel.times} onChange={(times) => viewModel.setTimes(times)} />
       {children}
       <View style={styles.action}>
-        {viewModel.isLoading ? (
-          <LoadingIndicator />
-        ) : (
-          <AppButton labelKey="translation_request" fullWidth onPress={onRequest} />
-        )}
+        <AppButton
+          labelKey="translation_request"
+          fullWidth
+          onPress={onRequest}
+          busy={viewModel.isLoading}
+        />
       </View>
 
       {signFrom ? (

@@ -148,13 +148,17 @@ describe('RequestServiceScreen call opening', () => {
     expect(routeNames()).toEqual(['/main', '/request_service', '/agora_screen']);
   });
 
-  it('shows the spinner in place of the button while the data is on its way', async () => {
+  it('shows the spinner inside the busy button while the data is on its way', async () => {
     reply = { hang: true };
     const { unmount } = await openForm();
     fireEvent.press(screen.getByTestId('translation_request'));
     await settle();
-    expect(screen.queryByTestId('translation_request')).toBeNull();
-    expect(screen.getByTestId('LoadingIndicator')).toBeTruthy();
+    // The button stays where it is, busy and disabled, so the focus stays on it.
+    expect(screen.getByTestId('translation_request').props.accessibilityState).toMatchObject({
+      busy: true,
+      disabled: true,
+    });
+    expect(screen.getByTestId('LoadingIndicator', { includeHiddenElements: true })).toBeTruthy();
     expect(server.to(AGORA)).toHaveLength(1);
     // The spinner turns on real timers; it goes before the test ends.
     unmount();

@@ -1,19 +1,23 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../../app/theme';
 import { useLanguage } from '../../../../app/use_language';
 import { timesLabelKey, type Times } from '../../../../model/times';
 import { AppPressable } from '../../../widgets/app_button';
+import { AppIcon } from '../../../widgets/app_icon';
 import { AppText } from '../../../widgets/app_text';
+import type { RovingItemProps } from '../../../widgets/use_roving_focus';
 
 export interface TimeItemWidgetProps {
   times: Times;
   selected: boolean;
   onSelect: (times: Times) => void;
+  /** The group's keyboard handling: one Tab stop, the arrows. */
+  roving?: RovingItemProps;
 }
 
 /** One time-slot choice: a card filled with the primary colour while chosen. */
-export function TimeItemWidget({ times, selected, onSelect }: TimeItemWidgetProps) {
+export function TimeItemWidget({ times, selected, onSelect, roving }: TimeItemWidgetProps) {
   const { t } = useLanguage();
   const key = timesLabelKey(times);
   return (
@@ -24,14 +28,18 @@ export function TimeItemWidget({ times, selected, onSelect }: TimeItemWidgetProp
       selected={selected}
       onPress={() => onSelect(times)}
       style={[choiceCardStyles.card, styles.card, selected && choiceCardStyles.selected]}
+      {...roving}
     >
-      <AppText
-        variant="bodyMedium"
-        style={[styles.text, selected && choiceCardStyles.selectedText]}
-        numberOfLines={2}
-      >
-        {t(key)}
-      </AppText>
+      {/* Chosen is told by a check as well as by the fill. */}
+      <View style={styles.line}>
+        {selected ? <AppIcon name="check-bold" size={16} color={colors.onPrimary} /> : null}
+        <AppText
+          variant="bodyMedium"
+          style={[styles.text, selected && choiceCardStyles.selectedText]}
+        >
+          {t(key)}
+        </AppText>
+      </View>
     </AppPressable>
   );
 }
@@ -55,5 +63,6 @@ export const choiceCardStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   card: { flex: 1, paddingHorizontal: 4 },
-  text: { textAlign: 'center' },
+  text: { textAlign: 'center', flexShrink: 1 },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
 });

@@ -4,6 +4,7 @@ import { colors } from '../../../../app/theme';
 import { useLanguage } from '../../../../app/use_language';
 import { allTimes, type Times } from '../../../../model/times';
 import { AppText } from '../../../widgets/app_text';
+import { useRovingFocus } from '../../../widgets/use_roving_focus';
 import { TimeItemWidget } from './time_item_widget';
 
 export interface TimeSelectorWidgetProps {
@@ -19,6 +20,12 @@ const ROWS: readonly (readonly Times[])[] = [allTimes.slice(0, 3), allTimes.slic
  */
 export function TimeSelectorWidget({ value, onChange }: TimeSelectorWidgetProps) {
   const { t } = useLanguage();
+  const roving = useRovingFocus(
+    allTimes.length,
+    value === null ? -1 : allTimes.indexOf(value),
+    (index) => onChange(allTimes[index]!),
+    { chooseOnMove: true },
+  );
   return (
     <View style={styles.box}>
       <AppText variant="labelLarge" role="heading" aria-level={2} style={styles.heading}>
@@ -38,6 +45,7 @@ export function TimeSelectorWidget({ value, onChange }: TimeSelectorWidgetProps)
                 times={times}
                 selected={value === times}
                 onSelect={onChange}
+                roving={roving(allTimes.indexOf(times))}
               />
             ))}
           </View>

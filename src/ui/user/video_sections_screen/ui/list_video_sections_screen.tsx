@@ -29,10 +29,19 @@ export interface VideoListItemProps {
 export function VideoListItem({ video, onPress }: VideoListItemProps) {
   const { t } = useLanguage();
   const title = pickByLanguage(video.titleAr, video.titleEn);
+  const length = videoLengthText(video.videoLength, t('minutes_short'));
+  // Readers hear what the row shows, in its order, then what a press does.
+  const name = [
+    title,
+    length,
+    `${video.languageFromNameText} ${t('language_pair_to')} ${video.languageToNameText}`,
+    `${t('production')}: ${video.videoOwner}`,
+    t('play_video'),
+  ].join(', ');
   return (
     <AppPressable
       labelKey="play_video"
-      label={`${title}, ${t('play_video')}`}
+      label={name}
       testID={`VideoListItem-${video.id}`}
       onPress={() => onPress(video)}
       style={styles.row}
@@ -44,7 +53,7 @@ export function VideoListItem({ video, onPress }: VideoListItemProps) {
             {title}
           </AppText>
           <AppText variant="titleMedium" style={styles.accent}>
-            {videoLengthText(video.videoLength, t('minutes_short'))}
+            {length}
           </AppText>
         </View>
         <AppText variant="titleSmall">{pickByLanguage(video.subTitleAr, video.subTitleEn)}</AppText>

@@ -1,0 +1,49 @@
+import { Platform } from 'react-native';
+
+const WEB = Platform.OS === 'web' && typeof document !== 'undefined';
+
+/** How long a new screen may take to show its heading (a title fetched with its record). */
+const HEADING_WAIT_MS = 1500;
+const STEP_MS = 50;
+
+let pending: ReturnType<typeof setTimeout> | null = null;
+
+function visibleHeading(): HTMLElement | null {
+  const headings = document.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]');
+  for (const heading of headings) {
+    // Screens left beneath the one on top stay in the page, hidden.
+    if (heading.getClientRects().length > 0 && !heading.closest('[aria-hidden="true"]')) {
+      return heading;
+    }
+  }
+  return null;
+}
+
+/**
+ * On web, once the shown screen has its level-1 heading: the document's title names the screen,
+ * and with `focus` the heading takes the focus, so readers announce where the user now is and
+ * Tab continues from there. Nothing moves while a dialog is open over the screen.
+ */
+export function followScreen(appTitle: string, { focus }: { focus: boolean }): void {
+  if (!WEB) return;
+  if (pending) clearTimeout(pending);
+  const started = Date.now();
+  const attempt = () => {
+    pending = null;
+    const heading = visibleHeading();
+    if (!heading) {
+      document.title = appTitle;
+      if (Date.now() - started < HEADING_WAIT_MS) pending = setTimeout(attempt, STEP_MS);
+      return;
+    }
+    const name = (heading.textContent ?? '').trim();
+    document.title = name && name !== appTitle ? `${name} - ${appTitle}` : appTitle;
+    if (!focus || document.querySelector('[aria-modal="true"][role="dialog"]')) return;
+    // The user has already moved on within the new screen.
+    const active = document.activeElement as HTMLElement | null;
+    if (active && active !== document.body && active.getClientRects().length > 0) return;
+    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+    heading.focus({ preventScroll: false });
+  };
+  pending = setTimeout(attempt, STEP_MS);
+}
