@@ -200,10 +200,8 @@ test.describe('dialogs and sheets with the keyboard', () => {
         await expect
           .poll(async () => (await focusOf(page)).testId, { message: label })
           .toBe(row.opener);
-        // A keyboard user gets through a chooser in a few Tab presses. The choosers' columns are
-        // being rebuilt as one Tab stop each; until then this row is reported, not failed.
-        test.fixme(stops.length > 15, `${label}: ${stops.length} Tab stops, 15 at most`);
-        expect(stops.length).toBeLessThanOrEqual(15);
+        // A keyboard user gets through a chooser in a few Tab presses.
+        expect(stops.length, `${label}: Tab stops`).toBeLessThanOrEqual(15);
       });
     }
   }
