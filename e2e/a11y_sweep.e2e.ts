@@ -21,6 +21,7 @@ import {
 } from './a11y_checks';
 import { byTestId, expect, startAs, test, textInput, type Language } from './fixtures';
 import { DEMO_CLIENT, loginScreen } from './sign_in';
+import { translateMessage } from '../service/src/messages';
 import { stableId } from '../service/src/stable_id';
 import {
   asGuest,
@@ -363,7 +364,10 @@ test.describe('focus and notices through actions', () => {
       await typeOnTop('confirm_new_password', 'fresh5678')(r);
       await tapOnTop('BottomSheetChangePassword-save')(r);
       const notice = openDialog(page).getByTestId('toast-error');
-      await expect(notice).toHaveText('The current password is not correct.');
+      // The service answers in the interface language.
+      await expect(notice).toHaveText(
+        translateMessage('The current password is not correct.', language),
+      );
       await expectNoticeOnTop(page, 'toast-error');
       expect((await focusOf(page)).inDialog, 'focus left the sheet').toBe(true);
       await page.screenshot({ path: testInfo.outputPath(`sheet-notice-${language}.png`) });

@@ -97,28 +97,39 @@ export interface ToastHostProps {
 
 /**
  * The notices: mounted at the root and inside every dialog, shown by the topmost. On a screen
- * they sit above the tab bar and the bottom edge, where no field is.
+ * they take their own band at the bottom edge, so the screen above gets shorter and nothing of it
+ * (a field, the action button a failure asks to press again) is ever covered; in a dialog they
+ * sit at the top, over the dimmed page, clear of the dialog's fields.
  */
 export function ToastHost({ inDialog }: ToastHostProps) {
   const toasts = useSyncExternalStore(subscribeToasts, currentToasts, currentToasts);
   const top = useIsTopLayer(!!inDialog);
   const insets = useSafeAreaInsets();
   if (!top) return null;
-  const place = inDialog ? { top: insets.top + 8 } : { bottom: insets.bottom + BOTTOM_CLEARANCE };
-  return (
-    <View pointerEvents="box-none" style={[styles.host, place]}>
+  const notices = (
+    <>
       <Notices kind="error" toasts={toasts.filter((t) => t.kind === 'error')} />
       <Notices kind="success" toasts={toasts.filter((t) => t.kind === 'success')} />
-    </View>
+    </>
   );
+  if (inDialog) {
+    return (
+      <View pointerEvents="box-none" style={[styles.host, { top: insets.top + 8 }]}>
+        {notices}
+      </View>
+    );
+  }
+  // The regions stay mounted while empty (a text put into a live region is what is heard); the
+  // band takes room only while it shows a notice.
+  const band =
+    toasts.length > 0 ? { gap: 8, paddingTop: 8, paddingBottom: insets.bottom + 8 } : null;
+  return <View style={[styles.dock, band]}>{notices}</View>;
 }
-
-/** Clear of the main screen's tab bar, whose cells are 56 high. */
-const BOTTOM_CLEARANCE = 72;
 
 const styles = StyleSheet.create({
   // Only as large as the notices themselves: a full-screen layer would sit over every text, and
   // nothing beneath it could be tapped or told apart by checks of text contrast.
+  dock: { alignItems: 'center' },
   host: {
     position: 'absolute',
     start: 0,

@@ -74,7 +74,7 @@ function ActivityLogRow({ entry, index }: { entry: ActivityEntry; index: number 
 
 /** The requests this device sent for the signed-in account; guests are asked to sign in. */
 export function ActivityLogScreen() {
-  const { t } = useLanguage();
+  useLanguage();
   const [viewModel] = useState(() => new ActivityLogViewModel());
   useNotifier(viewModel);
   useEffect(() => () => viewModel.dispose(), [viewModel]);
@@ -89,9 +89,7 @@ export function ActivityLogScreen() {
   const entries = viewModel.entries;
   return (
     <View testID="ActivityLogScreen" style={styles.page}>
-      <AppText variant="titleLarge" role="heading" aria-level={1} style={styles.title}>
-        {t('activity_log')}
-      </AppText>
+      {/* The main screen's level-1 heading names the tab. */}
       <StatePlaceholder
         isLoading={viewModel.isLoading}
         errorMessage={viewModel.errorMessage}
@@ -117,7 +115,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   soon: { color: colors.error, textAlign: 'center' },
-  title: { paddingHorizontal: 16, paddingTop: 4 },
   kind: { color: colors.primary, fontWeight: '700' },
   card: { ...cardStyle, marginTop: 0, marginBottom: 12, padding: 12, gap: 8 },
   content: { padding: 10 },
