@@ -115,7 +115,9 @@ export function MyApp() {
   useDocumentLanguage(languageCode, rtl, title);
   const onScreenChange = useScreenChanges(title);
 
-  if (!fontsLoaded && !fontError) return <View style={styles.root} />;
+  // A browser draws with the fallback family and swaps the faces in as they arrive, so the first
+  // screen need not wait for them there; a device would draw the asset family as nothing.
+  if (Platform.OS !== 'web' && !fontsLoaded && !fontError) return <View style={styles.root} />;
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
