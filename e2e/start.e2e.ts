@@ -204,8 +204,11 @@ test.describe('later starts', () => {
 
   test('with the first start behind it, "/login" follows the splash', async ({ page }) => {
     const screens = await recordScreens(page);
+    // The splash may be gone in 250 ms: held, it stays until it has been seen.
+    const splash = await holdSplash(page);
     await startAs(page, { firstOpen: true });
     await expectSplash(page, ar);
+    await splash.release();
     await expectLoginScreen(page, ar, 'rtl');
     expect(await screens.seen()).toEqual(['SplashScreen', 'LoginScreen']);
   });
