@@ -13,7 +13,6 @@ const raw = {
   chipLabel: argb(0xff67b52b),
   errorToast: argb(0xfff44336),
   successToast: argb(0xff69f0ae),
-  dialogClose: argb(0xffd32f2f),
   selectedRow: argb(0xfff2fffe),
   selectedLine: argb(0xff2dcfc0),
   languageButton: argb(0x172ca9e3),
@@ -40,7 +39,6 @@ export const colors = {
   // White toast text must stay readable on the toast itself.
   errorToast: readable(raw.errorToast, WHITE),
   successToast: readable(raw.successToast, WHITE),
-  dialogClose: readable(raw.dialogClose, WHITE),
   selectedRow: raw.selectedRow,
   selectedLine: raw.selectedLine,
   languageButton: raw.languageButton,
