@@ -148,9 +148,11 @@ for (const [name, language, texts] of LANGUAGES) {
     await form.getByTestId('from_date').click();
     await byTestId(page, 'DateTimePicker-ok').click();
     await form.getByTestId('to_date').click();
-    await byTestId(page, 'DateTimePicker-hour').focus();
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('ArrowDown');
+    // Home on every column: the earliest moment offered, an hour before the start's default.
+    for (const part of ['day', 'hour', 'minute']) {
+      await byTestId(page, `DateTimePicker-${part}`).focus();
+      await page.keyboard.press('Home');
+    }
     await byTestId(page, 'DateTimePicker-ok').click();
     await expect(byTestId(page, 'DateTimePicker')).toHaveCount(0);
     await expectNoError(form.getByTestId('from_date'));
@@ -172,9 +174,12 @@ test('the date-time chooser: spin buttons reached in a few Tab stops, arrow keys
   const minute = byTestId(page, 'DateTimePicker-minute');
   await expect(minute).toHaveAttribute('role', 'spinbutton');
   await expect(minute).toHaveAccessibleName(en.minute);
+  // Home first: the opening minute follows the clock, and at :55 there is no step up.
+  await minute.focus();
+  await page.keyboard.press('Home');
+  await expect(minute).toHaveAttribute('aria-valuenow', '0');
   const before = Number(await minute.getAttribute('aria-valuenow'));
   const beforeText = await minute.getAttribute('aria-valuetext');
-  await minute.focus();
   await page.keyboard.press('ArrowUp');
   await expect(minute).toHaveAttribute('aria-valuenow', String(before + 1));
   const afterText = await minute.getAttribute('aria-valuetext');
