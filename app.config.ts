@@ -36,7 +36,8 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icons/icon.png',
-  userInterfaceStyle: 'light',
+  // The app follows the system's light or dark setting unless the user picks a theme.
+  userInterfaceStyle: 'automatic',
   scheme: 'assist',
   ios: {
     supportsTablet: false,
@@ -73,7 +74,13 @@ const config: ExpoConfig = {
     'expo-screen-orientation',
     [
       'expo-splash-screen',
-      { image: './assets/images/splash_icon.png', imageWidth: 200, backgroundColor: '#F5F8FC' },
+      {
+        image: './assets/images/splash_icon.png',
+        imageWidth: 200,
+        backgroundColor: '#F5F8FC',
+        // The page colour of the dark theme.
+        dark: { image: './assets/images/splash_icon.png', backgroundColor: '#101418' },
+      },
     ],
   ],
   extra: settings,

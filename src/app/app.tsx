@@ -8,20 +8,21 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Platform, useWindowDimensions, View, type ViewProps } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../ui/widgets/dialog_host';
 import { ToastHost } from '../ui/widgets/toast_host';
 import { leftForAnotherScreen } from '../utils/dialogs';
 import { AppStarted } from '../mvvvm/authentication/authentication_event';
-import { useAppNotifier, useAuthenticationBloc } from './app_providers';
+import { useAuthenticationBloc } from './app_providers';
 import { navigationRef } from './navigation';
 import { followScreen } from './screen_focus';
 import { ROUTE_TABLE } from './route_table';
 import { ROUTES, webPath, type RouteName, type RouteParams } from './routes';
-import { colors, FONT_FACES, layout } from './theme';
+import { FONT_FACES, layout, themedStyles, useTheme, type Theme as AppTheme } from './theme';
+import { ThemeRoot } from './theme_root';
 import { useLanguage } from './use_language';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -42,16 +43,20 @@ const linking: LinkingOptions<RouteParams> = {
 // The splash picture and the call's video fill the screen at any width.
 const FULL_WIDTH: ReadonlySet<RouteName> = new Set(['/', '/agora_screen']);
 
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: colors.primary,
-    background: colors.page,
-    card: colors.white,
-    text: colors.black,
-  },
-};
+function navigationThemeOf(theme: AppTheme): Theme {
+  return {
+    ...DefaultTheme,
+    dark: theme.dark,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: theme.colors.primary,
+      background: theme.colors.page,
+      card: theme.colors.surface,
+      text: theme.colors.text,
+      border: theme.colors.outline,
+    },
+  };
+}
 
 /** On web the document itself carries the language and the direction, and names the screen. */
 function useDocumentLanguage(languageCode: string, rtl: boolean, title: string) {
@@ -81,6 +86,7 @@ function useScreenChanges(title: string): () => void {
 }
 
 function DirectionRoot({ rtl, children }: { rtl: boolean; children: ReactNode }) {
+  const styles = useStyles();
   // react-native-web ignores I18nManager, so the direction is set on the root element itself.
   const webProps = { dir: rtl ? 'rtl' : 'ltr' } as ViewProps;
   return (
@@ -90,19 +96,21 @@ function DirectionRoot({ rtl, children }: { rtl: boolean; children: ReactNode })
   );
 }
 
-/** The root view: fonts, direction, the route table and the notices over every screen. */
+/** The root view: the theme, fonts, direction, the route table and the notices over every screen. */
 export function MyApp() {
-  const { t, languageCode, rtl } = useLanguage();
-  const appNotifier = useAppNotifier();
-  const bloc = useAuthenticationBloc();
-  // No dark theme exists: the mode is read and kept, and the light theme shows in either.
-  useSyncExternalStore(
-    (cb) => {
-      appNotifier.addListener(cb);
-      return () => appNotifier.removeListener(cb);
-    },
-    () => appNotifier.themeMode,
+  return (
+    <ThemeRoot>
+      <AppBody />
+    </ThemeRoot>
   );
+}
+
+function AppBody() {
+  const { t, languageCode, rtl } = useLanguage();
+  const bloc = useAuthenticationBloc();
+  const theme = useTheme();
+  const styles = useStyles();
+  const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
   const [fontsLoaded, fontError] = useFonts({
     // Only the faces the type scale names; the regular one is the asset file.
     [FONT_FACES.regular]: require('../../assets/fonts/a_jannat_lt.ttf'),
@@ -159,7 +167,7 @@ export function MyApp() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.page },
+const useStyles = themedStyles((t) => ({
+  root: { flex: 1, backgroundColor: t.colors.page },
   column: { width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
-});
+}));

@@ -1,23 +1,41 @@
 import { ChangeNotifier } from '../mvvvm/base_change_notifier';
 import { PreferencesStore } from '../utils/preferences_store';
 
-export type ThemeMode = 'light' | 'dark';
+/** What the user chose: follow the system, or one theme whatever the system says. */
+export type ThemeMode = 'system' | 'light' | 'dark' | 'highContrast';
+
+export const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark', 'highContrast'];
 
 export const THEME_MODE_KEY = 'themeMode';
 
-/** 1 or nothing stored is light; any other value is dark. */
+// 1 is light and other numbers dark, as ever; 2 and 3 are the newer choices.
+const STORED: Record<ThemeMode, number> = { light: 1, dark: 0, system: 2, highContrast: 3 };
+
+/** Nothing stored follows the system; 1 is light, 2 the system, 3 high contrast, others dark. */
 export function themeModeFrom(stored: number | undefined): ThemeMode {
-  return stored === undefined || stored === 1 ? 'light' : 'dark';
+  if (stored === undefined || stored === STORED.system) return 'system';
+  if (stored === STORED.light) return 'light';
+  if (stored === STORED.highContrast) return 'highContrast';
+  return 'dark';
+}
+
+export function storedThemeMode(mode: ThemeMode): number {
+  return STORED[mode];
 }
 
 /** Holds the theme mode; it restores the stored one without making its creator wait. */
 export class AppNotifier extends ChangeNotifier {
-  themeMode: ThemeMode = 'light';
+  themeMode: ThemeMode = 'system';
+  private chosen = false;
 
-  constructor(store: () => Promise<PreferencesStore> = () => PreferencesStore.getInstance()) {
+  constructor(
+    private readonly store: () => Promise<PreferencesStore> = () => PreferencesStore.getInstance(),
+  ) {
     super();
     this.restored = store()
       .then((prefs) => {
+        // A choice made before the read finished wins over the stored one.
+        if (this.chosen) return;
         this.themeMode = themeModeFrom(prefs.getInt(THEME_MODE_KEY));
         this.notifyListeners();
       })
@@ -26,4 +44,19 @@ export class AppNotifier extends ChangeNotifier {
 
   /** Settles once the stored mode has been read. */
   readonly restored: Promise<void>;
+
+  /** Switches at once and keeps the choice for the next start. */
+  async setThemeMode(mode: ThemeMode): Promise<void> {
+    this.chosen = true;
+    if (mode !== this.themeMode) {
+      this.themeMode = mode;
+      this.notifyListeners();
+    }
+    try {
+      const prefs = await this.store();
+      await prefs.setInt(THEME_MODE_KEY, storedThemeMode(mode));
+    } catch {
+      // The choice holds for this run even when the device refuses to keep it.
+    }
+  }
 }

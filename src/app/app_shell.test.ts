@@ -6,24 +6,39 @@ import { ROUTES } from './routes';
 
 describe('theme mode', () => {
   it.each([
-    [undefined, 'light'],
+    [undefined, 'system'],
     [1, 'light'],
     [0, 'dark'],
-    [2, 'dark'],
+    [2, 'system'],
+    [3, 'highContrast'],
+    [7, 'dark'],
   ] as const)('stored %s gives %s', (stored, mode) => {
     expect(themeModeFrom(stored)).toBe(mode);
   });
 
-  it('starts light and notifies once the stored mode is read', async () => {
+  it('follows the system until the stored mode is read, then notifies once', async () => {
     const { plain, secure } = memoryStorages({ themeMode: '0' });
     const store = await PreferencesStore.load(plain, secure);
     const notifier = new AppNotifier(async () => store);
-    expect(notifier.themeMode).toBe('light');
+    expect(notifier.themeMode).toBe('system');
     const heard = jest.fn();
     notifier.addListener(heard);
     await notifier.restored;
     expect(notifier.themeMode).toBe('dark');
     expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a choice under the same key, and a choice made during the read wins', async () => {
+    const { plain, secure } = memoryStorages({ themeMode: '0' });
+    const store = await PreferencesStore.load(plain, secure);
+    const notifier = new AppNotifier(async () => store);
+    await notifier.setThemeMode('highContrast');
+    await notifier.restored;
+    expect(notifier.themeMode).toBe('highContrast');
+    expect(plain.data.get('themeMode')).toBe('3');
+    const again = new AppNotifier(async () => await PreferencesStore.load(plain, secure));
+    await again.restored;
+    expect(again.themeMode).toBe('highContrast');
   });
 });
 

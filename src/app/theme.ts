@@ -1,75 +1,207 @@
-import { Platform, type TextStyle } from 'react-native';
+import { createContext, useContext } from 'react';
+import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { argb, readable } from './colors';
 
+/**
+ * The colour roles every screen draws with. A screen names a role, never a colour, so each theme
+ * is one row of this table.
+ */
+export interface ColorRoles {
+  /** Behind every screen. */
+  page: string;
+  /** Fields, sheets, dialogs, the tab bar. */
+  surface: string;
+  /** Cards raised on the page. */
+  card: string;
+  text: string;
+  /** Hints, captions, the greeting, quiet notices. */
+  secondaryText: string;
+  /** Screen and section titles. */
+  headline: string;
+  /** Buttons, links, icons, the chosen item. */
+  primary: string;
+  onPrimary: string;
+  /** Tinted backgrounds: badges, chosen rows, tile circles, the language button. */
+  primaryContainer: string;
+  /** Text and icons drawn on the tinted background. */
+  onPrimaryContainer: string;
+  /** Field, card and chooser outlines. */
+  outline: string;
+  error: string;
+  onError: string;
+  /** The soft background of a destructive action (sign-out). */
+  errorContainer: string;
+  success: string;
+  onSuccess: string;
+  /** The soft background of a positive label (a chip). */
+  successContainer: string;
+  /** Disabled controls and their text, readable on page and surface. */
+  disabled: string;
+  focusRing: string;
+  /** Behind a dialog or a sheet. */
+  scrim: string;
+  /** Things not offered yet: the grey circle of a tile. */
+  mutedSurface: string;
+  /** Behind a picture from the service: its drawings are dark on light. */
+  plate: string;
+  shadow: string;
+}
+
+export type ThemeName = 'light' | 'dark' | 'highContrast';
+
+export interface Theme {
+  name: ThemeName;
+  /** Light content on a dark page: the status bar and the navigation bar draw light icons. */
+  dark: boolean;
+  colors: ColorRoles;
+  /** Outlines of fields, cards and focus rings. */
+  outlineWidth: number;
+  text: TextTheme;
+  card: ViewStyle;
+  filledButton: ViewStyle;
+}
+
 const WHITE = '#FFFFFF';
+const BLACK = '#000000';
 const PAGE = argb(0xfff5f8fc);
 
-const raw = {
+// The look the app has always had.
+const LIGHT: ColorRoles = {
+  page: PAGE,
+  surface: WHITE,
+  card: argb(0xfffcfdfe),
+  text: BLACK,
+  secondaryText: readable(argb(0xff5d6d7b), PAGE),
+  headline: argb(0xff152043),
   primary: argb(0xff0c53bc),
+  onPrimary: WHITE,
+  primaryContainer: argb(0xffeaf4fe),
+  onPrimaryContainer: argb(0xff0c53bc),
+  outline: argb(0xff7d8f9b),
   error: argb(0xffb71c1c),
-  disabled: argb(0xff667c89),
-  chipBackground: argb(0xfff0f7ed),
-  chipLabel: argb(0xff67b52b),
-  errorToast: argb(0xfff44336),
-  successToast: argb(0xff69f0ae),
+  onError: WHITE,
+  errorContainer: argb(0xfffde9ea),
+  // Green on white: darkened until white text on it (and it on white) stays readable.
+  success: readable(argb(0xff67b52b), WHITE),
+  onSuccess: WHITE,
+  successContainer: argb(0xfff0f7ed),
+  disabled: readable(argb(0xff667c89), PAGE),
+  focusRing: argb(0xff152043),
+  scrim: 'rgba(0, 0, 0, 0.5)',
+  mutedSurface: argb(0xffedeff3),
+  plate: WHITE,
+  shadow: BLACK,
+};
+
+const DARK_PAGE = '#101418';
+const DARK_SURFACE = '#1B2128';
+const DARK: ColorRoles = {
+  page: DARK_PAGE,
+  surface: DARK_SURFACE,
+  card: '#20272F',
+  text: '#E8EDF2',
+  secondaryText: '#B3BDC8',
+  headline: '#F2F5F8',
+  primary: '#8DB8FF',
+  onPrimary: '#0A1A33',
+  primaryContainer: '#1F3452',
+  onPrimaryContainer: '#D6E4FF',
+  outline: '#8E9AA6',
+  error: '#FF9A90',
+  onError: '#2E0503',
+  errorContainer: '#3D2224',
+  success: '#86D99A',
+  onSuccess: '#0A2411',
+  successContainer: '#1D3324',
+  disabled: '#98A3AE',
+  focusRing: '#B8D2FF',
+  scrim: 'rgba(0, 0, 0, 0.7)',
+  mutedSurface: '#2A3139',
+  // The service draws dark on light: the picture keeps a light plate.
+  plate: '#EEF2F6',
+  shadow: BLACK,
+};
+
+// Black and white with one accent; every text pair at 7:1 or more.
+const ACCENT = '#FFE14D';
+const HIGH_CONTRAST: ColorRoles = {
+  page: BLACK,
+  surface: BLACK,
+  card: BLACK,
+  text: WHITE,
+  secondaryText: WHITE,
+  headline: WHITE,
+  primary: ACCENT,
+  onPrimary: BLACK,
+  primaryContainer: BLACK,
+  onPrimaryContainer: ACCENT,
+  outline: WHITE,
+  error: '#FFA3A3',
+  onError: BLACK,
+  errorContainer: BLACK,
+  success: '#8DFFA0',
+  onSuccess: BLACK,
+  successContainer: BLACK,
+  disabled: '#C4C4C4',
+  focusRing: ACCENT,
+  scrim: 'rgba(0, 0, 0, 0.85)',
+  mutedSurface: BLACK,
+  plate: WHITE,
+  shadow: BLACK,
+};
+
+export const COLOR_TABLE: Readonly<Record<ThemeName, ColorRoles>> = {
+  light: LIGHT,
+  dark: DARK,
+  highContrast: HIGH_CONTRAST,
+};
+
+/**
+ * The light colours under their old names, while screens move to `useTheme()`.
+ * @deprecated draw with the roles of `useTheme().colors`.
+ */
+export const colors = {
+  primary: LIGHT.primary,
+  secondary: LIGHT.primary,
+  onPrimary: WHITE,
+  error: LIGHT.error,
+  onError: WHITE,
+  background: WHITE,
+  surface: WHITE,
+  onSurface: BLACK,
+  page: PAGE,
+  card: LIGHT.card,
+  disabled: LIGHT.disabled,
+  icon: LIGHT.primary,
+  chipBackground: LIGHT.successContainer,
+  chipLabel: readable(argb(0xff67b52b), LIGHT.successContainer),
+  errorToast: readable(argb(0xfff44336), WHITE),
+  successToast: readable(argb(0xff69f0ae), WHITE),
   selectedRow: argb(0xfff2fffe),
   selectedLine: argb(0xff2dcfc0),
   languageButton: argb(0x172ca9e3),
   fieldEnabled: argb(0xff495057),
   fieldDisabled: argb(0xff7d8f9b),
-};
-
-export const colors = {
-  primary: raw.primary,
-  secondary: raw.primary,
-  onPrimary: WHITE,
-  error: raw.error,
-  onError: WHITE,
-  background: WHITE,
-  surface: WHITE,
-  onSurface: '#000000',
-  page: PAGE,
-  card: argb(0xfffcfdfe),
-  // Drawn as text on white and on the page colour; darkened where it would be too faint.
-  disabled: readable(raw.disabled, PAGE),
-  icon: raw.primary,
-  chipBackground: raw.chipBackground,
-  chipLabel: readable(raw.chipLabel, raw.chipBackground),
-  // White toast text must stay readable on the toast itself.
-  errorToast: readable(raw.errorToast, WHITE),
-  successToast: readable(raw.successToast, WHITE),
-  selectedRow: raw.selectedRow,
-  selectedLine: raw.selectedLine,
-  languageButton: raw.languageButton,
-  fieldEnabled: raw.fieldEnabled,
-  fieldDisabled: raw.fieldDisabled,
-  spinner: raw.primary,
-  darkPrimary: argb(0xff152043),
-  headline: argb(0xff152043),
+  spinner: LIGHT.primary,
+  darkPrimary: LIGHT.headline,
+  headline: LIGHT.headline,
   titleMedium: argb(0xff20304f),
   titleSmall: argb(0xff5d6d7b),
-  black: '#000000',
+  black: BLACK,
   white: WHITE,
-  // Main screen: the selected tab, the badges of the more tab, the header's grey greeting.
   tabSelected: argb(0xff074298),
-  moreBadge: argb(0xffeaf4fe),
-  logoutBadge: argb(0xfffde9ea),
+  moreBadge: LIGHT.primaryContainer,
+  logoutBadge: LIGHT.errorContainer,
   logoutText: readable(argb(0xffe84855), PAGE),
   greeting: readable(argb(0xff9e9e9e), PAGE),
-  // Catalogue tiles not yet offered: the grey title on the page, a neutral label over the
-  // circle (red stays for errors and destructive actions).
-  soonTileCircle: argb(0xffedeff3),
+  soonTileCircle: LIGHT.mutedSurface,
   soonTitle: readable(argb(0xffa5abb8), PAGE),
-  // Not red: red means a fault or a destructive action, and "coming soon" is neither.
   soonLabel: readable(argb(0xff5d6d7b), argb(0xffedeff3)),
-  // A notice that is no fault: an empty list, a service not offered yet.
   quietNotice: readable(argb(0xff5d6d7b), PAGE),
   availableTileCircle: argb(0x1f1f84d3),
   arrowCard: argb(0xffe9f6fc),
-  // The chosen chip of a choice (registration's client / interpreter): its outline.
   chipSelectedBorder: argb(0xff2ca9e3),
-  // The inbox's green accept button: white text must stay readable on it.
   acceptButton: readable(argb(0xff67b52b), WHITE),
 } as const;
 
@@ -129,21 +261,28 @@ export interface TextTheme {
   labelLarge: TextStyle;
 }
 
-const TEXT_THEME: TextTheme = {
-  bodyLarge: step('body', colors.black),
-  bodyMedium: step('label', colors.black),
-  headlineMedium: step('sectionTitle', colors.headline),
-  headlineSmall: { ...step('sectionTitle', colors.black), fontSize: 16, lineHeight: 22 },
-  titleLarge: step('screenTitle', colors.headline),
-  titleMedium: step('label', colors.titleMedium),
-  titleSmall: step('label', colors.titleSmall),
-  labelLarge: step('button'),
-};
-
-/** The same scale in every language: the family covers Arabic and Latin alike. */
-export function textTheme(_languageCode?: string): TextTheme {
-  return TEXT_THEME;
+function textThemeOf(c: ColorRoles): TextTheme {
+  return {
+    bodyLarge: step('body', c.text),
+    bodyMedium: step('label', c.text),
+    headlineMedium: step('sectionTitle', c.headline),
+    headlineSmall: { ...step('sectionTitle', c.text), fontSize: 16, lineHeight: 22 },
+    titleLarge: step('screenTitle', c.headline),
+    titleMedium: step('label', c.text),
+    titleSmall: step('label', c.secondaryText),
+    labelLarge: step('button'),
+  };
 }
+
+/**
+ * The same scale in every language: the family covers Arabic and Latin alike.
+ * @deprecated the text styles of `useTheme().text` follow the theme.
+ */
+export function textTheme(_languageCode?: string): TextTheme {
+  return LIGHT_TEXT;
+}
+
+const LIGHT_TEXT = textThemeOf(LIGHT);
 
 export const shapes = {
   cardRounded: { borderRadius: 12 },
@@ -163,20 +302,80 @@ export const MIN_TOUCH = 48;
 /** From this window width up, pages keep a readable width, centred. */
 export const layout = { wideFrom: 768, contentMaxWidth: 600 } as const;
 
-export const cardStyle = {
-  backgroundColor: colors.card,
-  marginTop: 16,
-  ...shapes.cardRounded,
-  elevation: 2,
-  shadowColor: '#000000',
-  shadowOpacity: 0.4,
-  shadowRadius: 3,
-  shadowOffset: { width: 0, height: 1 },
-} as const;
+function cardOf(c: ColorRoles, outlineWidth: number, outlined: boolean): ViewStyle {
+  return {
+    backgroundColor: c.card,
+    marginTop: 16,
+    ...shapes.cardRounded,
+    elevation: 2,
+    shadowColor: c.shadow,
+    shadowOpacity: 0.4,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    // A card on a page of the same colour needs its edge drawn.
+    ...(outlined ? { borderWidth: outlineWidth, borderColor: c.outline } : null),
+  };
+}
 
-export const filledButtonStyle = {
-  backgroundColor: colors.primary,
-  paddingHorizontal: 16,
-  paddingVertical: 12,
-  borderRadius: 30,
-} as const;
+function filledButtonOf(c: ColorRoles): ViewStyle {
+  return {
+    backgroundColor: c.primary,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 30,
+  };
+}
+
+function themeOf(name: ThemeName): Theme {
+  const c = COLOR_TABLE[name];
+  const outlineWidth = name === 'highContrast' ? 2 : 1;
+  return {
+    name,
+    dark: name !== 'light',
+    colors: c,
+    outlineWidth,
+    text: textThemeOf(c),
+    card: cardOf(c, outlineWidth, name === 'highContrast'),
+    filledButton: filledButtonOf(c),
+  };
+}
+
+export const THEMES: Readonly<Record<ThemeName, Theme>> = {
+  light: themeOf('light'),
+  dark: themeOf('dark'),
+  highContrast: themeOf('highContrast'),
+};
+
+/** @deprecated `useTheme().card` follows the theme. */
+export const cardStyle = THEMES.light.card;
+
+/** @deprecated `useTheme().filledButton` follows the theme. */
+export const filledButtonStyle = THEMES.light.filledButton;
+
+export const ThemeContext = createContext<Theme>(THEMES.light);
+
+/** The theme in force: the user's choice, or the system's when the choice is to follow it. */
+export function useTheme(): Theme {
+  return useContext(ThemeContext);
+}
+
+/**
+ * Styles that follow the theme: made once per theme, then shared by every component that asks.
+ *
+ *     const useStyles = themedStyles((t) => ({ box: { backgroundColor: t.colors.surface } }));
+ *     function Box() { const styles = useStyles(); ... }
+ */
+export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
+  make: (theme: Theme) => T,
+): () => T {
+  const made = new Map<ThemeName, T>();
+  return function useThemedStyles(): T {
+    const theme = useTheme();
+    let styles = made.get(theme.name);
+    if (!styles) {
+      styles = StyleSheet.create(make(theme));
+      made.set(theme.name, styles);
+    }
+    return styles;
+  };
+}

@@ -87,6 +87,10 @@ export class PreferencesStore {
     return this.write(key, value);
   }
 
+  setInt(key: string, value: number): Promise<boolean> {
+    return this.write(key, Math.trunc(value));
+  }
+
   async remove(key: string): Promise<boolean> {
     this.values.delete(key);
     await (PROTECTED_KEYS.has(key) ? this.secure.remove(key) : this.plain.remove(key));
