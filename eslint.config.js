@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const API_PROVIDER = { group: ['**/resources/api_provider'], message: 'Go through Repository.' };
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -31,9 +33,26 @@ module.exports = defineConfig([
     files: ['src/ui/**/*.{ts,tsx}', 'src/mvvvm/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-globals': ['error', 'fetch', 'XMLHttpRequest'],
+      'no-restricted-imports': ['error', { patterns: [API_PROVIDER] }],
+    },
+  },
+  {
+    // The shared widgets carry the font, the theme, the roles and the focus ring: screens use them.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/ui/widgets/**', 'src/**/*.test.tsx'],
+    rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/resources/api_provider'], message: 'Go through Repository.' }] },
+        {
+          patterns: [API_PROVIDER],
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'Pressable', 'TextInput'],
+              message: 'Use AppText, AppButton / the pressable widgets, or AppTextField.',
+            },
+          ],
+        },
       ],
     },
   },
