@@ -65,6 +65,16 @@ export interface Theme {
 const WHITE = '#FFFFFF';
 const BLACK = '#000000';
 const PAGE = argb(0xfff5f8fc);
+const MUTED = argb(0xffedeff3);
+const ERROR_CONTAINER = argb(0xfffde9ea);
+
+/** Readable on every light background a text may sit on. */
+function onLightBackgrounds(colour: string): string {
+  return [PAGE, MUTED, ERROR_CONTAINER, argb(0xffeaf4fe), argb(0xfff0f7ed)].reduce(
+    (c, background) => readable(c, background),
+    colour,
+  );
+}
 
 // The look the app has always had.
 const LIGHT: ColorRoles = {
@@ -72,7 +82,7 @@ const LIGHT: ColorRoles = {
   surface: WHITE,
   card: argb(0xfffcfdfe),
   text: BLACK,
-  secondaryText: readable(argb(0xff5d6d7b), PAGE),
+  secondaryText: onLightBackgrounds(argb(0xff5d6d7b)),
   headline: argb(0xff152043),
   primary: argb(0xff0c53bc),
   onPrimary: WHITE,
@@ -81,15 +91,15 @@ const LIGHT: ColorRoles = {
   outline: argb(0xff7d8f9b),
   error: argb(0xffb71c1c),
   onError: WHITE,
-  errorContainer: argb(0xfffde9ea),
-  // Green on white: darkened until white text on it (and it on white) stays readable.
-  success: readable(argb(0xff67b52b), WHITE),
+  errorContainer: ERROR_CONTAINER,
+  // Green darkened until it reads on every light background, and white text on it.
+  success: onLightBackgrounds(argb(0xff67b52b)),
   onSuccess: WHITE,
   successContainer: argb(0xfff0f7ed),
-  disabled: readable(argb(0xff667c89), PAGE),
+  disabled: onLightBackgrounds(argb(0xff667c89)),
   focusRing: argb(0xff152043),
   scrim: 'rgba(0, 0, 0, 0.5)',
-  mutedSurface: argb(0xffedeff3),
+  mutedSurface: MUTED,
   plate: WHITE,
   shadow: BLACK,
 };
