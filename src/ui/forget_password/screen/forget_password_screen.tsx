@@ -1,25 +1,24 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { goBack, navigationRef } from '../../../app/navigation';
 import { instanceOf, useRouteArgument } from '../../../app/route_argument';
-import { colors } from '../../../app/theme';
+import { themedStyles, useTheme } from '../../../app/theme';
 import { useNotifier } from '../../../mvvvm/use_notifier';
 import { MAX_LENGTH } from '../../../utils/validation';
-import {
-  AuthHead,
-  AuthPage,
-  useOpenMainWhenAuthenticated,
-  useOwnedViewModel,
-} from '../../auth/login/ui/login_screen';
+import { useOpenMainWhenAuthenticated } from '../../auth/use_open_main_when_authenticated';
 import { AppButton, AppPressable } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
+import { AuthHead, AuthPage } from '../../widgets/auth_page';
 import { AppTextField } from '../../widgets/app_text_field';
 import { FormMessage } from '../../widgets/form_message';
 import { useForm } from '../../widgets/use_form_errors';
+import { useOwnedViewModel } from '../../widgets/use_owned_view_model';
 import { useAppVersion, VersionText } from '../../widgets/version_text';
 import { ForgetPasswordController } from '../mvvm/forget_request_view';
 
 export function ForgetPasswordScreen() {
+  const styles = useStyles();
+  const theme = useTheme();
   // The sign-in screen hands one over; a reload on web brings none, so the screen makes its own.
   const handedOver = useRouteArgument(instanceOf(ForgetPasswordController));
   const controller = useNotifier(
@@ -43,7 +42,7 @@ export function ForgetPasswordScreen() {
         leading={
           canGoBack ? (
             <AppPressable labelKey="back" onPress={goBack} style={styles.back}>
-              <AppIcon name="arrow-left" color={colors.black} />
+              <AppIcon name="arrow-left" color={theme.colors.text} />
             </AppPressable>
           ) : undefined
         }
@@ -78,7 +77,7 @@ export function ForgetPasswordScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   back: { alignItems: 'center' },
   action: { marginTop: 16 },
-});
+}));

@@ -1,9 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect } from 'react';
+import { View } from 'react-native';
 
 import { useAuthenticationBloc } from '../../../../app/app_providers';
 import { pushNamed, pushNamedAndRemoveAll } from '../../../../app/navigation';
-import { colors } from '../../../../app/theme';
+import { themedStyles, useTheme } from '../../../../app/theme';
 import { useLanguage } from '../../../../app/use_language';
 import { UserType } from '../../../../model/user';
 import { LoggedIn } from '../../../../mvvvm/authentication/authentication_event';
@@ -18,82 +18,21 @@ import { AppButton, AppPressable } from '../../../widgets/app_button';
 import { AppText } from '../../../widgets/app_text';
 import { AppTextField } from '../../../widgets/app_text_field';
 import { FormMessage } from '../../../widgets/form_message';
-import { LanguageWidget } from '../../../widgets/language_widget';
 import { PhoneField } from '../../../widgets/phone_field';
-import { ScreenFrame } from '../../../widgets/screen_frame';
+import { AuthHead, AuthPage } from '../../../widgets/auth_page';
 import { useForm } from '../../../widgets/use_form_errors';
+import { useOwnedViewModel } from '../../../widgets/use_owned_view_model';
 import { RegistrationController } from '../../registration_screen/mvvm/registration_view_model';
+import { useOpenMainWhenAuthenticated } from '../../use_open_main_when_authenticated';
 import { LoginController } from '../mvvm/login_view_modle';
-
-/** A view model made with the screen and disposed of with it. */
-export function useOwnedViewModel<T extends { dispose(): void }>(make: () => T): T {
-  const [viewModel] = useState(make);
-  useEffect(() => () => viewModel.dispose(), [viewModel]);
-  return viewModel;
-}
-
-/** Whoever becomes signed in while an account screen is shown goes on to the main screen. */
-export function useOpenMainWhenAuthenticated(): void {
-  const bloc = useAuthenticationBloc();
-  useAuthenticationListener(bloc, (state: AuthenticationState) => {
-    if (state.kind === 'Authenticated') {
-      pushNamedAndRemoveAll('/main', new DrawerViewModel(state.user.userType));
-    }
-  });
-}
-
-/** The head of the account screens: language switch, logo and the application's titles. */
-export function AuthHead({ leading }: { leading?: ReactNode }) {
-  const { t } = useLanguage();
-  const { width } = useWindowDimensions();
-  return (
-    <>
-      <View style={styles.languageRow}>
-        {leading ?? <View />}
-        <LanguageWidget />
-      </View>
-      <View style={styles.brandRow}>
-        <Image
-          source={require('../../../../../assets/icons/logo.png')}
-          style={{ width: width * 0.3, height: width * 0.2 }}
-          resizeMode="contain"
-          role="img"
-          accessibilityLabel={t('splash_logo')}
-          alt={t('splash_logo')}
-        />
-        <View style={styles.titles}>
-          <AppText
-            variant="titleLarge"
-            role="heading"
-            aria-level={1}
-            accessibilityRole="header"
-            style={styles.primary}
-          >
-            {t('app_title')}
-          </AppText>
-          <AppText variant="bodyMedium" style={styles.primary}>
-            {t('splash_app_sub_title')}
-          </AppText>
-        </View>
-      </View>
-    </>
-  );
-}
-
-/** The page of the account screens: centred, scrolling when taller than the screen. */
-export function AuthPage({ testID, children }: { testID: string; children: ReactNode }) {
-  return (
-    <ScreenFrame testID={testID} scroll contentStyle={styles.page}>
-      {children}
-    </ScreenFrame>
-  );
-}
 
 // Android's visible-password keyboard would override the hidden-text input type.
 const PASSWORD_KEYBOARD = 'default';
 
 export function LoginScreen() {
-  const { t, text } = useLanguage();
+  const styles = useStyles();
+  const { t } = useLanguage();
+  const theme = useTheme();
   const bloc = useAuthenticationBloc();
   const controller = useNotifier(useOwnedViewModel(() => new LoginController()));
   const { submit, field, focus, errors, message, buttonTie } = useForm(controller, {
@@ -163,7 +102,7 @@ export function LoginScreen() {
         variant="text"
         fullWidth
         onPress={() => pushNamedAndRemoveAll('/main', new DrawerViewModel(UserType.client))}
-        textStyle={[text.headlineSmall, styles.guest]}
+        textStyle={[theme.text.headlineSmall, styles.guest]}
       />
       <AppPressable
         labelKey="subscription"
@@ -172,7 +111,7 @@ export function LoginScreen() {
         style={styles.subscription}
       >
         <View style={styles.subscriptionRow}>
-          <AppText variant="labelLarge" style={styles.black}>
+          <AppText variant="labelLarge" style={styles.plain}>
             {t('dont_have_account')}
           </AppText>
           <AppText variant="labelLarge" style={[styles.primary, styles.underlined]}>
@@ -184,24 +123,14 @@ export function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { justifyContent: 'center', paddingBottom: 16 },
-  languageRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  brandRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    marginVertical: 8,
-  },
-  titles: { flexShrink: 1 },
-  primary: { color: colors.primary },
-  black: { color: colors.black },
+const useStyles = themedStyles((t) => ({
+  primary: { color: t.colors.primary },
+  plain: { color: t.colors.text },
   form: { alignItems: 'stretch' },
   endAligned: { alignSelf: 'flex-end' },
-  underlined: { color: colors.primary, textDecorationLine: 'underline' },
+  underlined: { color: t.colors.primary, textDecorationLine: 'underline' },
   login: { marginTop: 8 },
-  guest: { color: colors.secondary, fontSize: 18 },
+  guest: { color: t.colors.primary, fontSize: 18 },
   subscription: { alignSelf: 'center', paddingHorizontal: 8 },
   subscriptionRow: {
     flexDirection: 'row',
@@ -210,4 +139,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 4,
   },
-});
+}));
