@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { tr } from '../../app/localization';
@@ -111,22 +111,4 @@ export function useForm<F extends string>(form: FormViewModel<F>, options: FormO
     /** Ties the message region to the form's button. */
     buttonTie: message ? { 'aria-describedby': messageId } : {},
   };
-}
-
-/**
- * The messages of a form that has no form view model yet (the blind-guide attachments), set
- * only when its action validates them.
- */
-export function useFormErrors<K extends string>() {
-  const [errors, setErrors] = useState<Partial<Record<K, string>>>({});
-
-  /** Shows each field's message; true when every field passed. */
-  const validate = useCallback((checks: Record<K, string | undefined>): boolean => {
-    setErrors(checks);
-    return Object.values(checks).every((message) => !message);
-  }, []);
-
-  const clear = useCallback(() => setErrors({}), []);
-
-  return { errors, validate, clear };
 }

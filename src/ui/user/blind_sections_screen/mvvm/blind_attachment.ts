@@ -10,6 +10,7 @@ import {
 } from '../../../../resources/sent_requests_log';
 import { SendCancelled } from '../../../../utils/base64_chunks';
 import { MyException } from '../../../../utils/custom_exception';
+import type { FieldError } from '../../../../utils/validation';
 import type { RequestBlind } from '../model/request_blind_service';
 
 export const DOCUMENT_EXTENSIONS: readonly string[] = ['pdf', 'doc'];
@@ -60,7 +61,15 @@ export async function readAttachmentParts(
 /** Where a send with a file stands: the file being prepared, then the share sent. */
 export type SendProgress = { phase: 'preparing' } | { phase: 'sending'; fraction: number };
 
-/** What the attachment screens need of their view model, whichever of the two it is. */
+const LANGUAGE_NEEDED: FieldError = { key: 'required_field' };
+
+/** The one field of the attachment form; the file itself is asked for as a whole. */
+export type AttachmentField = 'translate_from';
+
+/**
+ * What the attachment screens need of their view model, whichever of the two it is. Its
+ * `submit()` sends the file with the chosen languages.
+ */
 export interface BlindAttachmentModel extends LanguagePairNotifier<string> {
   readonly qualificationFile: PickedFile | null;
   /** Null while no file is being sent. */
@@ -68,12 +77,16 @@ export interface BlindAttachmentModel extends LanguagePairNotifier<string> {
   /** Stops a send under way; the form stays as it was, with no notice of a failure. */
   cancelSend(): void;
   setQualificationFile(file: PickedFile): void;
-  /** Sends the file with the chosen languages; the outcome is in `isDone` and `errorMessage`. */
-  sendAttachment(): Promise<void>;
 }
 
-/** The picked file that every blind-guide request screen keeps beside its language pair. */
-export abstract class BlindRequestBase<F extends string = never> extends LanguagePairNotifier<F> {
+/**
+ * The picked file that every blind-guide request screen keeps beside its language pair, and the
+ * attachment form over them: without a file nothing is sent, and with one the source language
+ * is needed.
+ */
+export abstract class BlindRequestBase<F extends string = never> extends LanguagePairNotifier<
+  F | AttachmentField
+> {
   private _qualificationFile: PickedFile | null = null;
   private _sendProgress: SendProgress | null = null;
   private sending: AbortController | null = null;
@@ -166,12 +179,24 @@ export abstract class BlindRequestBase<F extends string = never> extends Languag
     }
   }
 
-  /** The attachment screens send nothing without a file. */
-  protected sendFile(build: (uploadedFileBase64: string | null) => RequestBlind): Promise<void> {
-    if (this._qualificationFile === null) {
-      this.errorMessage = tr('Select File');
-      return Promise.resolve();
-    }
-    return this.send(build);
+  /** The request the attachment form sends beside the file. */
+  protected abstract attachmentRequest(uploadedFileBase64: string | null): RequestBlind;
+
+  protected override checkFields(): Record<F | AttachmentField, FieldError | undefined> {
+    // The language is asked for once there is a file to send in it.
+    const missing = this._qualificationFile !== null && this.fromLanguage === null;
+    const checks: Record<AttachmentField, FieldError | undefined> = {
+      translate_from: missing ? LANGUAGE_NEEDED : undefined,
+    };
+    return checks as Record<F | AttachmentField, FieldError | undefined>;
+  }
+
+  protected override formRefusal(): string | undefined {
+    return this._qualificationFile === null ? tr('Select File') : undefined;
+  }
+
+  /** A cancelled upload sent nothing: there is no outcome to tell. */
+  protected override sendForm(): Promise<boolean> {
+    return this.post((file) => this.attachmentRequest(file));
   }
 }

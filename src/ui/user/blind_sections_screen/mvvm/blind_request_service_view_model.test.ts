@@ -69,10 +69,10 @@ async function formViewModel() {
 
 function fillForm(viewModel: BlindRequestServicesViewModel) {
   viewModel.setToLanguage(ENGLISH);
-  viewModel.setAddress('Gate 3, King Fahd Road');
+  viewModel.period.setAddress('Gate 3, King Fahd Road');
   viewModel.setNote('Please call me when you arrive');
-  viewModel.setFromDate(new Date(2025, 2, 14, 9, 30));
-  viewModel.setToDate(new Date(2025, 2, 14, 11, 0));
+  viewModel.period.setFromDate(new Date(2025, 2, 14, 9, 30));
+  viewModel.period.setToDate(new Date(2025, 2, 14, 11, 0));
 }
 
 describe('BlindRequestServicesViewModel', () => {
@@ -130,7 +130,7 @@ describe('BlindRequestServicesViewModel', () => {
       isDone: false,
       isLoading: false,
       errorMessage: 'No guide is free then.',
-      address: 'Gate 3, King Fahd Road',
+      period: expect.objectContaining({ address: 'Gate 3, King Fahd Road' }),
       note: 'Please call me when you arrive',
       toLanguage: ENGLISH,
     });
@@ -164,7 +164,7 @@ describe('BlindRequestServicesViewModel', () => {
     const viewModel = await formViewModel();
     viewModel.setFromLanguage(ARABIC);
     viewModel.setQualificationFile(pickedFile('letter.pdf', PDF));
-    await viewModel.sendAttachment();
+    await viewModel.submit();
     expect(viewModel.isDone).toBe(true);
     expect(service.posted()).toEqual([
       {
@@ -180,6 +180,16 @@ describe('BlindRequestServicesViewModel', () => {
         note: null,
       },
     ]);
+  });
+
+  it('asks for the source language only once a file is picked', async () => {
+    const viewModel = await formViewModel();
+    await viewModel.submit();
+    expect([viewModel.fieldErrors, viewModel.formMessage]).toEqual([{}, tr('Select File')]);
+    viewModel.setQualificationFile(pickedFile('letter.pdf', PDF));
+    await viewModel.submit();
+    expect(viewModel.invalidFields).toEqual(['translate_from']);
+    expect(service.server.to(SEND_PATH)).toHaveLength(0);
   });
 
   it('exchanges the languages on request, identifiers included', async () => {
@@ -199,7 +209,7 @@ describe('BlindRequestServicesViewModelFileUpload', () => {
     viewModel.setFromLanguage(ENGLISH);
     viewModel.setQualificationFile(pickedFile('street.jpg', PDF));
     expect(service.server.seen).toHaveLength(0);
-    await viewModel.sendAttachment();
+    await viewModel.submit();
     expect(viewModel.isDone).toBe(true);
     expect(service.posted()[0]).toMatchObject({
       fromDate: null,
@@ -225,11 +235,11 @@ describe('BlindRequestServicesViewModelFileUpload', () => {
     const viewModel = new BlindRequestServicesViewModelFileUpload();
     viewModel.setFromLanguage(ENGLISH);
     if (file) viewModel.setQualificationFile(file);
-    await viewModel.sendAttachment();
+    await viewModel.submit();
     expect(service.server.seen).toHaveLength(0);
     expect(viewModel).toMatchObject({
       isDone: false,
-      errorMessage: message(),
+      formMessage: message(),
       fromLanguage: ENGLISH,
     });
     expect(viewModel.qualificationFile).toBe(file);
@@ -241,9 +251,10 @@ describe('BlindRequestServicesViewModelFileUpload', () => {
       body: { error: { message: 'The attached file is larger than 20 MB.' } },
     };
     const viewModel = new BlindRequestServicesViewModelFileUpload();
+    viewModel.setFromLanguage(ENGLISH);
     viewModel.setQualificationFile(pickedFile('clip.mp4', PDF));
-    await viewModel.sendAttachment();
-    expect(viewModel.errorMessage).toBe('The attached file is larger than 20 MB.');
+    await viewModel.submit();
+    expect(viewModel.formMessage).toBe('The attached file is larger than 20 MB.');
     expect(viewModel.qualificationFile?.name).toBe('clip.mp4');
   });
 });
@@ -259,6 +270,7 @@ describe('a send with a file, a part at a time', () => {
 
   it('goes from preparing to sending and back to nothing, sending the joined parts', async () => {
     const viewModel = new BlindRequestServicesViewModelFileUpload();
+    viewModel.setFromLanguage(ENGLISH);
     const phases: string[] = [];
     viewModel.addListener(() => {
       const p = viewModel.sendProgress;
@@ -268,7 +280,7 @@ describe('a send with a file, a part at a time', () => {
     viewModel.setQualificationFile(
       partedFile(PDF, async (options) => base64Parts(PDF, { ...options, partBytes: 3 })),
     );
-    await viewModel.sendAttachment();
+    await viewModel.submit();
     expect(viewModel.isDone).toBe(true);
     expect(phases).toEqual(['none', 'preparing', 'sending', 'none']);
     expect(service.posted()[0]?.uploadedFileBase64).toBe(PDF_BASE64);
@@ -287,7 +299,7 @@ describe('a send with a file, a part at a time', () => {
         }),
       ),
     );
-    await viewModel.sendAttachment();
+    await viewModel.submit();
     expect(service.server.seen).toHaveLength(0);
     expect(viewModel).toMatchObject({
       isDone: false,

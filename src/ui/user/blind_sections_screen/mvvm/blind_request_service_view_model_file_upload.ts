@@ -17,7 +17,7 @@ export class BlindRequestServicesViewModelFileUpload
     });
   }
 
-  sendAttachment(): Promise<void> {
-    return this.sendFile((file) => this.buildRequest(file));
+  protected override attachmentRequest(uploadedFileBase64: string | null): RequestBlind {
+    return this.buildRequest(uploadedFileBase64);
   }
 }

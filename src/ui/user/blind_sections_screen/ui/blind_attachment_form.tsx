@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { AccessibilityInfo, Image, Platform, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Image, Platform, View } from 'react-native';
 
 import { goBack } from '../../../../app/navigation';
-import { colors, shapes } from '../../../../app/theme';
+import { shapes, themedStyles, useTheme } from '../../../../app/theme';
 import { useLanguage } from '../../../../app/use_language';
 import { pickFile } from '../../../../platform/file_picker';
 import { showErrorToast, showSuccesToast } from '../../../../utils/dialogs';
@@ -13,11 +13,11 @@ import { AppIcon } from '../../../widgets/app_icon';
 import { AppText } from '../../../widgets/app_text';
 import { AppTextField } from '../../../widgets/app_text_field';
 import { BackHeader } from '../../../widgets/back_header';
+import { FormMessage } from '../../../widgets/form_message';
 import { ownedScreen } from '../../../widgets/owned_screen';
 import { ScreenFrame } from '../../../widgets/screen_frame';
 import { SendProgress } from '../../../widgets/send_progress';
-import { reportSendOutcome } from '../../../widgets/send_outcome';
-import { useFormErrors } from '../../../widgets/use_form_errors';
+import { useForm } from '../../../widgets/use_form_errors';
 import {
   attachmentLimitText,
   isOverAttachmentLimit,
@@ -54,8 +54,14 @@ export function BlindAttachmentForm({
   emptyCardText,
   thumbnail,
 }: BlindAttachmentFormProps) {
+  const styles = useStyles();
+  const theme = useTheme();
   const { t } = useLanguage();
-  const { errors, validate } = useFormErrors<'translate_from'>();
+  // The send confirms and goes back; a refusal or a failure is told and everything stays.
+  const { submit, field, errors, message, buttonTie } = useForm(viewModel, {
+    doneNoticeKey: 'done_send',
+    onDone: goBack,
+  });
   const [sheetOpen, setSheetOpen] = useState(false);
   const picking = useRef(false);
   const file = viewModel.qualificationFile;
@@ -89,19 +95,6 @@ export function BlindAttachmentForm({
     }
   };
 
-  const send = async () => {
-    if (viewModel.isLoading) return;
-    if (viewModel.qualificationFile === null) {
-      showErrorToast(t('Select File'));
-      return;
-    }
-    if (!validate({ translate_from: viewModel.fromLanguage ? undefined : 'required_field' })) {
-      return;
-    }
-    await viewModel.sendAttachment();
-    reportSendOutcome(viewModel, goBack);
-  };
-
   // The languages change places; the target has no field, so say what happened.
   const exchange = () => {
     viewModel.exchangeLanguages();
@@ -120,6 +113,7 @@ export function BlindAttachmentForm({
       <BackHeader titleKey="blind_guide" title={heading} />
       <View style={styles.form}>
         <AppTextField
+          ref={field('translate_from')}
           labelKey="translate_from"
           hintKey="translate_from"
           value={viewModel.fromLanguage ? referenceLabel(viewModel.fromLanguage) : ''}
@@ -144,7 +138,7 @@ export function BlindAttachmentForm({
                   alt=""
                 />
               ) : (
-                <AppIcon name="file-document-outline" color={colors.primary} />
+                <AppIcon name="file-document-outline" color={theme.colors.primary} />
               )}
             </View>
             <AppText variant="bodyLarge" style={styles.cardText} testID="FileCard-text">
@@ -162,13 +156,14 @@ export function BlindAttachmentForm({
         </View>
         <AppPressable labelKey="اضف ملف" onPress={() => void pick()} style={styles.addFile}>
           <View style={styles.addFileRow}>
-            <AppIcon name="file-upload-outline" color={colors.primary} />
+            <AppIcon name="file-upload-outline" color={theme.colors.primary} />
             <AppText variant="labelLarge" style={styles.addFileText}>
               {t('اضف ملف')}
             </AppText>
           </View>
         </AppPressable>
       </View>
+      <FormMessage {...message} />
       <View style={styles.sendArea}>
         {/* The progress sits above the button, which keeps its place and the focus. */}
         {viewModel.sendProgress ? (
@@ -182,8 +177,9 @@ export function BlindAttachmentForm({
         <AppButton
           labelKey="send_request"
           fullWidth
-          onPress={() => void send()}
+          onPress={() => void submit()}
           busy={viewModel.isLoading}
+          {...buttonTie}
         />
       </View>
 
@@ -216,29 +212,33 @@ export function blindAttachmentScreen<T extends BlindAttachmentModel>(
   ));
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   form: { paddingBottom: 8 },
-  pair: { marginTop: 8, marginHorizontal: 4, color: colors.titleMedium },
+  pair: { marginTop: 8, marginHorizontal: 4, color: t.colors.text },
   card: {
     ...shapes.cardRounded,
-    backgroundColor: colors.arrowCard,
+    backgroundColor: t.colors.primaryContainer,
+    borderWidth: t.outlineWidth,
+    // An edge only where the card's tint is the page's own colour.
+    borderColor: t.name === 'highContrast' ? t.colors.outline : 'transparent',
     marginTop: 24,
     paddingHorizontal: 16,
     paddingVertical: 20,
   },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  cardText: { flex: 1, color: colors.headline },
-  thumbnail: { width: 64, height: 64, borderRadius: 8, backgroundColor: colors.white },
+  cardText: { flex: 1, color: t.colors.headline },
+  // The picked picture is the user's own, shown on the plate a picture gets.
+  thumbnail: { width: 64, height: 64, borderRadius: 8, backgroundColor: t.colors.plate },
   addFile: {
     ...shapes.cardRoundedBig,
-    borderWidth: 1,
-    borderColor: colors.primary,
-    backgroundColor: colors.white,
+    borderWidth: t.outlineWidth,
+    borderColor: t.colors.primary,
+    backgroundColor: t.colors.surface,
     marginTop: 16,
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
   addFileRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  addFileText: { color: colors.primary },
+  addFileText: { color: t.colors.primary },
   sendArea: { marginTop: 24, marginBottom: 24, alignItems: 'center' },
-});
+}));

@@ -155,7 +155,7 @@ describe('the noted and meeting-place forms', () => {
   it('sends the noted request with its note, tells the user and closes the form and the choice', async () => {
     const { choice, form } = await openNoteForm();
     await fill();
-    const fromText = momentText(form.fromDate as Date, 'en');
+    const fromText = momentText(form.period.fromDate as Date, 'en');
     expect(screen.getByTestId('from_date').props.accessibilityLabel).toBe(
       `${en.from_date}, ${fromText}`,
     );
@@ -173,7 +173,7 @@ describe('the noted and meeting-place forms', () => {
     // Without an earlier choice the picker opens two hours ahead on its 5-minute step, sent as
     // local time.
     expect(String(body?.fromDate)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:00\.000$/);
-    const sentFrom = (form.fromDate as Date).getTime();
+    const sentFrom = (form.period.fromDate as Date).getTime();
     expect(sentFrom - before).toBeGreaterThan(TWO_HOURS - 6 * 60_000);
     expect(sentFrom - before).toBeLessThanOrEqual(TWO_HOURS + 60_000);
     expect(screen.getByTestId('toast-success')).toHaveTextContent(en.done_send);
@@ -227,10 +227,10 @@ describe('the noted and meeting-place forms', () => {
   it('reopens a chosen date at that date, and a dismissed sheet keeps the language', async () => {
     const { form } = await openNoteForm();
     await fill();
-    const chosen = form.fromDate as Date;
+    const chosen = form.period.fromDate as Date;
     fireEvent.press(screen.getByTestId('from_date'));
     fireEvent.press(await screen.findByTestId('DateTimePicker-ok'));
-    expect(form.fromDate?.getTime()).toBe(chosen.getTime());
+    expect(form.period.fromDate?.getTime()).toBe(chosen.getTime());
     fireEvent.press(screen.getByTestId('translate_to'));
     fireEvent.press(await screen.findByTestId('DialogLanguageSelected-close'));
     await waitFor(() => expect(screen.queryByTestId('DialogLanguageSelected')).toBeNull());

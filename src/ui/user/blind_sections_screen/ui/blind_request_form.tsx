@@ -71,8 +71,8 @@ export function BlindRequestForm({
           labelKey="address"
           maxLength={MAX_LENGTH.address}
           hintKey="address"
-          value={viewModel.address}
-          onChangeText={(text) => viewModel.setAddress(text)}
+          value={viewModel.period.address}
+          onChangeText={(text) => viewModel.period.setAddress(text)}
           error={errors.address}
         />
         <AppTextField
@@ -87,10 +87,10 @@ export function BlindRequestForm({
           error={errors.note}
         />
         <PeriodFields
-          fromDate={viewModel.fromDate}
-          toDate={viewModel.toDate}
-          onChangeFrom={(moment) => viewModel.setFromDate(moment)}
-          onChangeTo={(moment) => viewModel.setToDate(moment)}
+          fromDate={viewModel.period.fromDate}
+          toDate={viewModel.period.toDate}
+          onChangeFrom={(moment) => viewModel.period.setFromDate(moment)}
+          onChangeTo={(moment) => viewModel.period.setToDate(moment)}
           errors={errors}
           fieldHandles={{ from: field('from_date'), to: field('to_date') }}
           firstOffsetMs={FIRST_MOMENT_OFFSET_MS}

@@ -29,10 +29,10 @@ function filledForm(): RequestCompanionServicesViewModel {
   const viewModel = new RequestCompanionServicesViewModel(new Items({ id: 'c5' }));
   viewModel.setFromLanguage(ARABIC);
   viewModel.setToLanguage(SIGN);
-  viewModel.setAddress('  12 Rue  Didouche ');
+  viewModel.period.setAddress('  12 Rue  Didouche ');
   // 14:05 local time on 7 March 2025; the end, before the start, is sent as chosen.
-  viewModel.setFromDate(new Date(2025, 2, 7, 14, 5));
-  viewModel.setToDate(new Date(2025, 2, 7, 9, 30));
+  viewModel.period.setFromDate(new Date(2025, 2, 7, 14, 5));
+  viewModel.period.setToDate(new Date(2025, 2, 7, 9, 30));
   viewModel.setLocation(36, 1e-7);
   return viewModel;
 }
@@ -99,7 +99,7 @@ describe('RequestCompanionServicesViewModel.sendRequestCompanion', () => {
     await viewModel.sendRequestCompanion();
     expect(viewModel.isDone).toBe(false);
     expect(viewModel.errorMessage).toBe('"address" must not be blank.');
-    expect(viewModel.address).toBe('  12 Rue  Didouche ');
+    expect(viewModel.period.address).toBe('  12 Rue  Didouche ');
   });
 
   it('sends once when pressed again while the post is under way', async () => {

@@ -1,5 +1,6 @@
 import { tr } from '../../../../app/localization';
 import { LanguagePairNotifier } from '../../../../mvvvm/language_pair_notifier';
+import { PeriodRequestNotifier, type PeriodField } from '../../../../mvvvm/period_request_notifier';
 import { determinePosition, LOCATION_FAILURE_KEYS } from '../../../../platform/location';
 import { Repository } from '../../../../resources/repository';
 import {
@@ -8,63 +9,35 @@ import {
   logSentRequest,
 } from '../../../../resources/sent_requests_log';
 import { MyException } from '../../../../utils/custom_exception';
-import {
-  chosen,
-  endValidator,
-  requiredValidator,
-  startValidator,
-  type FieldError,
-} from '../../../../utils/validation';
+import { chosen, type FieldError } from '../../../../utils/validation';
 import type { Items } from '../../home_screen/model/base_services_category';
 import { RequestCompanion, locationText } from '../model/request_companion_service';
 
-export type CompanionField =
-  'translate_from' | 'translate_to' | 'address' | 'from_date' | 'to_date';
+export type CompanionField = 'translate_from' | 'translate_to' | PeriodField;
 
 /** The companion request form: what the client chose, and the one post of it. */
 export class RequestCompanionServicesViewModel extends LanguagePairNotifier<CompanionField> {
-  private _address = '';
-  private _fromDate: Date | null = null;
-  private _toDate: Date | null = null;
+  /** Where and when the companion is needed. */
+  readonly period: PeriodRequestNotifier;
   private _location: string | null = null;
 
   constructor(
     readonly item: Items,
     /** The clock the start is checked against, for tests. */
-    private readonly now: () => Date = () => new Date(),
+    now: () => Date = () => new Date(),
   ) {
     super();
-  }
-
-  get address(): string {
-    return this._address;
-  }
-
-  get fromDate(): Date | null {
-    return this._fromDate;
-  }
-
-  get toDate(): Date | null {
-    return this._toDate;
+    this.period = new PeriodRequestNotifier(now);
+    this.period.addListener(() => this.notifyListeners());
   }
 
   get location(): string | null {
     return this._location;
   }
 
-  setAddress(text: string): void {
-    this._address = text;
-    this.notifyListeners();
-  }
-
-  setFromDate(date: Date): void {
-    this._fromDate = date;
-    this.notifyListeners();
-  }
-
-  setToDate(date: Date): void {
-    this._toDate = date;
-    this.notifyListeners();
+  override dispose(): void {
+    this.period.dispose();
+    super.dispose();
   }
 
   setLocation(latitude: number, longitude: number): void {
@@ -73,7 +46,8 @@ export class RequestCompanionServicesViewModel extends LanguagePairNotifier<Comp
 
   /** The record as the form holds it; the end may come before the start, as chosen. */
   buildRequest(): RequestCompanion {
-    const { _fromDate: fromDate, _toDate: toDate, _location: location } = this;
+    const { fromDate, toDate, address } = this.period;
+    const location = this._location;
     const fromLanguageId = this.fromLanguageId;
     const toLanguageId = this.toLanguageId;
     if (!fromDate || !toDate || location === null || !fromLanguageId || !toLanguageId) {
@@ -83,7 +57,7 @@ export class RequestCompanionServicesViewModel extends LanguagePairNotifier<Comp
       fromDate,
       toDate,
       location,
-      address: this._address,
+      address,
       fromLanguageId,
       toLanguageId,
     });
@@ -93,9 +67,7 @@ export class RequestCompanionServicesViewModel extends LanguagePairNotifier<Comp
     return {
       translate_from: chosen(this.fromLanguage),
       translate_to: chosen(this.toLanguage),
-      address: requiredValidator(this._address),
-      from_date: startValidator(this.now())(this._fromDate),
-      to_date: endValidator(this._fromDate)(this._toDate),
+      ...this.period.checks(),
     };
   }
 

@@ -210,8 +210,8 @@ describe('RequestCompanionServiceScreen', () => {
       toLanguageId: 'l-ar',
       address: '  12 Rue  Didouche ',
       location: '36.0,1e-7',
-      fromDate: viewModel.fromDate?.toISOString(),
-      toDate: viewModel.toDate?.toISOString(),
+      fromDate: viewModel.period.fromDate?.toISOString(),
+      toDate: viewModel.period.toDate?.toISOString(),
     });
     expect(device.getCurrentPositionAsync).toHaveBeenCalledWith(
       expect.objectContaining({ accuracy: Location.Accuracy.Highest, distanceInterval: 0 }),
@@ -224,9 +224,9 @@ describe('RequestCompanionServiceScreen', () => {
     fireEvent.press(await screen.findByTestId('DateTimePicker-day-2'));
     fireEvent.press(screen.getByTestId('DateTimePicker-ok'));
     await waitFor(() => expect(screen.queryByTestId('DateTimePicker')).toBeNull());
-    expect(viewModel.toDate).toBeNull();
+    expect(viewModel.period.toDate).toBeNull();
     expect(screen.getByTestId('from_date')).toHaveTextContent(
-      momentText(viewModel.fromDate as Date, 'en'),
+      momentText(viewModel.period.fromDate as Date, 'en'),
     );
   });
 
@@ -242,7 +242,7 @@ describe('RequestCompanionServiceScreen', () => {
     );
     expect(screen.getByTestId('RequestCompanionServiceScreen')).toBeTruthy();
     expect(screen.getByTestId('address').props.value).toBe('  12 Rue  Didouche ');
-    const start = viewModel.fromDate;
+    const start = viewModel.period.fromDate;
     expect(start).not.toBeNull();
     expect(screen.getByTestId('from_date')).toHaveTextContent(momentText(start as Date, 'en'));
     expect(screen.getByTestId('send_request')).toBeTruthy();

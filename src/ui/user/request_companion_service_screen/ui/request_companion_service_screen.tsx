@@ -51,18 +51,18 @@ function CompanionForm({ viewModel }: { viewModel: RequestCompanionServicesViewM
           labelKey="address"
           maxLength={MAX_LENGTH.address}
           hintKey="address"
-          value={viewModel.address}
-          onChangeText={(text) => viewModel.setAddress(text)}
+          value={viewModel.period.address}
+          onChangeText={(text) => viewModel.period.setAddress(text)}
           returnKeyType="next"
           onSubmitEditing={() => period.current?.open('from')}
           error={errors.address}
         />
         <PeriodFields
           ref={period}
-          fromDate={viewModel.fromDate}
-          toDate={viewModel.toDate}
-          onChangeFrom={(moment) => viewModel.setFromDate(moment)}
-          onChangeTo={(moment) => viewModel.setToDate(moment)}
+          fromDate={viewModel.period.fromDate}
+          toDate={viewModel.period.toDate}
+          onChangeFrom={(moment) => viewModel.period.setFromDate(moment)}
+          onChangeTo={(moment) => viewModel.period.setToDate(moment)}
           errors={errors}
           fieldHandles={{ from: field('from_date'), to: field('to_date') }}
         />
