@@ -1,6 +1,7 @@
 import type { RouteName } from '../../../../app/routes';
 import { BaseChangeNotifier } from '../../../../mvvvm/base_change_notifier';
 import { Repository } from '../../../../resources/repository';
+import { servicePictureUrl } from '../../../../resources/service_picture';
 import type { Items } from '../../home_screen/model/base_services_category';
 import type { BlindGuideCategory } from '../model/blind_guide_category';
 import { BlindRequestServicesViewModel } from './blind_request_service_view_model';
@@ -37,7 +38,7 @@ export class BlindGuideCategoryListViewModel extends BaseChangeNotifier {
 
   /** Where a category's picture is served, when it names one. */
   pictureUrl(category: BlindGuideCategory): string | null {
-    return category.jpg === null ? null : Repository.instance.imageUrl(category.jpg);
+    return servicePictureUrl(category);
   }
 
   /** The screen a tap on the category at `index` opens, with its own new view model. */

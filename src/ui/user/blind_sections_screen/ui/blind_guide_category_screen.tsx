@@ -6,10 +6,10 @@ import { instanceOf } from '../../../../app/route_argument';
 import { AppText } from '../../../widgets/app_text';
 import { BackHeader } from '../../../widgets/back_header';
 import { ResponsiveGrid } from '../../../widgets/responsive_grid';
+import { RoundTile } from '../../../widgets/round_tile';
 import { ScreenFrame } from '../../../widgets/screen_frame';
 import { StatePlaceholder } from '../../../widgets/state_placeholder';
 import { BlindGuideCategoryListViewModel } from '../mvvm/blind_guide_category_list_view_model';
-import { BlindGuideCategoryWidget } from './blind_guide_category_widget';
 import { ownedScreen } from '../../../widgets/owned_screen';
 
 const SCREEN_ID = 'BlindGuideCategoryListScreen';
@@ -37,10 +37,14 @@ function CategoryList({ viewModel }: { viewModel: BlindGuideCategoryListViewMode
             items={categories ?? []}
             keyOf={(category, index) => `${category.id}-${index}`}
             renderItem={(category, index) => (
-              <BlindGuideCategoryWidget
-                category={category}
+              <RoundTile
+                title={pickByLanguage(category.titleAr, category.titleEn)}
+                label={pickByLanguage(category.titleAr, category.titleEn)}
+                labelKey="blind_guide"
+                testID={`BlindGuideCategoryWidget-${category.id}`}
                 pictureUrl={viewModel.pictureUrl(category)}
-                onTap={() => {
+                markup={category.svg}
+                onPress={() => {
                   const { route, argument } = viewModel.opening(category, index);
                   pushNamed(route, argument);
                 }}

@@ -1,5 +1,6 @@
 import { BaseChangeNotifier } from '../../../../mvvvm/base_change_notifier';
 import { Repository } from '../../../../resources/repository';
+import { servicePictureUrl } from '../../../../resources/service_picture';
 import type { BaseServicesCategory, Items } from '../model/base_services_category';
 
 /**
@@ -34,6 +35,6 @@ export class BaseServicesCategoryViewModel extends BaseChangeNotifier {
 
   /** Where an entry's picture is served, when it names one. */
   pictureUrl(item: Items): string | null {
-    return item.jpg === null ? null : Repository.instance.imageUrl(item.jpg);
+    return servicePictureUrl(item);
   }
 }

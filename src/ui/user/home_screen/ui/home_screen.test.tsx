@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../../app/navigation';
-import { colors } from '../../../../app/theme';
+import { THEMES } from '../../../../app/theme';
 import { UserType } from '../../../../model/user';
 import { installNodeFetch, TestServer, type Reply } from '../../../../resources/test_server';
 import { demoUser, renderScreens, routeNames } from '../../../../test_support/screen_harness';
@@ -143,7 +143,8 @@ describe('BaseServiceWidget', () => {
     await showHome();
     const tile = screen.getByTestId('BaseServiceWidget-x');
     const title = within(tile).getByText('Title x');
-    expect(title).toHaveStyle({ color: available ? colors.headline : colors.soonTitle });
+    const { headline, secondaryText } = THEMES.light.colors;
+    expect(title).toHaveStyle({ color: available ? headline : secondaryText });
     expect(within(tile).queryByText(en.coming_soon) !== null).toBe(!available);
     expect(tile.props.accessibilityLabel).toBe(
       available ? 'Title x' : `Title x, ${en.coming_soon}`,

@@ -1,5 +1,6 @@
 import { BaseChangeNotifier } from '../../../../mvvvm/base_change_notifier';
 import { Repository } from '../../../../resources/repository';
+import { servicePictureUrl } from '../../../../resources/service_picture';
 import type { BaseServicesCategory, Items } from '../../home_screen/model/base_services_category';
 import { shownEntries } from '../../home_screen/mvvm/base_services_category_list_view_model';
 
@@ -36,6 +37,6 @@ export class VideoSectionsViewModel extends BaseChangeNotifier {
   }
 
   pictureUrl(section: Items): string | null {
-    return section.jpg === null ? null : Repository.instance.imageUrl(section.jpg);
+    return servicePictureUrl(section);
   }
 }

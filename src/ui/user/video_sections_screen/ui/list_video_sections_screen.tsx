@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { useVideoListViewModel } from '../../../../app/app_providers';
 import { pickByLanguage } from '../../../../app/localization';
-import { colors } from '../../../../app/theme';
+import { themedStyles, useTheme } from '../../../../app/theme';
 import { useLanguage } from '../../../../app/use_language';
 import type { VideoListData } from '../../../../model/video_sections_model';
 import { useNotifier } from '../../../../mvvvm/use_notifier';
@@ -27,6 +27,8 @@ export interface VideoListItemProps {
 
 /** One video of a section: its picture, title, length, language pair and producer. */
 export function VideoListItem({ video, onPress }: VideoListItemProps) {
+  const styles = useStyles();
+  const theme = useTheme();
   const { t } = useLanguage();
   const title = pickByLanguage(video.titleAr, video.titleEn);
   const length = videoLengthText(video.videoLength, t('minutes_short'));
@@ -56,8 +58,10 @@ export function VideoListItem({ video, onPress }: VideoListItemProps) {
             {length}
           </AppText>
         </View>
-        <AppText variant="titleSmall">{pickByLanguage(video.subTitleAr, video.subTitleEn)}</AppText>
-        <VideoFacts video={video} color={colors.primary} />
+        <AppText variant="titleSmall" style={styles.subtitle}>
+          {pickByLanguage(video.subTitleAr, video.subTitleEn)}
+        </AppText>
+        <VideoFacts video={video} color={theme.colors.primary} />
       </View>
     </AppPressable>
   );
@@ -65,6 +69,7 @@ export function VideoListItem({ video, onPress }: VideoListItemProps) {
 
 /** A section's first videos, from the application-wide list. */
 export function ListVideoSectionScreen({ item }: { item: Items }) {
+  const styles = useStyles();
   const navigation = useNavigation<VideoPagesNavigation>();
   const viewModel = useNotifier(useVideoListViewModel());
   useEffect(() => {
@@ -112,22 +117,27 @@ export function ListVideoSectionScreen({ item }: { item: Items }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((t) => ({
+  page: { flex: 1, backgroundColor: t.colors.surface },
   centre: { flex: 1, paddingHorizontal: 10 },
   flush: { paddingHorizontal: 0 },
   heading: { paddingHorizontal: 16, paddingBottom: 8 },
-  sectionSubtitle: { textAlign: 'center' },
+  sectionSubtitle: { textAlign: 'center', color: t.colors.secondaryText },
   row: {
-    backgroundColor: colors.availableTileCircle,
+    backgroundColor: t.colors.primaryContainer,
     borderRadius: 10,
     marginHorizontal: 20,
     marginVertical: 10,
     overflow: 'hidden',
+    // On black the card needs its edge drawn.
+    ...(t.name === 'highContrast'
+      ? { borderWidth: t.outlineWidth, borderColor: t.colors.outline }
+      : null),
   },
   picture: { width: '100%', aspectRatio: 16 / 9, borderRadius: 10 },
   details: { paddingHorizontal: 10, paddingVertical: 5, gap: 2 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: colors.black },
-  accent: { fontSize: 14, color: colors.primary },
-});
+  title: { flex: 1, color: t.colors.text },
+  subtitle: { color: t.colors.secondaryText },
+  accent: { fontSize: 14, color: t.colors.primary },
+}));

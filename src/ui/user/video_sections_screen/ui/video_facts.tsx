@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '../../../../app/theme';
+import { themedStyles, useTheme } from '../../../../app/theme';
 import { useLanguage } from '../../../../app/use_language';
 import type { VideoListData } from '../../../../model/video_sections_model';
 import { AppIcon } from '../../../widgets/app_icon';
@@ -8,6 +8,8 @@ import { AppText } from '../../../widgets/app_text';
 
 /** A video's language pair and its producer, as the list and the player's card show them. */
 export function VideoFacts({ video, color }: { video: VideoListData; color: string }) {
+  const styles = useStyles();
+  const theme = useTheme();
   const { t } = useLanguage();
   const value = [styles.value, { color }];
   return (
@@ -16,7 +18,7 @@ export function VideoFacts({ video, color }: { video: VideoListData; color: stri
         <AppText variant="titleMedium" style={value}>
           {video.languageFromNameText}
         </AppText>
-        <AppIcon name="arrow-right" size={18} color={colors.primary} />
+        <AppIcon name="arrow-right" size={18} color={theme.colors.primary} />
         <AppText variant="titleMedium" style={value}>
           {video.languageToNameText}
         </AppText>
@@ -33,8 +35,8 @@ export function VideoFacts({ video, color }: { video: VideoListData; color: stri
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   value: { fontSize: 14 },
-  label: { color: colors.black },
-});
+  label: { color: t.colors.text },
+}));

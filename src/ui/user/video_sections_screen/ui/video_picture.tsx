@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../../../../app/theme';
+import { themedStyles } from '../../../../app/theme';
 import type { VideoListData } from '../../../../model/video_sections_model';
 import { NeutralDrawing } from '../../../widgets/neutral_picture';
 import { videoPictureUri } from '../model/video_picture';
@@ -15,6 +15,7 @@ export interface VideoPictureProps {
 
 /** The video's own picture, decoded in memory; a neutral one when it has none that can be drawn. */
 export function VideoPicture({ video, style, iconSize = 48 }: VideoPictureProps) {
+  const styles = useStyles();
   const uri = useMemo(() => videoPictureUri(video.pictureBase64), [video]);
   const [failed, setFailed] = useState(false);
   if (uri === null || failed) {
@@ -47,13 +48,14 @@ export function VideoPicture({ video, style, iconSize = 48 }: VideoPictureProps)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   neutral: {
-    backgroundColor: colors.soonTileCircle,
+    backgroundColor: t.colors.mutedSurface,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  clip: { overflow: 'hidden' },
+  // A picture with see-through parts keeps the light plate the service's pictures expect.
+  clip: { overflow: 'hidden', backgroundColor: t.colors.plate },
   fill: { width: '100%', height: '100%' },
-});
+}));
