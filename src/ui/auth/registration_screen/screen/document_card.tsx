@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors, shapes } from '../../../../app/theme';
+import { shapes, themedStyles, useTheme } from '../../../../app/theme';
 import { useLanguage } from '../../../../app/use_language';
 import type { PickedFile } from '../../../../platform/file_types';
 import { AppPressable } from '../../../widgets/app_button';
@@ -28,13 +28,15 @@ export function DocumentCard({
   file: PickedFile | null;
   onRemove: () => void;
 }) {
+  const styles = useStyles();
+  const theme = useTheme();
   const { t } = useLanguage();
   if (!file) return null;
   const sizeText = `${t('file_size')} ${megabytes(file.size)} ${t('mg')}`;
   return (
     <View style={styles.row} testID="DocumentCard">
       <View style={styles.badge} aria-hidden>
-        <AppIcon name="file-document-outline" color={colors.white} />
+        <AppIcon name="file-document-outline" color={theme.colors.onPrimary} />
       </View>
       <View style={styles.column}>
         <AppText
@@ -45,28 +47,29 @@ export function DocumentCard({
         >
           {file.name}
         </AppText>
-        <AppText variant="bodyMedium" testID="DocumentCard-details">
+        <AppText variant="bodyMedium" style={styles.details} testID="DocumentCard-details">
           {`${extension(file.name)}  ${sizeText}`}
         </AppText>
       </View>
       <AppPressable labelKey="remove_file" onPress={onRemove} style={styles.remove}>
-        <AppIcon name="close" color={colors.titleSmall} />
+        <AppIcon name="close" color={theme.colors.secondaryText} />
       </AppPressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12 },
   badge: {
     ...shapes.cardRounded,
-    backgroundColor: colors.primary,
+    backgroundColor: t.colors.primary,
     width: 48,
     height: 48,
     alignItems: 'center',
     justifyContent: 'center',
   },
   column: { flex: 1 },
-  name: { fontWeight: '500' },
+  name: { fontWeight: '500', color: t.colors.text },
+  details: { color: t.colors.text },
   remove: { alignItems: 'center', justifyContent: 'center' },
-});
+}));
