@@ -247,9 +247,6 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
         labelKey="call_end_question"
         testID="DialogEndCall"
       >
-        <AppText variant="headlineMedium" role="heading" style={styles.question}>
-          {t('call_end_question')}
-        </AppText>
         <View style={styles.dialogActions}>
           <AppButton
             labelKey="call_end"
@@ -301,8 +298,7 @@ const useStyles = themedStyles((t) => {
     stateText: { color: k.text, textAlign: 'center', fontSize: 26, lineHeight: 36 },
     note: { color: k.text, textAlign: 'center', fontSize: 16 },
     actions: { padding: 16, gap: 12 },
-    question: { textAlign: 'center' },
-    dialogActions: { gap: 12, marginTop: 16 },
+    dialogActions: { gap: 12, marginTop: 8 },
     endButton: { backgroundColor: k.end },
     endText: { color: k.onEnd },
   };

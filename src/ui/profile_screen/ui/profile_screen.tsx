@@ -224,7 +224,8 @@ const useStyles = themedStyles((t) => {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    avatarIcon: { width: 40, height: 50 },
+    // A one-colour drawing: it takes the colour drawn on the tint.
+    avatarIcon: { width: 40, height: 50, tintColor: c.onPrimaryContainer },
     name: { textAlign: 'center', marginTop: 8 },
     caption: { color: c.primary, marginTop: 16, marginHorizontal: 8 },
     genders: { flexDirection: 'row', gap: 16 },
