@@ -154,7 +154,7 @@ beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(() => {
   // Nothing here touches the session, so the repository needs no preferences of its own.
-  Repository.useForTests(new Repository({ baseUrl: server.url }));
+  Repository.replaceForTests(new Repository({ baseUrl: server.url }));
   server.seen.length = 0;
   overrides = {};
   server.handler = service;
@@ -163,7 +163,7 @@ beforeEach(() => {
 afterEach(() => {
   for (const toast of currentToasts()) dismissToast(toast.id);
   act(() => closeMessageDialog());
-  Repository.useForTests();
+  Repository.replaceForTests();
 });
 
 const TRANSLATOR_ROWS = ['languages_master', 'qualification', 'اضف ملف', 'specialization'];
