@@ -16,6 +16,7 @@ import {
 import { renderApp } from '../../../../test_support/render_app';
 import { currentToasts, dismissToast } from '../../../../utils/dialogs';
 import { memoryStorages, PreferencesStore } from '../../../../utils/preferences_store';
+import type { TranslationKey } from '../../../../utils/translation_key';
 import { DrawerViewModel } from '../../../drawer/drawer_view_model';
 import { ForgetPasswordController } from '../../../forget_password/mvvm/forget_request_view';
 import { RegistrationController } from '../../registration_screen/mvvm/registration_view_model';
@@ -173,7 +174,7 @@ describe('LoginScreen form rules', () => {
 });
 
 describe('LoginScreen field errors', () => {
-  const counted = (key: string, count: number) =>
+  const counted = (key: TranslationKey, count: number) =>
     tr(key).replace('{{count}}', new Intl.NumberFormat(tr('language_code')).format(count));
   const focusedFields = () =>
     jest
