@@ -16,6 +16,7 @@ import { useLanguage } from '../../../app/use_language';
 import { useNotifier } from '../../../mvvvm/use_notifier';
 import { onEscapeKey } from '../../../platform/escape_key';
 import { videoCall } from '../../../platform/video_call';
+import type { TranslationKey } from '../../../utils/translation_key';
 import { AppButton } from '../../widgets/app_button';
 import { AppDialog } from '../../widgets/app_dialog';
 import { AppText } from '../../widgets/app_text';
@@ -29,14 +30,14 @@ import { CallTimer } from './call_timer';
 
 const SCREEN_ID = 'AgoraScreen';
 
-const WAITING_KEYS: Record<CallPeer, string> = {
+const WAITING_KEYS: Record<CallPeer, TranslationKey> = {
   interpreter: 'call_waiting_interpreter',
   guide: 'call_waiting_guide',
   client: 'call_waiting_client',
 };
 
 /** The translation key of what the screen says in each state. */
-export function stateTextKey(viewModel: CallViewModel): string {
+export function stateTextKey(viewModel: CallViewModel): TranslationKey {
   const state: CallState = viewModel.state;
   switch (state) {
     case 'invalid':

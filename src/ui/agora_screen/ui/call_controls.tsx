@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import { themedStyles, useTheme } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
+import type { TranslationKey } from '../../../utils/translation_key';
 import { AppPressable } from '../../widgets/app_button';
 import { AppIcon, type IconName } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
@@ -24,7 +25,7 @@ function Control({
   end,
   onPress,
 }: {
-  labelKey: string;
+  labelKey: TranslationKey;
   testID: string;
   icon: IconName;
   off?: boolean;

@@ -42,14 +42,11 @@ export function InboxList({ viewModel }: { viewModel: TranslationRequestsViewMod
 
   // Stable, so a row that did not change is not drawn again.
   const accept = useCallback(
-    async (request: TranslationRequests) => {
+    (request: TranslationRequests) => {
       if (caller.isLoading) return;
       setOpeningId(request.id);
-      try {
-        await openCall(caller, 'push', { peer: 'client' });
-      } finally {
-        setOpeningId(null);
-      }
+      // openCall tells a failure itself.
+      void openCall(caller, 'push', { peer: 'client' }).finally(() => setOpeningId(null));
     },
     [caller],
   );

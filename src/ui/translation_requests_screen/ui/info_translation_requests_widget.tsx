@@ -2,11 +2,12 @@ import { View } from 'react-native';
 
 import { themedStyles } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
+import type { TranslationKey } from '../../../utils/translation_key';
 import { AppText } from '../../widgets/app_text';
 
 export interface InfoLine {
   /** Translation key of the label. */
-  labelKey: string;
+  labelKey: TranslationKey;
   value: string;
   testID?: string;
 }
