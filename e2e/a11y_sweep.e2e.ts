@@ -190,6 +190,13 @@ const DIALOGS: DialogRow[] = [
     screen: 'MainScreen',
     opener: tileId('interpreter'),
   },
+  {
+    name: 'theme chooser',
+    reach: [signedIn('client'), openTab('more')],
+    screen: 'MainScreen',
+    opener: 'theme_app',
+    chooser: true,
+  },
   { name: 'password sheet', reach: openProfile, screen: PROFILE, opener: 'change_password' },
   { name: 'delete dialog', reach: openProfile, screen: PROFILE, opener: 'delete_account' },
   {
