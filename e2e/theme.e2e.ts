@@ -110,17 +110,29 @@ test.describe('the look chosen with the keyboard alone', () => {
       await expect
         .poll(() => shownTheme(page), { message: 'switched at once' })
         .toBe('highContrast');
-      await expect(page.getByTestId('theme_mode_highContrast').first()).toHaveAttribute(
-        'aria-checked',
-        'true',
-      );
+      // The chooser may stay open to show the choice, or close on it.
+      if (await page.getByTestId('DialogThemeMode').first().isVisible()) {
+        await expect(dialog.getByTestId('theme_mode_highContrast')).toHaveAttribute(
+          'aria-checked',
+          'true',
+        );
+        await page.keyboard.press('Escape');
+      }
+      await expect(page.getByTestId('DialogThemeMode')).toHaveCount(0);
 
-      // Kept as high contrast's number, and shown again after a reload.
+      // Kept as high contrast's number, and in force again after a reload, the chooser saying so.
       const kept = await page.evaluate(() => localStorage.getItem('themeMode'));
       expect(kept).toBe(JSON.stringify(STORED_THEME_MODE.highContrast));
       await page.reload();
       await expect(screenOf(page, 'MainScreen')).toBeVisible();
       await expect.poll(() => shownTheme(page)).toBe('highContrast');
+      await screenOf(page, 'MainScreen').getByTestId('more').click();
+      await screenOf(page, 'MainScreen').getByTestId('theme_app').focus();
+      await page.keyboard.press('Enter');
+      await expect(openDialog(page).getByTestId('theme_mode_highContrast')).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
     });
   }
 });
