@@ -688,12 +688,24 @@ export function measureColourPairs(
   }, needs);
 }
 
-/** Every text, edge and focus ring in view meets high contrast's promise; gives what was measured. */
+/**
+ * Every text, edge and focus ring in view meets high contrast's promise; gives what was measured.
+ * Measured again until it holds or time runs out: a notice or a sheet fading in is, for a moment,
+ * paler than it will stay.
+ */
 export async function expectHighContrastPairs(
   page: Page,
   label: string,
 ): Promise<ColourPairs['measured']> {
-  const { short, measured } = await measureColourPairs(page, HIGH_CONTRAST_NEEDS);
-  expect(short, `${label}: colour pairs under high contrast's promise`).toEqual([]);
-  return measured;
+  let last: ColourPairs | undefined;
+  await expect
+    .poll(
+      async () => {
+        last = await measureColourPairs(page, HIGH_CONTRAST_NEEDS);
+        return last.short;
+      },
+      { message: `${label}: colour pairs under high contrast's promise`, timeout: 6_000 },
+    )
+    .toEqual([]);
+  return last!.measured;
 }
