@@ -10,7 +10,17 @@ module.exports = {
       severity: 'error',
       comment: 'Imports flow one way; a cycle means two modules are one.',
       from: {},
-      to: { circular: true },
+      // The route list names each route's argument type, and view models that open routes are
+      // themselves arguments: cycles through it are left to the next rule, which allows none at
+      // run time.
+      to: { circular: true, viaOnly: { pathNot: '^src/app/routes\\.ts$' } },
+    },
+    {
+      name: 'no-cycles-at-run-time',
+      severity: 'error',
+      comment: 'A cycle through the route list closes only by naming types, which the build drops.',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
     {
       name: 'product-code-without-test-support',

@@ -23,6 +23,22 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    // Checks that need the types: a promise dropped unawaited, a switch that misses a case, an
+    // await on what is no promise, a promise where the caller expects none.
+    files: ['src/**/*.{ts,tsx}', 'service/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      // A default branch is a choice made on purpose: it counts as handling the rest.
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
+      '@typescript-eslint/await-thenable': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     rules: {
       'no-console': ['error', { allow: ['warn', 'error', 'info'] }],
       'import/no-named-as-default-member': 'off',
@@ -73,5 +89,9 @@ module.exports = defineConfig([
   {
     files: ['scripts/**/*.{js,mjs}', 'service/**/*.ts', 'e2e/**/*.ts', '*.config.{js,ts}'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
 ]);

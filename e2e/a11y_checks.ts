@@ -412,3 +412,300 @@ export async function expectNoCutText(page: Page, label: string): Promise<void> 
   });
   expect(cut, `${label}: texts cut off`).toEqual([]);
 }
+
+// ---- colours: what a theme changes --------------------------------------------------------
+
+/** axe's contrast rule alone: the one part of the audit a change of theme can break. */
+export async function expectAxeContrast(page: Page, label: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  const report = violations
+    .flatMap((v) => v.nodes.map((n) => `    ${JSON.stringify(n.target)} ${n.failureSummary ?? ''}`))
+    .join('\n');
+  expect(violations.length, `axe colour contrast on ${label}:\n${report}`).toBe(0);
+}
+
+/** What high contrast promises: text at 7:1, outlines and focus rings at 4.5:1. */
+export const HIGH_CONTRAST_NEEDS = { text: 7, line: 4.5 } as const;
+
+export interface ColourPairs {
+  /** Pairs under their need: what, the two colours and the ratio. */
+  short: string[];
+  /** How many texts, edges and focus rings were measured. */
+  measured: { texts: number; edges: number; rings: number };
+}
+
+/**
+ * Measures, on what is in view (the top dialog when one is open, else the page), every visible
+ * text against the colour behind it, every drawn edge (border) against the colour around the
+ * element, and, focusing each focusable in turn the way the keyboard does, the ring that focus
+ * draws against the colour around it. The colour behind an element is found by walking up to
+ * the first opaque background and laying every translucent one (a scrim, a tint) and every
+ * opacity on the way over it.
+ */
+export function measureColourPairs(
+  page: Page,
+  needs: { text: number; line: number },
+): Promise<ColourPairs> {
+  return page.evaluate(async ({ text: needText, line: needLine }) => {
+    type Rgba = [number, number, number, number];
+    const CLEAR: Rgba = [0, 0, 0, 0];
+    const parse = (css: string): Rgba | null => {
+      if (css === 'transparent') return CLEAR;
+      const m = /^rgba?\(([^)]*)\)$/.exec(css.trim());
+      if (!m) return null;
+      const p = m[1]!
+        .split(/[\s,/]+/)
+        .filter(Boolean)
+        .map((v) => (v.endsWith('%') ? Number(v.slice(0, -1)) / 100 : Number(v)));
+      return [p[0]!, p[1]!, p[2]!, p.length > 3 ? p[3]! : 1];
+    };
+    /** `top` laid over an opaque `under`. */
+    const over = (top: Rgba, under: Rgba): Rgba => {
+      const a = top[3];
+      return [0, 1, 2].map((i) => top[i]! * a + under[i]! * (1 - a)).concat(1) as Rgba;
+    };
+    const channel = (v: number) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    const luminance = (c: Rgba) =>
+      0.2126 * channel(c[0]) + 0.7152 * channel(c[1]) + 0.0722 * channel(c[2]);
+    const ratio = (a: Rgba, b: Rgba) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    const css = (c: Rgba) => `rgb(${c.slice(0, 3).map(Math.round).join(',')})`;
+
+    const rootBackground = (): Rgba => {
+      for (const el of [document.body, document.documentElement]) {
+        const c = parse(getComputedStyle(el).backgroundColor);
+        if (c && c[3] >= 1) return c;
+      }
+      return [255, 255, 255, 1];
+    };
+    const documentColour = rootBackground();
+
+    /**
+     * The colours a pixel of `front` (drawn inside `el`, over `el`'s own background unless
+     * `ownBackground` is false) and the background around it end up as on screen; null when a
+     * picture or a gradient lies behind, which no colour stands for.
+     */
+    const painted = (
+      el: Element,
+      front: Rgba,
+      ownBackground = true,
+    ): { fg: Rgba; bg: Rgba } | null => {
+      const chain: Element[] = [];
+      let base = documentColour;
+      for (let n: Element | null = el; n && n !== document.documentElement; n = n.parentElement) {
+        const style = getComputedStyle(n);
+        if (n !== el || ownBackground) {
+          if (style.backgroundImage !== 'none') return null;
+          const bg = parse(style.backgroundColor) ?? CLEAR;
+          if (bg[3] >= 1 && Number(style.opacity) >= 1) {
+            base = bg;
+            break;
+          }
+        }
+        chain.push(n);
+      }
+      const down = chain.reverse();
+      const at = (i: number, behind: Rgba): [Rgba, Rgba] => {
+        const n = down[i]!;
+        const style = getComputedStyle(n);
+        const own = n !== el || ownBackground ? (parse(style.backgroundColor) ?? CLEAR) : CLEAR;
+        const inside = over(own, behind);
+        const [f, b] = i === down.length - 1 ? [over(front, inside), inside] : at(i + 1, inside);
+        const o = Number(style.opacity);
+        return o >= 1
+          ? [f, b]
+          : [
+              over([...f.slice(0, 3), o] as Rgba, behind),
+              over([...b.slice(0, 3), o] as Rgba, behind),
+            ];
+      };
+      if (down.length === 0) return { fg: over(front, base), bg: base };
+      const [fg, bg] = at(0, base);
+      return { fg, bg };
+    };
+
+    const shownAtAll = (el: Element): boolean => {
+      if (el.getClientRects().length === 0) return false;
+      if (getComputedStyle(el).visibility !== 'visible') return false;
+      for (let n: Element | null = el; n; n = n.parentElement) {
+        if (Number(getComputedStyle(n).opacity) === 0) return false;
+      }
+      return true;
+    };
+    const dialogs = document.querySelectorAll('[role="dialog"][aria-modal="true"]');
+    const root: Element = dialogs[dialogs.length - 1] ?? document.body;
+    const describe = (el: Element) => {
+      const marked = el.closest('[data-testid]')?.getAttribute('data-testid');
+      return marked ? `[${marked}]` : `<${el.tagName.toLowerCase()}>`;
+    };
+    const short: string[] = [];
+    const measured = { texts: 0, edges: 0, rings: 0 };
+    const all = Array.from(root.querySelectorAll('*')).filter(
+      (el) => !el.closest('svg, script, style, noscript') && shownAtAll(el),
+    );
+
+    // Texts: every element with text of its own, and the text or placeholder of a field.
+    for (const el of all) {
+      let shownText = '';
+      let colour = getComputedStyle(el).color;
+      if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
+        if (el.type === 'hidden' || el.type === 'file') continue;
+        shownText = el.value || el.placeholder;
+        if (!el.value) colour = getComputedStyle(el, '::placeholder').color;
+      } else {
+        for (const node of Array.from(el.childNodes)) {
+          if (node.nodeType === Node.TEXT_NODE) shownText += node.textContent ?? '';
+        }
+      }
+      shownText = shownText.trim();
+      const fg = parse(colour);
+      if (!shownText || !fg) continue;
+      const pair = painted(el, fg);
+      if (!pair) continue;
+      measured.texts += 1;
+      const r = ratio(pair.fg, pair.bg);
+      if (r < needText) {
+        short.push(
+          `text "${shownText.slice(0, 40)}" ${describe(el)}: ${css(pair.fg)} on ${css(pair.bg)} = ${r.toFixed(2)}:1, needs ${needText}:1`,
+        );
+      }
+    }
+
+    // Edges: a border is measured against what lies around the element, unless it only repeats
+    // the element's own fill (then the fill is the edge, and the text check covers what is on it).
+    const sides = ['Top', 'Right', 'Bottom', 'Left'] as const;
+    for (const el of all) {
+      const style = getComputedStyle(el);
+      const fill = parse(style.backgroundColor) ?? CLEAR;
+      const seen = new Set<string>();
+      for (const side of sides) {
+        const width = parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`));
+        const kind = style.getPropertyValue(`border-${side.toLowerCase()}-style`);
+        const edge = parse(style.getPropertyValue(`border-${side.toLowerCase()}-color`));
+        if (!(width > 0) || kind === 'none' || kind === 'hidden' || !edge || edge[3] === 0)
+          continue;
+        if (fill[3] >= 1 && edge.every((v, i) => v === fill[i])) continue;
+        const key = edge.join(',');
+        if (seen.has(key)) continue;
+        seen.add(key);
+        const pair = painted(el, edge, false);
+        if (!pair) continue;
+        measured.edges += 1;
+        const r = ratio(pair.fg, pair.bg);
+        if (r < needLine) {
+          short.push(
+            `edge ${describe(el)}: ${css(pair.fg)} on ${css(pair.bg)} = ${r.toFixed(2)}:1, needs ${needLine}:1`,
+          );
+        }
+      }
+    }
+
+    // Focus rings: what changes when the keyboard's focus lands on each focusable, on it or on
+    // the elements right around it (a field may draw its ring on its frame).
+    const focusables = all.filter(
+      (el): el is HTMLElement =>
+        el instanceof HTMLElement &&
+        el.matches(
+          'a[href], button, input, select, textarea, [tabindex], [contenteditable="true"]',
+        ) &&
+        el.tabIndex >= 0 &&
+        !el.hasAttribute('disabled') &&
+        el.getAttribute('role') !== 'none' &&
+        !el.closest('[aria-hidden="true"]'),
+    );
+    const look = (el: Element) => {
+      const s = getComputedStyle(el);
+      return {
+        outline:
+          s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0 ? s.outlineColor : null,
+        border: sides
+          .map((side) => {
+            const w = s.getPropertyValue(`border-${side.toLowerCase()}-width`);
+            const c = s.getPropertyValue(`border-${side.toLowerCase()}-color`);
+            return parseFloat(w) > 0 ? `${w} ${c}` : '';
+          })
+          .join('|'),
+        borderColour: s.borderTopColor,
+        shadow: s.boxShadow,
+      };
+    };
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+    const settle = async () => {
+      await frame();
+      await frame();
+    };
+    const before = document.activeElement as HTMLElement | null;
+    for (const el of focusables) {
+      (document.activeElement as HTMLElement | null)?.blur();
+      await settle();
+      const around = [
+        el,
+        ...Array.from(el.querySelectorAll('*')).slice(0, 20),
+        el.parentElement,
+        el.parentElement?.parentElement,
+      ].filter((n): n is Element => !!n);
+      const unfocused = around.map(look);
+      el.focus({ focusVisible: true } as FocusOptions);
+      if (document.activeElement !== el) continue;
+      await settle();
+      let ring: { on: Element; colour: Rgba } | null = null;
+      around.forEach((n, i) => {
+        if (ring) return;
+        const now = look(n);
+        const was = unfocused[i]!;
+        let colour: string | null = null;
+        if (now.outline && now.outline !== was.outline) colour = now.outline;
+        else if (now.border && now.border !== was.border) colour = now.borderColour;
+        else if (now.shadow !== 'none' && now.shadow !== was.shadow) {
+          colour = /rgba?\([^)]*\)/.exec(now.shadow)?.[0] ?? null;
+        }
+        const parsed = colour ? parse(colour) : null;
+        if (parsed) ring = { on: n, colour: parsed };
+      });
+      measured.rings += 1;
+      const found = ring as { on: Element; colour: Rgba } | null;
+      if (!found) {
+        short.push(`focus on ${describe(el)}: no ring drawn`);
+        continue;
+      }
+      const pair = painted(found.on, found.colour, false);
+      if (!pair) continue;
+      const r = ratio(pair.fg, pair.bg);
+      if (r < needLine) {
+        short.push(
+          `focus ring of ${describe(el)}: ${css(pair.fg)} on ${css(pair.bg)} = ${r.toFixed(2)}:1, needs ${needLine}:1`,
+        );
+      }
+    }
+    (document.activeElement as HTMLElement | null)?.blur();
+    before?.focus?.();
+    return { short, measured };
+  }, needs);
+}
+
+/**
+ * Every text, edge and focus ring in view meets high contrast's promise; gives what was measured.
+ * Measured again until it holds or time runs out: a notice or a sheet fading in is, for a moment,
+ * paler than it will stay.
+ */
+export async function expectHighContrastPairs(
+  page: Page,
+  label: string,
+): Promise<ColourPairs['measured']> {
+  let last: ColourPairs | undefined;
+  await expect
+    .poll(
+      async () => {
+        last = await measureColourPairs(page, HIGH_CONTRAST_NEEDS);
+        return last.short;
+      },
+      { message: `${label}: colour pairs under high contrast's promise`, timeout: 6_000 },
+    )
+    .toEqual([]);
+  return last!.measured;
+}

@@ -3,7 +3,9 @@ import { test as plainTest, type Locator } from '@playwright/test';
 import {
   allowedNames,
   expectControls,
+  expectAxeContrast,
   expectDocumentLanguage,
+  expectHighContrastPairs,
   expectInLiveRegion,
   expectNoAxeViolation,
   expectNoCutText,
@@ -55,6 +57,7 @@ import {
   tileId,
   typeOnTop,
 } from './surfaces';
+import { shownTheme, type ThemeName } from './themes';
 
 // One row per surface of the app (e2e/surfaces.ts) and language: each reaches its surface the
 // way a user does, then holds it to the audit, the page's language and direction, the names and
@@ -73,6 +76,8 @@ test.describe('accessibility of every surface', () => {
         await settled(page);
 
         const label = `${surface.name} (${language})`;
+        // Nothing chosen and a light system: the light look, whose colours the audit holds.
+        await expect.poll(() => shownTheme(page), { message: label }).toBe('light');
         await expectDocumentLanguage(page, language);
         await expectNoSidewaysOverflow(page, label);
         await expectNoAxeViolation(page, label);
@@ -88,6 +93,44 @@ test.describe('accessibility of every surface', () => {
           await expectControls(page, `${label} with its notice`, names);
         }
       });
+    }
+  }
+});
+
+// The same surfaces in the dark and high-contrast looks, chosen by the user and kept. The light
+// rows above already hold every surface to the whole audit, contrast included; what a look
+// changes is colour, so these rows measure colour: axe's contrast rule, and in high contrast
+// every text at 7:1 and every edge and focus ring at 4.5:1, the surface's notice shown as well.
+const THEMED: readonly ThemeName[] = ['dark', 'highContrast'];
+const THEMED_LANGUAGES: readonly Language[] = ['ar', 'en'];
+
+test.describe('colours of every surface in the dark and high-contrast looks', () => {
+  for (const theme of THEMED) {
+    for (const surface of SURFACES) {
+      for (const language of THEMED_LANGUAGES) {
+        test(`${theme}: ${surface.name} (${language})`, async ({ page, context, addFault }) => {
+          const row = newRow(page, context, language, addFault, theme);
+          for (const step of surface.reach) await step(row);
+          await expect(surface.shows(row).first()).toBeVisible();
+          await settled(page);
+          const label = `${surface.name} (${language}, ${theme})`;
+          await expect.poll(() => shownTheme(page), { message: label }).toBe(theme);
+          await expectAxeContrast(page, label);
+          if (theme === 'highContrast') {
+            const measured = await expectHighContrastPairs(page, label);
+            // Nothing measured would mean the page was read before it was drawn.
+            if (!surface.bare) expect(measured.texts, `${label}: no text`).toBeGreaterThan(0);
+          }
+          if (surface.notice) {
+            await surface.notice.act(row);
+            await expectInLiveRegion(page, surface.notice.text(row));
+            await expectAxeContrast(page, `${label} with its notice`);
+            if (theme === 'highContrast') {
+              await expectHighContrastPairs(page, `${label} with its notice`);
+            }
+          }
+        });
+      }
     }
   }
 });
@@ -146,6 +189,13 @@ const DIALOGS: DialogRow[] = [
     reach: [asGuest],
     screen: 'MainScreen',
     opener: tileId('interpreter'),
+  },
+  {
+    name: 'theme chooser',
+    reach: [signedIn('client'), openTab('more')],
+    screen: 'MainScreen',
+    opener: 'theme_app',
+    chooser: true,
   },
   { name: 'password sheet', reach: openProfile, screen: PROFILE, opener: 'change_password' },
   { name: 'delete dialog', reach: openProfile, screen: PROFILE, opener: 'delete_account' },

@@ -8,6 +8,7 @@ import {
   DEMO_INTERPRETER_USER_NAME,
 } from '../service/src/demo_accounts';
 import { BASE_URLS_ENV } from './global_setup';
+import { STORED_THEME_MODE, type ThemeChoice } from './themes';
 
 export { expect };
 
@@ -171,6 +172,8 @@ export interface StartOptions {
   firstOpen?: boolean;
   /** Signs in as this demo account through the sign-in screen, so that a session is stored. */
   session?: DemoAccount;
+  /** The look the user chose and the app kept; nothing kept (the system's look) when left out. */
+  theme?: ThemeChoice;
 }
 
 // A blank page on the app's origin, so storage can be seeded before the app itself ever runs.
@@ -184,6 +187,7 @@ export async function startAs(page: Page, options: StartOptions = {}): Promise<v
   const values: Record<string, string> = {};
   if (options.firstOpen ?? options.session !== undefined) values.firstOpen = JSON.stringify(true);
   if (options.language) values.locale = JSON.stringify(STORED_LOCALE[options.language]);
+  if (options.theme) values.themeMode = JSON.stringify(STORED_THEME_MODE[options.theme]);
 
   await page.route(`**${SEED_PATH}`, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),

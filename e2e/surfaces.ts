@@ -15,6 +15,7 @@ import {
   type Language,
 } from './fixtures';
 import { DEMO_CLIENT, DEMO_INTERPRETER, loginScreen, signIn } from './sign_in';
+import type { ThemeName } from './themes';
 
 // Every surface of the app (screen, sheet, dialog) and the steps a user takes to reach it; the
 // accessibility sweep and the screenshots walk the same list.
@@ -35,6 +36,8 @@ export interface Row {
   /** What the steps typed: a control may carry it in its name. */
   typed: string[];
   addFault: (rule: FaultRule) => Promise<void>;
+  /** The look the user chose and the app kept; the system's (light in the tests) when left out. */
+  theme?: ThemeName;
 }
 
 export type Step = (row: Row) => Promise<void>;
@@ -66,11 +69,11 @@ export function tileId(key: string): string {
 // ---- how each state is reached ------------------------------------------------------------
 
 /** The first start: nothing stored but the language. */
-export const firstStart: Step = ({ page, language }) => startAs(page, { language });
+export const firstStart: Step = ({ page, language, theme }) => startAs(page, { language, theme });
 
 /** A later start: the first start behind, nobody signed in. */
-export const laterStart: Step = ({ page, language }) =>
-  startAs(page, { language, firstOpen: true });
+export const laterStart: Step = ({ page, language, theme }) =>
+  startAs(page, { language, theme, firstOpen: true });
 
 const splashHeld: Step = async ({ page }) => {
   await holdSplash(page);
@@ -370,6 +373,11 @@ export const SURFACES: Surface[] = [
     shows: ({ page }) => byTestId(page, 'DialogChangeLanguage'),
   },
   {
+    name: 'theme chooser of the more tab',
+    reach: [signedIn('client'), openTab('more'), tap('MainScreen', 'theme_app')],
+    shows: ({ page }) => byTestId(page, 'DialogThemeMode'),
+  },
+  {
     name: 'profile',
     reach: openProfile,
     shows: ({ page }) => shown(page, PROFILE).getByTestId('save'),
@@ -587,12 +595,13 @@ export async function settled(page: Page): Promise<void> {
   await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
 }
 
-/** A new row for a page in a language. */
+/** A new row for a page in a language, and in a look the user chose when one is given. */
 export function newRow(
   page: Page,
   context: BrowserContext,
   language: Language,
   addFault: (rule: FaultRule) => Promise<void>,
+  theme?: ThemeName,
 ): Row {
-  return { page, context, language, texts: TEXTS[language], typed: [], addFault };
+  return { page, context, language, texts: TEXTS[language], typed: [], addFault, theme };
 }

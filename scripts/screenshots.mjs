@@ -1,5 +1,6 @@
-// `npm run screenshots`: a PNG of every screen, sheet and dialog in Arabic and English at phone
-// and tablet size, in screenshots/, with an index page to look through them.
+// `npm run screenshots`: a PNG of every screen, sheet and dialog in Arabic and English, in the
+// light, dark and high-contrast looks at phone size and the light one at tablet size, in
+// screenshots/, with an index page to look through them.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -23,10 +24,20 @@ const run = spawnSync(
   },
 );
 
-// name.language.size.png, grouped by surface: one row each, a column per language and size.
+// name.theme.language.size.png, grouped by surface: one row each, a column per look, language
+// and size, the looks side by side.
 const shots = fs.readdirSync(outDir).filter((f) => f.endsWith('.png'));
 const surfaces = [...new Set(shots.map((f) => f.split('.')[0]))].sort();
-const columns = ['ar.phone', 'en.phone', 'ar.tablet', 'en.tablet'];
+const columns = [
+  'light.ar.phone',
+  'light.en.phone',
+  'dark.ar.phone',
+  'dark.en.phone',
+  'high-contrast.ar.phone',
+  'high-contrast.en.phone',
+  'light.ar.tablet',
+  'light.en.tablet',
+];
 const escape = (s) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 const rows = surfaces
   .map((name) => {
@@ -34,7 +45,7 @@ const rows = surfaces
       .map((col) => {
         const file = `${name}.${col}.png`;
         return shots.includes(file)
-          ? `<td><a href="${escape(file)}"><img src="${escape(file)}" alt="${escape(`${name}, ${col}`)}" loading="lazy"></a></td>`
+          ? `<td><a href="${escape(file)}"><img src="${escape(file)}" alt="${escape(`${name}, ${col.replace(/\./g, ', ')}`)}" loading="lazy"></a></td>`
           : '<td>missing</td>';
       })
       .join('');
@@ -52,8 +63,8 @@ td { vertical-align: top; padding: 4px; }
 img { width: 240px; border: 1px solid #ccc; }
 </style></head><body>
 <h1>Screenshots</h1>
-<p>${shots.length} pictures of ${surfaces.length} surfaces. Arabic and English, phone (390 × 844) and tablet (1024 × 768).</p>
-<table><thead><tr><th scope="col">Surface</th>${columns.map((c) => `<th scope="col">${c.replace('.', ', ')}</th>`).join('')}</tr></thead>
+<p>${shots.length} pictures of ${surfaces.length} surfaces. Arabic and English; light, dark and high contrast at phone size (390 × 844), light at tablet size (1024 × 768).</p>
+<table><thead><tr><th scope="col">Surface</th>${columns.map((c) => `<th scope="col">${c.replace(/\./g, ', ')}</th>`).join('')}</tr></thead>
 <tbody>
 ${rows}
 </tbody></table></body></html>

@@ -1,6 +1,9 @@
+import { UserType } from '../model/user';
+import { DrawerViewModel } from '../ui/drawer/drawer_view_model';
 import { memoryStorages, PreferencesStore } from '../utils/preferences_store';
 import { AppNotifier, themeModeFrom } from './app_notifier';
 import { AppObjects } from './app_providers';
+import { navigationRef, pushNamed, pushNamedAndRemoveAll, replaceNamed } from './navigation';
 import { ROUTE_TABLE } from './route_table';
 import { ROUTES } from './routes';
 
@@ -77,6 +80,20 @@ describe('route table', () => {
 
   it('opens the same screen for both blind-guide request routes', () => {
     expect(ROUTE_TABLE['/blind_request_services']).toBe(ROUTE_TABLE['/request_blind_guide']);
+  });
+
+  it('opens a route only with its own argument, and one that takes none with none', () => {
+    const tabs = new DrawerViewModel(UserType.client);
+    // Before the container is ready every opener does nothing: what tsc accepts is the point.
+    pushNamed('/main', tabs);
+    pushNamed('/login');
+    // @ts-expect-error -- "/login" takes no argument
+    pushNamed('/login', tabs);
+    // @ts-expect-error -- "/main" needs its tabs
+    pushNamedAndRemoveAll('/main');
+    // @ts-expect-error -- tabs are no call data
+    replaceNamed('/agora_screen', tabs);
+    expect(navigationRef.isReady()).toBe(false);
   });
 });
 

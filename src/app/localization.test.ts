@@ -43,9 +43,13 @@ describe('localization service', () => {
   it('shows a key the file lacks as the key itself, without consulting another language', async () => {
     const { store } = await storeWith('fr');
     await initLocalization(store);
+    // tsc refuses a key the English file lacks; one that comes anyway shows itself.
+    // @ts-expect-error -- not a key
     expect(tr('not a key of any file')).toBe('not a key of any file');
     // Names every object inherits are no keys either.
+    // @ts-expect-error -- not a key
     expect(tr('constructor')).toBe('constructor');
+    // @ts-expect-error -- not a key
     expect(tr('__proto__')).toBe('__proto__');
     expect(tr('language_code')).toBe('fr');
   });

@@ -2,6 +2,7 @@ import ar from '../../assets/language/ar-DZ.json';
 import en from '../../assets/language/en-US.json';
 import fr from '../../assets/language/fr.json';
 import type { PreferencesStore } from '../utils/preferences_store';
+import type { TranslationKey } from '../utils/translation_key';
 
 export interface AppLocale {
   languageCode: 'ar' | 'en' | 'fr';
@@ -44,8 +45,6 @@ let preferences: PreferencesStore | undefined;
 let chosenEarly: AppLocale | undefined;
 
 export const translations = { 'en-US': en, 'ar-DZ': ar, fr } as const;
-
-export type TranslationKey = keyof typeof en;
 
 export type Texts = Readonly<Record<string, string>>;
 
@@ -112,7 +111,7 @@ export async function setLocale(locale: AppLocale): Promise<void> {
 }
 
 /** The text of a key in the current language, or the key itself when the file lacks it. */
-export function tr(key: string): string {
+export function tr(key: TranslationKey): string {
   return lookUp(texts, key);
 }
 

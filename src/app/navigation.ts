@@ -4,38 +4,39 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-import type { RouteName, RouteParams } from './routes';
+import type { RouteArgs, RouteName, RouteParams } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RouteParams>();
 
 let keySeed = 0;
 
-function params(argument: unknown) {
+function params(args: readonly unknown[]) {
+  const [argument] = args;
   return argument === undefined ? undefined : { argument };
 }
 
 /** Opens a route on top of the current one. */
-export function pushNamed(route: RouteName, argument?: unknown): void {
+export function pushNamed<R extends RouteName>(route: R, ...args: RouteArgs<R>): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(StackActions.push(route, params(argument)));
+  navigationRef.dispatch(StackActions.push(route, params(args)));
 }
 
 /** Opens a route and removes every route below it, so back cannot return. */
-export function pushNamedAndRemoveAll(route: RouteName, argument?: unknown): void {
+export function pushNamedAndRemoveAll<R extends RouteName>(route: R, ...args: RouteArgs<R>): void {
   if (!navigationRef.isReady()) return;
   keySeed += 1;
   navigationRef.dispatch(
     CommonActions.reset({
       index: 0,
-      routes: [{ name: route, key: `${route}-${keySeed}`, params: params(argument) }],
+      routes: [{ name: route, key: `${route}-${keySeed}`, params: params(args) }],
     }),
   );
 }
 
 /** Puts a route in place of the current one. */
-export function replaceNamed(route: RouteName, argument?: unknown): void {
+export function replaceNamed<R extends RouteName>(route: R, ...args: RouteArgs<R>): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(StackActions.replace(route, params(argument)));
+  navigationRef.dispatch(StackActions.replace(route, params(args)));
 }
 
 /** Closes `count` screens at once, as one step (a form and the choice beneath it). */

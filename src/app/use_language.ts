@@ -1,10 +1,11 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
+import type { TranslationKey } from '../utils/translation_key';
 import { currentLocale, currentTexts, lookUp, subscribeLocale } from './localization';
 import { textTheme, type TextTheme } from './theme';
 
 export interface LanguageContext {
-  t: (key: string) => string;
+  t: (key: TranslationKey) => string;
   languageCode: string;
   rtl: boolean;
   text: TextTheme;
@@ -14,7 +15,7 @@ export interface LanguageContext {
 export function useLanguage(): LanguageContext {
   const texts = useSyncExternalStore(subscribeLocale, currentTexts);
   // A new function per language, so memoised views that depend on it follow the change.
-  const t = useCallback((key: string) => lookUp(texts, key), [texts]);
+  const t = useCallback((key: TranslationKey) => lookUp(texts, key), [texts]);
   const languageCode = currentLocale().languageCode;
   return {
     t,

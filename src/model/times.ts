@@ -1,3 +1,5 @@
+import type { TranslationKey } from '../utils/translation_key';
+
 // The time slots a client can ask for, in the order they are offered. They carry no duration;
 // each member's name is its translation key.
 export enum Times {
@@ -18,6 +20,8 @@ export const allTimes: readonly Times[] = [
   Times.openTime,
 ];
 
-export function timesLabelKey(times: Times): string {
-  return Times[times];
+export function timesLabelKey(times: Times): TranslationKey {
+  // A numeric enum maps a value back to its member's name; the return type checks each is a key.
+  const name = Times[times] as keyof typeof Times;
+  return name;
 }

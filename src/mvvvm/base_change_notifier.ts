@@ -1,5 +1,6 @@
 import { tr } from '../app/localization';
 import { MyException } from '../utils/custom_exception';
+import type { TranslationKey } from '../utils/translation_key';
 import type { FieldError } from '../utils/validation';
 
 export type Listener = () => void;
@@ -41,7 +42,7 @@ export class ChangeNotifier {
 }
 
 /** The text a view model keeps for a failure: the service's own words, else the fallback's. */
-export function failureText(error: unknown, fallbackKey = 'errors'): string {
+export function failureText(error: unknown, fallbackKey: TranslationKey = 'errors'): string {
   if (error instanceof MyException) return error.message;
   // Anything else (an answer that is not JSON, a record of the wrong shape, a broken separate
   // request): its own words mean nothing to the user.
@@ -92,7 +93,7 @@ export class BaseChangeNotifier extends ChangeNotifier {
    * start and its text (or the fallback's) kept when it fails. Yields whether it succeeded; a
    * call while one runs does nothing and yields false.
    */
-  async run(call: () => Promise<void>, fallbackKey = 'errors'): Promise<boolean> {
+  async run(call: () => Promise<void>, fallbackKey: TranslationKey = 'errors'): Promise<boolean> {
     if (this._isLoading) return false;
     this._errorMessage = '';
     this.isLoading = true;
@@ -108,7 +109,10 @@ export class BaseChangeNotifier extends ChangeNotifier {
   }
 
   /** `run` for the lists and sends whose outcome is read from `isDone` and `errorMessage`. */
-  protected async guarded(call: () => Promise<void>, fallbackKey = 'errors'): Promise<void> {
+  protected async guarded(
+    call: () => Promise<void>,
+    fallbackKey: TranslationKey = 'errors',
+  ): Promise<void> {
     await this.run(call, fallbackKey);
   }
 }
@@ -140,7 +144,7 @@ export abstract class FormViewModel<F extends string> extends BaseChangeNotifier
   }
 
   /** The text a failure without the service's own words gets. */
-  protected readonly failureFallbackKey: string = 'errors';
+  protected readonly failureFallbackKey: TranslationKey = 'errors';
 
   get fieldErrors(): FieldErrors<F> {
     return this.shown;

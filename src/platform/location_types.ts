@@ -1,3 +1,5 @@
+import type { TranslationKey } from '../utils/translation_key';
+
 // What the device and browser location adapters share: the permission states and the steps that
 // turn the four operations into one position or one reason for having none.
 
@@ -25,7 +27,7 @@ export type PositionResult =
   { kind: 'position'; position: Position } | { kind: 'failed'; reason: LocationFailure };
 
 /** The translation key of each failure's notice. */
-export const LOCATION_FAILURE_KEYS: Record<LocationFailure, string> = {
+export const LOCATION_FAILURE_KEYS: Record<LocationFailure, TranslationKey> = {
   disabled: 'location_disabled',
   denied: 'location_denied',
   deniedForever: 'location_denied_forever',

@@ -103,7 +103,8 @@ class WebCall implements VideoCallClient {
       this.notify();
       events.remoteLeft(String(user.uid));
     });
-    client.on('user-published', async (user: IAgoraRTCRemoteUser, kind: 'audio' | 'video') => {
+    // A subscription that fails leaves that user unseen; the call goes on.
+    const showPublished = async (user: IAgoraRTCRemoteUser, kind: 'audio' | 'video') => {
       try {
         await client.subscribe(user, kind);
       } catch {
@@ -112,6 +113,9 @@ class WebCall implements VideoCallClient {
       this.remote.set(String(user.uid), user);
       if (kind === 'audio') user.audioTrack?.play();
       this.notify();
+    };
+    client.on('user-published', (user: IAgoraRTCRemoteUser, kind: 'audio' | 'video') => {
+      void showPublished(user, kind);
     });
     client.on('user-unpublished', () => this.notify());
     client.on('connection-state-change', (state: string, previous: string, reason?: string) => {

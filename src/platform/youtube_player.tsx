@@ -1,4 +1,3 @@
-import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { settings } from '../app/settings';
@@ -6,7 +5,12 @@ import { playerPage } from './youtube_player_page';
 import type { YoutubePlayerProps } from './youtube_player_types';
 
 /** On devices the iframe player runs in a web view. */
-export function YoutubePlayer({ embedUrl, title, testID = 'YoutubePlayer' }: YoutubePlayerProps) {
+export function YoutubePlayer({
+  embedUrl,
+  title,
+  background,
+  testID = 'YoutubePlayer',
+}: YoutubePlayerProps) {
   const origin = settings().siteUrl;
   // The page itself never navigates away; the player inside it may load what it needs.
   const stayOnPage = (request: WebViewNavigation & { isTopFrame?: boolean }) =>
@@ -15,8 +19,8 @@ export function YoutubePlayer({ embedUrl, title, testID = 'YoutubePlayer' }: You
     <WebView
       testID={testID}
       accessibilityLabel={title}
-      style={styles.fill}
-      source={{ html: playerPage(embedUrl, title), baseUrl: origin }}
+      style={{ flex: 1, backgroundColor: background }}
+      source={{ html: playerPage(embedUrl, title, background), baseUrl: origin }}
       originWhitelist={['*']}
       allowsInlineMediaPlayback
       mediaPlaybackRequiresUserAction={false}
@@ -28,7 +32,3 @@ export function YoutubePlayer({ embedUrl, title, testID = 'YoutubePlayer' }: You
     />
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000000' },
-});

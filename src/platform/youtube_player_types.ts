@@ -4,5 +4,7 @@ export interface YoutubePlayerProps {
   embedUrl: string;
   /** Names the player for screen readers. */
   title: string;
+  /** Shown around and before the video: the theme's colour behind video. */
+  background: string;
   testID?: string;
 }

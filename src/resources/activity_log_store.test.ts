@@ -83,8 +83,8 @@ describe('the log goes with the session', () => {
   beforeAll(() => server.start());
   afterAll(() => server.stop());
   afterEach(() => {
-    ActivityLogStore.useForTests();
-    Repository.useForTests();
+    ActivityLogStore.replaceForTests();
+    Repository.replaceForTests();
   });
 
   it.each<[string, AuthenticationEvent]>([
@@ -93,10 +93,10 @@ describe('the log goes with the session', () => {
   ])('%s clears the account’s log', async (_case, event) => {
     const { plain, secure } = memoryStorages({ firstOpen: 'true' });
     const log = new ActivityLogStore(secure, clock());
-    ActivityLogStore.useForTests(log);
+    ActivityLogStore.replaceForTests(log);
     const preferences = await PreferencesStore.load(plain, secure);
     const repository = new Repository({ baseUrl: server.url, preferences });
-    Repository.useForTests(repository);
+    Repository.replaceForTests(repository);
     const user = new Users({
       userName: HUDA,
       userType: UserType.client,

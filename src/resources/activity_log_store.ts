@@ -94,7 +94,7 @@ export class ActivityLogStore {
   }
 
   /** Makes the given store the shared one (tests), or forgets it when none is given. */
-  static useForTests(store?: ActivityLogStore): void {
+  static replaceForTests(store?: ActivityLogStore): void {
     ActivityLogStore.shared = store;
   }
 

@@ -95,7 +95,7 @@ export class Repository {
   }
 
   /** Makes the given repository the shared one (tests), or forgets it when none is given. */
-  static useForTests(repository?: Repository): void {
+  static replaceForTests(repository?: Repository): void {
     Repository.shared = repository;
   }
 
@@ -113,7 +113,7 @@ export class Repository {
   }
 
   /** The store the state machine obtained at start-up; the session operations use it. */
-  usePreferences(store: PreferencesStore): void {
+  attachPreferences(store: PreferencesStore): void {
     this.preferences = store;
   }
 

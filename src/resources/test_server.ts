@@ -63,7 +63,7 @@ export class TestServer {
   private answer(req: http.IncomingMessage, res: http.ServerResponse): void {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', async () => {
+    const respond = async () => {
       const seen: SeenRequest = {
         method: req.method ?? '',
         path: req.url ?? '',
@@ -92,6 +92,13 @@ export class TestServer {
         ...(status < 200 ? { Connection: 'close' } : {}),
       });
       res.end(payload);
+    };
+    req.on('end', () => {
+      respond().catch((error: unknown) => {
+        // A handler that throws fails the exchange at once instead of leaving the client waiting.
+        if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end(String(error));
+      });
     });
   }
 }

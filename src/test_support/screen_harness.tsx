@@ -69,11 +69,10 @@ export async function renderScreens(options: HarnessOptions) {
 
   const repository = new Repository({ baseUrl: options.baseUrl, preferences: store });
   repository.currentUser = user;
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a test switch named like a hook
-  Repository.useForTests(repository);
+  Repository.replaceForTests(repository);
 
   const session: AuthenticationRepository = {
-    usePreferences: () => undefined,
+    attachPreferences: () => undefined,
     getLoginUser: async () => user,
     logoutOfLine: async () => true,
     deleteAccount: async () => true,

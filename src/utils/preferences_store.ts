@@ -59,7 +59,7 @@ export class PreferencesStore {
   }
 
   /** Makes the given store the shared one (tests), or forgets it when none is given. */
-  static useForTests(store?: PreferencesStore): void {
+  static replaceForTests(store?: PreferencesStore): void {
     PreferencesStore.shared = store ? Promise.resolve(store) : undefined;
   }
 

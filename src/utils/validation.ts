@@ -1,5 +1,7 @@
 import { isValidPhoneNumber, type CountryCode } from 'libphonenumber-js';
 
+import type { TranslationKey } from './translation_key';
+
 // Each pattern must match the whole text; "." does not match a line break.
 const _passwordRegExp = /^.{5,30}$/;
 const _emailRegExp =
@@ -30,14 +32,14 @@ export const PASSWORD_MIN_LENGTH = 5;
  * Kept apart from the text so that the message follows the interface language.
  */
 export interface FieldError {
-  key: string;
+  key: TranslationKey;
   values?: Record<string, number>;
 }
 
 /** A field check: undefined when the value is accepted. */
 export type Validator<T = string> = (value: T) => FieldError | undefined;
 
-const error = (key: string, values?: Record<string, number>): FieldError =>
+const error = (key: TranslationKey, values?: Record<string, number>): FieldError =>
   values ? { key, values } : { key };
 
 export const requiredValidator: Validator = (text) =>

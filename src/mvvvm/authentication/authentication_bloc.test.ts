@@ -26,7 +26,7 @@ class FakeRepository implements AuthenticationRepository {
   calls: string[] = [];
   store?: PreferencesStore;
 
-  usePreferences(store: PreferencesStore) {
+  attachPreferences(store: PreferencesStore) {
     this.store = store;
   }
   async getLoginUser() {

@@ -15,7 +15,7 @@ import {
 
 /** What the state machine needs of the session store. */
 export interface AuthenticationRepository {
-  usePreferences(store: PreferencesStore): void;
+  attachPreferences(store: PreferencesStore): void;
   getLoginUser(): Promise<Users | null>;
   logoutOfLine(): Promise<boolean>;
   deleteAccount(): Promise<unknown>;
@@ -124,7 +124,7 @@ export class AuthenticationBloc {
 
   private async appStarted(): Promise<void> {
     const store = await this.preferences();
-    this.repository.usePreferences(store);
+    this.repository.attachPreferences(store);
     if (store.getBool(FIRST_OPEN_KEY) === true) {
       await this.checkSession();
     } else {

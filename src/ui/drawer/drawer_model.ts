@@ -1,3 +1,5 @@
+import type { TranslationKey } from '../../utils/translation_key';
+
 /** The views a tab can show; the main screen maps each to its component. */
 export type TabScreen =
   'HomeScreen' | 'TranslationRequestsScreen' | 'ActivityLogScreen' | 'WalletScreen' | 'MoreScreen';
@@ -9,7 +11,7 @@ export class DrawerModel {
 
   constructor(
     /** Translation key of the label. */
-    readonly title: string,
+    readonly title: TranslationKey,
     /** Asset path of the picture shown while the tab is not selected. */
     readonly icon: string,
     readonly screen: TabScreen,

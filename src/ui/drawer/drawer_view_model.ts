@@ -1,9 +1,10 @@
 import { UserType } from '../../model/user';
 import { ChangeNotifier } from '../../mvvvm/base_change_notifier';
 import { Repository } from '../../resources/repository';
+import type { TranslationKey } from '../../utils/translation_key';
 import { DrawerModel, type TabScreen } from './drawer_model';
 
-const TABS: readonly { icon: string; screen: TabScreen; title?: string }[] = [
+const TABS: readonly { icon: string; screen: TabScreen; title?: TranslationKey }[] = [
   { icon: 'assets/icons/icon_home.png', screen: 'HomeScreen' },
   {
     icon: 'assets/icons/icon_activity_log.png',
@@ -22,7 +23,8 @@ export class DrawerViewModel extends ChangeNotifier {
   constructor(readonly userType: UserType) {
     super();
     // Only the first tab depends on who signed in: an interpreter's is the inbox itself.
-    const firstTitle = userType === UserType.client ? 'services' : 'translation_requests';
+    const firstTitle: TranslationKey =
+      userType === UserType.client ? 'services' : 'translation_requests';
     const firstScreen: TabScreen =
       userType === UserType.translator ? 'TranslationRequestsScreen' : 'HomeScreen';
     this.screens = TABS.map((tab, index) => {

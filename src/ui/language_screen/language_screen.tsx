@@ -13,6 +13,7 @@ import { pushNamedAndRemoveAll } from '../../app/navigation';
 import { colors } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import { deviceLanguageCode } from '../../platform/device_language';
+import type { TranslationKey } from '../../utils/translation_key';
 import { AppButton, AppPressable } from '../widgets/app_button';
 import { AppIcon } from '../widgets/app_icon';
 import { AppText } from '../widgets/app_text';
@@ -25,7 +26,7 @@ function LanguageOption({
   locale,
   roving,
 }: {
-  labelKey: string;
+  labelKey: TranslationKey;
   code: string;
   locale: AppLocale;
   roving: RovingItemProps;

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { goBack, navigationRef, pushNamedAndRemoveAll } from '../../app/navigation';
+import { goBack, navigationRef } from '../../app/navigation';
 import { colors } from '../../app/theme';
 import { Users, UserType } from '../../model/user';
 import { Repository } from '../../resources/repository';
 import { LoggedIn } from '../../mvvvm/authentication/authentication_event';
 import en from '../../../assets/language/en-US.json';
+import { pushUncheckedAndRemoveAll } from '../../test_support/unchecked_route';
 import { ProfileViewController } from '../profile_screen/mvvm/profile_view_model';
 import {
   client,
@@ -130,7 +131,7 @@ describe('MainScreen', () => {
 
   it('goes to "/" when opened without its argument (a reload)', async () => {
     await openMain(null);
-    await act(async () => pushNamedAndRemoveAll('/main'));
+    await act(async () => pushUncheckedAndRemoveAll('/main'));
     expect(await screen.findByTestId('SplashScreen')).toBeTruthy();
     expect(routeNames()).toEqual(['/']);
   });

@@ -40,7 +40,7 @@ function sessionStore(user: Users | null) {
     keep: (next) => {
       stored = next;
     },
-    usePreferences: () => undefined,
+    attachPreferences: () => undefined,
     getLoginUser: async () => {
       Repository.instance.currentUser = stored;
       return stored;
@@ -66,19 +66,16 @@ const server = new TestServer();
 server.handler = (seen) =>
   seen.path.startsWith(INBOX) ? { body: [] } : { body: { items: [], totalCount: 0 } };
 
-// Not a React hook, despite its name.
-const installRepository = Repository.useForTests.bind(Repository);
-
 export function withCatalogueServer(): void {
   beforeAll(() => server.start());
   afterAll(() => server.stop());
   beforeEach(() => {
-    installRepository(new Repository({ baseUrl: server.url }));
-    ActivityLogStore.useForTests(new ActivityLogStore(memoryStorages().secure));
+    Repository.replaceForTests(new Repository({ baseUrl: server.url }));
+    ActivityLogStore.replaceForTests(new ActivityLogStore(memoryStorages().secure));
   });
   afterEach(() => {
-    installRepository();
-    ActivityLogStore.useForTests();
+    Repository.replaceForTests();
+    ActivityLogStore.replaceForTests();
   });
 }
 

@@ -18,7 +18,7 @@ jest.mock('../../platform/device_language', () => ({
 
 function repository(stored: Users | null): AuthenticationRepository {
   return {
-    usePreferences: () => undefined,
+    attachPreferences: () => undefined,
     getLoginUser: async () => stored,
     logoutOfLine: async () => true,
     deleteAccount: async () => true,

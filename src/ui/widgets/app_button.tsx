@@ -12,12 +12,13 @@ import {
 
 import { colors, filledButtonStyle, MIN_TOUCH } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
+import type { TranslationKey } from '../../utils/translation_key';
 import { AppText } from './app_text';
 import { LoadingIndicator } from './loading_indicator';
 
 export interface AppPressableProps extends Omit<PressableProps, 'children' | 'style'> {
   /** Translation key of the label: it names the control for screen readers and is its testID. */
-  labelKey: string;
+  labelKey: TranslationKey;
   /** A label that is already text (a record's name) instead of a translation key. */
   label?: string;
   children?: ReactNode;

@@ -2,13 +2,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { colors, shapes } from '../../app/theme';
+import type { TranslationKey } from '../../utils/translation_key';
 import { ModalFrame } from './modal_frame';
 
 export interface AppDialogProps {
   visible: boolean;
   onClose: () => void;
   /** Translation key of the dialog's visible title, which names it; its testID when none given. */
-  labelKey: string;
+  labelKey: TranslationKey;
   /** A title that is already text instead of the translation of `labelKey`. */
   title?: string;
   testID?: string;

@@ -13,6 +13,7 @@ import {
 
 import { colors, MIN_TOUCH } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
+import type { TranslationKey } from '../../utils/translation_key';
 import type { FieldError } from '../../utils/validation';
 import { AppPressable } from './app_button';
 import { AppIcon } from './app_icon';
@@ -21,12 +22,12 @@ import { fieldErrorText, type FieldHandle } from './use_form_errors';
 
 export interface AppTextFieldProps {
   /** Translation key of the label; also the field's testID unless one is given. */
-  labelKey: string;
-  hintKey?: string;
+  labelKey: TranslationKey;
+  hintKey?: TranslationKey;
   value: string;
   onChangeText?: (text: string) => void;
   /** What is wrong with the field (a translation key or a checked rule), shown under it. */
-  error?: FieldError | string;
+  error?: FieldError | TranslationKey;
   secure?: boolean;
   keyboardType?: KeyboardTypeOptions;
   returnKeyType?: ReturnKeyTypeOptions;

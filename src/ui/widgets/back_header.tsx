@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { goBack, navigationRef } from '../../app/navigation';
 import { colors } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
+import type { TranslationKey } from '../../utils/translation_key';
 import { AppPressable } from './app_button';
 import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
@@ -14,7 +15,7 @@ export function BackHeader({
   title,
   onBack,
 }: {
-  titleKey: string;
+  titleKey: TranslationKey;
   /** A title that is already text (a record's name) instead of the translation of `titleKey`. */
   title?: string;
   onBack?: () => void;

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../app/theme';
+import type { TranslationKey } from '../../utils/translation_key';
 import { ModalFrame } from './modal_frame';
 
 /** From this width up a sheet is a centred dialog: a sheet across a wide screen reads badly. */
@@ -13,7 +14,7 @@ export interface BottomSheetProps {
   /** Closing without a choice: a tap outside, the back action or the close button. */
   onDismiss: () => void;
   /** The sheet's visible title, which names it for screen readers; its testID unless one is given. */
-  labelKey: string;
+  labelKey: TranslationKey;
   testID?: string;
   /**
    * The most of the screen's height the sheet may take (never under 85 %, so large text still

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, MIN_TOUCH } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
+import type { TranslationKey } from '../../utils/translation_key';
 import { AppIcon } from './app_icon';
 import { AppTextField } from './app_text_field';
 import { formatCalendarDate, type CalendarDate } from './date_parts';
@@ -10,15 +11,15 @@ import { DatePickerDialog } from './date_picker_dialog';
 
 export interface DateFieldProps {
   /** Translation key of the label; also the field's testID unless one is given. */
-  labelKey: string;
-  hintKey?: string;
+  labelKey: TranslationKey;
+  hintKey?: TranslationKey;
   value: CalendarDate | null;
   /** Where the chooser opens while the field is empty. */
   startAt: CalendarDate;
   minYear: number;
   maxYear: number;
   onChange: (date: CalendarDate) => void;
-  error?: string;
+  error?: TranslationKey;
   testID?: string;
 }
 

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../../app/use_language';
+import type { TranslationKey } from '../../utils/translation_key';
 import { AppButton } from './app_button';
 import { AppDialog } from './app_dialog';
 import {
@@ -16,7 +17,7 @@ import { BandTopContext, PickerColumn, SelectionBand } from './picker_column';
 export interface PickerDialogProps {
   visible: boolean;
   /** Translation key of the dialog's heading; also its testID unless one is given. */
-  titleKey: string;
+  titleKey: TranslationKey;
   testID?: string;
   onConfirm: () => void;
   onDismiss: () => void;
@@ -61,7 +62,7 @@ export interface DatePickerDialogProps {
   value: CalendarDate;
   minYear: number;
   maxYear: number;
-  titleKey?: string;
+  titleKey?: TranslationKey;
   testID?: string;
   onConfirm: (date: CalendarDate) => void;
   onDismiss: () => void;

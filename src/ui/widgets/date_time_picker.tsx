@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { useLanguage } from '../../app/use_language';
 import { formatDate } from '../../utils/date_format';
+import type { TranslationKey } from '../../utils/translation_key';
 import type { PickerOption } from './date_parts';
 import { PickerDialog } from './date_picker_dialog';
 import { PickerColumn } from './picker_column';
@@ -126,7 +127,7 @@ export function setMomentPart(
 export interface DateTimePickerProps {
   visible: boolean;
   /** Translation key naming what is picked (the field's label): the dialog's heading. */
-  labelKey: string;
+  labelKey: TranslationKey;
   testID?: string;
   /** The choice made before, shown first; none opens one hour from now. */
   initial: Date | null;

@@ -11,13 +11,14 @@ import {
 import { colors } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import { setDateLocale } from '../../utils/date_format';
+import type { TranslationKey } from '../../utils/translation_key';
 import { AppDialog } from './app_dialog';
 import { AppPressable } from './app_button';
 import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
 import { useRovingFocus } from './use_roving_focus';
 
-const CHOICES: { labelKey: string; code: string; locale: AppLocale }[] = [
+const CHOICES: { labelKey: TranslationKey; code: string; locale: AppLocale }[] = [
   { labelKey: 'language_arabic', code: 'ar', locale: ARABIC },
   { labelKey: 'language_english', code: 'en', locale: ENGLISH },
   { labelKey: 'language_french', code: 'fr', locale: FRENCH },

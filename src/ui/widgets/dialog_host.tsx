@@ -1,14 +1,15 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
+import type { TranslationKey } from '../../utils/translation_key';
 import { AppButton } from './app_button';
 import { AppDialog } from './app_dialog';
 
 export interface MessageDialog {
   /** Translation key of the message; also the dialog's testID. */
-  titleKey: string;
+  titleKey: TranslationKey;
   /** Translation key of the one button, which closes the dialog. */
-  buttonKey: string;
+  buttonKey: TranslationKey;
 }
 
 type Listener = () => void;

@@ -2,10 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
+import type { TranslationKey } from '../../utils/translation_key';
 import { AppText } from './app_text';
 
 /** The notice shown where a list has nothing in it; only as tall as its text. */
-export function EmptyScreen({ messageKey = 'empty_list' }: { messageKey?: string }) {
+export function EmptyScreen({ messageKey = 'empty_list' }: { messageKey?: TranslationKey }) {
   const { t } = useLanguage();
   return (
     <View testID="EmptyScreen" style={styles.box} role="status">

@@ -3,6 +3,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import { pushNamed } from '../../app/navigation';
 import { closedPortUrl } from '../../resources/test_server';
 import { renderScreens, routeNames } from '../../test_support/screen_harness';
+import { pushUnchecked } from '../../test_support/unchecked_route';
 import { Items } from '../user/home_screen/model/base_services_category';
 import { SubServicesCategoryViewModel } from '../user/sub_service_screen/mvvm/sub_service_category_list_view_model';
 import { SubServiceScreen } from '../user/sub_service_screen/ui/sub_service_screen';
@@ -26,7 +27,7 @@ async function show(locale: 'en_US' | 'ar_DZ', argument?: object) {
     locale,
     screens: { '/empty_service_screen': EmptyServiceScreen, '/sub_service': SubServiceScreen },
   });
-  act(() => pushNamed('/empty_service_screen', argument));
+  act(() => pushUnchecked('/empty_service_screen', argument));
 }
 
 describe('EmptyServiceScreen', () => {

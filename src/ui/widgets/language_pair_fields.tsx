@@ -5,6 +5,7 @@ import { pickByLanguage } from '../../app/localization';
 import { colors } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import type { Language } from '../../model/language';
+import type { TranslationKey } from '../../utils/translation_key';
 import type { FieldError } from '../../utils/validation';
 import { qualificationLabelKey, type Qualifications } from '../../model/qualifications';
 import { AppPressable } from './app_button';
@@ -35,7 +36,7 @@ export function ExchangeArrowCard({ onPress }: { onPress: () => void }) {
 }
 
 export interface LanguagePairFieldsProps {
-  fromLabelKey: string;
+  fromLabelKey: TranslationKey;
   from: Language | null;
   to: Language | null;
   onOpenFrom: () => void;

@@ -14,6 +14,7 @@ import {
 
 import { colors } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
+import type { TranslationKey } from '../../utils/translation_key';
 import { AppPressable } from './app_button';
 import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
@@ -27,7 +28,7 @@ export interface ModalFrameProps {
   /** The close button, Escape, the reader's escape gesture, the back action; a tap outside too unless `dismissOnBackdrop` is false. */
   onClose: () => void;
   /** Translation key of the visible title, which also names the dialog; its testID when none given. */
-  labelKey: string;
+  labelKey: TranslationKey;
   /** A title that is already text (a record's name) instead of the translation of `labelKey`. */
   title?: string;
   testID?: string;

@@ -11,13 +11,14 @@ import {
 
 import { colors, MIN_TOUCH } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
+import type { TranslationKey } from '../../utils/translation_key';
 import { AppPressable } from './app_button';
 import { AppText } from './app_text';
 import type { PickerOption } from './date_parts';
 
 export interface PickerColumnProps {
   /** Translation key of the column's name ("day", "month", "hour"...). */
-  labelKey: string;
+  labelKey: TranslationKey;
   /** The column's testID; its rows are `<testID>-<value>`. */
   testID: string;
   options: readonly PickerOption[];

@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
+import type { TranslationKey } from '../../utils/translation_key';
 import { AppPressable } from './app_button';
 import { AppIcon } from './app_icon';
 import { useRovingFocus } from './use_roving_focus';
@@ -10,12 +11,12 @@ import { useRovingFocus } from './use_roving_focus';
 export interface RadioOption<T> {
   value: T;
   /** Translation key of the option's label; also its testID. */
-  labelKey: string;
+  labelKey: TranslationKey;
 }
 
 export interface RadioGroupProps<T> {
   /** Translation key naming the group for screen readers. */
-  labelKey: string;
+  labelKey: TranslationKey;
   options: readonly RadioOption<T>[];
   value: T | null;
   onChange: (value: T) => void;

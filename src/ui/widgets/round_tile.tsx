@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, View } from 'react-native';
 
 import { themedStyles } from '../../app/theme';
+import type { TranslationKey } from '../../utils/translation_key';
 import { AppPressable } from './app_button';
 import { AppText } from './app_text';
 import { NeutralDrawing } from './neutral_picture';
@@ -59,7 +60,7 @@ export interface RoundTileProps {
   title: string;
   /** The name read out: the title, and what else the tile says. */
   label: string;
-  labelKey: string;
+  labelKey: TranslationKey;
   testID: string;
   /** The picture on the service, when the record names one; it wins over the markup. */
   pictureUrl: string | null;

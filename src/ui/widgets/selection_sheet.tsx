@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, MIN_TOUCH } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
+import type { TranslationKey } from '../../utils/translation_key';
 import { AppButton, AppPressable } from './app_button';
 import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
@@ -15,7 +16,7 @@ const FIRST_RENDERED = 30;
 export interface SelectionSheetProps<T> {
   visible: boolean;
   /** Names the sheet for screen readers. */
-  labelKey: string;
+  labelKey: TranslationKey;
   testID: string;
   /** The entries; while empty a loading indicator stands in their place. */
   items: readonly T[];

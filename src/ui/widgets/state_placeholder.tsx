@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../app/theme';
+import type { TranslationKey } from '../../utils/translation_key';
 import { AppButton } from './app_button';
 import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
@@ -13,7 +14,7 @@ export interface StatePlaceholderProps {
   errorMessage: string;
   isEmpty: boolean;
   onRetry: () => void;
-  emptyMessageKey?: string;
+  emptyMessageKey?: TranslationKey;
   /** What the list will look like, drawn as placeholders while it loads. */
   skeleton?: SkeletonShape;
   children: ReactNode;

@@ -20,13 +20,13 @@ export function isDrawableSvg(markup: string): boolean {
 }
 
 class DrawingGuard extends Component<{ fallback: ReactNode; children: ReactNode }> {
-  state = { failed: false };
+  override state = { failed: false };
 
   static getDerivedStateFromError() {
     return { failed: true };
   }
 
-  render() {
+  override render() {
     return this.state.failed ? this.props.fallback : this.props.children;
   }
 }

@@ -6,6 +6,7 @@ import { useLanguage } from '../../app/use_language';
 import type { FormViewModel } from '../../mvvvm/base_change_notifier';
 import { useNotifier } from '../../mvvvm/use_notifier';
 import { showErrorToast, showSuccesToast } from '../../utils/dialogs';
+import type { TranslationKey } from '../../utils/translation_key';
 import type { FieldError } from '../../utils/validation';
 
 /** What a form needs of each of its fields: a way to bring the user there. */
@@ -15,8 +16,8 @@ export interface FieldHandle {
 
 /** A field's message in the interface language, its numbers in the language's digits. */
 export function fieldErrorText(
-  t: (key: string) => string,
-  error: FieldError | string | undefined,
+  t: (key: TranslationKey) => string,
+  error: FieldError | TranslationKey | undefined,
   languageCode: string,
 ): string | undefined {
   if (!error) return undefined;
@@ -37,7 +38,7 @@ export interface FormOptions {
   /** After a successful send, unless the user has left meanwhile. */
   onDone?: () => void;
   /** The success notice, a translation key; it is shown even when the user has left. */
-  doneNoticeKey?: string;
+  doneNoticeKey?: TranslationKey;
   /** A failed send is told in a notice too (the form shows it in its message region). */
   failureNotice?: boolean;
 }

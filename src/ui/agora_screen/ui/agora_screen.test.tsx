@@ -4,6 +4,7 @@ import { pushNamed } from '../../../app/navigation';
 import { tr } from '../../../app/localization';
 import { demoUser, renderScreens, routeNames } from '../../../test_support/screen_harness';
 import { sharedFake } from '../../../test_support/fake_video_call';
+import { pushUnchecked } from '../../../test_support/unchecked_route';
 import { Agoradata } from '../model/agoradata';
 import { CallStart } from '../model/call_start';
 import { AgoraScreen } from './agora_screen';
@@ -21,7 +22,7 @@ async function open(argument: unknown) {
     screens: { '/agora_screen': AgoraScreen },
   });
   await act(async () => {
-    pushNamed('/agora_screen', argument);
+    pushUnchecked('/agora_screen', argument);
   });
   await act(async () => {
     await Promise.resolve();

@@ -11,10 +11,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigationRef } from '../../../app/navigation';
 import { useRequiredArgument } from '../../../app/route_argument';
+import { ThemeContext, themedStyles, useTheme } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
 import { useNotifier } from '../../../mvvvm/use_notifier';
 import { onEscapeKey } from '../../../platform/escape_key';
 import { videoCall } from '../../../platform/video_call';
+import type { TranslationKey } from '../../../utils/translation_key';
 import { AppButton } from '../../widgets/app_button';
 import { AppDialog } from '../../widgets/app_dialog';
 import { AppText } from '../../widgets/app_text';
@@ -23,19 +25,19 @@ import { callStartOf, isCallArgument, type CallPeer } from '../model/call_start'
 import { CallViewModel, type CallState } from '../mvvm/call_view_model';
 import { AgoraCall } from './agora_call';
 import { CallControls } from './call_controls';
-import { CALL_COLORS } from './call_colors';
+import { callColorsFor, videoTheme } from './call_colors';
 import { CallTimer } from './call_timer';
 
 const SCREEN_ID = 'AgoraScreen';
 
-const WAITING_KEYS: Record<CallPeer, string> = {
+const WAITING_KEYS: Record<CallPeer, TranslationKey> = {
   interpreter: 'call_waiting_interpreter',
   guide: 'call_waiting_guide',
   client: 'call_waiting_client',
 };
 
 /** The translation key of what the screen says in each state. */
-export function stateTextKey(viewModel: CallViewModel): string {
+export function stateTextKey(viewModel: CallViewModel): TranslationKey {
   const state: CallState = viewModel.state;
   switch (state) {
     case 'invalid':
@@ -70,12 +72,23 @@ export function stateTextKey(viewModel: CallViewModel): string {
  */
 export function AgoraScreen() {
   const argument = useRequiredArgument(isCallArgument);
-  if (!argument) return <View testID={SCREEN_ID} style={styles.page} />;
-  return <Call argument={argument} />;
+  // Buttons, spinner and dialog of the call take its dark look too.
+  return (
+    <ThemeContext.Provider value={videoTheme(useTheme())}>
+      {argument ? <Call argument={argument} /> : <NoCall />}
+    </ThemeContext.Provider>
+  );
+}
+
+function NoCall() {
+  const styles = useStyles();
+  return <View testID={SCREEN_ID} style={styles.page} />;
 }
 
 function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
   const { t } = useLanguage();
+  const theme = useTheme();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [viewModel] = useState(() => new CallViewModel(callStartOf(argument), videoCall));
@@ -181,7 +194,7 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
               {t(stateKey)}
             </AppText>
           </View>
-          {busy ? <LoadingIndicator color={CALL_COLORS.text} size={28} /> : null}
+          {busy ? <LoadingIndicator color={callColorsFor(theme).text} size={28} /> : null}
           {viewModel.state === 'connected' && viewModel.connectedAt !== null ? (
             <CallTimer since={viewModel.connectedAt} />
           ) : null}
@@ -235,14 +248,12 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
         labelKey="call_end_question"
         testID="DialogEndCall"
       >
-        <AppText variant="headlineMedium" role="heading" style={styles.question}>
-          {t('call_end_question')}
-        </AppText>
         <View style={styles.dialogActions}>
           <AppButton
             labelKey="call_end"
             testID="confirm_end_call"
             style={styles.endButton}
+            textStyle={styles.endText}
             onPress={() => void endCall(confirming ?? undefined)}
           />
           <AppButton labelKey="call_stay" variant="outlined" onPress={() => setConfirming(null)} />
@@ -252,39 +263,44 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CALL_COLORS.page },
-  stage: { flex: 1, overflow: 'hidden' },
-  fill: { ...StyleSheet.absoluteFill, backgroundColor: CALL_COLORS.page },
-  pip: {
-    position: 'absolute',
-    bottom: 16,
-    end: 16,
-    width: 112,
-    height: 150,
-    borderRadius: 12,
-    overflow: 'hidden',
-    borderWidth: 2,
-    borderColor: CALL_COLORS.text,
-    backgroundColor: CALL_COLORS.page,
-  },
-  banner: {
-    marginTop: 16,
-    marginHorizontal: 16,
-    padding: 16,
-    borderRadius: 16,
-    backgroundColor: CALL_COLORS.banner,
-    alignItems: 'center',
-    gap: 8,
-    alignSelf: 'stretch',
-  },
-  title: { color: CALL_COLORS.text, textAlign: 'center' },
-  stateRow: { alignSelf: 'stretch' },
-  // Large and plain: deaf users read the state instead of hearing a tone.
-  stateText: { color: CALL_COLORS.text, textAlign: 'center', fontSize: 26, lineHeight: 36 },
-  note: { color: CALL_COLORS.text, textAlign: 'center', fontSize: 16 },
-  actions: { padding: 16, gap: 12 },
-  question: { textAlign: 'center' },
-  dialogActions: { gap: 12, marginTop: 16 },
-  endButton: { backgroundColor: CALL_COLORS.end },
+const useStyles = themedStyles((t) => {
+  const k = callColorsFor(t);
+  return {
+    page: { flex: 1, backgroundColor: k.page },
+    stage: { flex: 1, overflow: 'hidden' },
+    fill: { ...StyleSheet.absoluteFill, backgroundColor: k.page },
+    pip: {
+      position: 'absolute',
+      bottom: 16,
+      end: 16,
+      width: 112,
+      height: 150,
+      borderRadius: 12,
+      overflow: 'hidden',
+      borderWidth: 2,
+      borderColor: k.text,
+      backgroundColor: k.page,
+    },
+    banner: {
+      marginTop: 16,
+      marginHorizontal: 16,
+      padding: 16,
+      borderRadius: 16,
+      backgroundColor: k.banner,
+      borderWidth: k.edgeWidth,
+      borderColor: k.edge,
+      alignItems: 'center',
+      gap: 8,
+      alignSelf: 'stretch',
+    },
+    title: { color: k.text, textAlign: 'center' },
+    stateRow: { alignSelf: 'stretch' },
+    // Large and plain: deaf users read the state instead of hearing a tone.
+    stateText: { color: k.text, textAlign: 'center', fontSize: 26, lineHeight: 36 },
+    note: { color: k.text, textAlign: 'center', fontSize: 16 },
+    actions: { padding: 16, gap: 12 },
+    dialogActions: { gap: 12, marginTop: 8 },
+    endButton: { backgroundColor: k.end },
+    endText: { color: k.onEnd },
+  };
 });

@@ -1,10 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { themedStyles, useTheme } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
+import type { TranslationKey } from '../../../utils/translation_key';
 import { AppPressable } from '../../widgets/app_button';
 import { AppIcon, type IconName } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
-import { CALL_COLORS } from './call_colors';
+import { callColorsFor } from './call_colors';
 
 export interface CallControlsProps {
   microphoneOn: boolean;
@@ -23,7 +25,7 @@ function Control({
   end,
   onPress,
 }: {
-  labelKey: string;
+  labelKey: TranslationKey;
   testID: string;
   icon: IconName;
   off?: boolean;
@@ -31,8 +33,10 @@ function Control({
   onPress: () => void;
 }) {
   const { t } = useLanguage();
+  const styles = useStyles();
+  const k = callColorsFor(useTheme());
   const size = end ? 72 : 56;
-  const background = end ? CALL_COLORS.end : off ? CALL_COLORS.controlOff : CALL_COLORS.control;
+  const background = end ? k.end : off ? k.controlOff : k.control;
   return (
     <AppPressable labelKey={labelKey} testID={testID} onPress={onPress} style={styles.control}>
       <View
@@ -45,7 +49,7 @@ function Control({
         <AppIcon
           name={icon}
           size={end ? 36 : 28}
-          color={off ? CALL_COLORS.iconOff : CALL_COLORS.text}
+          color={end ? k.onEnd : off ? k.iconOff : k.text}
         />
       </View>
       {/* The same words as the control's name, for those who read rather than hear. */}
@@ -59,6 +63,7 @@ function Control({
 /** Microphone, camera, switch camera and the red end-call button, largest of the four. */
 export function CallControls(props: CallControlsProps) {
   const { microphoneOn, cameraOn } = props;
+  const styles = useStyles();
   return (
     <View style={styles.bar}>
       <Control
@@ -92,16 +97,25 @@ export function CallControls(props: CallControlsProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    justifyContent: 'space-around',
-    alignItems: 'flex-start',
-    paddingVertical: 12,
-    paddingHorizontal: 8,
-    backgroundColor: CALL_COLORS.page,
-  },
-  control: { flex: 1, alignItems: 'center', gap: 6, minWidth: 72 },
-  circle: { alignItems: 'center', justifyContent: 'center' },
-  caption: { color: CALL_COLORS.text, textAlign: 'center', fontSize: 13 },
+const useStyles = themedStyles((t) => {
+  const k = callColorsFor(t);
+  return {
+    bar: {
+      flexDirection: 'row',
+      justifyContent: 'space-around',
+      alignItems: 'flex-start',
+      paddingVertical: 12,
+      paddingHorizontal: 8,
+      backgroundColor: k.page,
+    },
+    control: { flex: 1, alignItems: 'center', gap: 6, minWidth: 72 },
+    // In high contrast the circles are black on black: their edge shows them.
+    circle: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderWidth: k.edgeWidth,
+      borderColor: k.edge,
+    },
+    caption: { color: k.text, textAlign: 'center', fontSize: 13 },
+  };
 });

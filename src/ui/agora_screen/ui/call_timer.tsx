@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
+import { themedStyles } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
 import { AppText } from '../../widgets/app_text';
-import { CALL_COLORS } from './call_colors';
+import { callColorsFor } from './call_colors';
 
 /** "m:ss", or "h:mm:ss" past an hour, in Western digits as call clocks show them. */
 export function callTimeText(ms: number): string {
@@ -17,6 +17,7 @@ export function callTimeText(ms: number): string {
 /** The running call time; outside the live region, so readers are not told every second. */
 export function CallTimer({ since }: { since: number }) {
   const { t } = useLanguage();
+  const styles = useStyles();
   const [now, setNow] = useState(Date.now);
   useEffect(() => {
     const timer = setInterval(() => setNow(Date.now()), 1000);
@@ -35,6 +36,6 @@ export function CallTimer({ since }: { since: number }) {
   );
 }
 
-const styles = StyleSheet.create({
-  time: { color: CALL_COLORS.text, fontSize: 18, textAlign: 'center' },
-});
+const useStyles = themedStyles((t) => ({
+  time: { color: callColorsFor(t).text, fontSize: 18, textAlign: 'center' },
+}));

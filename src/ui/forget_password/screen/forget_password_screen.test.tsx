@@ -27,8 +27,7 @@ async function openForgetPassword() {
   const store = await PreferencesStore.load(storages.plain, storages.secure);
   await initLocalization(store);
   const repository = new Repository({ baseUrl: server.url, preferences: store });
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a test switch, not a hook
-  Repository.useForTests(repository);
+  Repository.replaceForTests(repository);
   const view = renderApp(repository, store);
   // The first render of a test file loads the fonts and the route table first.
   await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 10_000 });
@@ -58,7 +57,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   for (const toast of currentToasts()) dismissToast(toast.id);
-  Repository.useForTests();
+  Repository.replaceForTests();
 });
 
 describe('ForgetPasswordScreen', () => {

@@ -2,6 +2,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 
 import { colors } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
+import type { TranslationKey } from '../../../utils/translation_key';
 import { AppPressable } from '../../widgets/app_button';
 import { AppIcon, type IconName } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
@@ -16,7 +17,7 @@ const PICTURES: Readonly<Record<string, ImageSourcePropType>> = {
 
 export interface ItemMoreWidgetProps {
   /** Translation key of the label; also the entry's testID. */
-  title: string;
+  title: TranslationKey;
   onTap: () => void;
   /** Background of the round badge. */
   color: string;

@@ -38,8 +38,7 @@ async function openSheet() {
     genderType: 1,
     access_token: TOKEN,
   });
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a test switch, not a hook
-  Repository.useForTests(repository);
+  Repository.replaceForTests(repository);
   const onDismiss = jest.fn();
   render(<BottomSheetChangePassword visible onDismiss={onDismiss} />);
   return { onDismiss, repository };
@@ -56,7 +55,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   for (const toast of currentToasts()) dismissToast(toast.id);
-  Repository.useForTests();
+  Repository.replaceForTests();
 });
 
 describe('BottomSheetChangePassword', () => {

@@ -77,8 +77,7 @@ async function openProfile(record: Record<string, unknown> = RECORD) {
   const store = await PreferencesStore.load(plain, secure);
   await initLocalization(store);
   const repository = new Repository({ baseUrl: server.url, preferences: store });
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a test switch, not a hook
-  Repository.useForTests(repository);
+  Repository.replaceForTests(repository);
   const bloc = new AuthenticationBloc(repository, async () => store);
   bloc.add(LoggedIn);
   await bloc.idle();
@@ -123,7 +122,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   for (const toast of currentToasts()) dismissToast(toast.id);
-  Repository.useForTests();
+  Repository.replaceForTests();
 });
 
 describe('ProfileScreen form', () => {

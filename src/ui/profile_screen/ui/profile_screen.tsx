@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthenticationBloc } from '../../../app/app_providers';
 import { instanceOf, useRequiredArgument } from '../../../app/route_argument';
-import { colors, filledButtonStyle, shapes } from '../../../app/theme';
+import { shapes, themedStyles, useTheme } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
 import { Gender } from '../../../model/user';
 import { useNotifier } from '../../../mvvvm/use_notifier';
@@ -36,6 +36,7 @@ const SAVED_NOTICE = 'تم تحديث البيانات';
 /** "/profile": the signed-in user's details, the password change and the account deletion. */
 export function ProfileScreen() {
   const controller = useRequiredArgument(instanceOf(ProfileViewController));
+  const styles = useStyles();
   // Without its view model (a reload on web) the route leaves for "/" at once.
   if (!controller) return <View testID="ProfileScreen" style={styles.page} />;
   return <ProfileForm controller={controller} />;
@@ -46,6 +47,8 @@ function ProfileForm({ controller }: { controller: ProfileViewController }) {
   const vm = useNotifier(controller);
   const bloc = useAuthenticationBloc();
   const { t } = useLanguage();
+  const theme = useTheme();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const { submit, field, errors, message, buttonTie } = useForm(vm, {
     doneNoticeKey: SAVED_NOTICE,
@@ -143,7 +146,7 @@ function ProfileForm({ controller }: { controller: ProfileViewController }) {
               <View style={styles.genderRow}>
                 <AppIcon
                   name={selected ? 'radiobox-marked' : 'radiobox-blank'}
-                  color={colors.primary}
+                  color={theme.colors.primary}
                 />
                 <AppText variant="bodyLarge">{t(labelKey)}</AppText>
               </View>
@@ -171,7 +174,7 @@ function ProfileForm({ controller }: { controller: ProfileViewController }) {
               style={styles.delete}
             >
               <View style={styles.deleteRow}>
-                <AppIcon name="delete-outline" color={colors.onError} />
+                <AppIcon name="delete-outline" color={theme.colors.onError} />
                 <AppText variant="labelLarge" style={styles.deleteText}>
                   {t('delete_account')}
                 </AppText>
@@ -195,27 +198,42 @@ function ProfileForm({ controller }: { controller: ProfileViewController }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  card: { flex: 1, backgroundColor: colors.white, ...shapes.cardRoundedTop, overflow: 'hidden' },
-  content: { padding: 16 },
-  avatar: {
-    width: 85,
-    height: 85,
-    borderRadius: 43,
-    backgroundColor: colors.languageButton,
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarIcon: { width: 40, height: 50 },
-  name: { textAlign: 'center', marginTop: 8 },
-  caption: { color: colors.primary, marginTop: 16, marginHorizontal: 8 },
-  genders: { flexDirection: 'row', gap: 16 },
-  gender: { flex: 1 },
-  genderRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  actions: { marginTop: 24, gap: 12 },
-  delete: { ...filledButtonStyle, backgroundColor: colors.error, alignItems: 'center' },
-  deleteRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  deleteText: { color: colors.onError },
+// In high contrast the card and the page are both black: the card's edge shows it.
+const useStyles = themedStyles((t) => {
+  const c = t.colors;
+  const edge =
+    t.name === 'highContrast' ? { borderWidth: t.outlineWidth, borderColor: c.outline } : null;
+  return {
+    page: { flex: 1, backgroundColor: c.page },
+    card: {
+      flex: 1,
+      backgroundColor: c.surface,
+      ...shapes.cardRoundedTop,
+      overflow: 'hidden',
+      ...edge,
+      borderBottomWidth: 0,
+    },
+    content: { padding: 16 },
+    avatar: {
+      width: 85,
+      height: 85,
+      borderRadius: 43,
+      backgroundColor: c.primaryContainer,
+      ...edge,
+      alignSelf: 'center',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    // A one-colour drawing: it takes the colour drawn on the tint.
+    avatarIcon: { width: 40, height: 50, tintColor: c.onPrimaryContainer },
+    name: { textAlign: 'center', marginTop: 8 },
+    caption: { color: c.primary, marginTop: 16, marginHorizontal: 8 },
+    genders: { flexDirection: 'row', gap: 16 },
+    gender: { flex: 1 },
+    genderRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    actions: { marginTop: 24, gap: 12 },
+    delete: { ...t.filledButton, backgroundColor: c.error, alignItems: 'center' },
+    deleteRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+    deleteText: { color: c.onError },
+  };
 });

@@ -1,6 +1,7 @@
 import { dateFormatter, formatDate } from '../../../utils/date_format';
+import type { TranslationKey } from '../../../utils/translation_key';
 
-type Translate = (key: string) => string;
+type Translate = (key: TranslationKey) => string;
 
 const MINUTE_MS = 60_000;
 

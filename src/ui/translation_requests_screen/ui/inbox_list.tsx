@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, RefreshControl, View } from 'react-native';
 
-import { colors } from '../../../app/theme';
+import { themedStyles, useTheme } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
 import { BaseChangeNotifier } from '../../../mvvvm/base_change_notifier';
 import { useNotifier } from '../../../mvvvm/use_notifier';
@@ -25,6 +25,8 @@ const keyOf = (request: TranslationRequests) => request.id;
  */
 export function InboxList({ viewModel }: { viewModel: TranslationRequestsViewModel }) {
   const { t } = useLanguage();
+  const theme = useTheme();
+  const styles = useStyles();
   useNotifier(viewModel);
   // Opening a call has its own progress, so a refresh never blocks the accept button.
   const [caller] = useState(() => new BaseChangeNotifier());
@@ -40,14 +42,11 @@ export function InboxList({ viewModel }: { viewModel: TranslationRequestsViewMod
 
   // Stable, so a row that did not change is not drawn again.
   const accept = useCallback(
-    async (request: TranslationRequests) => {
+    (request: TranslationRequests) => {
       if (caller.isLoading) return;
       setOpeningId(request.id);
-      try {
-        await openCall(caller, 'push', { peer: 'client' });
-      } finally {
-        setOpeningId(null);
-      }
+      // openCall tells a failure itself.
+      void openCall(caller, 'push', { peer: 'client' }).finally(() => setOpeningId(null));
     },
     [caller],
   );
@@ -122,6 +121,9 @@ export function InboxList({ viewModel }: { viewModel: TranslationRequestsViewMod
                   refreshing={viewModel.userRefreshing}
                   onRefresh={refresh}
                   accessibilityLabel={t('refresh')}
+                  tintColor={theme.colors.primary}
+                  colors={[theme.colors.primary]}
+                  progressBackgroundColor={theme.colors.surface}
                 />
               )
             }
@@ -138,13 +140,13 @@ export function InboxList({ viewModel }: { viewModel: TranslationRequestsViewMod
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   body: { flex: 1 },
   list: { flex: 1 },
   refreshing: { position: 'absolute', top: 0, start: 0, end: 0, alignItems: 'center' },
   content: { padding: 10 },
   announcement: {
-    color: colors.primary,
+    color: t.colors.primary,
     fontWeight: '700',
     paddingHorizontal: 16,
     paddingVertical: 4,
@@ -152,4 +154,4 @@ const styles = StyleSheet.create({
   // Kept in place but out of sight, so the first arrival is heard too.
   silent: { height: 0, overflow: 'hidden' },
   refreshButton: { alignSelf: 'flex-end', marginHorizontal: 10, marginVertical: 4 },
-});
+}));

@@ -1,12 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '../../../app/theme';
+import { themedStyles } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
+import type { TranslationKey } from '../../../utils/translation_key';
 import { AppText } from '../../widgets/app_text';
 
 export interface InfoLine {
   /** Translation key of the label. */
-  labelKey: string;
+  labelKey: TranslationKey;
   value: string;
   testID?: string;
 }
@@ -14,6 +15,7 @@ export interface InfoLine {
 /** Label-value lines: the label takes three eighths of the width, the value five eighths. */
 export function InfoTranslationRequestsWidget({ lines }: { lines: readonly InfoLine[] }) {
   const { t } = useLanguage();
+  const styles = useStyles();
   return (
     <View style={styles.block}>
       {lines.map((line) => (
@@ -30,9 +32,9 @@ export function InfoTranslationRequestsWidget({ lines }: { lines: readonly InfoL
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   block: { flex: 1, gap: 4 },
   line: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
-  label: { flex: 3, color: colors.titleSmall },
-  value: { flex: 5, color: colors.black },
-});
+  label: { flex: 3, color: t.colors.secondaryText },
+  value: { flex: 5, color: t.colors.text },
+}));

@@ -134,11 +134,11 @@ beforeEach(() => {
   callData = { body: { appId: 'a', token: 't', channel: 'c', uid: '1' } };
   server.handler = (seen) => (seen.path.startsWith(CALL_DATA) ? callData : inbox);
   forgetSeenRequests();
-  Repository.useForTests(interpreterRepository(server.url));
+  Repository.replaceForTests(interpreterRepository(server.url));
 });
 afterEach(() => {
   for (const toast of currentToasts()) dismissToast(toast.id);
-  Repository.useForTests();
+  Repository.replaceForTests();
 });
 
 describe('TranslationRequestsScreen', () => {
@@ -203,7 +203,7 @@ describe('TranslationRequestsScreen', () => {
   });
 
   it('offers a retry when the service refuses the connection', async () => {
-    Repository.useForTests(interpreterRepository(await closedPortUrl()));
+    Repository.replaceForTests(interpreterRepository(await closedPortUrl()));
     await openInbox();
     expect(await screen.findByTestId('ErrorRetry')).toBeTruthy();
   });

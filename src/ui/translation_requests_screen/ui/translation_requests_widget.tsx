@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { cardStyle, colors } from '../../../app/theme';
+import { themedStyles, useTheme } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
 import { parseMapPosition } from '../../../platform/maps_link_types';
 import { formatDate } from '../../../utils/date_format';
@@ -38,6 +38,8 @@ export const TranslationRequestsWidget = memo(function TranslationRequestsWidget
   onOpenMap,
 }: TranslationRequestsWidgetProps) {
   const { t, languageCode } = useLanguage();
+  const theme = useTheme();
+  const styles = useStyles();
   const { id } = request;
   const texts = useMemo(() => {
     const from = request.fromDate.date;
@@ -57,7 +59,7 @@ export const TranslationRequestsWidget = memo(function TranslationRequestsWidget
     <View testID={`TranslationRequestsWidget-${id}`} style={styles.card}>
       <View style={styles.top}>
         <View style={styles.picture} aria-hidden>
-          <AppIcon name="account-voice" size={36} color={colors.primary} />
+          <AppIcon name="account-voice" size={36} color={theme.colors.onPrimaryContainer} />
         </View>
         <AppText
           variant="headlineMedium"
@@ -105,6 +107,7 @@ export const TranslationRequestsWidget = memo(function TranslationRequestsWidget
             label={`${t('request_accept')}: ${texts.who}`}
             onPress={() => onAccept(request)}
             style={[styles.action, styles.accept]}
+            textStyle={styles.acceptText}
           />
         )}
       </View>
@@ -112,27 +115,35 @@ export const TranslationRequestsWidget = memo(function TranslationRequestsWidget
   );
 });
 
-const styles = StyleSheet.create({
-  card: { ...cardStyle, marginTop: 0, marginBottom: 12, padding: 8, gap: 8 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  picture: {
-    width: 60,
-    height: 60,
-    borderRadius: 16,
-    backgroundColor: colors.availableTileCircle,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  name: { flex: 1 },
-  badge: {
-    backgroundColor: colors.primary,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 2,
-  },
-  badgeText: { color: colors.white, fontWeight: '700' },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
-  action: { flexGrow: 1, flexBasis: 140 },
-  spinner: { alignItems: 'center', justifyContent: 'center', minHeight: 48 },
-  accept: { backgroundColor: colors.acceptButton },
+const useStyles = themedStyles((t) => {
+  const c = t.colors;
+  // A tinted box is black on black in high contrast: its edge shows it.
+  const edge =
+    t.name === 'highContrast' ? { borderWidth: t.outlineWidth, borderColor: c.outline } : null;
+  return {
+    card: { ...t.card, marginTop: 0, marginBottom: 12, padding: 8, gap: 8 },
+    top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    picture: {
+      width: 60,
+      height: 60,
+      borderRadius: 16,
+      backgroundColor: c.primaryContainer,
+      ...edge,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    name: { flex: 1 },
+    badge: {
+      backgroundColor: c.primary,
+      borderRadius: 12,
+      paddingHorizontal: 10,
+      paddingVertical: 2,
+    },
+    badgeText: { color: c.onPrimary, fontWeight: '700' },
+    actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
+    action: { flexGrow: 1, flexBasis: 140 },
+    spinner: { alignItems: 'center', justifyContent: 'center', minHeight: 48 },
+    accept: { backgroundColor: c.success },
+    acceptText: { color: c.onSuccess },
+  };
 });

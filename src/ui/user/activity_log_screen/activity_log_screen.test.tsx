@@ -37,14 +37,14 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   log = new ActivityLogStore(memoryStorages().secure);
-  ActivityLogStore.useForTests(log);
+  ActivityLogStore.replaceForTests(log);
   const repository = new Repository({ baseUrl: 'http://127.0.0.1:9' });
   repository.currentUser = demoUser();
-  Repository.useForTests(repository);
+  Repository.replaceForTests(repository);
 });
 afterEach(() => {
-  ActivityLogStore.useForTests();
-  Repository.useForTests();
+  ActivityLogStore.replaceForTests();
+  Repository.replaceForTests();
 });
 
 describe('ActivityLogScreen', () => {

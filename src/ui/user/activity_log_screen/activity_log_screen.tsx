@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { pickByLanguage } from '../../../app/localization';
-import { cardStyle, colors } from '../../../app/theme';
+import { themedStyles } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
 import { useNotifier } from '../../../mvvvm/use_notifier';
 import type { ActivityEntry, LoggedLanguage } from '../../../resources/activity_log_store';
@@ -19,6 +19,7 @@ import { ActivityLogViewModel, scrollPositionOf } from './mvvm/activity_log_view
 /** The "coming soon" notice of a tab that is announced but not offered yet. */
 export function ComingSoonTab({ testID }: { testID: string }) {
   const { t } = useLanguage();
+  const styles = useStyles();
   return (
     <View testID={testID} style={styles.centre}>
       <AppText variant="headlineSmall" style={styles.soon}>
@@ -56,6 +57,7 @@ function entryLines(entry: ActivityEntry, locale: string, rtl: boolean): InfoLin
 
 function ActivityLogRow({ entry, index }: { entry: ActivityEntry; index: number }) {
   const { t, languageCode, rtl } = useLanguage();
+  const styles = useStyles();
   return (
     <View testID={`ActivityLogRow-${index}`} style={styles.card}>
       <AppText
@@ -75,6 +77,7 @@ function ActivityLogRow({ entry, index }: { entry: ActivityEntry; index: number 
 /** The requests this device sent for the signed-in account; guests are asked to sign in. */
 export function ActivityLogScreen() {
   useLanguage();
+  const styles = useStyles();
   const [viewModel] = useState(() => new ActivityLogViewModel());
   useNotifier(viewModel);
   useEffect(() => () => viewModel.dispose(), [viewModel]);
@@ -111,11 +114,11 @@ export function ActivityLogScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  soon: { color: colors.error, textAlign: 'center' },
-  kind: { color: colors.primary, fontWeight: '700' },
-  card: { ...cardStyle, marginTop: 0, marginBottom: 12, padding: 12, gap: 8 },
+  soon: { color: t.colors.error, textAlign: 'center' },
+  kind: { color: t.colors.primary, fontWeight: '700' },
+  card: { ...t.card, marginTop: 0, marginBottom: 12, padding: 12, gap: 8 },
   content: { padding: 10 },
-});
+}));

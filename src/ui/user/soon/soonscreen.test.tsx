@@ -1,10 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { goBack, pushNamed, pushNamedAndRemoveAll } from '../../../app/navigation';
+import { goBack, pushNamed } from '../../../app/navigation';
 import { colors } from '../../../app/theme';
 import { BaseChangeNotifier } from '../../../mvvvm/base_change_notifier';
 import en from '../../../../assets/language/en-US.json';
+import { pushUncheckedAndRemoveAll } from '../../../test_support/unchecked_route';
 import { openMain, routeNames, withCatalogueServer } from '../../main/main_test_harness';
 import { Items } from '../home_screen/model/base_services_category';
 
@@ -51,7 +52,7 @@ describe('SoonScreen', () => {
     ['an argument without a catalogue entry', new BaseChangeNotifier()],
   ])('goes to "/" with %s', async (_case, argument) => {
     await openMain(null);
-    await act(async () => pushNamedAndRemoveAll('/soonscreen', argument));
+    await act(async () => pushUncheckedAndRemoveAll('/soonscreen', argument));
     expect(await screen.findByTestId('SplashScreen')).toBeTruthy();
     expect(routeNames()).toEqual(['/']);
   });

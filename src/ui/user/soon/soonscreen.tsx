@@ -40,7 +40,7 @@ function SoonPage({ viewModel }: { viewModel: SoonScreenArgument }) {
   const { item } = viewModel;
   return (
     <ScreenFrame testID="SoonScreen">
-      <BackHeader titleKey="" title={pickByLanguage(item.titleAr, item.titleEn)} />
+      <BackHeader titleKey="services" title={pickByLanguage(item.titleAr, item.titleEn)} />
       <AppText variant="titleMedium" style={styles.subtitle}>
         {pickByLanguage(item.subTitleAr, item.subTitleEn)}
       </AppText>

@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '../../../app/theme';
+import { themedStyles, useTheme } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
 import { YoutubePlayer } from '../../../platform/youtube_player';
+import { videoTheme } from '../../agora_screen/ui/call_colors';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
 import type { YoutubePlayerController } from '../mvvm/youtube_player_controller';
@@ -16,11 +17,13 @@ export function YoutubePlayerView({
   title: string;
 }) {
   const { t } = useLanguage();
+  const video = videoTheme(useTheme());
+  const styles = useStyles();
   const embedUrl = controller.embedUrl;
   if (embedUrl === null) {
     return (
       <View testID="video_unavailable" style={[styles.fill, styles.notice]}>
-        <AppIcon name="video-off-outline" size={40} color={colors.white} />
+        <AppIcon name="video-off-outline" size={40} color={video.colors.headline} />
         <AppText variant="bodyLarge" role="alert" style={styles.noticeText}>
           {t('video_unavailable')}
         </AppText>
@@ -29,13 +32,17 @@ export function YoutubePlayerView({
   }
   return (
     <View style={styles.fill}>
-      <YoutubePlayer embedUrl={embedUrl} title={title} />
+      <YoutubePlayer embedUrl={embedUrl} title={title} background={video.colors.page} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.black },
-  notice: { alignItems: 'center', justifyContent: 'center', padding: 16, gap: 8 },
-  noticeText: { color: colors.white, textAlign: 'center' },
+// Around a video the dark look holds in every theme, as in the call.
+const useStyles = themedStyles((t) => {
+  const c = videoTheme(t).colors;
+  return {
+    fill: { flex: 1, alignSelf: 'stretch', backgroundColor: c.page },
+    notice: { alignItems: 'center', justifyContent: 'center', padding: 16, gap: 8 },
+    noticeText: { color: c.headline, textAlign: 'center' },
+  };
 });

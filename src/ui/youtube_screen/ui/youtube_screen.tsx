@@ -1,15 +1,16 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pickByLanguage } from '../../../app/localization';
-import { colors } from '../../../app/theme';
+import { themedStyles, useTheme } from '../../../app/theme';
 import type { VideoListData } from '../../../model/video_sections_model';
 import { useNotifier } from '../../../mvvvm/use_notifier';
 import { lockLandscape, lockPortrait } from '../../../platform/orientation';
 import { VideoFacts } from '../../user/video_sections_screen/ui/video_facts';
 import { VideoPicture } from '../../user/video_sections_screen/ui/video_picture';
+import { videoTheme } from '../../agora_screen/ui/call_colors';
 import { AppPressable } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
@@ -20,6 +21,8 @@ const RATIO = 16 / 9;
 
 /** The card above the player: the video's subtitle, picture, language pair and producer. */
 export function YoutubeHierarchy({ video }: { video: VideoListData }) {
+  const theme = useTheme();
+  const styles = useStyles();
   return (
     <View testID="youtubeHierarchy" style={styles.card}>
       <VideoPicture video={video} style={styles.avatar} iconSize={32} />
@@ -27,7 +30,7 @@ export function YoutubeHierarchy({ video }: { video: VideoListData }) {
         <AppText variant="titleSmall" style={styles.subtitle}>
           {pickByLanguage(video.subTitleAr, video.subTitleEn)}
         </AppText>
-        <VideoFacts video={video} color={colors.black} />
+        <VideoFacts video={video} color={theme.colors.text} />
       </View>
     </View>
   );
@@ -42,6 +45,8 @@ function fitted(width: number, height: number) {
 /** Plays one video from YouTube; the card shows above it unless the player fills the screen. */
 export function YoutubeScreen({ video }: { video: VideoListData }) {
   const insets = useSafeAreaInsets();
+  const theme = useTheme();
+  const styles = useStyles();
   const navigation = useNavigation();
   const [controller] = useState(() => new YoutubePlayerController(video.url));
   useNotifier(controller);
@@ -68,7 +73,7 @@ export function YoutubeScreen({ video }: { video: VideoListData }) {
     <View role="main" testID="YoutubeScreen" style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <AppPressable labelKey="back" onPress={() => navigation.goBack()} style={styles.barButton}>
-          <AppIcon name="arrow-left" color={colors.white} />
+          <AppIcon name="arrow-left" color={theme.colors.onPrimary} />
         </AppPressable>
         <AppText variant="titleLarge" role="heading" aria-level={1} style={styles.barTitle}>
           {title}
@@ -79,7 +84,10 @@ export function YoutubeScreen({ video }: { video: VideoListData }) {
             onPress={() => controller.toggleFullScreen()}
             style={styles.barButton}
           >
-            <AppIcon name={fullScreen ? 'fullscreen-exit' : 'fullscreen'} color={colors.white} />
+            <AppIcon
+              name={fullScreen ? 'fullscreen-exit' : 'fullscreen'}
+              color={theme.colors.onPrimary}
+            />
           </AppPressable>
         ) : (
           <View style={styles.barButton} />
@@ -105,36 +113,40 @@ export function YoutubeScreen({ video }: { video: VideoListData }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  bar: {
-    backgroundColor: colors.primary,
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 4,
-  },
-  barButton: { width: 48, alignItems: 'center' },
-  barTitle: { flex: 1, color: colors.white, textAlign: 'center' },
-  body: { flex: 1 },
-  fullBody: { backgroundColor: colors.black },
-  portraitContent: { paddingVertical: 24 },
-  fullContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  portraitPlayer: { width: '100%', aspectRatio: RATIO, marginTop: 10 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: 'rgba(0, 0, 0, 0.12)',
-    borderRadius: 10,
-    marginHorizontal: 20,
-    marginVertical: 10,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  avatar: { width: 60, height: 60, borderRadius: 30 },
-  column: { flex: 1, gap: 2 },
-  subtitle: { color: colors.black },
+const useStyles = themedStyles((t) => {
+  const c = t.colors;
+  return {
+    page: { flex: 1, backgroundColor: c.page },
+    bar: {
+      backgroundColor: c.primary,
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 56,
+      paddingHorizontal: 4,
+    },
+    barButton: { width: 48, alignItems: 'center' },
+    barTitle: { flex: 1, color: c.onPrimary, textAlign: 'center' },
+    body: { flex: 1 },
+    fullBody: { backgroundColor: videoTheme(t).colors.page },
+    portraitContent: { paddingVertical: 24 },
+    fullContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+    portraitPlayer: { width: '100%', aspectRatio: RATIO, marginTop: 10 },
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      backgroundColor: c.surface,
+      // A faint edge, plain white where the card is as black as the page.
+      borderWidth: t.outlineWidth,
+      borderColor: t.name === 'highContrast' ? c.outline : c.mutedSurface,
+      borderRadius: 10,
+      marginHorizontal: 20,
+      marginVertical: 10,
+      paddingHorizontal: 20,
+      paddingVertical: 10,
+    },
+    avatar: { width: 60, height: 60, borderRadius: 30 },
+    column: { flex: 1, gap: 2 },
+    subtitle: { color: c.text },
+  };
 });

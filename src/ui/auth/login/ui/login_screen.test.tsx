@@ -16,6 +16,7 @@ import {
 import { renderApp } from '../../../../test_support/render_app';
 import { currentToasts, dismissToast } from '../../../../utils/dialogs';
 import { memoryStorages, PreferencesStore } from '../../../../utils/preferences_store';
+import type { TranslationKey } from '../../../../utils/translation_key';
 import { DrawerViewModel } from '../../../drawer/drawer_view_model';
 import { ForgetPasswordController } from '../../../forget_password/mvvm/forget_request_view';
 import { RegistrationController } from '../../registration_screen/mvvm/registration_view_model';
@@ -97,8 +98,7 @@ async function openLogin() {
   const store = await PreferencesStore.load(storages.plain, storages.secure);
   await initLocalization(store);
   const repository = new Repository({ baseUrl: server.url, preferences: store });
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a test switch, not a hook
-  Repository.useForTests(repository);
+  Repository.replaceForTests(repository);
   const view = renderApp(repository, store);
   // The first render of a test file loads the fonts and the route table first.
   await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 10_000 });
@@ -141,7 +141,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   for (const toast of currentToasts()) dismissToast(toast.id);
-  Repository.useForTests();
+  Repository.replaceForTests();
 });
 
 describe('LoginScreen form rules', () => {
@@ -174,7 +174,7 @@ describe('LoginScreen form rules', () => {
 });
 
 describe('LoginScreen field errors', () => {
-  const counted = (key: string, count: number) =>
+  const counted = (key: TranslationKey, count: number) =>
     tr(key).replace('{{count}}', new Intl.NumberFormat(tr('language_code')).format(count));
   const focusedFields = () =>
     jest

@@ -12,9 +12,9 @@ afterAll(() => server.stop());
 beforeEach(() => {
   server.seen.length = 0;
   server.handler = () => ({ body: { id: 'U-1' } });
-  Repository.useForTests(new Repository({ baseUrl: server.url }));
+  Repository.replaceForTests(new Repository({ baseUrl: server.url }));
 });
-afterEach(() => Repository.useForTests());
+afterEach(() => Repository.replaceForTests());
 
 /** A client's form that passes every check. */
 function filledController(): RegistrationController {

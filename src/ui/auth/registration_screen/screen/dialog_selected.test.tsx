@@ -53,11 +53,11 @@ beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(() => {
   // Nothing here touches the session, so the repository needs no preferences of its own.
-  Repository.useForTests(new Repository({ baseUrl: server.url }));
+  Repository.replaceForTests(new Repository({ baseUrl: server.url }));
   server.seen.length = 0;
   server.handler = () => ({ body: { items: [ASL.toJson()] } });
 });
-afterEach(() => Repository.useForTests());
+afterEach(() => Repository.replaceForTests());
 
 describe('DialogSignLanguageSelected', () => {
   it('shows the list the state machine holds without a request, and yields the tapped entry', async () => {

@@ -4,6 +4,7 @@ import {
   Qualifications,
 } from '../../../../model/qualifications';
 import { useLanguage } from '../../../../app/use_language';
+import type { TranslationKey } from '../../../../utils/translation_key';
 import { SelectionSheet } from '../../../widgets/selection_sheet';
 
 export interface QualificationSheetProps {
@@ -13,7 +14,7 @@ export interface QualificationSheetProps {
   onDismiss: () => void;
   /** The members offered; every caller gives all five, in their declared order. */
   qualifications?: readonly Qualifications[];
-  labelKey?: string;
+  labelKey?: TranslationKey;
 }
 
 /** The qualification members as radio items, titled by their translations. */
@@ -24,7 +25,7 @@ export function QualificationSheet({
   qualifications = allQualifications,
   labelKey,
   testID,
-}: QualificationSheetProps & { labelKey: string; testID: string }) {
+}: QualificationSheetProps & { labelKey: TranslationKey; testID: string }) {
   const { t } = useLanguage();
   return (
     <SelectionSheet<Qualifications>

@@ -1,5 +1,6 @@
 import type { Country } from '../../../../model/country';
 import type { Language } from '../../../../model/language';
+import type { TranslationKey } from '../../../../utils/translation_key';
 import { SelectionSheet } from '../../../widgets/selection_sheet';
 import { referenceLabel, type ReferenceSource } from '../mvvm/reference_list_view_model';
 import { useReferenceChoices } from './use_reference_choices';
@@ -9,7 +10,7 @@ export interface ReferenceSheetProps<T> {
   onSelect: (entry: T) => void;
   /** Closed without a choice: the caller keeps its value. */
   onDismiss: () => void;
-  labelKey?: string;
+  labelKey?: TranslationKey;
   /** The id of the caller's present value: that entry is marked and listed first. */
   currentId?: string | null;
 }
@@ -23,7 +24,11 @@ export function ReferenceSheet<T extends Country | Language>({
   onDismiss,
   labelKey,
   currentId,
-}: ReferenceSheetProps<T> & { source: ReferenceSource<T>; testID: string; labelKey: string }) {
+}: ReferenceSheetProps<T> & {
+  source: ReferenceSource<T>;
+  testID: string;
+  labelKey: TranslationKey;
+}) {
   const { choices, errorMessage, retry } = useReferenceChoices(source, visible);
   return (
     <SelectionSheet<T>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { initLocalization, tr } from '../../../../app/localization';
-import { navigationRef, pushNamed, pushNamedAndRemoveAll } from '../../../../app/navigation';
+import { navigationRef, pushNamedAndRemoveAll } from '../../../../app/navigation';
 import { Country } from '../../../../model/country';
 import { Language } from '../../../../model/language';
 import type { PickResult } from '../../../../platform/file_types';
@@ -13,6 +13,7 @@ import {
   type SeenRequest,
 } from '../../../../resources/test_server';
 import { renderApp } from '../../../../test_support/render_app';
+import { pushUnchecked } from '../../../../test_support/unchecked_route';
 import { currentToasts, dismissToast } from '../../../../utils/dialogs';
 import { memoryStorages, PreferencesStore } from '../../../../utils/preferences_store';
 import { closeMessageDialog } from '../../../widgets/dialog_host';
@@ -107,7 +108,7 @@ async function openRegistration({ locale = 'en_US', lists = true }: OpenOptions 
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   act(() => pushNamedAndRemoveAll('/login'));
   await screen.findByTestId('LoginScreen');
-  act(() => pushNamed('/registration'));
+  act(() => pushUnchecked('/registration'));
   await screen.findByTestId('RegistrationScreen');
   return view;
 }
@@ -154,7 +155,7 @@ beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(() => {
   // Nothing here touches the session, so the repository needs no preferences of its own.
-  Repository.useForTests(new Repository({ baseUrl: server.url }));
+  Repository.replaceForTests(new Repository({ baseUrl: server.url }));
   server.seen.length = 0;
   overrides = {};
   server.handler = service;
@@ -163,7 +164,7 @@ beforeEach(() => {
 afterEach(() => {
   for (const toast of currentToasts()) dismissToast(toast.id);
   act(() => closeMessageDialog());
-  Repository.useForTests();
+  Repository.replaceForTests();
 });
 
 const TRANSLATOR_ROWS = ['languages_master', 'qualification', 'اضف ملف', 'specialization'];

@@ -29,9 +29,9 @@ beforeAll(async () => {
 afterAll(() => service.server.stop());
 beforeEach(() => {
   service.reset();
-  Repository.useForTests(signedInRepository(service.server.url));
+  Repository.replaceForTests(signedInRepository(service.server.url));
 });
-afterEach(() => Repository.useForTests());
+afterEach(() => Repository.replaceForTests());
 
 describe('BlindGuideCategoryListViewModel', () => {
   it('keeps the opening entry and loads the categories in the service order, without a token', async () => {

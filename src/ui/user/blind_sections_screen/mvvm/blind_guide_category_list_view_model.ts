@@ -1,4 +1,3 @@
-import type { RouteName } from '../../../../app/routes';
 import { BaseChangeNotifier } from '../../../../mvvvm/base_change_notifier';
 import { Repository } from '../../../../resources/repository';
 import { servicePictureUrl } from '../../../../resources/service_picture';
@@ -6,12 +5,16 @@ import type { Items } from '../../home_screen/model/base_services_category';
 import type { BlindGuideCategory } from '../model/blind_guide_category';
 import { BlindRequestServicesViewModel } from './blind_request_service_view_model';
 
+/** The screens a category opens, each with a `BlindRequestServicesViewModel`. */
+export type BlindCategoryRoute =
+  '/blind_request_services' | '/RequestBlindGuideScreenMain1' | '/blind_request_services2';
+
 /**
  * Where a tapped category leads: by its place in the grid only. The first asks for a document,
  * the second offers a meeting place or a written note (without this choice the noted request
  * could not be reached at all), every later one offers a call, a picture or a clip.
  */
-export function blindCategoryRoute(index: number): RouteName {
+export function blindCategoryRoute(index: number): BlindCategoryRoute {
   if (index === 0) return '/blind_request_services';
   if (index === 1) return '/RequestBlindGuideScreenMain1';
   return '/blind_request_services2';
@@ -45,7 +48,7 @@ export class BlindGuideCategoryListViewModel extends BaseChangeNotifier {
   opening(
     category: BlindGuideCategory,
     index: number,
-  ): { route: RouteName; argument: BlindRequestServicesViewModel } {
+  ): { route: BlindCategoryRoute; argument: BlindRequestServicesViewModel } {
     return {
       route: blindCategoryRoute(index),
       argument: new BlindRequestServicesViewModel(this.item, category),

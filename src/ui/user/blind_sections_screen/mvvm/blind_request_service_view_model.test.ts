@@ -54,11 +54,11 @@ beforeAll(async () => {
 afterAll(() => service.server.stop());
 beforeEach(() => {
   service.reset();
-  Repository.useForTests(signedInRepository(service.server.url));
+  Repository.replaceForTests(signedInRepository(service.server.url));
 });
 afterEach(() => {
   overrideSettings({ maxAttachmentMb: limitMb });
-  Repository.useForTests();
+  Repository.replaceForTests();
 });
 
 async function formViewModel() {

@@ -5,6 +5,7 @@ import { overrideSettings, settings } from '../../../../app/settings';
 import { Language } from '../../../../model/language';
 import { installNodeFetch } from '../../../../resources/test_server';
 import { demoUser, renderScreens, routeNames } from '../../../../test_support/screen_harness';
+import { pushUnchecked } from '../../../../test_support/unchecked_route';
 import { currentToasts, dismissToast } from '../../../../utils/dialogs';
 import { AgoraScreen } from '../../../agora_screen/ui/agora_screen';
 import { Items } from '../../home_screen/model/base_services_category';
@@ -97,7 +98,7 @@ async function render() {
       '/agora_screen': AgoraScreen,
     },
   });
-  act(() => pushNamed('/blind_guide_category'));
+  act(() => pushUnchecked('/blind_guide_category'));
 }
 
 type Kind = 'document' | 'picture' | 'video';

@@ -6,6 +6,7 @@ import { shapes, themedStyles, useTheme } from '../../../../app/theme';
 import { useLanguage } from '../../../../app/use_language';
 import { pickFile } from '../../../../platform/file_picker';
 import { showErrorToast, showSuccesToast } from '../../../../utils/dialogs';
+import type { TranslationKey } from '../../../../utils/translation_key';
 import { referenceLabel } from '../../../auth/registration_screen/mvvm/reference_list_view_model';
 import { DialogLanguageSelected } from '../../../auth/registration_screen/screen/dialog_language_selected';
 import { AppButton, AppPressable } from '../../../widgets/app_button';
@@ -31,7 +32,7 @@ interface BlindAttachmentOptions {
   /** The file-name extensions the picker offers and accepts. */
   extensions: readonly string[];
   /** Translation key of what the file card says while no file is picked; empty for nothing. */
-  emptyCardText: string;
+  emptyCardText: TranslationKey;
   /** The picked file is a picture: the card shows it small. */
   thumbnail?: boolean;
 }

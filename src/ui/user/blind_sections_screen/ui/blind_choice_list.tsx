@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { pickByLanguage } from '../../../../app/localization';
+import type { TranslationKey } from '../../../../utils/translation_key';
 import { AppButton } from '../../../widgets/app_button';
 import { BackHeader } from '../../../widgets/back_header';
 import { LoadingIndicator } from '../../../widgets/loading_indicator';
@@ -9,7 +10,7 @@ import type { BlindGuideCategory } from '../model/blind_guide_category';
 
 export interface BlindChoice {
   /** Translation key of the button's label; also its testID. */
-  labelKey: string;
+  labelKey: TranslationKey;
   onPress: () => void;
 }
 

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { navigationRef, pushNamed, pushNamedAndRemoveAll } from '../../../../app/navigation';
+import { navigationRef, pushNamed } from '../../../../app/navigation';
 import { installNodeFetch } from '../../../../resources/test_server';
 import { demoUser, renderScreens, routeNames } from '../../../../test_support/screen_harness';
+import { pushUncheckedAndRemoveAll } from '../../../../test_support/unchecked_route';
 import { Items } from '../../home_screen/model/base_services_category';
 import { SoonScreen } from '../../soon/soonscreen';
 import { BlindGuideCategoryListViewModel } from '../mvvm/blind_guide_category_list_view_model';
@@ -180,7 +181,7 @@ describe('BlindGuideCategoryListScreen', () => {
     await act(() => settled(viewModel));
     act(() => navigationRef.goBack());
     expect(viewModel.isDisposed).toBe(true);
-    act(() => pushNamedAndRemoveAll('/blind_guide_category'));
+    act(() => pushUncheckedAndRemoveAll('/blind_guide_category'));
     await screen.findByTestId('/');
   });
 

@@ -4,6 +4,7 @@ import { navigationRef, pushNamed } from '../../../../app/navigation';
 import { Language } from '../../../../model/language';
 import { installNodeFetch } from '../../../../resources/test_server';
 import { demoUser, renderScreens, routeNames } from '../../../../test_support/screen_harness';
+import { pushUnchecked } from '../../../../test_support/unchecked_route';
 import { currentToasts, dismissToast } from '../../../../utils/dialogs';
 import { momentText } from '../../../widgets/date_time_picker';
 import { Items } from '../../home_screen/model/base_services_category';
@@ -67,7 +68,7 @@ async function open(route: '/RequestBlindGuideScreenMain1' | '/blind_request_ser
       '/blind_request_services1': RequestBlindGuideScreen1,
     },
   });
-  act(() => pushNamed('/blind_guide_category'));
+  act(() => pushUnchecked('/blind_guide_category'));
   const viewModel = new BlindRequestServicesViewModel(ITEM, MEETING);
   act(() => pushNamed(route, viewModel));
   return viewModel;

@@ -13,9 +13,9 @@ beforeEach(() => {
   server.seen.length = 0;
   replies = [];
   server.handler = () => replies.shift() ?? { status: 500, body: {} };
-  Repository.useForTests(new Repository({ baseUrl: server.url }));
+  Repository.replaceForTests(new Repository({ baseUrl: server.url }));
 });
-afterEach(() => Repository.useForTests());
+afterEach(() => Repository.replaceForTests());
 
 const page = { items: [{ id: 'a', isSoon: false, isActive: true }], totalCount: 1 };
 

@@ -1,4 +1,4 @@
-import type { RouteName } from '../../../../app/routes';
+import type { RouteOpening } from '../../../../app/routes';
 import { UserType } from '../../../../model/user';
 import type { AuthenticationState } from '../../../../mvvvm/authentication/authentication_state';
 import { TranslationRequestsViewModel } from '../../../translation_requests_screen/mvvm/translation_requests_list_view_model';
@@ -10,10 +10,9 @@ import { VideoSectionsViewModel } from '../../video_sections_screen/mvvm/video_s
 import type { Items } from '../model/base_services_category';
 
 /** What a tap on a catalogue tile leads to. */
-export type Opening =
-  { kind: 'must_login' } | { kind: 'route'; route: RouteName; argument: object };
+export type Opening = { kind: 'must_login' } | ({ kind: 'route' } & RouteOpening);
 
-type Build = (item: Items) => { route: RouteName; argument: object };
+type Build = (item: Items) => RouteOpening;
 
 // A client's (or system user's) screen by service type code; any other code has no screen yet.
 const BY_TYPE_CODE: Readonly<Record<number, Build>> = {

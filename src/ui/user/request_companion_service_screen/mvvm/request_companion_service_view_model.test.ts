@@ -59,9 +59,9 @@ beforeEach(() => {
     genderType: 1,
     access_token: ACCESS,
   });
-  Repository.useForTests(repository);
+  Repository.replaceForTests(repository);
 });
-afterEach(() => Repository.useForTests());
+afterEach(() => Repository.replaceForTests());
 
 describe('RequestCompanionServicesViewModel.sendRequestCompanion', () => {
   it('posts the form with the bearer token: real UTC instants, the address as typed', async () => {

@@ -77,7 +77,7 @@ const Home = () => <Text testID="Home">home</Text>;
 
 async function openForm() {
   const bloc = new AuthenticationBloc({
-    usePreferences: () => undefined,
+    attachPreferences: () => undefined,
     getLoginUser: async () => null,
     logoutOfLine: async () => true,
     deleteAccount: async () => true,
@@ -169,12 +169,12 @@ beforeEach(() => {
     genderType: 1,
     access_token: ACCESS,
   });
-  Repository.useForTests(repository);
+  Repository.replaceForTests(repository);
   deviceLocation();
 });
 afterEach(() => {
   for (const toast of currentToasts()) dismissToast(toast.id);
-  Repository.useForTests();
+  Repository.replaceForTests();
   jest.clearAllMocks();
 });
 

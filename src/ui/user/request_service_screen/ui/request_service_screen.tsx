@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { instanceOf } from '../../../../app/route_argument';
-import { colors } from '../../../../app/theme';
+import { themedStyles } from '../../../../app/theme';
 import { useLanguage } from '../../../../app/use_language';
 import { Gender } from '../../../../model/user';
 import { AppText } from '../../../widgets/app_text';
@@ -9,7 +9,7 @@ import { ownedScreen } from '../../../widgets/owned_screen';
 import { RadioGroup, type RadioOption } from '../../../widgets/radio_group';
 import { RequestServicesViewModel } from '../mvvm/request_service_view_model';
 import { CallRequestForm } from './call_request_form';
-import { choiceCardStyles } from './time_item_widget';
+import { useChoiceCardStyles } from './time_item_widget';
 
 const SCREEN_ID = 'RequestServiceScreen';
 
@@ -26,6 +26,8 @@ function GenderChoice({
   onChange: (gender: Gender) => void;
 }) {
   const { t } = useLanguage();
+  const styles = useStyles();
+  const choiceCardStyles = useChoiceCardStyles();
   return (
     <View style={styles.section}>
       <AppText variant="labelLarge" role="heading" aria-level={2} style={styles.heading}>
@@ -68,9 +70,9 @@ export const RequestServiceScreen = ownedScreen(
   ),
 );
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   section: { marginTop: 16 },
-  heading: { color: colors.primary, marginBottom: 8 },
+  heading: { color: t.colors.primary, marginBottom: 8 },
   genderRow: { flexDirection: 'row', gap: 16 },
   genderCard: { paddingHorizontal: 16 },
-});
+}));

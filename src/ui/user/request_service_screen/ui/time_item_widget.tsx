@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../../app/theme';
+import { themedStyles, useTheme, type Theme } from '../../../../app/theme';
+
 import { useLanguage } from '../../../../app/use_language';
 import { timesLabelKey, type Times } from '../../../../model/times';
 import { AppPressable } from '../../../widgets/app_button';
@@ -19,6 +20,8 @@ export interface TimeItemWidgetProps {
 /** One time-slot choice: a card filled with the primary colour while chosen. */
 export function TimeItemWidget({ times, selected, onSelect, roving }: TimeItemWidgetProps) {
   const { t } = useLanguage();
+  const theme = useTheme();
+  const choiceCardStyles = useChoiceCardStyles();
   const key = timesLabelKey(times);
   return (
     <AppPressable
@@ -32,7 +35,7 @@ export function TimeItemWidget({ times, selected, onSelect, roving }: TimeItemWi
     >
       {/* Chosen is told by a check as well as by the fill. */}
       <View style={styles.line}>
-        {selected ? <AppIcon name="check-bold" size={16} color={colors.onPrimary} /> : null}
+        {selected ? <AppIcon name="check-bold" size={16} color={theme.colors.onPrimary} /> : null}
         <AppText
           variant="bodyMedium"
           style={[styles.text, selected && choiceCardStyles.selectedText]}
@@ -44,21 +47,28 @@ export function TimeItemWidget({ times, selected, onSelect, roving }: TimeItemWi
   );
 }
 
-/** The look of the form's choice cards, the time slots and the genders alike. */
-export const choiceCardStyles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: 12,
-    paddingVertical: 8,
-    alignItems: 'center',
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  selected: { backgroundColor: colors.primary },
-  selectedText: { color: colors.onPrimary },
+/**
+ * The look of the form's choice cards, the time slots and the genders alike. On a dark page the
+ * raised card hardly differs from the page, so there each card draws its edge.
+ */
+export const useChoiceCardStyles = themedStyles((t: Theme) => {
+  const c = t.colors;
+  return {
+    card: {
+      backgroundColor: c.card,
+      borderRadius: 12,
+      paddingVertical: 8,
+      alignItems: 'center',
+      elevation: 1,
+      shadowColor: c.shadow,
+      shadowOpacity: 0.2,
+      shadowRadius: 2,
+      shadowOffset: { width: 0, height: 1 },
+      ...(t.dark ? { borderWidth: t.outlineWidth, borderColor: c.outline } : null),
+    },
+    selected: { backgroundColor: c.primary, ...(t.dark ? { borderColor: c.primary } : null) },
+    selectedText: { color: c.onPrimary },
+  };
 });
 
 const styles = StyleSheet.create({

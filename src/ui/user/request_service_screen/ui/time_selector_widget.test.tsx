@@ -1,7 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
+import { contrast } from '../../../../app/colors';
 import { initLocalization } from '../../../../app/localization';
+import { ThemeContext, THEMES } from '../../../../app/theme';
 import { Times } from '../../../../model/times';
 import { memoryStorages, PreferencesStore } from '../../../../utils/preferences_store';
 import { TimeSelectorWidget } from './time_selector_widget';
@@ -27,6 +30,10 @@ const checked = () =>
     .getAllByRole('radio')
     .filter((item) => item.props.accessibilityState?.checked)
     .map((item) => item.props.testID as string);
+
+const checkIn = (testID: string) =>
+  within(screen.getByTestId(testID)).UNSAFE_queryAllByProps({ name: 'check-bold' }).length > 0;
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 beforeAll(async () => {
   const { plain, secure } = memoryStorages({ locale: JSON.stringify('en_US') });
@@ -62,4 +69,31 @@ describe('TimeSelectorWidget', () => {
     expect(screen.getByText(en.openTime)).toHaveStyle({ color: '#FFFFFF' });
     expect(screen.getByText(en.tenMinutes)).not.toHaveStyle({ color: '#FFFFFF' });
   });
+
+  it.each(Object.values(THEMES))(
+    'in the $name theme, tells the chosen slot by a check and a fill its label reads on',
+    (theme) => {
+      render(
+        <ThemeContext.Provider value={theme}>
+          <Holder />
+        </ThemeContext.Provider>,
+      );
+      fireEvent.press(screen.getByTestId('TimeItemWidget-thirtyMinutes'));
+      const chosen = screen.getByTestId('TimeItemWidget-thirtyMinutes');
+      expect(checkIn('TimeItemWidget-thirtyMinutes')).toBe(true);
+      expect(checkIn('TimeItemWidget-fiveMinutes')).toBe(false);
+
+      const fill = styleOf('TimeItemWidget-thirtyMinutes').backgroundColor as string;
+      const plain = styleOf('TimeItemWidget-fiveMinutes');
+      expect(fill).not.toBe(plain.backgroundColor);
+      const label = StyleSheet.flatten(within(chosen).getByText(en.thirtyMinutes).props.style);
+      const least = theme.name === 'highContrast' ? 7 : 4.5;
+      expect(contrast(label.color as string, fill)).toBeGreaterThanOrEqual(least);
+      // On a dark page a slot shows where it ends by its edge, not by a shadow.
+      if (theme.dark) {
+        expect(plain.borderWidth).toBe(theme.outlineWidth);
+        expect(contrast(plain.borderColor as string, theme.colors.page)).toBeGreaterThanOrEqual(3);
+      }
+    },
+  );
 });

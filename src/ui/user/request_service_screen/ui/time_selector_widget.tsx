@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '../../../../app/theme';
+import { themedStyles } from '../../../../app/theme';
 import { useLanguage } from '../../../../app/use_language';
 import { allTimes, type Times } from '../../../../model/times';
 import { AppText } from '../../../widgets/app_text';
@@ -20,6 +20,7 @@ const ROWS: readonly (readonly Times[])[] = [allTimes.slice(0, 3), allTimes.slic
  */
 export function TimeSelectorWidget({ value, onChange }: TimeSelectorWidgetProps) {
   const { t } = useLanguage();
+  const styles = useStyles();
   const roving = useRovingFocus(
     allTimes.length,
     value === null ? -1 : allTimes.indexOf(value),
@@ -55,9 +56,9 @@ export function TimeSelectorWidget({ value, onChange }: TimeSelectorWidgetProps)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   box: { marginTop: 16 },
-  heading: { color: colors.primary, marginBottom: 8 },
+  heading: { color: t.colors.primary, marginBottom: 8 },
   rows: { gap: 8 },
   row: { flexDirection: 'row', gap: 16 },
-});
+}));

@@ -43,9 +43,9 @@ beforeEach(() => {
   server.handler = (seen) => replies[sectionOf(seen.path)] ?? { body: videoListJson('x', 0) };
   const repository = new Repository({ baseUrl: server.url });
   signIn(repository);
-  Repository.useForTests(repository);
+  Repository.replaceForTests(repository);
 });
-afterEach(() => Repository.useForTests(undefined));
+afterEach(() => Repository.replaceForTests(undefined));
 
 /** Waits for something the server sees; the test server answers on the same event loop. */
 async function until(condition: () => boolean): Promise<void> {

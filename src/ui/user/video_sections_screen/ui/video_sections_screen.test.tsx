@@ -66,7 +66,7 @@ async function openSections() {
     videoListViewModel: () => new VideoListViewModel(),
     authenticationBloc: () =>
       new AuthenticationBloc({
-        usePreferences: () => undefined,
+        attachPreferences: () => undefined,
         getLoginUser: async () => null,
         logoutOfLine: async () => true,
         deleteAccount: async () => true,
@@ -133,9 +133,9 @@ beforeEach(async () => {
     genderType: 1,
     access_token: 'AT-videos',
   });
-  Repository.useForTests(repository);
+  Repository.replaceForTests(repository);
 });
-afterEach(() => Repository.useForTests(undefined));
+afterEach(() => Repository.replaceForTests(undefined));
 
 describe('VideoSectionsScreen', () => {
   it('shows the entry and a tile per section, and a section coming soon opens too', async () => {
