@@ -2,7 +2,6 @@ import type { ReactNode, Ref } from 'react';
 import {
   Platform,
   Pressable,
-  StyleSheet,
   View,
   type PressableProps,
   type StyleProp,
@@ -10,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, filledButtonStyle, MIN_TOUCH } from '../../app/theme';
+import { MIN_TOUCH, themedStyles, useTheme } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import { AppText } from './app_text';
 import { LoadingIndicator } from './loading_indicator';
@@ -48,6 +47,7 @@ export function AppPressable({
   ...rest
 }: AppPressableProps) {
   const { t } = useLanguage();
+  const styles = useStyles();
   const name = label ?? t(labelKey);
   const checked = role === 'radio' || role === 'checkbox' ? !!selected : undefined;
   const webOnly = { onKeyDown } as Partial<PressableProps>;
@@ -71,7 +71,13 @@ export function AppPressable({
       testID={testID ?? labelKey}
       disabled={disabled || (!WEB && busy)}
       hitSlop={8}
-      style={({ pressed }) => [styles.target, pressed && styles.pressed, style]}
+      // Web hands the focus state too: the ring shows where the keyboard is.
+      style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
+        styles.target,
+        pressed && styles.pressed,
+        style,
+        focused && styles.focused,
+      ]}
       {...rest}
       onPress={busy ? undefined : rest.onPress}
     >
@@ -98,6 +104,8 @@ export function AppButton({
   ...rest
 }: AppButtonProps) {
   const { t } = useLanguage();
+  const { colors } = useTheme();
+  const styles = useStyles();
   const onLabel = variant === 'filled' ? colors.onPrimary : colors.primary;
   const look =
     variant === 'filled'
@@ -121,19 +129,26 @@ export function AppButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   target: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center' },
   pressed: { opacity: 0.7 },
-  filled: { ...filledButtonStyle, alignItems: 'center' },
+  // Twice the outline, so the ring is never a hairline.
+  focused: {
+    outlineColor: t.colors.focusRing,
+    outlineStyle: 'solid',
+    outlineWidth: 2 * t.outlineWidth,
+    outlineOffset: 2,
+  },
+  filled: { ...t.filledButton, alignItems: 'center' },
   outlined: {
-    ...filledButtonStyle,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.primary,
+    ...t.filledButton,
+    backgroundColor: t.colors.surface,
+    borderWidth: t.outlineWidth,
+    borderColor: t.colors.primary,
     alignItems: 'center',
   },
   textButton: { paddingHorizontal: 8, paddingVertical: 8, alignItems: 'center' },
   fullWidth: { alignSelf: 'stretch' },
   inner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   label: { textAlign: 'center' },
-});
+}));

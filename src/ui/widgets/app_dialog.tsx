@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-
-import { colors, shapes } from '../../app/theme';
-import { ModalFrame } from './modal_frame';
+import { shapes, themedStyles } from '../../app/theme';
+import { modalCard, ModalFrame } from './modal_frame';
 
 export interface AppDialogProps {
   visible: boolean;
@@ -19,6 +17,7 @@ export interface AppDialogProps {
 
 /** A centred dialog over a dimmed page, titled, with a close button. */
 export function AppDialog(props: AppDialogProps) {
+  const styles = useStyles();
   return (
     <ModalFrame
       {...props}
@@ -29,16 +28,15 @@ export function AppDialog(props: AppDialogProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   backdrop: {
-    backgroundColor: 'rgba(0,0,0,0.45)',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
   card: {
     ...shapes.cardRounded,
-    backgroundColor: colors.white,
+    ...modalCard(t),
     paddingHorizontal: 16,
     paddingBottom: 16,
     paddingTop: 8,
@@ -46,4 +44,4 @@ const styles = StyleSheet.create({
     maxWidth: 420,
     maxHeight: '100%',
   },
-});
+}));

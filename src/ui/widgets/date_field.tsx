@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, MIN_TOUCH } from '../../app/theme';
+import { MIN_TOUCH, useTheme } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import { AppIcon } from './app_icon';
 import { AppTextField } from './app_text_field';
@@ -34,6 +34,7 @@ export function DateField({
   error,
   testID,
 }: DateFieldProps) {
+  const { colors } = useTheme();
   const { languageCode } = useLanguage();
   const [open, setOpen] = useState(false);
   const id = testID ?? labelKey;
@@ -48,7 +49,7 @@ export function DateField({
         error={error}
         trailing={
           <View style={styles.icon} aria-hidden>
-            <AppIcon name="calendar-month-outline" color={colors.titleSmall} />
+            <AppIcon name="calendar-month-outline" color={colors.secondaryText} />
           </View>
         }
       />

@@ -1,11 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { themedStyles } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import { AppText } from './app_text';
 
 /** The notice shown where a list has nothing in it; only as tall as its text. */
 export function EmptyScreen({ messageKey = 'empty_list' }: { messageKey?: string }) {
+  const styles = useStyles();
   const { t } = useLanguage();
   return (
     <View testID="EmptyScreen" style={styles.box} role="status">
@@ -17,8 +18,8 @@ export function EmptyScreen({ messageKey = 'empty_list' }: { messageKey?: string
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   box: { alignSelf: 'stretch', paddingHorizontal: 16 },
   space: { height: 48 },
-  text: { color: colors.quietNotice, textAlign: 'center' },
-});
+  text: { color: t.colors.secondaryText, textAlign: 'center' },
+}));

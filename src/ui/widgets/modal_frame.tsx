@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { themedStyles, useTheme, type Theme } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import { AppPressable } from './app_button';
 import { AppIcon } from './app_icon';
@@ -52,6 +52,7 @@ function Title({ text, visible }: { text: string; visible: boolean }) {
   // On web the title takes focus without being a Tab stop; the modal's focus trap focuses the
   // first focusable element, which is this one.
   const focusable = { tabIndex: -1 } as TextProps;
+  const styles = useStyles();
   return (
     <AppText
       ref={ref}
@@ -85,6 +86,8 @@ export function ModalFrame({
   children,
 }: ModalFrameProps) {
   const { t, rtl } = useLanguage();
+  const { colors } = useTheme();
+  const styles = useStyles();
   const reducedMotion = useReducedMotion();
   const name = title ?? t(labelKey);
   const id = testID ?? labelKey;
@@ -126,7 +129,7 @@ export function ModalFrame({
           <View style={styles.header}>
             <Title text={name} visible={visible} />
             <AppPressable labelKey="close" testID={`${id}-close`} onPress={onClose}>
-              <AppIcon name="close" color={colors.titleSmall} />
+              <AppIcon name="close" color={colors.secondaryText} />
             </AppPressable>
           </View>
           {children}
@@ -137,8 +140,21 @@ export function ModalFrame({
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1 },
+/**
+ * The card of a dialog or a sheet: the surface, with a drawn edge where the surface is the page's
+ * own colour (high contrast: black on black would show no dialog at all).
+ */
+export function modalCard(t: Theme) {
+  return {
+    backgroundColor: t.colors.surface,
+    ...(t.colors.surface === t.colors.page
+      ? { borderWidth: 2 * t.outlineWidth, borderColor: t.colors.outline }
+      : null),
+  };
+}
+
+const useStyles = themedStyles((t) => ({
+  backdrop: { flex: 1, backgroundColor: t.colors.scrim },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -146,5 +162,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     minHeight: 48,
   },
-  title: { flex: 1, color: colors.darkPrimary, fontWeight: '700', paddingStart: 8 },
-});
+  title: { flex: 1, color: t.colors.headline, fontWeight: '700', paddingStart: 8 },
+}));
