@@ -148,7 +148,7 @@ export function modalCard(t: Theme) {
   return {
     backgroundColor: t.colors.surface,
     ...(t.colors.surface === t.colors.page
-      ? { borderWidth: 2 * t.outlineWidth, borderColor: t.colors.outline }
+      ? { borderWidth: t.outlineWidth, borderColor: t.colors.outline }
       : null),
   };
 }
