@@ -245,6 +245,8 @@ const useStyles = themedStyles((t) => ({
     paddingVertical: 12,
     minHeight: MIN_TOUCH,
     color: t.colors.text,
+    // The field's box draws the ring; the browser's own would sit inside it.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   multiline: { minHeight: 120, textAlignVertical: 'top' },

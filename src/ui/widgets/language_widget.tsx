@@ -39,6 +39,9 @@ const useStyles = themedStyles((t) => ({
     margin: 8,
     borderRadius: 20,
     backgroundColor: t.colors.primaryContainer,
+    ...(t.colors.primaryContainer === t.colors.page
+      ? { borderWidth: t.outlineWidth, borderColor: t.colors.outline }
+      : null),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -94,5 +94,11 @@ const useStyles = themedStyles((t) => ({
   tint: t.dark ? { tintColor: t.colors.onPrimaryContainer } : {},
   destructiveTint: t.dark ? { tintColor: t.colors.error } : {},
   labelColumn: { flex: 1, justifyContent: 'flex-end', marginStart: 12 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: t.colors.outline, marginTop: 8 },
+  // A quiet line: the outline colour, faint except where every edge must show.
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: t.colors.outline,
+    opacity: t.name === 'highContrast' ? 1 : 0.35,
+    marginTop: 8,
+  },
 }));
