@@ -370,6 +370,11 @@ export const SURFACES: Surface[] = [
     shows: ({ page }) => byTestId(page, 'DialogChangeLanguage'),
   },
   {
+    name: 'theme dialog of the more tab',
+    reach: [signedIn('client'), openTab('more'), tap('MainScreen', 'theme_app')],
+    shows: ({ page }) => byTestId(page, 'DialogThemeMode'),
+  },
+  {
     name: 'profile',
     reach: openProfile,
     shows: ({ page }) => shown(page, PROFILE).getByTestId('save'),
