@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -32,6 +32,17 @@ export interface AppPressableProps extends Omit<PressableProps, 'children' | 'st
 
 const WEB = Platform.OS === 'web';
 
+/** A focus the browser would ring (the keyboard's), not the one a tap or a click leaves behind. */
+function ringedFocus(event: { nativeEvent?: unknown }): boolean {
+  if (!WEB) return true;
+  const target = (event.nativeEvent as { target?: { matches?: (s: string) => boolean } })?.target;
+  try {
+    return target?.matches?.(':focus-visible') ?? true;
+  } catch {
+    return true;
+  }
+}
+
 /** Every touchable goes through here so that role, label and target size cannot be forgotten. */
 export function AppPressable({
   labelKey,
@@ -44,10 +55,13 @@ export function AppPressable({
   disabled,
   busy,
   onKeyDown,
+  onFocus,
+  onBlur,
   ...rest
 }: AppPressableProps) {
   const { t } = useLanguage();
   const styles = useStyles();
+  const [ringed, setRinged] = useState(false);
   const name = label ?? t(labelKey);
   const checked = role === 'radio' || role === 'checkbox' ? !!selected : undefined;
   const webOnly = { onKeyDown } as Partial<PressableProps>;
@@ -71,13 +85,21 @@ export function AppPressable({
       testID={testID ?? labelKey}
       disabled={disabled || (!WEB && busy)}
       hitSlop={8}
-      // Web hands the focus state too: the ring shows where the keyboard is.
-      style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
+      // The ring shows where the keyboard is.
+      style={({ pressed }) => [
         styles.target,
         pressed && styles.pressed,
         style,
-        focused && styles.focused,
+        ringed && styles.focused,
       ]}
+      onFocus={(event) => {
+        setRinged(ringedFocus(event));
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setRinged(false);
+        onBlur?.(event);
+      }}
       {...rest}
       onPress={busy ? undefined : rest.onPress}
     >

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -75,15 +75,15 @@ describe.each(Object.values(THEMES))('the shared widgets in the $name theme', (t
   });
 
   it('rings the focused control in the focus colour, twice the outline wide', () => {
-    // The pressable's own style follows its state; the browser hands it the focus.
-    let node = screen.getByTestId('ok').parent;
-    while (node && typeof node.props.style !== 'function') node = node.parent;
-    const style = node!.props.style as (state: object) => ViewStyle[];
-    expect(StyleSheet.flatten(style({ pressed: false, focused: true }))).toMatchObject({
-      outlineColor: c.focusRing,
-      outlineWidth: 2 * theme.outlineWidth,
-    });
-    expect(StyleSheet.flatten(style({ pressed: false })).outlineColor).toBeUndefined();
+    const ring = () => {
+      const { outlineColor, outlineWidth } = styleOf('ok');
+      return { outlineColor, outlineWidth };
+    };
+    expect(ring().outlineColor).toBeUndefined();
+    fireEvent(screen.getByTestId('ok'), 'focus', { nativeEvent: {} });
+    expect(ring()).toEqual({ outlineColor: c.focusRing, outlineWidth: 2 * theme.outlineWidth });
+    fireEvent(screen.getByTestId('ok'), 'blur', { nativeEvent: {} });
+    expect(ring().outlineColor).toBeUndefined();
   });
 
   it('dims the page under a dialog with the scrim, and edges the dialog on a page its colour', () => {
