@@ -13,7 +13,14 @@ import {
 
 type Texts = typeof en;
 
-const EVERYONE = ['share_app', 'rate_us', 'contact_us', 'whatsapp', 'language_app'] as const;
+const EVERYONE = [
+  'share_app',
+  'rate_us',
+  'contact_us',
+  'whatsapp',
+  'language_app',
+  'theme_app',
+] as const;
 
 function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
@@ -150,7 +157,7 @@ test.describe('the main screen', () => {
     await expect(mainScreen(page).getByTestId('services')).toHaveText(ar.services);
   });
 
-  test('a guest sees the client tabs, a nameless greeting and five more-entries', async ({
+  test('a guest sees the client tabs, a nameless greeting and six more-entries', async ({
     page,
   }) => {
     await enterAsGuest(page);
@@ -182,5 +189,44 @@ test.describe('the main screen', () => {
       ),
     );
     await audit(page, 'more tab with the copy notice');
+  });
+
+  test('the theme chosen in the more tab with the keyboard alone shows at once and is kept', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await enterAsGuest(page);
+    await openTab(page, 'more');
+    const pageColour = () =>
+      mainScreen(page).evaluate((node) => getComputedStyle(node).backgroundColor);
+    const light = await pageColour();
+
+    await mainScreen(page).getByTestId('theme_app').focus();
+    await page.keyboard.press('Enter');
+    const dialog = byTestId(page, 'DialogThemeMode');
+    await expect(dialog).toBeVisible();
+    const choice = (mode: string) => byTestId(page, `theme_mode_${mode}`);
+    await expect(choice('system')).toHaveAttribute('aria-checked', 'true');
+    // One Tab stop for the four, on the current one; the arrows move without choosing.
+    await choice('system').focus();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect(choice('dark')).toBeFocused();
+    await expect(choice('system')).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('Space');
+    await expect(choice('dark')).toHaveAttribute('aria-checked', 'true');
+    await expect(choice('system')).toHaveAttribute('aria-checked', 'false');
+    await expect(dialog).toBeVisible();
+    await audit(page, 'theme dialog in the dark theme');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    const dark = await pageColour();
+    expect(dark).not.toBe(light);
+    await audit(page, 'more tab in the dark theme');
+
+    // Kept for the next start, whatever the system says.
+    await page.goto('/');
+    await loginScreen(page).getByTestId('continue_as_guest').click();
+    await expect.poll(pageColour).toBe(dark);
   });
 });

@@ -50,6 +50,7 @@ const NAMES = [
   'radiobox-blank',
   'radiobox-marked',
   'refresh',
+  'theme-light-dark',
   'video',
   'video-off',
   'video-off-outline',

@@ -5,7 +5,9 @@ import { LogBox, View } from 'react-native';
 import { MyApp } from './app/app';
 import { AppObjectsProvider } from './app/app_providers';
 import { applyEarlyLocale, startUp } from './app/start_up';
-import { colors } from './app/theme';
+import { THEMES } from './app/theme';
+import { themeNameFor } from './app/theme_root';
+import { useSystemAppearance } from './platform/appearance';
 
 // Route arguments are view models handed over in memory by design, never through a URL.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
@@ -17,10 +19,12 @@ void startUp();
 
 function Root() {
   const [started, setStarted] = useState(localized === undefined);
+  // The stored mode is not read yet: the system's look is the best guess for this one frame.
+  const { page } = THEMES[themeNameFor('system', useSystemAppearance())].colors;
   useEffect(() => {
     void localized?.finally(() => setStarted(true));
   }, []);
-  if (!started) return <View style={{ flex: 1, backgroundColor: colors.page }} />;
+  if (!started) return <View style={{ flex: 1, backgroundColor: page }} />;
   return (
     <AppObjectsProvider>
       <MyApp />

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { StatePlaceholder } from '../ui/widgets/state_placeholder';
 import type { ScreenName, SCREENS } from './lazy_screens';
-import { colors } from './theme';
+import { themedStyles } from './theme';
 import { useLanguage } from './use_language';
 
 type Screens = typeof SCREENS;
@@ -36,6 +36,7 @@ export function lazyScreen(name: ScreenName): ComponentType<object> {
   if (wrapper) return wrapper;
   wrapper = function LazyScreen(props: object) {
     const { t } = useLanguage();
+    const styles = useStyles();
     const [attempt, setAttempt] = useState(0);
     const [failed, setFailed] = useState(false);
     const [, setReady] = useState(false);
@@ -75,4 +76,4 @@ export function lazyScreen(name: ScreenName): ComponentType<object> {
   return wrapper;
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.page } });
+const useStyles = themedStyles((t) => ({ page: { flex: 1, backgroundColor: t.colors.page } }));

@@ -2,7 +2,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 
 import type { TranslationKey } from '../utils/translation_key';
 import { currentLocale, currentTexts, lookUp, subscribeLocale } from './localization';
-import { textTheme, type TextTheme } from './theme';
+import { useTheme, type TextTheme } from './theme';
 
 export interface LanguageContext {
   t: (key: TranslationKey) => string;
@@ -11,16 +11,17 @@ export interface LanguageContext {
   text: TextTheme;
 }
 
-/** Re-renders on every change of language and hands the translation and the text theme. */
+/** Re-renders on every change of language and hands the translation and the theme's text styles. */
 export function useLanguage(): LanguageContext {
   const texts = useSyncExternalStore(subscribeLocale, currentTexts);
   // A new function per language, so memoised views that depend on it follow the change.
   const t = useCallback((key: TranslationKey) => lookUp(texts, key), [texts]);
   const languageCode = currentLocale().languageCode;
+  const { text } = useTheme();
   return {
     t,
     languageCode,
     rtl: languageCode === 'ar',
-    text: textTheme(languageCode),
+    text,
   };
 }

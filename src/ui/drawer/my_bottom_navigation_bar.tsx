@@ -1,7 +1,7 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, MIN_TOUCH, shapes } from '../../app/theme';
+import { themedStyles, MIN_TOUCH, shapes } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import { AppPressable } from '../widgets/app_button';
 import { AppText } from '../widgets/app_text';
@@ -14,6 +14,7 @@ import { tabPicture } from './tab_icons';
  * selected one is told apart by its darker background, a bar over it and bold text.
  */
 export function MyBottomNavigationBar() {
+  const styles = useStyles();
   const drawer = useDrawerViewModel();
   const { t } = useLanguage();
   const insets = useSafeAreaInsets();
@@ -67,10 +68,10 @@ export function MyBottomNavigationBar() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   bar: {
     flexDirection: 'row',
-    backgroundColor: colors.primary,
+    backgroundColor: t.colors.primary,
     ...shapes.cardRoundedZero,
     margin: 0,
   },
@@ -83,10 +84,11 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
     ...shapes.cardRoundedZero,
   },
-  selected: { backgroundColor: colors.tabSelected },
+  selected: { backgroundColor: t.colors.headline },
   indicator: { position: 'absolute', top: 0, start: 12, end: 12, height: 3, borderRadius: 2 },
-  indicatorShown: { backgroundColor: colors.white },
+  indicatorShown: { backgroundColor: t.colors.onPrimary },
   selectedLabel: { fontWeight: '700' },
-  icon: { width: 18, height: 18 },
-  label: { color: colors.white, fontSize: 12, marginTop: 4, textAlign: 'center' },
-});
+  // The pictures are white: drawn in the label's colour they follow the theme.
+  icon: { width: 18, height: 18, tintColor: t.colors.onPrimary },
+  label: { color: t.colors.onPrimary, fontSize: 12, marginTop: 4, textAlign: 'center' },
+}));

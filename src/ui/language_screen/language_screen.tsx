@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import {
   ARABIC,
@@ -10,7 +10,7 @@ import {
   type AppLocale,
 } from '../../app/localization';
 import { pushNamedAndRemoveAll } from '../../app/navigation';
-import { colors } from '../../app/theme';
+import { themedStyles, useTheme } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import { deviceLanguageCode } from '../../platform/device_language';
 import type { TranslationKey } from '../../utils/translation_key';
@@ -32,6 +32,8 @@ function LanguageOption({
   roving: RovingItemProps;
 }) {
   const { t } = useLanguage();
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { height } = useWindowDimensions();
   const selected = t('language_code') === code;
   return (
@@ -70,6 +72,7 @@ export function firstStartLocale(deviceLanguage: string | undefined): AppLocale 
 
 /** Shown once, at the first start: the three languages, the device's own chosen to begin with. */
 export function LanguageScreen() {
+  const styles = useStyles();
   const { t } = useLanguage();
   // Only while nobody has chosen yet: a reload after a choice keeps the choice.
   useEffect(() => {
@@ -104,17 +107,17 @@ export function LanguageScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   options: { marginTop: 16 },
   option: { margin: 4, padding: 10 },
   optionSelected: {
-    backgroundColor: colors.selectedRow,
+    backgroundColor: t.colors.primaryContainer,
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: colors.selectedLine,
+    borderColor: t.colors.primary,
   },
   optionRow: { flexDirection: 'row', alignItems: 'center' },
   optionText: { flex: 1 },
   spacer: { flex: 1 },
   keepGoing: { marginBottom: 16 },
-});
+}));

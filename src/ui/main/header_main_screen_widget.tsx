@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { useAuthenticationBloc } from '../../app/app_providers';
 import { pushNamed } from '../../app/navigation';
-import { cardStyle, colors, shapes } from '../../app/theme';
+import { themedStyles, shapes, useTheme } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import { Authenticated } from '../../mvvvm/authentication/authentication_state';
 import { useDrawerViewModel } from '../drawer/drawer_context';
@@ -15,6 +15,8 @@ import { AppText } from '../widgets/app_text';
 
 /** The greeting with the user's name; it opens the profile of a signed-in user. */
 export function HeaderMainScreenWidget() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { t } = useLanguage();
   const bloc = useAuthenticationBloc();
   const drawer = useDrawerViewModel();
@@ -67,18 +69,18 @@ export function HeaderMainScreenWidget() {
         </View>
       )}
       <AppPressable labelKey="notifications" style={styles.bell}>
-        <AppIcon name="bell-outline" color={colors.icon} />
+        <AppIcon name="bell-outline" color={colors.primary} />
       </AppPressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   first: { flex: 1 },
   user: { flexDirection: 'row', alignItems: 'center' },
   pictureCard: {
-    ...cardStyle,
+    ...t.card,
     ...shapes.cardRoundedBig,
     marginTop: 0,
     padding: 6,
@@ -87,13 +89,13 @@ const styles = StyleSheet.create({
   },
   picture: { width: 40, height: 50 },
   texts: { flex: 1, alignItems: 'flex-start', marginStart: 12 },
-  greeting: { color: colors.greeting },
+  greeting: { color: t.colors.secondaryText },
   bell: {
-    ...cardStyle,
+    ...t.card,
     marginTop: 0,
     width: 48,
     height: 48,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { goBack, navigationRef } from '../../app/navigation';
-import { colors } from '../../app/theme';
+import { THEMES } from '../../app/theme';
 import { Users, UserType } from '../../model/user';
 import { Repository } from '../../resources/repository';
 import { LoggedIn } from '../../mvvvm/authentication/authentication_event';
@@ -59,7 +59,7 @@ describe('MainScreen', () => {
 
     fireEvent.press(tab('wallet'));
     const notice = within(screen.getByTestId('WalletScreen')).getByText(en.coming_soon);
-    expect(StyleSheet.flatten(notice.props.style).color).toBe(colors.error);
+    expect(StyleSheet.flatten(notice.props.style).color).toBe(THEMES.light.colors.error);
 
     const drawer = currentDrawer();
     const heard = jest.fn();

@@ -1,5 +1,5 @@
 import { useEffect, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthenticationBloc } from '../../app/app_providers';
@@ -7,7 +7,7 @@ import { tr } from '../../app/localization';
 import { pushNamedAndRemoveAll } from '../../app/navigation';
 import { instanceOf, useRequiredArgument } from '../../app/route_argument';
 import { followScreen } from '../../app/screen_focus';
-import { colors } from '../../app/theme';
+import { themedStyles } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import { useAuthenticationListener } from '../../mvvvm/authentication/use_authentication';
 import { showErrorToast } from '../../utils/dialogs';
@@ -38,6 +38,7 @@ const openedSignedIn = new WeakSet<DrawerViewModel>();
 
 /** "/main": the header, the selected tab's view and the tab bar. */
 export function MainScreen() {
+  const styles = useStyles();
   const drawer = useRequiredArgument(instanceOf(DrawerViewModel));
   const bloc = useAuthenticationBloc();
 
@@ -68,6 +69,7 @@ export function MainScreen() {
 }
 
 function MainPage() {
+  const styles = useStyles();
   const drawer = useDrawerViewModel();
   const { t } = useLanguage();
   const insets = useSafeAreaInsets();
@@ -97,8 +99,8 @@ function MainPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
+const useStyles = themedStyles((t) => ({
+  page: { flex: 1, backgroundColor: t.colors.page },
   area: { flex: 1 },
-  heading: { color: colors.headline, fontWeight: '700', marginHorizontal: 16, marginTop: 8 },
-});
+  heading: { color: t.colors.headline, fontWeight: '700', marginHorizontal: 16, marginTop: 8 },
+}));

@@ -1,8 +1,7 @@
-import type { ReactNode, Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   Pressable,
-  StyleSheet,
   View,
   type PressableProps,
   type StyleProp,
@@ -10,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, filledButtonStyle, MIN_TOUCH } from '../../app/theme';
+import { MIN_TOUCH, themedStyles, useTheme } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import type { TranslationKey } from '../../utils/translation_key';
 import { AppText } from './app_text';
@@ -34,6 +33,17 @@ export interface AppPressableProps extends Omit<PressableProps, 'children' | 'st
 
 const WEB = Platform.OS === 'web';
 
+/** A focus the browser would ring (the keyboard's), not the one a tap or a click leaves behind. */
+function ringedFocus(event: { nativeEvent?: unknown }): boolean {
+  if (!WEB) return true;
+  const target = (event.nativeEvent as { target?: { matches?: (s: string) => boolean } })?.target;
+  try {
+    return target?.matches?.(':focus-visible') ?? true;
+  } catch {
+    return true;
+  }
+}
+
 /** Every touchable goes through here so that role, label and target size cannot be forgotten. */
 export function AppPressable({
   labelKey,
@@ -46,9 +56,13 @@ export function AppPressable({
   disabled,
   busy,
   onKeyDown,
+  onFocus,
+  onBlur,
   ...rest
 }: AppPressableProps) {
   const { t } = useLanguage();
+  const styles = useStyles();
+  const [ringed, setRinged] = useState(false);
   const name = label ?? t(labelKey);
   const checked = role === 'radio' || role === 'checkbox' ? !!selected : undefined;
   const webOnly = { onKeyDown } as Partial<PressableProps>;
@@ -72,7 +86,21 @@ export function AppPressable({
       testID={testID ?? labelKey}
       disabled={disabled || (!WEB && busy)}
       hitSlop={8}
-      style={({ pressed }) => [styles.target, pressed && styles.pressed, style]}
+      // The ring shows where the keyboard is.
+      style={({ pressed }) => [
+        styles.target,
+        pressed && styles.pressed,
+        style,
+        ringed && styles.focused,
+      ]}
+      onFocus={(event) => {
+        setRinged(ringedFocus(event));
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setRinged(false);
+        onBlur?.(event);
+      }}
       {...rest}
       onPress={busy ? undefined : rest.onPress}
     >
@@ -99,6 +127,8 @@ export function AppButton({
   ...rest
 }: AppButtonProps) {
   const { t } = useLanguage();
+  const { colors } = useTheme();
+  const styles = useStyles();
   const onLabel = variant === 'filled' ? colors.onPrimary : colors.primary;
   const look =
     variant === 'filled'
@@ -122,19 +152,26 @@ export function AppButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   target: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center' },
   pressed: { opacity: 0.7 },
-  filled: { ...filledButtonStyle, alignItems: 'center' },
+  // Twice the outline, so the ring is never a hairline.
+  focused: {
+    outlineColor: t.colors.focusRing,
+    outlineStyle: 'solid',
+    outlineWidth: 2 * t.outlineWidth,
+    outlineOffset: 2,
+  },
+  filled: { ...t.filledButton, alignItems: 'center' },
   outlined: {
-    ...filledButtonStyle,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.primary,
+    ...t.filledButton,
+    backgroundColor: t.colors.surface,
+    borderWidth: t.outlineWidth,
+    borderColor: t.colors.primary,
     alignItems: 'center',
   },
   textButton: { paddingHorizontal: 8, paddingVertical: 8, alignItems: 'center' },
   fullWidth: { alignSelf: 'stretch' },
   inner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   label: { textAlign: 'center' },
-});
+}));

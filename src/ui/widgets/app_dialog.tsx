@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-
-import { colors, shapes } from '../../app/theme';
+import { shapes, themedStyles } from '../../app/theme';
 import type { TranslationKey } from '../../utils/translation_key';
-import { ModalFrame } from './modal_frame';
+import { modalCard, ModalFrame } from './modal_frame';
 
 export interface AppDialogProps {
   visible: boolean;
@@ -20,6 +18,7 @@ export interface AppDialogProps {
 
 /** A centred dialog over a dimmed page, titled, with a close button. */
 export function AppDialog(props: AppDialogProps) {
+  const styles = useStyles();
   return (
     <ModalFrame
       {...props}
@@ -30,16 +29,15 @@ export function AppDialog(props: AppDialogProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   backdrop: {
-    backgroundColor: 'rgba(0,0,0,0.45)',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
   card: {
     ...shapes.cardRounded,
-    backgroundColor: colors.white,
+    ...modalCard(t),
     paddingHorizontal: 16,
     paddingBottom: 16,
     paddingTop: 8,
@@ -47,4 +45,4 @@ const styles = StyleSheet.create({
     maxWidth: 420,
     maxHeight: '100%',
   },
-});
+}));

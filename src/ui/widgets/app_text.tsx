@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { faceFor, fontFamilyFor, type TextTheme } from '../../app/theme';
+import { faceFor, fontFamilyFor, useTheme, type TextTheme } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 
 export interface AppTextProps extends TextProps {
@@ -20,8 +20,11 @@ const AUTO_DIRECTION = { dir: 'auto' } as object;
  */
 export function AppText({ variant = 'bodyMedium', style, autoDirection, ...rest }: AppTextProps) {
   const { text, rtl } = useLanguage();
+  const { colors } = useTheme();
   const direction = autoDirection ? 'auto' : rtl ? 'rtl' : 'ltr';
   const flat: TextStyle = StyleSheet.flatten([
+    // Styles without a colour of their own (the button label) read in the theme's text colour.
+    { color: colors.text },
     text[variant],
     { writingDirection: direction },
     style,

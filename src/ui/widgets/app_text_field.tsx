@@ -2,7 +2,6 @@ import { forwardRef, useId, useImperativeHandle, useRef, useState, type ReactNod
 import {
   AccessibilityInfo,
   Platform,
-  StyleSheet,
   TextInput,
   View,
   type KeyboardTypeOptions,
@@ -11,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, MIN_TOUCH } from '../../app/theme';
+import { MIN_TOUCH, themedStyles, useTheme } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import type { TranslationKey } from '../../utils/translation_key';
 import type { FieldError } from '../../utils/validation';
@@ -86,7 +85,10 @@ export const AppTextField = forwardRef<FieldHandle, AppTextFieldProps>(function 
   ref,
 ) {
   const { t, rtl, text, languageCode } = useLanguage();
+  const { colors } = useTheme();
+  const styles = useStyles();
   const [hidden, setHidden] = useState(true);
+  const [focused, setFocused] = useState(false);
   const inputRef = useRef<TextInput>(null);
   const chooserRef = useRef<View>(null);
   useImperativeHandle(ref, () => ({
@@ -123,6 +125,8 @@ export const AppTextField = forwardRef<FieldHandle, AppTextFieldProps>(function 
       multiline={multiline}
       numberOfLines={multiline ? lines?.min : undefined}
       autoComplete={autoComplete}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
       allowFontScaling
       style={[
         text.bodyLarge,
@@ -139,7 +143,14 @@ export const AppTextField = forwardRef<FieldHandle, AppTextFieldProps>(function 
       <AppText variant="titleMedium" style={styles.label} aria-hidden>
         {label}
       </AppText>
-      <View style={[styles.box, bordered && styles.bordered, errorText ? styles.boxError : null]}>
+      <View
+        style={[
+          styles.box,
+          bordered && styles.bordered,
+          errorText ? styles.boxError : null,
+          focused && styles.focused,
+        ]}
+      >
         {leading}
         {onPress ? (
           <AppPressable
@@ -171,12 +182,15 @@ export const AppTextField = forwardRef<FieldHandle, AppTextFieldProps>(function 
             onPress={() => setHidden((h) => !h)}
             style={styles.icon}
           >
-            <AppIcon name={hidden ? 'eye-outline' : 'eye-off-outline'} color={colors.titleSmall} />
+            <AppIcon
+              name={hidden ? 'eye-outline' : 'eye-off-outline'}
+              color={colors.secondaryText}
+            />
           </AppPressable>
         ) : null}
         {onPress && !trailing ? (
           <View style={styles.icon} aria-hidden>
-            <AppIcon name="chevron-down" color={colors.titleSmall} />
+            <AppIcon name="chevron-down" color={colors.secondaryText} />
           </View>
         ) : null}
         {trailing}
@@ -205,23 +219,40 @@ function linesHeight({ min, max }: { min: number; max: number }) {
   };
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   wrapper: { marginTop: 12 },
   label: { marginBottom: 4, marginHorizontal: 8 },
   box: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH },
-  // Without its own outline the field sits inside a card that draws the shape and the white.
+  // Without its own outline the field sits inside a card that draws the shape and the surface.
   bordered: {
-    backgroundColor: colors.white,
+    backgroundColor: t.colors.surface,
     borderRadius: 30,
-    borderWidth: 1,
-    borderColor: colors.fieldEnabled,
+    borderWidth: t.outlineWidth,
+    borderColor: t.colors.outline,
   },
   // One error look for every field: a thicker outline in the error colour, the text under it.
-  boxError: { borderColor: colors.error, borderWidth: 2, borderRadius: 30 },
-  input: { flex: 1, paddingHorizontal: 16, paddingVertical: 12, minHeight: MIN_TOUCH },
+  boxError: { borderColor: t.colors.error, borderWidth: 2 * t.outlineWidth, borderRadius: 30 },
+  // The ring goes round the whole field (its buttons too), not round the bare input.
+  focused: {
+    outlineColor: t.colors.focusRing,
+    outlineStyle: 'solid',
+    outlineWidth: 2 * t.outlineWidth,
+    outlineOffset: 2,
+    borderRadius: 30,
+  },
+  input: {
+    flex: 1,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    minHeight: MIN_TOUCH,
+    color: t.colors.text,
+    // The field's box draws the ring; the browser's own would sit inside it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   multiline: { minHeight: 120, textAlignVertical: 'top' },
   chooser: { flex: 1, paddingHorizontal: 16, alignItems: 'stretch' },
   chooserText: {},
   icon: { width: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  error: { color: colors.error, marginTop: 4, marginHorizontal: 12 },
-});
+  error: { color: t.colors.error, marginTop: 4, marginHorizontal: 12 },
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { goBack, navigationRef } from '../../app/navigation';
-import { colors } from '../../app/theme';
+import { themedStyles, useTheme } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import type { TranslationKey } from '../../utils/translation_key';
 import { AppPressable } from './app_button';
@@ -21,6 +21,8 @@ export function BackHeader({
   onBack?: () => void;
 }) {
   const { t } = useLanguage();
+  const { colors } = useTheme();
+  const styles = useStyles();
   // Inside a tab the tab's own heading is the level-1 one.
   const level = useInsideTabPanel() ? 2 : 1;
   const canGoBack = onBack !== undefined || (navigationRef.isReady() && navigationRef.canGoBack());
@@ -28,7 +30,7 @@ export function BackHeader({
     <View style={styles.row}>
       {canGoBack ? (
         <AppPressable labelKey="back" onPress={onBack ?? goBack} style={styles.back}>
-          <AppIcon name="arrow-left" color={colors.black} />
+          <AppIcon name="arrow-left" color={colors.text} />
         </AppPressable>
       ) : (
         <View style={styles.back} />
@@ -41,8 +43,8 @@ export function BackHeader({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   back: { width: 48, alignItems: 'center' },
-  title: { flex: 1, textAlign: 'center', color: colors.black },
-});
+  title: { flex: 1, textAlign: 'center', color: t.colors.text },
+}));

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../app/theme';
+import { themedStyles } from '../../app/theme';
 import type { TranslationKey } from '../../utils/translation_key';
-import { ModalFrame } from './modal_frame';
+import { modalCard, ModalFrame } from './modal_frame';
 
 /** From this width up a sheet is a centred dialog: a sheet across a wide screen reads badly. */
 export const WIDE_SHEET_BREAKPOINT = 768;
@@ -35,6 +35,7 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   const wide = width >= WIDE_SHEET_BREAKPOINT;
   return (
     <ModalFrame
@@ -56,11 +57,11 @@ export function BottomSheet({
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+const useStyles = themedStyles((t) => ({
+  backdrop: { justifyContent: 'flex-end' },
   wideBackdrop: { justifyContent: 'center', alignItems: 'center', padding: 24 },
   sheet: {
-    backgroundColor: colors.white,
+    ...modalCard(t),
     borderTopStartRadius: 20,
     borderTopEndRadius: 20,
     overflow: 'hidden',
@@ -73,6 +74,6 @@ const styles = StyleSheet.create({
     width: 48,
     height: 5,
     borderRadius: 3,
-    backgroundColor: '#BDBDBD',
+    backgroundColor: t.colors.outline,
   },
-});
+}));

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, MIN_TOUCH } from '../../app/theme';
+import { MIN_TOUCH, useTheme } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import type { TranslationKey } from '../../utils/translation_key';
 import { AppIcon } from './app_icon';
@@ -35,6 +35,7 @@ export function DateField({
   error,
   testID,
 }: DateFieldProps) {
+  const { colors } = useTheme();
   const { languageCode } = useLanguage();
   const [open, setOpen] = useState(false);
   const id = testID ?? labelKey;
@@ -49,7 +50,7 @@ export function DateField({
         error={error}
         trailing={
           <View style={styles.icon} aria-hidden>
-            <AppIcon name="calendar-month-outline" color={colors.titleSmall} />
+            <AppIcon name="calendar-month-outline" color={colors.secondaryText} />
           </View>
         }
       />

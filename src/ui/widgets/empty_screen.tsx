@@ -1,12 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { themedStyles } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import type { TranslationKey } from '../../utils/translation_key';
 import { AppText } from './app_text';
 
 /** The notice shown where a list has nothing in it; only as tall as its text. */
 export function EmptyScreen({ messageKey = 'empty_list' }: { messageKey?: TranslationKey }) {
+  const styles = useStyles();
   const { t } = useLanguage();
   return (
     <View testID="EmptyScreen" style={styles.box} role="status">
@@ -18,8 +19,8 @@ export function EmptyScreen({ messageKey = 'empty_list' }: { messageKey?: Transl
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   box: { alignSelf: 'stretch', paddingHorizontal: 16 },
   space: { height: 48 },
-  text: { color: colors.quietNotice, textAlign: 'center' },
-});
+  text: { color: t.colors.secondaryText, textAlign: 'center' },
+}));

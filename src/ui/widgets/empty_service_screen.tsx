@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { instanceOf, useRequiredArgument } from '../../app/route_argument';
-import { colors } from '../../app/theme';
+import { themedStyles } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import { VideoSectionsViewModel } from '../user/video_sections_screen/mvvm/video_sections_list_view_model';
 import { AppText } from './app_text';
@@ -11,6 +11,7 @@ import { ScreenFrame } from './screen_frame';
 
 /** A catalogue entry whose service has no screen yet: its title, subtitle and "coming soon". */
 export function EmptyServiceScreen() {
+  const styles = useStyles();
   const { t } = useLanguage();
   const viewModel = useRequiredArgument(instanceOf(VideoSectionsViewModel));
   useEffect(() => () => viewModel?.dispose(), [viewModel]);
@@ -27,7 +28,7 @@ export function EmptyServiceScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  soon: { color: colors.quietNotice, textAlign: 'center' },
-});
+  soon: { color: t.colors.secondaryText, textAlign: 'center' },
+}));

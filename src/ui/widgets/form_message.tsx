@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { themedStyles } from '../../app/theme';
 import { AppText } from './app_text';
 
 export interface FormMessageProps {
@@ -20,6 +20,7 @@ export function FormMessage({
   nativeID,
   testID = 'form-message',
 }: FormMessageProps) {
+  const styles = useStyles();
   if (!text) return null;
   return (
     <View key={announceKey} role="alert" accessibilityLiveRegion="assertive" style={styles.box}>
@@ -30,15 +31,15 @@ export function FormMessage({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   box: {
     marginTop: 16,
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 12,
     borderWidth: 2,
-    borderColor: colors.error,
-    backgroundColor: colors.white,
+    borderColor: t.colors.error,
+    backgroundColor: t.colors.surface,
   },
-  text: { color: colors.error },
-});
+  text: { color: t.colors.error },
+}));

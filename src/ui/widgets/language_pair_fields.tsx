@@ -1,8 +1,8 @@
 import type { Ref } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { pickByLanguage } from '../../app/localization';
-import { colors } from '../../app/theme';
+import { themedStyles } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import type { Language } from '../../model/language';
 import type { TranslationKey } from '../../utils/translation_key';
@@ -19,6 +19,7 @@ export function languageTitle(language: Language | null): string {
 
 /** The card between the two language fields; a tap turns the direction round. */
 export function ExchangeArrowCard({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
   return (
     <AppPressable labelKey="exchange_languages" onPress={onPress} style={styles.arrowCard}>
       {/* The card's label names the action; the picture itself is decoration. */}
@@ -66,6 +67,7 @@ export function LanguagePairFields({
   errors = {},
   fieldHandles = {},
 }: LanguagePairFieldsProps) {
+  const styles = useStyles();
   const { t } = useLanguage();
   const { from: fromHandle, to: toHandle, qualification: qualificationHandle } = fieldHandles;
   return (
@@ -103,13 +105,13 @@ export function LanguagePairFields({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   arrowRow: { alignItems: 'center', marginHorizontal: 8, marginTop: 12 },
   arrowCard: {
-    backgroundColor: colors.arrowCard,
+    backgroundColor: t.colors.primaryContainer,
     borderRadius: 18,
     padding: 10,
     alignItems: 'center',
   },
   arrow: { width: 27, height: 27 },
-});
+}));

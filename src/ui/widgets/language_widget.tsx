@@ -1,14 +1,15 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { replaceNamed } from '../../app/navigation';
-import { colors } from '../../app/theme';
+import { themedStyles, useTheme } from '../../app/theme';
 import { AppPressable } from './app_button';
 import { AppIcon } from './app_icon';
 import { DialogChangeLanguage } from './dialog_change_language';
 
 /** The small language button of the sign-in and forgotten-password screens. */
 export function LanguageWidget() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   return (
     <>
@@ -31,14 +32,17 @@ export function LanguageWidget() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   square: {
     width: 50,
     height: 50,
     margin: 8,
     borderRadius: 20,
-    backgroundColor: colors.languageButton,
+    backgroundColor: t.colors.primaryContainer,
+    ...(t.colors.primaryContainer === t.colors.page
+      ? { borderWidth: t.outlineWidth, borderColor: t.colors.outline }
+      : null),
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { useTheme } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import { useReducedMotion } from './use_reduced_motion';
 
@@ -16,11 +16,13 @@ export interface LoadingIndicatorProps {
 /** Two dots chasing each other round a circle, one turn every two seconds. */
 export function LoadingIndicator({
   size = 20,
-  color = colors.spinner,
+  color,
   testID = 'LoadingIndicator',
   inline,
 }: LoadingIndicatorProps) {
   const { t } = useLanguage();
+  const theme = useTheme();
+  const dotColour = color ?? theme.colors.primary;
   const still = useReducedMotion();
   const [turn] = useState(() => new Animated.Value(0));
   const [pulse] = useState(() => new Animated.Value(0));
@@ -77,7 +79,7 @@ export function LoadingIndicator({
               width: dot,
               height: dot,
               borderRadius: dot / 2,
-              backgroundColor: color,
+              backgroundColor: dotColour,
               transform: [{ scale }],
             }}
           />

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { themedStyles, useTheme, type Theme } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import type { TranslationKey } from '../../utils/translation_key';
 import { AppPressable } from './app_button';
@@ -53,6 +53,7 @@ function Title({ text, visible }: { text: string; visible: boolean }) {
   // On web the title takes focus without being a Tab stop; the modal's focus trap focuses the
   // first focusable element, which is this one.
   const focusable = { tabIndex: -1 } as TextProps;
+  const styles = useStyles();
   return (
     <AppText
       ref={ref}
@@ -86,6 +87,8 @@ export function ModalFrame({
   children,
 }: ModalFrameProps) {
   const { t, rtl } = useLanguage();
+  const { colors } = useTheme();
+  const styles = useStyles();
   const reducedMotion = useReducedMotion();
   const name = title ?? t(labelKey);
   const id = testID ?? labelKey;
@@ -127,7 +130,7 @@ export function ModalFrame({
           <View style={styles.header}>
             <Title text={name} visible={visible} />
             <AppPressable labelKey="close" testID={`${id}-close`} onPress={onClose}>
-              <AppIcon name="close" color={colors.titleSmall} />
+              <AppIcon name="close" color={colors.secondaryText} />
             </AppPressable>
           </View>
           {children}
@@ -138,8 +141,21 @@ export function ModalFrame({
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1 },
+/**
+ * The card of a dialog or a sheet: the surface, with a drawn edge where the surface is the page's
+ * own colour (high contrast: black on black would show no dialog at all).
+ */
+export function modalCard(t: Theme) {
+  return {
+    backgroundColor: t.colors.surface,
+    ...(t.colors.surface === t.colors.page
+      ? { borderWidth: t.outlineWidth, borderColor: t.colors.outline }
+      : null),
+  };
+}
+
+const useStyles = themedStyles((t) => ({
+  backdrop: { flex: 1, backgroundColor: t.colors.scrim },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -147,5 +163,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     minHeight: 48,
   },
-  title: { flex: 1, color: colors.darkPrimary, fontWeight: '700', paddingStart: 8 },
-});
+  title: { flex: 1, color: t.colors.headline, fontWeight: '700', paddingStart: 8 },
+}));

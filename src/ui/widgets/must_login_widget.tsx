@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { pushNamed } from '../../app/navigation';
-import { colors } from '../../app/theme';
+import { themedStyles } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import { AppButton } from './app_button';
 import { AppText } from './app_text';
@@ -11,6 +11,7 @@ import { AppText } from './app_text';
  * dialog the dialog's own title asks, so `titled` is false there.
  */
 export function MustLoginWidget({ titled = true }: { titled?: boolean }) {
+  const styles = useStyles();
   const { t } = useLanguage();
   return (
     <View testID="MustLoginWidget" style={styles.column}>
@@ -29,8 +30,8 @@ export function MustLoginWidget({ titled = true }: { titled?: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   column: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.primary, fontWeight: '700', textAlign: 'center' },
+  title: { color: t.colors.primary, fontWeight: '700', textAlign: 'center' },
   button: { marginTop: 16 },
-});
+}));

@@ -1,7 +1,7 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, MIN_TOUCH } from '../../app/theme';
+import { MIN_TOUCH, useTheme } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import type { FieldError } from '../../utils/validation';
 import { AppIcon } from './app_icon';
@@ -43,6 +43,7 @@ export function PeriodFields({
   fieldHandles = {},
   ref,
 }: PeriodFieldsProps) {
+  const { colors } = useTheme();
   const { languageCode } = useLanguage();
   const [picker, setPicker] = useState<PeriodSide | null>(null);
   useImperativeHandle(ref, () => ({ open: setPicker }), []);
@@ -50,7 +51,7 @@ export function PeriodFields({
   const dateText = (date: Date | null) => (date ? momentText(date, languageCode) : '');
   const calendarIcon = (
     <View style={styles.icon} aria-hidden>
-      <AppIcon name="calendar-clock-outline" color={colors.titleSmall} />
+      <AppIcon name="calendar-clock-outline" color={colors.secondaryText} />
     </View>
   );
   const sides = [

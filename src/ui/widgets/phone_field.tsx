@@ -1,7 +1,7 @@
 import { useMemo, useState, type Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { themedStyles, useTheme } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import { hasFlagGlyphs } from '../../platform/flag_glyphs';
 import type { TranslationKey } from '../../utils/translation_key';
@@ -53,6 +53,8 @@ export function PhoneField({
   bordered,
   ref,
 }: PhoneFieldProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { t, languageCode } = useLanguage();
   // Where the system draws no flags, the two-letter code stands in.
   const flags = hasFlagGlyphs();
@@ -100,7 +102,7 @@ export function PhoneField({
               <AppText variant="bodyLarge" style={styles.dial}>
                 {ltr(current.dialCode)}
               </AppText>
-              <AppIcon name="chevron-down" size={18} color={colors.titleSmall} />
+              <AppIcon name="chevron-down" size={18} color={colors.secondaryText} />
             </View>
           </AppPressable>
         }
@@ -126,10 +128,10 @@ export function PhoneField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   country: { paddingHorizontal: 8 },
   countryRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   flag: { fontSize: 20 },
-  code: { color: colors.titleSmall, minWidth: 24, textAlign: 'center' },
+  code: { color: t.colors.secondaryText, minWidth: 24, textAlign: 'center' },
   dial: { writingDirection: 'ltr' },
-});
+}));

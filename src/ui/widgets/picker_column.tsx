@@ -2,14 +2,13 @@ import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import {
   Platform,
   ScrollView,
-  StyleSheet,
   View,
   type AccessibilityActionEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import { colors, MIN_TOUCH } from '../../app/theme';
+import { themedStyles, MIN_TOUCH } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import type { TranslationKey } from '../../utils/translation_key';
 import { AppPressable } from './app_button';
@@ -95,6 +94,7 @@ export function PickerColumn({
   height = PICKER_HEIGHT,
   style,
 }: PickerColumnProps) {
+  const styles = useStyles();
   const { t } = useLanguage();
   const reportListTop = useContext(BandTopContext);
   const list = useRef<ScrollView>(null);
@@ -201,6 +201,7 @@ export function PickerColumn({
 
 /** The band behind the columns' chosen rows: one line across the whole chooser. */
 export function SelectionBand({ top, height = PICKER_HEIGHT }: { top: number; height?: number }) {
+  const styles = useStyles();
   return (
     <View
       pointerEvents="none"
@@ -210,24 +211,24 @@ export function SelectionBand({ top, height = PICKER_HEIGHT }: { top: number; he
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   column: { flex: 1, minWidth: 0 },
   caption: { textAlign: 'center', marginBottom: 4, minHeight: 19 },
   list: { borderRadius: 8, borderWidth: 3, borderColor: 'transparent' },
-  // The focus ring: dark enough against the white dialog and the band (3:1 and more).
-  focused: { borderColor: colors.darkPrimary },
+  // The focus ring: it reads against the dialog and the band alike.
+  focused: { borderColor: t.colors.focusRing },
   row: { height: PICKER_ROW_HEIGHT, alignItems: 'center', paddingHorizontal: 4 },
-  text: { textAlign: 'center', color: colors.titleSmall },
-  textSelected: { color: colors.darkPrimary, fontWeight: '700' },
+  text: { textAlign: 'center', color: t.colors.secondaryText },
+  textSelected: { color: t.colors.headline, fontWeight: '700' },
   band: {
     position: 'absolute',
     start: 0,
     end: 0,
     height: PICKER_ROW_HEIGHT,
     borderRadius: 8,
-    backgroundColor: colors.arrowCard,
+    backgroundColor: t.colors.primaryContainer,
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: colors.primary,
+    borderColor: t.colors.primary,
   },
-});
+}));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { themedStyles, useTheme } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import type { TranslationKey } from '../../utils/translation_key';
 import { AppPressable } from './app_button';
@@ -31,6 +31,8 @@ export interface RadioGroupProps<T> {
 
 /** A check in a white disc: it reads on a light option and on a filled one alike. */
 function ChosenMark() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.mark} aria-hidden>
       <AppIcon name="check-bold" size={14} color={colors.primary} />
@@ -52,6 +54,7 @@ export function RadioGroup<T>({
   renderOption,
   ownMark,
 }: RadioGroupProps<T>) {
+  const styles = useStyles();
   const { t } = useLanguage();
   const roving = useRovingFocus(
     options.length,
@@ -88,16 +91,16 @@ export function RadioGroup<T>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   option: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   mark: {
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: colors.white,
+    backgroundColor: t.colors.surface,
     borderWidth: 1.5,
-    borderColor: colors.primary,
+    borderColor: t.colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

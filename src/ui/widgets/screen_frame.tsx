@@ -1,8 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../app/theme';
+import { themedStyles } from '../../app/theme';
 
 export interface ScreenFrameProps {
   testID: string;
@@ -38,6 +38,7 @@ export function ScreenFrame({
   style,
   contentStyle,
 }: ScreenFrameProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   // The page's main content, for readers' landmark navigation.
   const role = useInsideTabPanel() ? undefined : 'main';
@@ -69,8 +70,8 @@ export function ScreenFrame({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
+const useStyles = themedStyles((t) => ({
+  page: { flex: 1, backgroundColor: t.colors.page },
   content: { paddingHorizontal: 16 },
   grow: { flexGrow: 1 },
-});
+}));

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, TextInput, View } from 'react-native';
 
-import { colors, MIN_TOUCH } from '../../app/theme';
+import { themedStyles, MIN_TOUCH, useTheme } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import type { TranslationKey } from '../../utils/translation_key';
 import { AppButton, AppPressable } from './app_button';
@@ -56,6 +56,8 @@ export function SelectionSheet<T>({
   errorMessage,
   onRetry,
 }: SelectionSheetProps<T>) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { t, rtl, text } = useLanguage();
   const [query, setQuery] = useState('');
   const selectedKey = selected != null ? itemKey(selected) : null;
@@ -164,7 +166,7 @@ export function SelectionSheet<T>({
                   ) : null}
                   {/* The check, not the colour alone, tells the current choice apart. */}
                   <View style={styles.mark} testID={isSelected ? `${testID}-current` : undefined}>
-                    {isSelected ? <AppIcon name="check" color={colors.primary} /> : null}
+                    {isSelected ? <AppIcon name="check" color={colors.onPrimaryContainer} /> : null}
                   </View>
                 </View>
               </AppPressable>
@@ -176,24 +178,25 @@ export function SelectionSheet<T>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   search: {
     marginHorizontal: 16,
     marginVertical: 8,
     paddingHorizontal: 16,
     minHeight: MIN_TOUCH,
     borderRadius: 24,
-    borderWidth: 1,
-    borderColor: colors.fieldEnabled,
+    borderWidth: t.outlineWidth,
+    borderColor: t.colors.outline,
+    color: t.colors.text,
   },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 16, gap: 8 },
   item: { paddingHorizontal: 16 },
-  current: { backgroundColor: colors.selectedRow },
-  currentLabel: { fontWeight: '500', color: colors.primary },
+  current: { backgroundColor: t.colors.primaryContainer },
+  currentLabel: { fontWeight: '500', color: t.colors.onPrimaryContainer },
   mark: { width: 24, height: 24 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   leading: { fontSize: 22 },
   label: { flex: 1 },
-  trailing: { color: colors.titleSmall },
+  trailing: { color: t.colors.secondaryText },
   empty: { textAlign: 'center', padding: 16 },
-});
+}));

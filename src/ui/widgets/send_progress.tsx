@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { themedStyles } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import { AppButton } from './app_button';
 import { AppText } from './app_text';
@@ -19,6 +19,7 @@ export function announcedStep(percent: number): number {
 
 /** A bar with the percentage sent, the quarter reached in a live region, and a cancel button. */
 export function SendProgress({ fraction, onCancel }: SendProgressProps) {
+  const styles = useStyles();
   const { t } = useLanguage();
   const percent = fraction === null ? 0 : Math.round(Math.min(1, Math.max(0, fraction)) * 100);
   const step = announcedStep(percent);
@@ -61,15 +62,19 @@ export function SendProgress({ fraction, onCancel }: SendProgressProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   area: { alignSelf: 'stretch', gap: 8 },
   track: {
     height: 12,
     borderRadius: 6,
-    backgroundColor: colors.arrowCard,
+    backgroundColor: t.colors.primaryContainer,
+    // A track the page's own colour shows its length by its edge.
+    ...(t.colors.primaryContainer === t.colors.surface
+      ? { borderWidth: t.outlineWidth, borderColor: t.colors.outline }
+      : null),
     overflow: 'hidden',
   },
-  fill: { height: '100%', backgroundColor: colors.primary },
-  percent: { textAlign: 'center', color: colors.headline },
-  status: { textAlign: 'center', color: colors.headline },
-});
+  fill: { height: '100%', backgroundColor: t.colors.primary },
+  percent: { textAlign: 'center', color: t.colors.headline },
+  status: { textAlign: 'center', color: t.colors.headline },
+}));

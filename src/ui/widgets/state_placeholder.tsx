@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { useTheme } from '../../app/theme';
 import type { TranslationKey } from '../../utils/translation_key';
 import { AppButton } from './app_button';
 import { AppIcon } from './app_icon';
@@ -33,6 +33,7 @@ export function StatePlaceholder({
   skeleton = 'rows',
   children,
 }: StatePlaceholderProps) {
+  const { colors } = useTheme();
   if (isEmpty && isLoading) return <ListSkeleton shape={skeleton} />;
   if (isEmpty && errorMessage) {
     return (

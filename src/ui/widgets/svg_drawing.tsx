@@ -1,6 +1,8 @@
 import { Component, type ReactElement, type ReactNode } from 'react';
 import { parse, SvgXml } from 'react-native-svg';
 
+import { PicturePlate } from './picture_plate';
+
 export interface SvgDrawingProps {
   markup: string;
   size: number;
@@ -36,14 +38,16 @@ export function SvgDrawing({ markup, size, fallback, testID }: SvgDrawingProps) 
   if (!isDrawableSvg(markup)) return <>{fallback}</>;
   return (
     <DrawingGuard fallback={fallback}>
-      <SvgXml
-        testID={testID}
-        xml={markup}
-        width={size}
-        height={size}
-        fallback={fallback}
-        onError={() => undefined}
-      />
+      <PicturePlate size={size}>
+        <SvgXml
+          testID={testID}
+          xml={markup}
+          width={size}
+          height={size}
+          fallback={fallback}
+          onError={() => undefined}
+        />
+      </PicturePlate>
     </DrawingGuard>
   );
 }

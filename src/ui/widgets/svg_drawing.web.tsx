@@ -1,6 +1,8 @@
 import { useMemo, useState, type ReactElement } from 'react';
 import { Image } from 'react-native';
 
+import { PicturePlate } from './picture_plate';
+
 export interface SvgDrawingProps {
   markup: string;
   size: number;
@@ -61,14 +63,16 @@ export function SvgDrawing({ markup, size, fallback, testID }: SvgDrawingProps) 
   const [failed, setFailed] = useState(false);
   if (uri === null || failed) return <>{fallback}</>;
   return (
-    <Image
-      testID={testID}
-      source={{ uri, width: size, height: size }}
-      style={{ width: size, height: size }}
-      resizeMode="contain"
-      accessible={false}
-      alt=""
-      onError={() => setFailed(true)}
-    />
+    <PicturePlate size={size}>
+      <Image
+        testID={testID}
+        source={{ uri, width: size, height: size }}
+        style={{ width: size, height: size }}
+        resizeMode="contain"
+        accessible={false}
+        alt=""
+        onError={() => setFailed(true)}
+      />
+    </PicturePlate>
   );
 }

@@ -1,8 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../app/theme';
+import { themedStyles, useTheme } from '../../app/theme';
 import {
   currentToasts,
   dismissToast,
@@ -51,15 +51,14 @@ function useIsTopLayer(inDialog: boolean): boolean {
 }
 
 function Notices({ kind, toasts }: { kind: ToastKind; toasts: readonly Toast[] }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const failure = kind === 'error';
   const shown = toasts.length > 0;
   return (
     <View
       pointerEvents="box-none"
-      style={[
-        styles.card,
-        shown && { backgroundColor: failure ? colors.errorToast : colors.successToast },
-      ]}
+      style={[styles.card, shown && { backgroundColor: failure ? colors.error : colors.success }]}
     >
       {/* The region stays mounted so that assistive technology hears each text as it arrives;
           each notice is keyed, so a repeat is a new text and heard again. */}
@@ -71,7 +70,11 @@ function Notices({ kind, toasts }: { kind: ToastKind; toasts: readonly Toast[] }
         style={[styles.region, shown && styles.filled]}
       >
         {toasts.map((toast) => (
-          <AppText key={toast.id} style={styles.text} autoDirection>
+          <AppText
+            key={toast.id}
+            style={[styles.text, !failure && styles.successText]}
+            autoDirection
+          >
             {toast.text}
           </AppText>
         ))}
@@ -83,7 +86,7 @@ function Notices({ kind, toasts }: { kind: ToastKind; toasts: readonly Toast[] }
           onPress={() => toasts.forEach((t) => dismissToast(t.id))}
           style={styles.dismiss}
         >
-          <AppIcon name="close" color={colors.white} />
+          <AppIcon name="close" color={failure ? colors.onError : colors.onSuccess} />
         </AppPressable>
       ) : null}
     </View>
@@ -102,6 +105,7 @@ export interface ToastHostProps {
  * sit at the top, over the dimmed page, clear of the dialog's fields.
  */
 export function ToastHost({ inDialog }: ToastHostProps) {
+  const styles = useStyles();
   const toasts = useSyncExternalStore(subscribeToasts, currentToasts, currentToasts);
   const top = useIsTopLayer(!!inDialog);
   const insets = useSafeAreaInsets();
@@ -126,7 +130,7 @@ export function ToastHost({ inDialog }: ToastHostProps) {
   return <View style={[styles.dock, band]}>{notices}</View>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   // Only as large as the notices themselves: a full-screen layer would sit over every text, and
   // nothing beneath it could be tapped or told apart by checks of text contrast.
   dock: { alignItems: 'center' },
@@ -147,6 +151,7 @@ const styles = StyleSheet.create({
   region: { flexShrink: 1 },
   filled: { paddingStart: 20, paddingVertical: 12 },
   // Service messages may come in another script: each reads in its own direction.
-  text: { color: colors.white, fontSize: 16, textAlign: 'center', writingDirection: 'auto' },
+  text: { color: t.colors.onError, fontSize: 16, textAlign: 'center', writingDirection: 'auto' },
+  successText: { color: t.colors.onSuccess },
   dismiss: { alignItems: 'center', paddingHorizontal: 4 },
-});
+}));

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { colors } from '../../../app/theme';
+import { themedStyles, useTheme } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { AppPressable } from '../../widgets/app_button';
@@ -19,34 +19,40 @@ export interface ItemMoreWidgetProps {
   /** Translation key of the label; also the entry's testID. */
   title: TranslationKey;
   onTap: () => void;
-  /** Background of the round badge. */
-  color: string;
+  /** The badge's tint and the label's colour: most entries are plain, sign-out is destructive. */
+  tone?: 'plain' | 'destructive';
   iconData?: IconName | null;
   /** Asset path of the badge picture, used when there is no glyph. */
   imagePath?: string | null;
-  textColor?: string | null;
 }
 
 /** One entry of the more tab: a round badge, the label, and a divider under the label. */
 export function ItemMoreWidget({
   title,
   onTap,
-  color,
+  tone = 'plain',
   iconData,
   imagePath,
-  textColor,
 }: ItemMoreWidgetProps) {
   const { t } = useLanguage();
+  const { colors } = useTheme();
+  const styles = useStyles();
+  const destructive = tone === 'destructive';
   const picture = imagePath ? PICTURES[imagePath] : undefined;
   return (
     <AppPressable labelKey={title} onPress={onTap} style={styles.row}>
-      <View style={[styles.badge, { backgroundColor: color }]}>
+      <View style={[styles.badge, destructive && styles.destructiveBadge]}>
         {iconData ? (
-          <AppIcon name={iconData} size={30} color={colors.primary} />
+          <AppIcon name={iconData} size={30} color={colors.onPrimaryContainer} />
         ) : picture ? (
           <Image
             source={picture}
-            style={styles.picture}
+            style={[
+              styles.picture,
+              // One-colour pictures take the theme's colour on a dark page; the logo keeps its own.
+              imagePath !== 'assets/icons/logo.png' &&
+                (destructive ? styles.destructiveTint : styles.tint),
+            ]}
             resizeMode="contain"
             accessible={false}
             aria-hidden
@@ -56,7 +62,7 @@ export function ItemMoreWidget({
         ) : null}
       </View>
       <View style={styles.labelColumn}>
-        <AppText variant="headlineSmall" style={textColor ? { color: textColor } : undefined}>
+        <AppText variant="headlineSmall" style={destructive ? styles.destructiveLabel : undefined}>
           {t(title)}
         </AppText>
         <View style={styles.divider} />
@@ -65,7 +71,7 @@ export function ItemMoreWidget({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   row: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: 8 },
   badge: {
     width: 50,
@@ -74,8 +80,26 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
+    backgroundColor: t.colors.primaryContainer,
+    // A badge the page's own colour still shows its round edge.
+    ...(t.colors.primaryContainer === t.colors.page
+      ? { borderWidth: t.outlineWidth, borderColor: t.colors.outline }
+      : null),
   },
+  destructiveBadge: {
+    backgroundColor: t.colors.errorContainer,
+    ...(t.colors.errorContainer === t.colors.page ? { borderColor: t.colors.error } : null),
+  },
+  destructiveLabel: { color: t.colors.error },
   picture: { width: 30, height: 30 },
+  tint: t.dark ? { tintColor: t.colors.onPrimaryContainer } : {},
+  destructiveTint: t.dark ? { tintColor: t.colors.error } : {},
   labelColumn: { flex: 1, justifyContent: 'flex-end', marginStart: 12 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginTop: 8 },
-});
+  // A quiet line: the outline colour, faint except where every edge must show.
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: t.colors.outline,
+    opacity: t.name === 'highContrast' ? 1 : 0.35,
+    marginTop: 8,
+  },
+}));

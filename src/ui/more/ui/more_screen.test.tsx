@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, Share, StyleSheet } from 'react-native';
 
 import { readSettings, settings } from '../../../app/settings';
-import { colors } from '../../../app/theme';
+import { THEMES } from '../../../app/theme';
 import { UserType } from '../../../model/user';
 import { currentToasts } from '../../../utils/dialogs';
 import ar from '../../../../assets/language/ar-DZ.json';
@@ -18,7 +18,7 @@ import {
 
 withCatalogueServer();
 
-const EVERYONE = ['share_app', 'rate_us', 'contact_us', 'whatsapp', 'language_app'];
+const EVERYONE = ['share_app', 'rate_us', 'contact_us', 'whatsapp', 'language_app', 'theme_app'];
 
 async function openMore(user: Parameters<typeof openMain>[0]) {
   const view = await openMain(user);
@@ -35,17 +35,17 @@ function entryKeys(more: ReturnType<typeof screen.getByTestId>): string[] {
 afterEach(() => jest.restoreAllMocks());
 
 describe('MoreScreen', () => {
-  it('shows a guest five entries, no sign-out, and the version below them', async () => {
+  it('shows a guest six entries, no sign-out, and the version below them', async () => {
     const { more } = await openMore(null);
     expect(entryKeys(more)).toEqual(EVERYONE);
     expect(within(more).getByTestId('version')).toHaveTextContent(new RegExp(`^${en.version} `));
   });
 
-  it('shows a signed-in user six entries, the last one, sign-out, in red', async () => {
+  it('shows a signed-in user seven entries, the last one, sign-out, in red', async () => {
     const { more } = await openMore(client);
     expect(entryKeys(more)).toEqual([...EVERYONE, 'logout']);
     const label = within(screen.getByTestId('logout')).getByText(en.logout);
-    expect(StyleSheet.flatten(label.props.style).color).toBe(colors.logoutText);
+    expect(StyleSheet.flatten(label.props.style).color).toBe(THEMES.light.colors.error);
   });
 
   const STORE_PAGE = 'https://play.google.com/store/apps/details?id=org.assist.phoneclient';

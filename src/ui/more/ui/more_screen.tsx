@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useAuthenticationBloc } from '../../../app/app_providers';
 import { replaceNamed } from '../../../app/navigation';
 import { settings } from '../../../app/settings';
-import { colors } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
 import { UserType } from '../../../model/user';
 import { LoggedOut } from '../../../mvvvm/authentication/authentication_event';
@@ -14,6 +13,7 @@ import { chatUrl, openUrl } from '../../../platform/url_launcher';
 import { showSuccesToast } from '../../../utils/dialogs';
 import { DrawerViewModel } from '../../drawer/drawer_view_model';
 import { DialogChangeLanguage } from '../../widgets/dialog_change_language';
+import { DialogThemeMode } from '../../widgets/dialog_theme_mode';
 import { useAppVersion, VersionText } from '../../widgets/version_text';
 import { ItemMoreWidget } from './item_more_widget';
 
@@ -36,13 +36,14 @@ function launchQuietly(url: string): void {
   );
 }
 
-/** The fourth tab: sharing, rating, contact, chat, language and, when signed in, sign-out. */
+/** The fourth tab: sharing, rating, contact, chat, language, theme and, when signed in, sign-out. */
 export function MoreScreen() {
   const { t } = useLanguage();
   const bloc = useAuthenticationBloc();
   // Decided when the tab is shown, like everything else on it.
   const [kept] = useState(() => (bloc.state instanceof Authenticated ? bloc.state : null));
   const [languageOpen, setLanguageOpen] = useState(false);
+  const [themeOpen, setThemeOpen] = useState(false);
   const version = useAppVersion();
 
   // The configured store page: the installed package's name may be unknown (a browser).
@@ -60,43 +61,43 @@ export function MoreScreen() {
       <ItemMoreWidget
         title="share_app"
         imagePath="assets/icons/share.png"
-        color={colors.moreBadge}
         onTap={() => void share().catch(() => undefined)}
       />
       <ItemMoreWidget
         title="rate_us"
         imagePath="assets/icons/logo.png"
-        color={colors.moreBadge}
         onTap={() => void rate().catch(() => undefined)}
       />
       <ItemMoreWidget
         title="contact_us"
         imagePath="assets/icons/contact_us.png"
-        color={colors.moreBadge}
         onTap={() => launchQuietly(`${settings().siteUrl}/contact_us`)}
       />
       <ItemMoreWidget
         title="whatsapp"
         iconData="whatsapp"
-        color={colors.moreBadge}
         onTap={() => launchQuietly(chatUrl(settings().supportPhone))}
       />
       <ItemMoreWidget
         title="language_app"
         iconData="google-translate"
-        color={colors.moreBadge}
         onTap={() => setLanguageOpen(true)}
+      />
+      <ItemMoreWidget
+        title="theme_app"
+        iconData="theme-light-dark"
+        onTap={() => setThemeOpen(true)}
       />
       {kept ? (
         <ItemMoreWidget
           title="logout"
           imagePath="assets/icons/logout.png"
-          color={colors.logoutBadge}
-          textColor={colors.logoutText}
+          tone="destructive"
           onTap={() => bloc.add(LoggedOut)}
         />
       ) : null}
       <VersionText version={version} />
+      <DialogThemeMode visible={themeOpen} onClose={() => setThemeOpen(false)} />
       <DialogChangeLanguage
         visible={languageOpen}
         onClose={(changed) => {
