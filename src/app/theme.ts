@@ -167,54 +167,6 @@ export const COLOR_TABLE: Readonly<Record<ThemeName, ColorRoles>> = {
   highContrast: HIGH_CONTRAST,
 };
 
-/**
- * The light colours under their old names, while screens move to `useTheme()`.
- * @deprecated draw with the roles of `useTheme().colors`.
- */
-export const colors = {
-  primary: LIGHT.primary,
-  secondary: LIGHT.primary,
-  onPrimary: WHITE,
-  error: LIGHT.error,
-  onError: WHITE,
-  background: WHITE,
-  surface: WHITE,
-  onSurface: BLACK,
-  page: PAGE,
-  card: LIGHT.card,
-  disabled: LIGHT.disabled,
-  icon: LIGHT.primary,
-  chipBackground: LIGHT.successContainer,
-  chipLabel: readable(argb(0xff67b52b), LIGHT.successContainer),
-  errorToast: readable(argb(0xfff44336), WHITE),
-  successToast: readable(argb(0xff69f0ae), WHITE),
-  selectedRow: argb(0xfff2fffe),
-  selectedLine: argb(0xff2dcfc0),
-  languageButton: argb(0x172ca9e3),
-  fieldEnabled: argb(0xff495057),
-  fieldDisabled: argb(0xff7d8f9b),
-  spinner: LIGHT.primary,
-  darkPrimary: LIGHT.headline,
-  headline: LIGHT.headline,
-  titleMedium: argb(0xff20304f),
-  titleSmall: argb(0xff5d6d7b),
-  black: BLACK,
-  white: WHITE,
-  tabSelected: argb(0xff074298),
-  moreBadge: LIGHT.primaryContainer,
-  logoutBadge: LIGHT.errorContainer,
-  logoutText: readable(argb(0xffe84855), PAGE),
-  greeting: readable(argb(0xff9e9e9e), PAGE),
-  soonTileCircle: LIGHT.mutedSurface,
-  soonTitle: readable(argb(0xffa5abb8), PAGE),
-  soonLabel: readable(argb(0xff5d6d7b), argb(0xffedeff3)),
-  quietNotice: readable(argb(0xff5d6d7b), PAGE),
-  availableTileCircle: argb(0x1f1f84d3),
-  arrowCard: argb(0xffe9f6fc),
-  chipSelectedBorder: argb(0xff2ca9e3),
-  acceptButton: readable(argb(0xff67b52b), WHITE),
-} as const;
-
 export const FONT_FAMILY = 'a_jannat_lt';
 
 /** One family in three real weights; the file behind each is registered under its own name. */
@@ -284,16 +236,6 @@ function textThemeOf(c: ColorRoles): TextTheme {
   };
 }
 
-/**
- * The same scale in every language: the family covers Arabic and Latin alike.
- * @deprecated the text styles of `useTheme().text` follow the theme.
- */
-export function textTheme(_languageCode?: string): TextTheme {
-  return LIGHT_TEXT;
-}
-
-const LIGHT_TEXT = textThemeOf(LIGHT);
-
 export const shapes = {
   cardRounded: { borderRadius: 12 },
   cardRoundedBig: { borderRadius: 24 },
@@ -355,12 +297,6 @@ export const THEMES: Readonly<Record<ThemeName, Theme>> = {
   dark: themeOf('dark'),
   highContrast: themeOf('highContrast'),
 };
-
-/** @deprecated `useTheme().card` follows the theme. */
-export const cardStyle = THEMES.light.card;
-
-/** @deprecated `useTheme().filledButton` follows the theme. */
-export const filledButtonStyle = THEMES.light.filledButton;
 
 export const ThemeContext = createContext<Theme>(THEMES.light);
 

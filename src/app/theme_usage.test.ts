@@ -7,7 +7,12 @@ import path from 'node:path';
 const ROOT = path.resolve(__dirname, '..', '..');
 const SCANNED = ['src/ui', 'src/app', 'src/platform'];
 /** The theme itself: the one place colours are named. */
-const THEME_FILES = new Set(['src/app/theme.ts', 'src/app/colors.ts']);
+const THEME_FILES = new Set([
+  'src/app/theme.ts',
+  'src/app/colors.ts',
+  // An off-screen canvas probe: it paints nothing the user sees.
+  'src/platform/flag_glyphs.web.ts',
+]);
 const TEST_FILE = /(\.test\.tsx?$|test_support|test_harness|test_server|__mocks__)/;
 
 const DEPRECATED = new Set(['colors', 'textTheme', 'cardStyle', 'filledButtonStyle']);

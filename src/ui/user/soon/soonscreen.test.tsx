@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { goBack, pushNamed } from '../../../app/navigation';
-import { colors } from '../../../app/theme';
+import { THEMES } from '../../../app/theme';
 import { BaseChangeNotifier } from '../../../mvvvm/base_change_notifier';
 import en from '../../../../assets/language/en-US.json';
 import { pushUncheckedAndRemoveAll } from '../../../test_support/unchecked_route';
@@ -40,7 +40,7 @@ describe('SoonScreen', () => {
     });
     expect(screen.queryByTestId('LoadingIndicator')).toBeNull();
     const notice = screen.getByText(en.empty_list);
-    expect(StyleSheet.flatten(notice.props.style).color).toBe(colors.quietNotice);
+    expect(StyleSheet.flatten(notice.props.style).color).toBe(THEMES.light.colors.secondaryText);
 
     await act(async () => goBack());
     expect(routeNames()).toEqual(['/main']);
