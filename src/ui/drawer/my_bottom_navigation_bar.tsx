@@ -1,7 +1,7 @@
 import { Image, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { themedStyles, MIN_TOUCH, shapes } from '../../app/theme';
+import { themedStyles, MIN_TOUCH, shapes, useTheme } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import { AppPressable } from '../widgets/app_button';
 import { AppText } from '../widgets/app_text';
@@ -15,6 +15,7 @@ import { tabPicture } from './tab_icons';
  */
 export function MyBottomNavigationBar() {
   const styles = useStyles();
+  const theme = useTheme();
   const drawer = useDrawerViewModel();
   const { t } = useLanguage();
   const insets = useSafeAreaInsets();
@@ -45,6 +46,7 @@ export function MyBottomNavigationBar() {
             selected={selected}
             onPress={() => drawer.editScreen(tab.index)}
             style={[styles.cell, selected && styles.selected]}
+            ringColor={theme.colors.onPrimary}
             {...roving(at)}
           >
             <View style={[styles.indicator, selected && styles.indicatorShown]} aria-hidden />

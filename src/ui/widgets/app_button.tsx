@@ -22,6 +22,8 @@ export interface AppPressableProps extends Omit<PressableProps, 'children' | 'st
   label?: string;
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** The ring's colour where the control sits on a filled colour (a bar, a notice). */
+  ringColor?: string;
   role?: 'button' | 'link' | 'radio' | 'checkbox' | 'tab' | 'menuitem';
   selected?: boolean;
   /** Its work runs: it stays where it is, disabled, and says so (focus must not drop to the page). */
@@ -58,6 +60,7 @@ export function AppPressable({
   onKeyDown,
   onFocus,
   onBlur,
+  ringColor,
   ...rest
 }: AppPressableProps) {
   const { t } = useLanguage();
@@ -92,6 +95,7 @@ export function AppPressable({
         pressed && styles.pressed,
         style,
         ringed && styles.focused,
+        ringed && ringColor !== undefined && { outlineColor: ringColor },
       ]}
       onFocus={(event) => {
         setRinged(ringedFocus(event));

@@ -85,6 +85,7 @@ function Notices({ kind, toasts }: { kind: ToastKind; toasts: readonly Toast[] }
           testID={`toast-${kind}-dismiss`}
           onPress={() => toasts.forEach((t) => dismissToast(t.id))}
           style={styles.dismiss}
+          ringColor={failure ? colors.onError : colors.onSuccess}
         >
           <AppIcon name="close" color={failure ? colors.onError : colors.onSuccess} />
         </AppPressable>

@@ -72,7 +72,12 @@ export function YoutubeScreen({ video }: { video: VideoListData }) {
   return (
     <View role="main" testID="YoutubeScreen" style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <AppPressable labelKey="back" onPress={() => navigation.goBack()} style={styles.barButton}>
+        <AppPressable
+          labelKey="back"
+          onPress={() => navigation.goBack()}
+          style={styles.barButton}
+          ringColor={theme.colors.onPrimary}
+        >
           <AppIcon name="arrow-left" color={theme.colors.onPrimary} />
         </AppPressable>
         <AppText variant="titleLarge" role="heading" aria-level={1} style={styles.barTitle}>
@@ -83,6 +88,7 @@ export function YoutubeScreen({ video }: { video: VideoListData }) {
             labelKey={fullScreen ? 'exit_full_screen' : 'full_screen'}
             onPress={() => controller.toggleFullScreen()}
             style={styles.barButton}
+            ringColor={theme.colors.onPrimary}
           >
             <AppIcon
               name={fullScreen ? 'fullscreen-exit' : 'fullscreen'}
