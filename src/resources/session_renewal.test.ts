@@ -5,7 +5,12 @@ import { SendCancelled } from '../utils/base64_chunks';
 import { MyException } from '../utils/custom_exception';
 import { memoryStorages, PreferencesStore } from '../utils/preferences_store';
 import { Repository } from './repository';
-import { TestServer, installNodeFetch, type Reply, type SeenRequest } from './test_server';
+import {
+  TestServer,
+  installNodeFetch,
+  type Reply,
+  type SeenRequest,
+} from '../test_support/test_server';
 
 installNodeFetch();
 

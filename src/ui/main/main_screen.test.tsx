@@ -8,14 +8,9 @@ import { Repository } from '../../resources/repository';
 import { LoggedIn } from '../../mvvvm/authentication/authentication_event';
 import en from '../../../assets/language/en-US.json';
 import { ProfileViewController } from '../profile_screen/mvvm/profile_view_model';
-import {
-  client,
-  currentDrawer,
-  interpreter,
-  openMain,
-  routeNames,
-  withCatalogueServer,
-} from './main_test_harness';
+import { client, interpreter } from '../../test_support/fixtures';
+import { currentDrawer, openMain, withCatalogueServer } from '../../test_support/main_harness';
+import { routeNames } from '../../test_support/render_harness';
 
 withCatalogueServer();
 

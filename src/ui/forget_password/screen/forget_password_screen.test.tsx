@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { initLocalization, tr } from '../../../app/localization';
 import { navigationRef, pushNamedAndRemoveAll } from '../../../app/navigation';
 import { Repository } from '../../../resources/repository';
-import { installNodeFetch, TestServer, type Reply } from '../../../resources/test_server';
-import { renderApp } from '../../../test_support/render_app';
+import { installNodeFetch, TestServer, type Reply } from '../../../test_support/test_server';
+import { renderApp } from '../../../test_support/render_harness';
 import { currentToasts, dismissToast } from '../../../utils/dialogs';
 import { memoryStorages, PreferencesStore } from '../../../utils/preferences_store';
 import en from '../../../../assets/language/en-US.json';

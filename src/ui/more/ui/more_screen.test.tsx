@@ -7,14 +7,9 @@ import { UserType } from '../../../model/user';
 import { currentToasts } from '../../../utils/dialogs';
 import ar from '../../../../assets/language/ar-DZ.json';
 import en from '../../../../assets/language/en-US.json';
-import {
-  client,
-  currentDrawer,
-  interpreter,
-  openMain,
-  routeNames,
-  withCatalogueServer,
-} from '../../main/main_test_harness';
+import { client, interpreter } from '../../../test_support/fixtures';
+import { currentDrawer, openMain, withCatalogueServer } from '../../../test_support/main_harness';
+import { routeNames } from '../../../test_support/render_harness';
 
 withCatalogueServer();
 

@@ -5,7 +5,8 @@ import { goBack, pushNamed, pushNamedAndRemoveAll } from '../../../app/navigatio
 import { colors } from '../../../app/theme';
 import { BaseChangeNotifier } from '../../../mvvvm/base_change_notifier';
 import en from '../../../../assets/language/en-US.json';
-import { openMain, routeNames, withCatalogueServer } from '../../main/main_test_harness';
+import { openMain, withCatalogueServer } from '../../../test_support/main_harness';
+import { routeNames } from '../../../test_support/render_harness';
 import { Items } from '../home_screen/model/base_services_category';
 
 withCatalogueServer();

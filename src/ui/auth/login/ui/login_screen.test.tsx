@@ -12,8 +12,8 @@ import {
   TestServer,
   type Reply,
   type SeenRequest,
-} from '../../../../resources/test_server';
-import { renderApp } from '../../../../test_support/render_app';
+} from '../../../../test_support/test_server';
+import { renderApp } from '../../../../test_support/render_harness';
 import { currentToasts, dismissToast } from '../../../../utils/dialogs';
 import { memoryStorages, PreferencesStore } from '../../../../utils/preferences_store';
 import { DrawerViewModel } from '../../../drawer/drawer_view_model';

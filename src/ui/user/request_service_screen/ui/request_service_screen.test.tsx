@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef, pushNamed } from '../../../../app/navigation';
-import { Language } from '../../../../model/language';
 import { Gender } from '../../../../model/user';
-import { installNodeFetch, TestServer, type Reply } from '../../../../resources/test_server';
-import { demoUser, renderScreens, routeNames } from '../../../../test_support/screen_harness';
+import { installNodeFetch, TestServer, type Reply } from '../../../../test_support/test_server';
+import { demoUser, ARABIC, FRENCH } from '../../../../test_support/fixtures';
+import { renderScreens, routeNames } from '../../../../test_support/render_harness';
 import { AgoraScreen } from '../../../agora_screen/ui/agora_screen';
 import { Items } from '../../home_screen/model/base_services_category';
 import { RequestServicesViewModel } from '../mvvm/request_service_view_model';
@@ -14,18 +14,6 @@ import en from '../../../../../assets/language/en-US.json';
 installNodeFetch();
 
 const AGORA = '/api/app/mobile/agora-data-token';
-const ARABIC = new Language({
-  id: 'L-ar',
-  titleAr: 'العربية',
-  titleEn: 'Arabic',
-  languageCode: 'ar',
-});
-const FRENCH = new Language({
-  id: 'L-fr',
-  titleAr: 'الفرنسية',
-  titleEn: 'French',
-  languageCode: 'fr',
-});
 const ENTRY = new Items({
   id: 'e2',
   baseServicesType: 2,

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { pushNamed } from '../../../../app/navigation';
-import { Language } from '../../../../model/language';
-import { installNodeFetch, TestServer, type Reply } from '../../../../resources/test_server';
-import { demoUser, renderScreens, routeNames } from '../../../../test_support/screen_harness';
+import { installNodeFetch, TestServer, type Reply } from '../../../../test_support/test_server';
+import { demoUser, ENGLISH, ASL } from '../../../../test_support/fixtures';
+import { renderScreens, routeNames } from '../../../../test_support/render_harness';
 import { AgoraScreen } from '../../../agora_screen/ui/agora_screen';
 import { Items } from '../../home_screen/model/base_services_category';
 import { RequestSignServicesViewModel } from '../mvvm/request_sign_service_view_model';
@@ -13,18 +13,6 @@ import en from '../../../../../assets/language/en-US.json';
 installNodeFetch();
 
 const AGORA = '/api/app/mobile/agora-data-token';
-const ASL = new Language({
-  id: 'S-asl',
-  titleAr: 'الإشارة الأمريكية',
-  titleEn: 'ASL',
-  languageCode: null,
-});
-const ENGLISH = new Language({
-  id: 'L-en',
-  titleAr: 'الإنجليزية',
-  titleEn: 'English',
-  languageCode: 'en',
-});
 const ENTRY = new Items({ id: 'e3', baseServicesType: 3, titleEn: 'Sign language' });
 const FIELDS = ['translate_signfrom', 'translate_to', 'qualification_degree'] as const;
 

@@ -1,7 +1,7 @@
 import { initLocalization } from '../../../../app/localization';
 import { Users } from '../../../../model/user';
 import { Repository } from '../../../../resources/repository';
-import { installNodeFetch, TestServer, type Reply } from '../../../../resources/test_server';
+import { installNodeFetch, TestServer, type Reply } from '../../../../test_support/test_server';
 import { memoryStorages, PreferencesStore } from '../../../../utils/preferences_store';
 import { deferred, videoListJson } from '../test_videos';
 import { VideoListViewModel } from './video_list_view_model';

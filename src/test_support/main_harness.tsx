@@ -1,60 +1,37 @@
-// Shared by the main-screen and more-tab tests: the whole app over a small catalogue server.
+// The main screen and its tabs: the whole app over a small catalogue server.
 import { act, screen } from '@testing-library/react-native';
 
-import { initLocalization } from '../../app/localization';
-import { navigationRef, pushNamedAndRemoveAll } from '../../app/navigation';
-import { Gender, Users, UserType } from '../../model/user';
-import type { AuthenticationRepository } from '../../mvvvm/authentication/authentication_bloc';
-import { LoggedIn } from '../../mvvvm/authentication/authentication_event';
-import { ActivityLogStore } from '../../resources/activity_log_store';
-import { Repository } from '../../resources/repository';
-import { installNodeFetch, TestServer } from '../../resources/test_server';
-import { renderApp } from '../../test_support/render_app';
-import { memoryStorages, PreferencesStore } from '../../utils/preferences_store';
-import { DrawerViewModel } from '../drawer/drawer_view_model';
-
-export const interpreter = new Users({
-  userName: '551234567',
-  userType: UserType.translator,
-  mobile: '551234567',
-  email: 'sami@example.com',
-  name: 'Sami',
-  genderType: Gender.male,
-  accessToken: 'AT-interpreter',
-});
-
-export const client = new Users({
-  userName: '501234567',
-  userType: UserType.client,
-  mobile: '501234567',
-  email: 'huda@example.com',
-  name: 'هدى',
-  genderType: Gender.female,
-});
+import { initLocalization } from '../app/localization';
+import { navigationRef, pushNamedAndRemoveAll } from '../app/navigation';
+import { UserType, type Users } from '../model/user';
+import { LoggedIn } from '../mvvvm/authentication/authentication_event';
+import { ActivityLogStore } from '../resources/activity_log_store';
+import { Repository } from '../resources/repository';
+import { installNodeFetch, TestServer } from './test_server';
+import { memoryStorages, PreferencesStore } from '../utils/preferences_store';
+import { DrawerViewModel } from '../ui/drawer/drawer_view_model';
+import { nullSession } from './fixtures';
+import { renderApp } from './render_harness';
 
 /** A session store that keeps `currentUser` in step with the stored record, as the real one does. */
 function sessionStore(user: Users | null) {
   let stored = user;
-  const repository: AuthenticationRepository & { keep: (next: Users) => void } = {
+  const repository = {
+    ...nullSession({
+      getLoginUser: async () => {
+        Repository.instance.currentUser = stored;
+        return stored;
+      },
+      logoutOfLine: async () => {
+        stored = null;
+        Repository.instance.currentUser = null;
+        return true;
+      },
+    }),
     /** Stands for a sign-in elsewhere: the next `LoggedIn` reads this record. */
-    keep: (next) => {
+    keep: (next: Users) => {
       stored = next;
     },
-    usePreferences: () => undefined,
-    getLoginUser: async () => {
-      Repository.instance.currentUser = stored;
-      return stored;
-    },
-    logoutOfLine: async () => {
-      stored = null;
-      Repository.instance.currentUser = null;
-      return true;
-    },
-    deleteAccount: async () => true,
-    getLanguage: async () => [],
-    getSignLanguage: async () => [],
-    getDefaultLanguage: async () => [],
-    getCountry: async () => [],
   };
   return repository;
 }
@@ -80,10 +57,6 @@ export function withCatalogueServer(): void {
     installRepository();
     ActivityLogStore.useForTests();
   });
-}
-
-export function routeNames(): string[] {
-  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 
 export function currentDrawer(): DrawerViewModel {
