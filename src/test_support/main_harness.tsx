@@ -1,5 +1,5 @@
 // The main screen and its tabs: the whole app over a small catalogue server.
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { initLocalization } from '../app/localization';
 import { navigationRef, pushNamedAndRemoveAll } from '../app/navigation';
@@ -81,5 +81,21 @@ export async function openMain(user: Users | null, locale = 'en_US') {
     else pushNamedAndRemoveAll('/main', new DrawerViewModel(UserType.client));
   });
   await screen.findByTestId('MainScreen');
+  await firstTabSettled();
   return { ...view, session };
 }
+
+/** Waits for the first tab's list (catalogue or inbox) to arrive, so it lands while a test waits. */
+export async function firstTabSettled(): Promise<void> {
+  // Plain errors: a failed expect() would print the whole element tree on every poll.
+  await waitFor(() => {
+    const tab =
+      screen.queryByTestId('HomeScreen') ?? screen.queryByTestId('TranslationRequestsScreen');
+    if (!tab) throw new Error('no first tab yet');
+    if (within(tab).queryByTestId('ListSkeleton')) throw new Error('the first tab still loads');
+    if (within(tab).queryAllByTestId(SETTLED).length === 0) throw new Error('nothing shown yet');
+  });
+}
+
+/** What a tab shows once its list has arrived (or failed). */
+const SETTLED = /^(EmptyScreen|ErrorRetry|BaseServicesGrid|TranslationRequestsList)$/;

@@ -9,7 +9,12 @@ import { LoggedIn } from '../../mvvvm/authentication/authentication_event';
 import en from '../../../assets/language/en-US.json';
 import { ProfileViewController } from '../profile_screen/mvvm/profile_view_model';
 import { client, interpreter } from '../../test_support/fixtures';
-import { currentDrawer, openMain, withCatalogueServer } from '../../test_support/main_harness';
+import {
+  currentDrawer,
+  firstTabSettled,
+  openMain,
+  withCatalogueServer,
+} from '../../test_support/main_harness';
 import { routeNames } from '../../test_support/render_harness';
 
 withCatalogueServer();
@@ -109,6 +114,7 @@ describe('MainScreen', () => {
     session.keep(client);
     await act(async () => bloc.add(LoggedIn));
     await screen.findByTestId('HomeScreen');
+    await firstTabSettled();
     expect(currentDrawer()).not.toBe(before);
     expect(isSelected('services')).toBe(true);
     expect(routeNames()).toEqual(['/main']);

@@ -4,7 +4,7 @@ import { initLocalization, tr } from '../../../app/localization';
 import { navigationRef, pushNamedAndRemoveAll } from '../../../app/navigation';
 import { Repository } from '../../../resources/repository';
 import { installNodeFetch, TestServer, type Reply } from '../../../test_support/test_server';
-import { renderApp } from '../../../test_support/render_harness';
+import { renderApp, routeNames } from '../../../test_support/render_harness';
 import { currentToasts, dismissToast } from '../../../utils/dialogs';
 import { memoryStorages, PreferencesStore } from '../../../utils/preferences_store';
 import en from '../../../../assets/language/en-US.json';
@@ -39,10 +39,6 @@ async function openForgetPassword() {
   fireEvent.press(await screen.findByTestId('forget_password'));
   await screen.findByTestId('ForgetPasswordScreen');
   return view;
-}
-
-function routeNames(): string[] {
-  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 
 function sendFor(address: string): void {
@@ -128,6 +124,11 @@ describe('ForgetPasswordScreen', () => {
     });
     fireEvent(screen.getByTestId('email'), 'submitEditing');
     expect(reset).toHaveBeenCalledTimes(1);
+    // The request ends while the test runs.
+    server.release({ status: 503 });
+    await waitFor(() =>
+      expect(screen.getByTestId('forgetpassword').props.accessibilityState.busy).toBe(false),
+    );
   });
 
   it('goes back to the sign-in, and a change of language puts a new sign-in in its place', async () => {

@@ -8,7 +8,12 @@ import { currentToasts } from '../../../utils/dialogs';
 import ar from '../../../../assets/language/ar-DZ.json';
 import en from '../../../../assets/language/en-US.json';
 import { client, interpreter } from '../../../test_support/fixtures';
-import { currentDrawer, openMain, withCatalogueServer } from '../../../test_support/main_harness';
+import {
+  currentDrawer,
+  firstTabSettled,
+  openMain,
+  withCatalogueServer,
+} from '../../../test_support/main_harness';
 import { routeNames } from '../../../test_support/render_harness';
 
 withCatalogueServer();
@@ -17,7 +22,8 @@ const EVERYONE = ['share_app', 'rate_us', 'contact_us', 'whatsapp', 'language_ap
 
 async function openMore(user: Parameters<typeof openMain>[0]) {
   const view = await openMain(user);
-  fireEvent.press(screen.getByTestId('more'));
+  // The tab reads the installed version as it opens.
+  await act(async () => fireEvent.press(screen.getByTestId('more')));
   return { ...view, more: screen.getByTestId('MoreScreen') };
 }
 
@@ -100,6 +106,7 @@ describe('MoreScreen', () => {
     const before = currentDrawer();
     fireEvent.press(screen.getByTestId('language_app'));
     await act(async () => fireEvent.press(screen.getByTestId('language_arabic')));
+    await firstTabSettled();
     const after = currentDrawer();
     expect(after).not.toBe(before);
     expect(after.userType).toBe(type);

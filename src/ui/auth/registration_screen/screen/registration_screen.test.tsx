@@ -10,7 +10,7 @@ import {
   type Reply,
   type SeenRequest,
 } from '../../../../test_support/test_server';
-import { renderApp } from '../../../../test_support/render_harness';
+import { renderApp, routeNames } from '../../../../test_support/render_harness';
 import { currentToasts, dismissToast } from '../../../../utils/dialogs';
 import { memoryStorages, PreferencesStore } from '../../../../utils/preferences_store';
 import { closeMessageDialog } from '../../../widgets/dialog_host';
@@ -84,10 +84,6 @@ async function openRegistration({ locale = 'en_US', lists = true }: OpenOptions 
   act(() => pushNamed('/registration'));
   await screen.findByTestId('RegistrationScreen');
   return view;
-}
-
-function routeNames(): string[] {
-  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 
 function choose(field: string, sheet: string, item: string): void {
