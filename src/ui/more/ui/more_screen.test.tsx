@@ -7,6 +7,7 @@ import { UserType } from '../../../model/user';
 import { currentToasts } from '../../../utils/dialogs';
 import ar from '../../../../assets/language/ar-DZ.json';
 import en from '../../../../assets/language/en-US.json';
+import { allowConsole } from '../../../test_support/console_guard';
 import { client, interpreter } from '../../../test_support/fixtures';
 import {
   currentDrawer,
@@ -89,7 +90,8 @@ describe('MoreScreen', () => {
     ['whatsapp', () => `whatsapp://send?phone=${settings().supportPhone}`],
   ])('%s that nothing can open shows the user nothing', async (entry, address) => {
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    allowConsole('warn', 'Could not launch');
+    const warn = jest.spyOn(console, 'warn');
     await openMore(null);
     await act(async () => fireEvent.press(screen.getByTestId(entry)));
     expect(open).toHaveBeenCalledWith(address());

@@ -66,7 +66,10 @@ describe('openScreen', () => {
     expect(opening).toMatchObject({ kind: 'route', route: '/translationRequests' });
     if (opening.kind === 'route') {
       expect(opening.argument).toBeInstanceOf(TranslationRequestsViewModel);
-      expect((opening.argument as TranslationRequestsViewModel).item).toBe(item);
+      const inbox = opening.argument as TranslationRequestsViewModel;
+      expect(inbox.item).toBe(item);
+      // Its screen would end its refresh timer; here no screen does.
+      inbox.dispose();
     }
   });
 

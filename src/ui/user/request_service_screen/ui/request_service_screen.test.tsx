@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef, pushNamed } from '../../../../app/navigation';
 import { Gender } from '../../../../model/user';
@@ -54,11 +54,6 @@ async function choose(field: string, sheet: string, item: string) {
   fireEvent.press(await screen.findByTestId(`${sheet}-${item}`));
 }
 
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  });
-
 describe('RequestServiceScreen form', () => {
   it('shows the entry title and fills the fields from the sheets; the arrow swaps them', async () => {
     await openForm();
@@ -106,7 +101,7 @@ describe('RequestServiceScreen call opening', () => {
     const { viewModel } = await openForm();
     fireEvent.press(screen.getByTestId('TimeItemWidget-oneHours'));
     fireEvent.press(screen.getByTestId('translation_request'));
-    await settle();
+    await screen.findByTestId('AgoraScreen');
     expect(server.to(AGORA).map((r) => r.headers.authorization)).toEqual(['Bearer access-1']);
     expect(routeNames()).toEqual(['/main', '/request_service', '/agora_screen']);
     // No call module under test, as in Expo Go: the screen says so and offers the way back.
@@ -125,13 +120,13 @@ describe('RequestServiceScreen call opening', () => {
     reply = { status: 500, body: { error: { message: 'No call data today' } } };
     await openForm();
     fireEvent.press(screen.getByTestId('translation_request'));
-    await settle();
+    await screen.findByText('No call data today');
     expect(within(screen.getByTestId('toast-error')).getByText('No call data today')).toBeTruthy();
     expect(routeNames()).toEqual(['/main', '/request_service']);
 
     reply = { body: {} };
     fireEvent.press(screen.getByTestId('translation_request'));
-    await settle();
+    await screen.findByTestId('AgoraScreen');
     expect(server.to(AGORA)).toHaveLength(2);
     expect(routeNames()).toEqual(['/main', '/request_service', '/agora_screen']);
   });
@@ -140,7 +135,7 @@ describe('RequestServiceScreen call opening', () => {
     reply = { hang: true };
     const { unmount } = await openForm();
     fireEvent.press(screen.getByTestId('translation_request'));
-    await settle();
+    await waitFor(() => expect(server.to(AGORA)).toHaveLength(1));
     // The button stays where it is, busy and disabled, so the focus stays on it.
     expect(screen.getByTestId('translation_request').props.accessibilityState).toMatchObject({
       busy: true,

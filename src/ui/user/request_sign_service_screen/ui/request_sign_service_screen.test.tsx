@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { pushNamed } from '../../../../app/navigation';
 import { installNodeFetch, TestServer, type Reply } from '../../../../test_support/test_server';
@@ -59,11 +59,6 @@ async function fillAll() {
   for (const [field, sheet, item] of CHOICES) await choose(field, sheet, item);
 }
 
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  });
-
 const errorsShown = () => FIELDS.filter((field) => screen.queryByTestId(`${field}-error`) !== null);
 
 describe('RequestSignServiceScreen validation', () => {
@@ -71,8 +66,7 @@ describe('RequestSignServiceScreen validation', () => {
     await openForm();
     expect(errorsShown()).toEqual([]);
     fireEvent.press(screen.getByTestId('translation_request'));
-    await settle();
-    expect(errorsShown()).toEqual([...FIELDS]);
+    await waitFor(() => expect(errorsShown()).toEqual([...FIELDS]));
     expect(screen.getByTestId('translate_to-error').props.children).toBe(en.field_not_chosen);
     expect(server.seen).toEqual([]);
     expect(routeNames()).toEqual(['/main', '/request_sign_service']);
@@ -84,8 +78,7 @@ describe('RequestSignServiceScreen validation', () => {
       if (field !== empty) await choose(field, sheet, item);
     }
     fireEvent.press(screen.getByTestId('translation_request'));
-    await settle();
-    expect(errorsShown()).toEqual([empty]);
+    await waitFor(() => expect(errorsShown()).toEqual([empty]));
     expect(server.seen).toEqual([]);
   });
 });
@@ -112,9 +105,8 @@ describe('RequestSignServiceScreen call opening', () => {
     const viewModel = await openForm();
     await fillAll();
     fireEvent.press(screen.getByTestId('translation_request'));
-    await settle();
+    await waitFor(() => expect(routeNames()).toEqual(['/main', '/agora_screen']));
     expect(server.to(AGORA).map((r) => r.headers.authorization)).toEqual(['Bearer access-1']);
-    expect(routeNames()).toEqual(['/main', '/agora_screen']);
     expect(viewModel.isDisposed).toBe(true);
   });
 
@@ -123,9 +115,10 @@ describe('RequestSignServiceScreen call opening', () => {
     await openForm();
     await fillAll();
     fireEvent.press(screen.getByTestId('translation_request'));
-    await settle();
+    await waitFor(() =>
+      expect(within(screen.getByTestId('toast-error')).queryByText(/.+/)).not.toBeNull(),
+    );
     expect(routeNames()).toEqual(['/main', '/request_sign_service']);
-    expect(within(screen.getByTestId('toast-error')).getByText(/.+/)).toBeTruthy();
     // The choices are still there for another try.
     expect(fieldText('qualification_degree')).toBe(en.phd);
     expect(screen.getByTestId('translation_request')).toBeTruthy();
