@@ -1,6 +1,6 @@
 // The architecture as rules: `npm test` fails on an import that breaks one of them.
-const TEST_SUPPORT =
-  '(\\.test\\.tsx?$|test_support(/|\\.tsx?$)|test_server\\.ts$|test_harness\\.tsx?$|/__mocks__/)';
+// Tests and the one folder that holds what they share (servers, harnesses, fixtures).
+const TEST_SUPPORT = '(\\.test\\.tsx?$|^src/test_support/)';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {

@@ -66,8 +66,11 @@ describe('ChangeNotifier', () => {
 
 describe('guarded operation', () => {
   it('makes one call when started twice in quick succession', async () => {
-    const s = new Sender([() => new Promise((r) => setTimeout(r, 10))]);
-    await Promise.all([s.send(), s.send()]);
+    let finish!: () => void;
+    const s = new Sender([() => new Promise<void>((r) => (finish = r))]);
+    const both = Promise.all([s.send(), s.send()]);
+    finish();
+    await both;
     expect(s.calls).toBe(1);
     expect(s.isDone).toBe(true);
     expect(s.isLoading).toBe(false);

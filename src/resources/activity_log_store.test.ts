@@ -4,7 +4,7 @@ import type { AuthenticationEvent } from '../mvvvm/authentication/authentication
 import { memoryStorages, PreferencesStore } from '../utils/preferences_store';
 import { ActivityLogStore, ACTIVITY_LOG_LIMIT, type ActivityDraft } from './activity_log_store';
 import { Repository } from './repository';
-import { TestServer, installNodeFetch } from './test_server';
+import { TestServer, installNodeFetch } from '../test_support/test_server';
 
 installNodeFetch();
 

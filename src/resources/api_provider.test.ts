@@ -2,7 +2,12 @@ import { ARABIC, FRENCH, setLocale, tr } from '../app/localization';
 import { overrideSettings, settings } from '../app/settings';
 import { MyException } from '../utils/custom_exception';
 import { ApiProvider, RequestType } from './api_provider';
-import { closedPortUrl, TestServer, installNodeFetch, type Reply } from './test_server';
+import {
+  closedPortUrl,
+  TestServer,
+  installNodeFetch,
+  type Reply,
+} from '../test_support/test_server';
 
 installNodeFetch();
 

@@ -10,7 +10,12 @@ import { MyException } from '../utils/custom_exception';
 import { memoryStorages, PreferencesStore } from '../utils/preferences_store';
 import { LoginRequest } from './models/login_request';
 import { Repository } from './repository';
-import { TestServer, installNodeFetch, type Reply, type SeenRequest } from './test_server';
+import {
+  TestServer,
+  installNodeFetch,
+  type Reply,
+  type SeenRequest,
+} from '../test_support/test_server';
 
 installNodeFetch();
 

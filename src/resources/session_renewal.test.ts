@@ -5,7 +5,13 @@ import { SendCancelled } from '../utils/base64_chunks';
 import { MyException } from '../utils/custom_exception';
 import { memoryStorages, PreferencesStore } from '../utils/preferences_store';
 import { Repository } from './repository';
-import { TestServer, installNodeFetch, type Reply, type SeenRequest } from './test_server';
+import {
+  TestServer,
+  installNodeFetch,
+  type Reply,
+  type SeenRequest,
+} from '../test_support/test_server';
+import { until } from '../test_support/until';
 
 installNodeFetch();
 
@@ -115,7 +121,7 @@ describe('a refused bearer token', () => {
       repo.getListVideoData('s1'),
     ];
     // Every call is refused with the old token before the first renewal is answered.
-    while (server.seen.length < calls.length) await new Promise((r) => setTimeout(r, 5));
+    await until(() => server.seen.length >= calls.length);
     release();
     const results = await Promise.all(calls);
 

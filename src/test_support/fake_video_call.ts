@@ -21,6 +21,7 @@ export class FakeClient implements VideoCallClient {
   leaves = 0;
   microphone = true;
   camera = true;
+  private abortJoin: (() => void) | null = null;
 
   async openMedia(options: MediaOptions): Promise<MediaAccess> {
     this.opened = options;
@@ -33,7 +34,9 @@ export class FakeClient implements VideoCallClient {
     this.joined.push(credentials);
     this.events = events;
     this.inChannel = true;
-    if (this.joinAnswer === 'hang') return new Promise(() => {});
+    // A join on its way ends when the client leaves, as the SDK's own does.
+    if (this.joinAnswer === 'hang')
+      return new Promise((_, reject) => (this.abortJoin = () => reject(new Error('left'))));
     if (this.joinAnswer === 'refused') return Promise.reject(new MediaRefusedError());
     return this.joinAnswer === 'ok' ? Promise.resolve() : Promise.reject(new Error('refused'));
   }
@@ -47,6 +50,8 @@ export class FakeClient implements VideoCallClient {
     return 'back' as const;
   }
   async leave() {
+    this.abortJoin?.();
+    this.abortJoin = null;
     this.leaves += 1;
     this.tracksOpen = false;
     this.inChannel = false;

@@ -5,6 +5,7 @@ import { memoryStorages, PreferencesStore } from '../../utils/preferences_store'
 import { AuthenticationBloc, type AuthenticationRepository } from './authentication_bloc';
 import type { AuthenticationEvent } from './authentication_event';
 import type { AuthenticationState } from './authentication_state';
+import { until } from '../../test_support/until';
 
 const user = (name = 'Client') =>
   new Users({
@@ -278,7 +279,9 @@ describe('AuthenticationBloc event queue', () => {
 
     bloc.add('AppStarted');
     bloc.add('LoggedIn');
-    await new Promise((r) => setTimeout(r, 20));
+    await until(() => order.includes('languages:start'));
+    // One more turn: a LoggedIn handled too early would have read the session by now.
+    await new Promise((resolve) => setImmediate(resolve));
     expect(order).toEqual(['session', 'languages:start']);
     release();
     await bloc.idle();

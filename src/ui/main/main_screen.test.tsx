@@ -9,14 +9,14 @@ import { LoggedIn } from '../../mvvvm/authentication/authentication_event';
 import en from '../../../assets/language/en-US.json';
 import { pushUncheckedAndRemoveAll } from '../../test_support/unchecked_route';
 import { ProfileViewController } from '../profile_screen/mvvm/profile_view_model';
+import { client, interpreter } from '../../test_support/fixtures';
 import {
-  client,
   currentDrawer,
-  interpreter,
+  firstTabSettled,
   openMain,
-  routeNames,
   withCatalogueServer,
-} from './main_test_harness';
+} from '../../test_support/main_harness';
+import { routeNames } from '../../test_support/render_harness';
 
 withCatalogueServer();
 
@@ -115,6 +115,7 @@ describe('MainScreen', () => {
     session.keep(client);
     await act(async () => bloc.add(LoggedIn));
     await screen.findByTestId('HomeScreen');
+    await firstTabSettled();
     expect(currentDrawer()).not.toBe(before);
     expect(isSelected('services')).toBe(true);
     expect(routeNames()).toEqual(['/main']);

@@ -4,12 +4,13 @@ import { initLocalization } from '../../app/localization';
 import { navigationRef } from '../../app/navigation';
 import { Gender, Users, UserType } from '../../model/user';
 import type { AuthenticationRepository } from '../../mvvvm/authentication/authentication_bloc';
-import { renderApp } from '../../test_support/render_app';
+import { renderApp } from '../../test_support/render_harness';
 import { memoryStorages, PreferencesStore } from '../../utils/preferences_store';
 import ar from '../../../assets/language/ar-DZ.json';
 import en from '../../../assets/language/en-US.json';
 import fr from '../../../assets/language/fr.json';
 import { SPLASH_MIN_MS } from './splash_screen';
+import { nullSession } from '../../test_support/fixtures';
 
 let mockDeviceLanguage: string | undefined = 'de';
 jest.mock('../../platform/device_language', () => ({
@@ -17,16 +18,7 @@ jest.mock('../../platform/device_language', () => ({
 }));
 
 function repository(stored: Users | null): AuthenticationRepository {
-  return {
-    attachPreferences: () => undefined,
-    getLoginUser: async () => stored,
-    logoutOfLine: async () => true,
-    deleteAccount: async () => true,
-    getLanguage: async () => [],
-    getSignLanguage: async () => [],
-    getDefaultLanguage: async () => [],
-    getCountry: async () => [],
-  };
+  return nullSession({ getLoginUser: async () => stored });
 }
 
 const interpreter = new Users({

@@ -1,8 +1,8 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { pushNamed } from '../../app/navigation';
-import { closedPortUrl } from '../../resources/test_server';
-import { renderScreens, routeNames } from '../../test_support/screen_harness';
+import { closedPortUrl } from '../../test_support/test_server';
+import { renderScreens, routeNames } from '../../test_support/render_harness';
 import { pushUnchecked } from '../../test_support/unchecked_route';
 import { Items } from '../user/home_screen/model/base_services_category';
 import { SubServicesCategoryViewModel } from '../user/sub_service_screen/mvvm/sub_service_category_list_view_model';

@@ -153,6 +153,7 @@ describe('CallViewModel', () => {
     await viewModel.join();
     expect(clients).toHaveLength(1);
     expect(clients[0].joined.length).toBeLessThanOrEqual(1);
+    await viewModel.close();
   });
 
   it('retries a failed join with a fresh client', async () => {

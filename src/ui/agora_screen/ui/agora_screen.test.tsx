@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pushNamed } from '../../../app/navigation';
 import { tr } from '../../../app/localization';
-import { demoUser, renderScreens, routeNames } from '../../../test_support/screen_harness';
+import { demoUser } from '../../../test_support/fixtures';
+import { renderScreens, routeNames } from '../../../test_support/render_harness';
 import { sharedFake } from '../../../test_support/fake_video_call';
 import { pushUnchecked } from '../../../test_support/unchecked_route';
 import { Agoradata } from '../model/agoradata';

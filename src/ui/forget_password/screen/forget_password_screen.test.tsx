@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { initLocalization, tr } from '../../../app/localization';
 import { navigationRef, pushNamedAndRemoveAll } from '../../../app/navigation';
 import { Repository } from '../../../resources/repository';
-import { installNodeFetch, TestServer, type Reply } from '../../../resources/test_server';
-import { renderApp } from '../../../test_support/render_app';
+import { installNodeFetch, TestServer, type Reply } from '../../../test_support/test_server';
+import { renderApp, routeNames } from '../../../test_support/render_harness';
 import { currentToasts, dismissToast } from '../../../utils/dialogs';
 import { memoryStorages, PreferencesStore } from '../../../utils/preferences_store';
 import en from '../../../../assets/language/en-US.json';
@@ -38,10 +38,6 @@ async function openForgetPassword() {
   fireEvent.press(await screen.findByTestId('forget_password'));
   await screen.findByTestId('ForgetPasswordScreen');
   return view;
-}
-
-function routeNames(): string[] {
-  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 
 function sendFor(address: string): void {
@@ -127,6 +123,11 @@ describe('ForgetPasswordScreen', () => {
     });
     fireEvent(screen.getByTestId('email'), 'submitEditing');
     expect(reset).toHaveBeenCalledTimes(1);
+    // The request ends while the test runs.
+    server.release({ status: 503 });
+    await waitFor(() =>
+      expect(screen.getByTestId('forgetpassword').props.accessibilityState.busy).toBe(false),
+    );
   });
 
   it('goes back to the sign-in, and a change of language puts a new sign-in in its place', async () => {

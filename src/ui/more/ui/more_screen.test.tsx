@@ -7,14 +7,15 @@ import { UserType } from '../../../model/user';
 import { currentToasts } from '../../../utils/dialogs';
 import ar from '../../../../assets/language/ar-DZ.json';
 import en from '../../../../assets/language/en-US.json';
+import { allowConsole } from '../../../test_support/console_guard';
+import { client, interpreter } from '../../../test_support/fixtures';
 import {
-  client,
   currentDrawer,
-  interpreter,
+  firstTabSettled,
   openMain,
-  routeNames,
   withCatalogueServer,
-} from '../../main/main_test_harness';
+} from '../../../test_support/main_harness';
+import { routeNames } from '../../../test_support/render_harness';
 
 withCatalogueServer();
 
@@ -22,7 +23,8 @@ const EVERYONE = ['share_app', 'rate_us', 'contact_us', 'whatsapp', 'language_ap
 
 async function openMore(user: Parameters<typeof openMain>[0]) {
   const view = await openMain(user);
-  fireEvent.press(screen.getByTestId('more'));
+  // The tab reads the installed version as it opens.
+  await act(async () => fireEvent.press(screen.getByTestId('more')));
   return { ...view, more: screen.getByTestId('MoreScreen') };
 }
 
@@ -88,7 +90,8 @@ describe('MoreScreen', () => {
     ['whatsapp', () => `whatsapp://send?phone=${settings().supportPhone}`],
   ])('%s that nothing can open shows the user nothing', async (entry, address) => {
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    allowConsole('warn', 'Could not launch');
+    const warn = jest.spyOn(console, 'warn');
     await openMore(null);
     await act(async () => fireEvent.press(screen.getByTestId(entry)));
     expect(open).toHaveBeenCalledWith(address());
@@ -105,6 +108,7 @@ describe('MoreScreen', () => {
     const before = currentDrawer();
     fireEvent.press(screen.getByTestId('language_app'));
     await act(async () => fireEvent.press(screen.getByTestId('language_arabic')));
+    await firstTabSettled();
     const after = currentDrawer();
     expect(after).not.toBe(before);
     expect(after.userType).toBe(type);

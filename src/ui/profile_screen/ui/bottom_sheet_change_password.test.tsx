@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { initLocalization } from '../../../app/localization';
 import { Users } from '../../../model/user';
 import { Repository } from '../../../resources/repository';
-import { installNodeFetch, TestServer } from '../../../resources/test_server';
+import { installNodeFetch, TestServer } from '../../../test_support/test_server';
 import { currentToasts, dismissToast } from '../../../utils/dialogs';
 import { memoryStorages, PreferencesStore } from '../../../utils/preferences_store';
 import { BottomSheetChangePassword } from './bottom_sheet_change_password';

@@ -13,7 +13,7 @@ import { LoggedIn } from '../../../mvvvm/authentication/authentication_event';
 import { Authenticated } from '../../../mvvvm/authentication/authentication_state';
 import { AuthenticationViewModel } from '../../../mvvvm/authentication_view_model';
 import { Repository } from '../../../resources/repository';
-import { installNodeFetch, TestServer, type Reply } from '../../../resources/test_server';
+import { installNodeFetch, TestServer, type Reply } from '../../../test_support/test_server';
 import { currentToasts, dismissToast } from '../../../utils/dialogs';
 import { memoryStorages, PreferencesStore } from '../../../utils/preferences_store';
 import { VideoListViewModel } from '../../user/video_sections_screen/mvvm/video_list_view_model';

@@ -14,7 +14,7 @@ import {
   closedPortUrl,
   installNodeFetch,
   type Reply,
-} from '../../../resources/test_server';
+} from '../../../test_support/test_server';
 import en from '../../../../assets/language/en-US.json';
 import { dismissToast, currentToasts } from '../../../utils/dialogs';
 import { memoryStorages, PreferencesStore } from '../../../utils/preferences_store';

@@ -4,7 +4,7 @@ import ar from '../../../../assets/language/ar-DZ.json';
 import { initLocalization } from '../../../app/localization';
 import { ActivityLogStore, type ActivityDraft } from '../../../resources/activity_log_store';
 import { Repository } from '../../../resources/repository';
-import { demoUser } from '../../../test_support/screen_harness';
+import { demoUser } from '../../../test_support/fixtures';
 import { memoryStorages, PreferencesStore } from '../../../utils/preferences_store';
 import { ActivityLogScreen } from './activity_log_screen';
 

@@ -5,8 +5,9 @@ import { goBack, pushNamed } from '../../../app/navigation';
 import { THEMES } from '../../../app/theme';
 import { BaseChangeNotifier } from '../../../mvvvm/base_change_notifier';
 import en from '../../../../assets/language/en-US.json';
+import { openMain, withCatalogueServer } from '../../../test_support/main_harness';
+import { routeNames } from '../../../test_support/render_harness';
 import { pushUncheckedAndRemoveAll } from '../../../test_support/unchecked_route';
-import { openMain, routeNames, withCatalogueServer } from '../../main/main_test_harness';
 import { Items } from '../home_screen/model/base_services_category';
 
 withCatalogueServer();

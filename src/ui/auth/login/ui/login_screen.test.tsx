@@ -12,8 +12,8 @@ import {
   TestServer,
   type Reply,
   type SeenRequest,
-} from '../../../../resources/test_server';
-import { renderApp } from '../../../../test_support/render_app';
+} from '../../../../test_support/test_server';
+import { renderApp, routeNames } from '../../../../test_support/render_harness';
 import { currentToasts, dismissToast } from '../../../../utils/dialogs';
 import { memoryStorages, PreferencesStore } from '../../../../utils/preferences_store';
 import type { TranslationKey } from '../../../../utils/translation_key';
@@ -116,10 +116,6 @@ async function openLogin() {
 function fillForm(phone: string, password: string): void {
   fireEvent.changeText(screen.getByTestId('phone'), phone);
   fireEvent.changeText(screen.getByTestId('password'), password);
-}
-
-function routeNames(): string[] {
-  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 
 function routeArgument(): unknown {
@@ -307,6 +303,11 @@ describe('LoginScreen sign-in', () => {
     fireEvent(screen.getByTestId('password'), 'submitEditing');
     fireEvent(screen.getByTestId('password'), 'submitEditing');
     expect(login).toHaveBeenCalledTimes(1);
+    // The sign-in ends while the test runs.
+    server.release({ status: 503 });
+    await waitFor(() =>
+      expect(screen.getByTestId('login').props.accessibilityState.busy).toBe(false),
+    );
   });
 });
 

@@ -1,6 +1,6 @@
 import { UserType } from '../../../../model/user';
 import { Repository } from '../../../../resources/repository';
-import { installNodeFetch, TestServer } from '../../../../resources/test_server';
+import { installNodeFetch, TestServer } from '../../../../test_support/test_server';
 import { RegistrationController } from './registration_view_model';
 
 installNodeFetch();

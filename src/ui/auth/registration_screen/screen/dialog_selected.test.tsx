@@ -4,26 +4,20 @@ import type { ReactElement } from 'react';
 import { AppNotifier } from '../../../../app/app_notifier';
 import { AppObjects, AppObjectsProvider } from '../../../../app/app_providers';
 import { initLocalization } from '../../../../app/localization';
-import { Language } from '../../../../model/language';
 import { Qualifications } from '../../../../model/qualifications';
 import { AuthenticationBloc } from '../../../../mvvvm/authentication/authentication_bloc';
 import { AuthenticationViewModel } from '../../../../mvvvm/authentication_view_model';
 import { Repository } from '../../../../resources/repository';
-import { installNodeFetch, TestServer } from '../../../../resources/test_server';
+import { installNodeFetch, TestServer } from '../../../../test_support/test_server';
 import { memoryStorages, PreferencesStore } from '../../../../utils/preferences_store';
 import { VideoListViewModel } from '../../../user/video_sections_screen/mvvm/video_list_view_model';
 import { DialogSignLanguageSelected } from './dialog_signlanguage_selected';
 import { DialogSpecializationSelected } from './dialog_specialization_selected';
 import en from '../../../../../assets/language/en-US.json';
+import { ASL } from '../../../../test_support/fixtures';
 
 installNodeFetch();
 
-const ASL = new Language({
-  id: 'L-asl',
-  titleAr: 'لغة الإشارة',
-  titleEn: 'ASL',
-  languageCode: null,
-});
 const SIGN_PATH = '/api/app/language/sign-languages?MaxResultCount=500';
 
 const server = new TestServer();

@@ -2,8 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { initLocalization, tr } from '../../../../app/localization';
 import { navigationRef, pushNamedAndRemoveAll } from '../../../../app/navigation';
-import { Country } from '../../../../model/country';
-import { Language } from '../../../../model/language';
 import type { PickResult } from '../../../../platform/file_types';
 import { Repository } from '../../../../resources/repository';
 import {
@@ -11,13 +9,14 @@ import {
   TestServer,
   type Reply,
   type SeenRequest,
-} from '../../../../resources/test_server';
-import { renderApp } from '../../../../test_support/render_app';
+} from '../../../../test_support/test_server';
+import { renderApp, routeNames } from '../../../../test_support/render_harness';
 import { pushUnchecked } from '../../../../test_support/unchecked_route';
 import { currentToasts, dismissToast } from '../../../../utils/dialogs';
 import { memoryStorages, PreferencesStore } from '../../../../utils/preferences_store';
 import { closeMessageDialog } from '../../../widgets/dialog_host';
 import en from '../../../../../assets/language/en-US.json';
+import { ARABIC, SIGN, SAUDI, EMIRATES } from '../../../../test_support/fixtures';
 
 // Only this screen is real; the others are bare pages with their testIDs (sign-in: "LoginScreen").
 jest.mock('../../../../app/route_table', () => {
@@ -45,31 +44,6 @@ jest.mock('../../../../platform/file_picker', () => ({
 }));
 
 installNodeFetch();
-
-const ARABIC = new Language({
-  id: 'L-ar',
-  titleAr: 'العربية',
-  titleEn: 'Arabic',
-  languageCode: 'ar',
-});
-const SIGN = new Language({
-  id: 'L-sdl',
-  titleAr: 'لغة الإشارة',
-  titleEn: 'Sign',
-  languageCode: null,
-});
-const SAUDI = new Country({
-  id: 'C-SA',
-  titleAr: 'السعودية',
-  titleEn: 'Saudi Arabia',
-  countryCode: 'SA',
-});
-const EMIRATES = new Country({
-  id: 'C-AE',
-  titleAr: 'الإمارات',
-  titleEn: 'Emirates',
-  countryCode: 'AE',
-});
 
 const CUSTOMER = '/api/app/extend-identity-user/customer';
 const PROVIDER = '/api/app/extend-identity-user/provider';
@@ -111,10 +85,6 @@ async function openRegistration({ locale = 'en_US', lists = true }: OpenOptions 
   act(() => pushUnchecked('/registration'));
   await screen.findByTestId('RegistrationScreen');
   return view;
-}
-
-function routeNames(): string[] {
-  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 
 function choose(field: string, sheet: string, item: string): void {

@@ -1,13 +1,6 @@
 import { tr } from '../../../../app/localization';
 import { Repository } from '../../../../resources/repository';
-import { installNodeFetch } from '../../../../resources/test_server';
-import { Items } from '../../home_screen/model/base_services_category';
-import { BlindGuideCategory } from '../model/blind_guide_category';
-import {
-  BlindGuideCategoryListViewModel,
-  blindCategoryRoute,
-} from './blind_guide_category_list_view_model';
-import { BlindRequestServicesViewModel } from './blind_request_service_view_model';
+import { installNodeFetch } from '../../../../test_support/test_server';
 import {
   BlindService,
   CATEGORIES_PATH,
@@ -15,7 +8,14 @@ import {
   settled,
   signedInRepository,
   useEnglish,
-} from './blind_test_support';
+} from '../../../../test_support/blind_service';
+import { Items } from '../../home_screen/model/base_services_category';
+import { BlindGuideCategory } from '../model/blind_guide_category';
+import {
+  BlindGuideCategoryListViewModel,
+  blindCategoryRoute,
+} from './blind_guide_category_list_view_model';
+import { BlindRequestServicesViewModel } from './blind_request_service_view_model';
 
 installNodeFetch();
 

@@ -1,18 +1,8 @@
 import { tr } from '../../../../app/localization';
 import { overrideSettings, settings } from '../../../../app/settings';
-import { Language } from '../../../../model/language';
 import { Repository } from '../../../../resources/repository';
 import type { Base64PartOptions } from '../../../../platform/file_types';
-import { installNodeFetch } from '../../../../resources/test_server';
-import { base64Parts } from '../../../../utils/base64_chunks';
-import { Items } from '../../home_screen/model/base_services_category';
-import { attachmentLimitText, base64ByteCount } from './blind_attachment';
-import {
-  BlindRequestServicesViewModel,
-  MEETING_PLACE_SERVICE_ID,
-  NO_PARTICULAR_SERVICE_ID,
-} from './blind_request_service_view_model';
-import { BlindRequestServicesViewModelFileUpload } from './blind_request_service_view_model_file_upload';
+import { installNodeFetch } from '../../../../test_support/test_server';
 import {
   ACCESS,
   BlindService,
@@ -23,23 +13,21 @@ import {
   settled,
   signedInRepository,
   useEnglish,
-} from './blind_test_support';
+} from '../../../../test_support/blind_service';
+import { base64Parts } from '../../../../utils/base64_chunks';
+import { Items } from '../../home_screen/model/base_services_category';
+import { attachmentLimitText, base64ByteCount } from './blind_attachment';
+import {
+  BlindRequestServicesViewModel,
+  MEETING_PLACE_SERVICE_ID,
+  NO_PARTICULAR_SERVICE_ID,
+} from './blind_request_service_view_model';
+import { BlindRequestServicesViewModelFileUpload } from './blind_request_service_view_model_file_upload';
+import { ARABIC, ENGLISH } from '../../../../test_support/fixtures';
 
 installNodeFetch();
 
 const ITEM = new Items({ id: 'b4', baseServicesType: 4, titleEn: 'Blind guide' });
-const ARABIC = new Language({
-  id: 'L-ar',
-  titleAr: 'العربية',
-  titleEn: 'Arabic',
-  languageCode: 'ar',
-});
-const ENGLISH = new Language({
-  id: 'L-en',
-  titleAr: 'الإنجليزية',
-  titleEn: 'English',
-  languageCode: 'en',
-});
 // "%PDF-1.4\n" and two bytes that are not text.
 const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x34, 0x0a, 0xff, 0x00]);
 const PDF_BASE64 = 'JVBERi0xLjQK/wA=';

@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef, pushNamed } from '../../../../app/navigation';
 import { overrideSettings, settings } from '../../../../app/settings';
-import { Language } from '../../../../model/language';
-import { installNodeFetch } from '../../../../resources/test_server';
-import { demoUser, renderScreens, routeNames } from '../../../../test_support/screen_harness';
+import { installNodeFetch } from '../../../../test_support/test_server';
+import { demoUser, ARABIC } from '../../../../test_support/fixtures';
+import { renderScreens, routeNames } from '../../../../test_support/render_harness';
+import { BlindService, SEND_PATH, category, settled } from '../../../../test_support/blind_service';
 import { pushUnchecked } from '../../../../test_support/unchecked_route';
 import { currentToasts, dismissToast } from '../../../../utils/dialogs';
 import { AgoraScreen } from '../../../agora_screen/ui/agora_screen';
@@ -13,7 +14,6 @@ import { BlindGuideCategory } from '../model/blind_guide_category';
 import { attachmentLimitText } from '../mvvm/blind_attachment';
 import { BlindRequestServicesViewModel } from '../mvvm/blind_request_service_view_model';
 import { BlindRequestServicesViewModelFileUpload } from '../mvvm/blind_request_service_view_model_file_upload';
-import { BlindService, SEND_PATH, category, settled } from '../mvvm/blind_test_support';
 import { RequestBlindGuideScreen } from './request_blind_guide_screen';
 import { RequestBlindGuideScreen2 } from './request_blind_guide_screen2';
 import { RequestBlindGuideScreen2image } from './request_blind_guide_screen2image';
@@ -51,12 +51,6 @@ installNodeFetch();
 const AGORA = '/api/app/mobile/agora-data-token';
 const ITEM = new Items({ id: 'b4', baseServicesType: 4, titleEn: 'Blind guide' });
 const DOCUMENT = BlindGuideCategory.fromJson(category('c-doc', { titleEn: 'Read a document' }));
-const ARABIC = new Language({
-  id: 'L-ar',
-  titleAr: 'العربية',
-  titleEn: 'Arabic',
-  languageCode: 'ar',
-});
 const PDF_BYTES = [0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x0a];
 
 const service = new BlindService();

@@ -1,14 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef, pushNamed } from '../../../../app/navigation';
-import { installNodeFetch } from '../../../../resources/test_server';
-import { demoUser, renderScreens, routeNames } from '../../../../test_support/screen_harness';
+import { installNodeFetch } from '../../../../test_support/test_server';
+import { demoUser } from '../../../../test_support/fixtures';
+import { renderScreens, routeNames } from '../../../../test_support/render_harness';
+import {
+  BlindService,
+  CATEGORIES_PATH,
+  category,
+  settled,
+} from '../../../../test_support/blind_service';
 import { pushUncheckedAndRemoveAll } from '../../../../test_support/unchecked_route';
 import { Items } from '../../home_screen/model/base_services_category';
 import { SoonScreen } from '../../soon/soonscreen';
 import { BlindGuideCategoryListViewModel } from '../mvvm/blind_guide_category_list_view_model';
 import { BlindRequestServicesViewModel } from '../mvvm/blind_request_service_view_model';
-import { BlindService, CATEGORIES_PATH, category, settled } from '../mvvm/blind_test_support';
 import { BlindGuideCategoryListScreen } from './blind_guide_category_screen';
 import en from '../../../../../assets/language/en-US.json';
 

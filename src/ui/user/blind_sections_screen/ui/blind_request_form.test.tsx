@@ -1,9 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef, pushNamed } from '../../../../app/navigation';
-import { Language } from '../../../../model/language';
-import { installNodeFetch } from '../../../../resources/test_server';
-import { demoUser, renderScreens, routeNames } from '../../../../test_support/screen_harness';
+import { installNodeFetch } from '../../../../test_support/test_server';
+import { demoUser, FRENCH } from '../../../../test_support/fixtures';
+import { renderScreens, routeNames } from '../../../../test_support/render_harness';
+import {
+  BlindService,
+  SEND_PATH,
+  SERVICES_PATH,
+  category,
+  settled,
+} from '../../../../test_support/blind_service';
 import { pushUnchecked } from '../../../../test_support/unchecked_route';
 import { currentToasts, dismissToast } from '../../../../utils/dialogs';
 import { momentText } from '../../../widgets/date_time_picker';
@@ -13,13 +20,6 @@ import {
   BlindRequestServicesViewModel,
   MEETING_PLACE_SERVICE_ID,
 } from '../mvvm/blind_request_service_view_model';
-import {
-  BlindService,
-  SEND_PATH,
-  SERVICES_PATH,
-  category,
-  settled,
-} from '../mvvm/blind_test_support';
 import { RequestBlindGuideScreen1 } from './request_blind_guide_screen1';
 import { RequestBlindGuideScreenMain1 } from './request_blind_guide_screen_main1';
 import { RequestBlindGuideScreenNote1 } from './request_blind_guide_screen_note1';
@@ -31,12 +31,6 @@ const ITEM = new Items({ id: 'b4', baseServicesType: 4, titleEn: 'Blind guide' }
 const MEETING = BlindGuideCategory.fromJson(
   category('c-meet', { titleEn: 'Guide at a meeting place' }),
 );
-const FRENCH = new Language({
-  id: 'L-fr',
-  titleAr: 'الفرنسية',
-  titleEn: 'French',
-  languageCode: 'fr',
-});
 const NOTE = 'ملاحظات';
 const FIELDS = ['translate_to', 'address', NOTE, 'from_date', 'to_date'];
 const TWO_HOURS = 7_200_000;

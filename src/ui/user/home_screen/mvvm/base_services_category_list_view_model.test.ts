@@ -1,5 +1,5 @@
 import { Repository } from '../../../../resources/repository';
-import { installNodeFetch, TestServer, type Reply } from '../../../../resources/test_server';
+import { installNodeFetch, TestServer, type Reply } from '../../../../test_support/test_server';
 import { BaseServicesCategoryViewModel } from './base_services_category_list_view_model';
 
 installNodeFetch();

@@ -1,4 +1,4 @@
-import { Gender, Users, UserType } from '../../../../model/user';
+import { UserType } from '../../../../model/user';
 import {
   Authenticated,
   FirstOpenApp,
@@ -13,19 +13,10 @@ import { RequestSignServicesViewModel } from '../../request_sign_service_screen/
 import { VideoSectionsViewModel } from '../../video_sections_screen/mvvm/video_sections_list_view_model';
 import { Items } from '../model/base_services_category';
 import { openScreen } from './open_screen';
+import { demoUser } from '../../../../test_support/fixtures';
 
 function signedIn(userType: UserType) {
-  return new Authenticated(
-    new Users({
-      userName: '501234567',
-      userType,
-      mobile: '501234567',
-      email: 'c@example.com',
-      name: 'Client',
-      genderType: Gender.male,
-      accessToken: 'a',
-    }),
-  );
+  return new Authenticated(demoUser(userType));
 }
 
 const entry = (json: Record<string, unknown>) => Items.fromJson({ id: 'e1', ...json });
@@ -75,7 +66,10 @@ describe('openScreen', () => {
     expect(opening).toMatchObject({ kind: 'route', route: '/translationRequests' });
     if (opening.kind === 'route') {
       expect(opening.argument).toBeInstanceOf(TranslationRequestsViewModel);
-      expect((opening.argument as TranslationRequestsViewModel).item).toBe(item);
+      const inbox = opening.argument as TranslationRequestsViewModel;
+      expect(inbox.item).toBe(item);
+      // Its screen would end its refresh timer; here no screen does.
+      inbox.dispose();
     }
   });
 

@@ -1,10 +1,12 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../../app/navigation';
 import { THEMES } from '../../../../app/theme';
 import { UserType } from '../../../../model/user';
-import { installNodeFetch, TestServer, type Reply } from '../../../../resources/test_server';
-import { demoUser, renderScreens, routeNames } from '../../../../test_support/screen_harness';
+import { installNodeFetch, TestServer, type Reply } from '../../../../test_support/test_server';
+import { demoUser } from '../../../../test_support/fixtures';
+import { renderScreens, routeNames } from '../../../../test_support/render_harness';
+import { TranslationRequestsViewModel } from '../../../translation_requests_screen/mvvm/translation_requests_list_view_model';
 import { RequestServicesViewModel } from '../../request_service_screen/mvvm/request_service_view_model';
 import { HomeScreen } from './home_screen';
 import ar from '../../../../../assets/language/ar-DZ.json';
@@ -50,9 +52,11 @@ async function showHome(
     screens: { '/main': HomeScreen },
   });
   await screen.findByTestId('HomeScreen');
-  // The catalogue answer arrives.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
+  // The catalogue answer arrives (or, held, has reached the service).
+  await waitFor(() => {
+    if (server.to('/api/app/base-services-category').length === 0) throw new Error('not asked');
+    if (reply.hang) return;
+    if (screen.queryByTestId('ListSkeleton')) throw new Error('still loading');
   });
   return view;
 }
@@ -117,9 +121,7 @@ describe('HomeScreen catalogue', () => {
 
     catalogue([entry('a')]);
     fireEvent.press(screen.getByTestId('retry'));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    await screen.findByTestId('BaseServiceWidget-a');
     expect(tileIds()).toEqual(['BaseServiceWidget-a']);
     expect(screen.queryByTestId('ErrorRetry')).toBeNull();
   });
@@ -226,5 +228,9 @@ describe('tapping a tile', () => {
     await showHome({ user: demoUser(UserType.translator) });
     fireEvent.press(screen.getByTestId('BaseServiceWidget-x'));
     expect(routeNames()).toEqual(['/main', '/translationRequests']);
+    // The inbox screen would end its refresh timer; its stand-in here does not.
+    const argument = (navigationRef.getCurrentRoute()?.params as { argument: unknown }).argument;
+    expect(argument).toBeInstanceOf(TranslationRequestsViewModel);
+    (argument as TranslationRequestsViewModel).dispose();
   });
 });

@@ -1,26 +1,14 @@
-import { Language } from '../../../../model/language';
 import { Users } from '../../../../model/user';
 import { Repository } from '../../../../resources/repository';
-import { TestServer, installNodeFetch, type Reply } from '../../../../resources/test_server';
+import { TestServer, installNodeFetch, type Reply } from '../../../../test_support/test_server';
 import { Items } from '../../home_screen/model/base_services_category';
 import { RequestCompanionServicesViewModel } from './request_companion_service_view_model';
+import { ARABIC, SIGN } from '../../../../test_support/fixtures';
 
 installNodeFetch();
 
 const NEW_REQUEST = '/api/app/companion-translator-request/new-request';
 const ACCESS = 'AT-companion-secret';
-const ARABIC = new Language({
-  id: 'l-ar',
-  titleAr: 'العربية',
-  titleEn: 'Arabic',
-  languageCode: 'ar',
-});
-const SIGN = new Language({
-  id: 'l-sign',
-  titleAr: 'الإشارة',
-  titleEn: 'Sign',
-  languageCode: null,
-});
 
 const server = new TestServer();
 let reply: Reply;
@@ -79,8 +67,8 @@ describe('RequestCompanionServicesViewModel.sendRequestCompanion', () => {
       toDate: new Date(2025, 2, 7, 9, 30).toISOString(),
       location: '36.0,1e-7',
       address: '  12 Rue  Didouche ',
-      fromLanguageId: 'l-ar',
-      toLanguageId: 'l-sign',
+      fromLanguageId: ARABIC.id,
+      toLanguageId: SIGN.id,
     });
     expect(body.fromDate).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00\.000Z$/);
   });
@@ -90,7 +78,7 @@ describe('RequestCompanionServicesViewModel.sendRequestCompanion', () => {
     viewModel.exchangeLanguages();
     expect(viewModel.fromLanguage).toBe(SIGN);
     await viewModel.sendRequestCompanion();
-    expect(posted()).toMatchObject({ fromLanguageId: 'l-sign', toLanguageId: 'l-ar' });
+    expect(posted()).toMatchObject({ fromLanguageId: SIGN.id, toLanguageId: ARABIC.id });
   });
 
   it("keeps the service's refusal in errorMessage and is not done", async () => {

@@ -14,7 +14,7 @@ import { Users } from '../../../../model/user';
 import { AuthenticationBloc } from '../../../../mvvvm/authentication/authentication_bloc';
 import { AuthenticationViewModel } from '../../../../mvvvm/authentication_view_model';
 import { Repository } from '../../../../resources/repository';
-import { TestServer, installNodeFetch, type Reply } from '../../../../resources/test_server';
+import { TestServer, installNodeFetch, type Reply } from '../../../../test_support/test_server';
 import { currentToasts, dismissToast } from '../../../../utils/dialogs';
 import { memoryStorages, PreferencesStore } from '../../../../utils/preferences_store';
 import { momentText } from '../../../widgets/date_time_picker';
@@ -24,6 +24,7 @@ import { VideoListViewModel } from '../../video_sections_screen/mvvm/video_list_
 import { RequestCompanionServicesViewModel } from '../mvvm/request_companion_service_view_model';
 import { RequestCompanionServiceScreen } from './request_companion_service_screen';
 import en from '../../../../../assets/language/en-US.json';
+import { nullSession } from '../../../../test_support/fixtures';
 
 // There is no device under Node: the location module answers as each test sets it.
 jest.mock('expo-location', () => ({
@@ -76,16 +77,7 @@ const Stack = createNativeStackNavigator<RouteParams>();
 const Home = () => <Text testID="Home">home</Text>;
 
 async function openForm() {
-  const bloc = new AuthenticationBloc({
-    attachPreferences: () => undefined,
-    getLoginUser: async () => null,
-    logoutOfLine: async () => true,
-    deleteAccount: async () => true,
-    getLanguage: async () => [],
-    getSignLanguage: async () => [],
-    getDefaultLanguage: async () => [],
-    getCountry: async () => [],
-  });
+  const bloc = new AuthenticationBloc(nullSession());
   const objects = new AppObjects({
     appNotifier: () => new AppNotifier(),
     authenticationViewModel: () => new AuthenticationViewModel(),

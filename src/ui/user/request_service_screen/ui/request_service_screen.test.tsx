@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef, pushNamed } from '../../../../app/navigation';
-import { Language } from '../../../../model/language';
 import { Gender } from '../../../../model/user';
-import { installNodeFetch, TestServer, type Reply } from '../../../../resources/test_server';
-import { demoUser, renderScreens, routeNames } from '../../../../test_support/screen_harness';
+import { installNodeFetch, TestServer, type Reply } from '../../../../test_support/test_server';
+import { demoUser, ARABIC, FRENCH } from '../../../../test_support/fixtures';
+import { renderScreens, routeNames } from '../../../../test_support/render_harness';
 import { AgoraScreen } from '../../../agora_screen/ui/agora_screen';
 import { Items } from '../../home_screen/model/base_services_category';
 import { RequestServicesViewModel } from '../mvvm/request_service_view_model';
@@ -14,18 +14,6 @@ import en from '../../../../../assets/language/en-US.json';
 installNodeFetch();
 
 const AGORA = '/api/app/mobile/agora-data-token';
-const ARABIC = new Language({
-  id: 'L-ar',
-  titleAr: 'العربية',
-  titleEn: 'Arabic',
-  languageCode: 'ar',
-});
-const FRENCH = new Language({
-  id: 'L-fr',
-  titleAr: 'الفرنسية',
-  titleEn: 'French',
-  languageCode: 'fr',
-});
 const ENTRY = new Items({
   id: 'e2',
   baseServicesType: 2,
@@ -65,11 +53,6 @@ async function choose(field: string, sheet: string, item: string) {
   fireEvent.press(screen.getByTestId(field));
   fireEvent.press(await screen.findByTestId(`${sheet}-${item}`));
 }
-
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  });
 
 describe('RequestServiceScreen form', () => {
   it('shows the entry title and fills the fields from the sheets; the arrow swaps them', async () => {
@@ -118,7 +101,7 @@ describe('RequestServiceScreen call opening', () => {
     const { viewModel } = await openForm();
     fireEvent.press(screen.getByTestId('TimeItemWidget-oneHours'));
     fireEvent.press(screen.getByTestId('translation_request'));
-    await settle();
+    await screen.findByTestId('AgoraScreen');
     expect(server.to(AGORA).map((r) => r.headers.authorization)).toEqual(['Bearer access-1']);
     expect(routeNames()).toEqual(['/main', '/request_service', '/agora_screen']);
     // No call module under test, as in Expo Go: the screen says so and offers the way back.
@@ -137,13 +120,13 @@ describe('RequestServiceScreen call opening', () => {
     reply = { status: 500, body: { error: { message: 'No call data today' } } };
     await openForm();
     fireEvent.press(screen.getByTestId('translation_request'));
-    await settle();
+    await screen.findByText('No call data today');
     expect(within(screen.getByTestId('toast-error')).getByText('No call data today')).toBeTruthy();
     expect(routeNames()).toEqual(['/main', '/request_service']);
 
     reply = { body: {} };
     fireEvent.press(screen.getByTestId('translation_request'));
-    await settle();
+    await screen.findByTestId('AgoraScreen');
     expect(server.to(AGORA)).toHaveLength(2);
     expect(routeNames()).toEqual(['/main', '/request_service', '/agora_screen']);
   });
@@ -152,7 +135,7 @@ describe('RequestServiceScreen call opening', () => {
     reply = { hang: true };
     const { unmount } = await openForm();
     fireEvent.press(screen.getByTestId('translation_request'));
-    await settle();
+    await waitFor(() => expect(server.to(AGORA)).toHaveLength(1));
     // The button stays where it is, busy and disabled, so the focus stays on it.
     expect(screen.getByTestId('translation_request').props.accessibilityState).toMatchObject({
       busy: true,

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { pushNamed } from '../../../../app/navigation';
-import { Language } from '../../../../model/language';
-import { installNodeFetch, TestServer, type Reply } from '../../../../resources/test_server';
-import { demoUser, renderScreens, routeNames } from '../../../../test_support/screen_harness';
+import { installNodeFetch, TestServer, type Reply } from '../../../../test_support/test_server';
+import { demoUser, ENGLISH, ASL } from '../../../../test_support/fixtures';
+import { renderScreens, routeNames } from '../../../../test_support/render_harness';
 import { AgoraScreen } from '../../../agora_screen/ui/agora_screen';
 import { Items } from '../../home_screen/model/base_services_category';
 import { RequestSignServicesViewModel } from '../mvvm/request_sign_service_view_model';
@@ -13,18 +13,6 @@ import en from '../../../../../assets/language/en-US.json';
 installNodeFetch();
 
 const AGORA = '/api/app/mobile/agora-data-token';
-const ASL = new Language({
-  id: 'S-asl',
-  titleAr: 'الإشارة الأمريكية',
-  titleEn: 'ASL',
-  languageCode: null,
-});
-const ENGLISH = new Language({
-  id: 'L-en',
-  titleAr: 'الإنجليزية',
-  titleEn: 'English',
-  languageCode: 'en',
-});
 const ENTRY = new Items({ id: 'e3', baseServicesType: 3, titleEn: 'Sign language' });
 const FIELDS = ['translate_signfrom', 'translate_to', 'qualification_degree'] as const;
 
@@ -71,11 +59,6 @@ async function fillAll() {
   for (const [field, sheet, item] of CHOICES) await choose(field, sheet, item);
 }
 
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  });
-
 const errorsShown = () => FIELDS.filter((field) => screen.queryByTestId(`${field}-error`) !== null);
 
 describe('RequestSignServiceScreen validation', () => {
@@ -83,8 +66,7 @@ describe('RequestSignServiceScreen validation', () => {
     await openForm();
     expect(errorsShown()).toEqual([]);
     fireEvent.press(screen.getByTestId('translation_request'));
-    await settle();
-    expect(errorsShown()).toEqual([...FIELDS]);
+    await waitFor(() => expect(errorsShown()).toEqual([...FIELDS]));
     expect(screen.getByTestId('translate_to-error').props.children).toBe(en.field_not_chosen);
     expect(server.seen).toEqual([]);
     expect(routeNames()).toEqual(['/main', '/request_sign_service']);
@@ -96,8 +78,7 @@ describe('RequestSignServiceScreen validation', () => {
       if (field !== empty) await choose(field, sheet, item);
     }
     fireEvent.press(screen.getByTestId('translation_request'));
-    await settle();
-    expect(errorsShown()).toEqual([empty]);
+    await waitFor(() => expect(errorsShown()).toEqual([empty]));
     expect(server.seen).toEqual([]);
   });
 });
@@ -124,9 +105,8 @@ describe('RequestSignServiceScreen call opening', () => {
     const viewModel = await openForm();
     await fillAll();
     fireEvent.press(screen.getByTestId('translation_request'));
-    await settle();
+    await waitFor(() => expect(routeNames()).toEqual(['/main', '/agora_screen']));
     expect(server.to(AGORA).map((r) => r.headers.authorization)).toEqual(['Bearer access-1']);
-    expect(routeNames()).toEqual(['/main', '/agora_screen']);
     expect(viewModel.isDisposed).toBe(true);
   });
 
@@ -135,9 +115,10 @@ describe('RequestSignServiceScreen call opening', () => {
     await openForm();
     await fillAll();
     fireEvent.press(screen.getByTestId('translation_request'));
-    await settle();
+    await waitFor(() =>
+      expect(within(screen.getByTestId('toast-error')).queryByText(/.+/)).not.toBeNull(),
+    );
     expect(routeNames()).toEqual(['/main', '/request_sign_service']);
-    expect(within(screen.getByTestId('toast-error')).getByText(/.+/)).toBeTruthy();
     // The choices are still there for another try.
     expect(fieldText('qualification_degree')).toBe(en.phd);
     expect(screen.getByTestId('translation_request')).toBeTruthy();

@@ -1,11 +1,12 @@
 import { initLocalization } from '../../../../app/localization';
 import { Users } from '../../../../model/user';
 import { Repository } from '../../../../resources/repository';
-import { installNodeFetch, TestServer, type Reply } from '../../../../resources/test_server';
+import { installNodeFetch, TestServer, type Reply } from '../../../../test_support/test_server';
 import { memoryStorages, PreferencesStore } from '../../../../utils/preferences_store';
 import { deferred, videoListJson } from '../test_videos';
 import { VideoListViewModel } from './video_list_view_model';
 import en from '../../../../../assets/language/en-US.json';
+import { until } from '../../../../test_support/until';
 
 installNodeFetch();
 
@@ -46,11 +47,6 @@ beforeEach(() => {
   Repository.replaceForTests(repository);
 });
 afterEach(() => Repository.replaceForTests(undefined));
-
-/** Waits for something the server sees; the test server answers on the same event loop. */
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((r) => setImmediate(r));
-}
 
 const ids = (vm: VideoListViewModel, section: string) =>
   vm.listFor(section)?.items.map((v) => v.id) ?? null;

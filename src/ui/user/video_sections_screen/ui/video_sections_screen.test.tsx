@@ -13,7 +13,7 @@ import { Users } from '../../../../model/user';
 import { AuthenticationBloc } from '../../../../mvvvm/authentication/authentication_bloc';
 import { AuthenticationViewModel } from '../../../../mvvvm/authentication_view_model';
 import { Repository } from '../../../../resources/repository';
-import { installNodeFetch, TestServer, type Reply } from '../../../../resources/test_server';
+import { installNodeFetch, TestServer, type Reply } from '../../../../test_support/test_server';
 import { memoryStorages, PreferencesStore } from '../../../../utils/preferences_store';
 import { Items } from '../../home_screen/model/base_services_category';
 import { VideoListViewModel } from '../mvvm/video_list_view_model';
@@ -22,6 +22,7 @@ import { deferred, sectionsJson, videoJson, videoListJson } from '../test_videos
 import { VideoSectionsScreen } from './video_sections_screen';
 import ar from '../../../../../assets/language/ar-DZ.json';
 import en from '../../../../../assets/language/en-US.json';
+import { nullSession } from '../../../../test_support/fixtures';
 
 // No web view under Node: a bare host element carries the page it was given.
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
@@ -64,17 +65,7 @@ async function openSections() {
     appNotifier: () => new AppNotifier(),
     authenticationViewModel: () => new AuthenticationViewModel(),
     videoListViewModel: () => new VideoListViewModel(),
-    authenticationBloc: () =>
-      new AuthenticationBloc({
-        attachPreferences: () => undefined,
-        getLoginUser: async () => null,
-        logoutOfLine: async () => true,
-        deleteAccount: async () => true,
-        getLanguage: async () => [],
-        getSignLanguage: async () => [],
-        getDefaultLanguage: async () => [],
-        getCountry: async () => [],
-      }),
+    authenticationBloc: () => new AuthenticationBloc(nullSession()),
   });
   render(
     <AppObjectsProvider objects={objects}>

@@ -28,7 +28,7 @@ export interface Reply {
   contentType?: string;
   /** Objects are sent as JSON; bytes and text as they are. */
   body?: unknown;
-  /** Never answer (time-out tests). */
+  /** No answer until `release()` (time-out tests, a request held while the test looks). */
   hang?: boolean;
   /** Drop the connection without an answer. */
   drop?: boolean;
@@ -40,6 +40,7 @@ export type Handler = (request: SeenRequest) => Reply | Promise<Reply>;
 export class TestServer {
   readonly seen: SeenRequest[] = [];
   handler: Handler = () => ({ status: 200, body: {} });
+  private held: ((reply: Reply) => void)[] = [];
   private readonly server = http.createServer((req, res) => this.answer(req, res));
 
   get url(): string {
@@ -50,7 +51,16 @@ export class TestServer {
     return new Promise((resolve) => this.server.listen(0, '127.0.0.1', resolve));
   }
 
+  /**
+   * Answers the requests held by a `hang` reply, so what they started ends while the test runs
+   * (not after its file is gone).
+   */
+  release(reply: Reply): void {
+    for (const answer of this.held.splice(0)) answer(reply);
+  }
+
   stop(): Promise<void> {
+    this.held = [];
     this.server.closeAllConnections();
     return new Promise((resolve) => this.server.close(() => resolve()));
   }
@@ -71,7 +81,8 @@ export class TestServer {
         body: Buffer.concat(chunks).toString('utf8'),
       };
       this.seen.push(seen);
-      const reply = await this.handler(seen);
+      let reply = await this.handler(seen);
+      if (reply.hang) reply = await new Promise<Reply>((answer) => this.held.push(answer));
       if (reply.hang) return;
       if (reply.drop) {
         req.socket.destroy();

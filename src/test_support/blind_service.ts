@@ -1,12 +1,13 @@
-// Shared by the blind-guide tests: a small stand-in for the service and a picked file.
-import { initLocalization } from '../../../../app/localization';
-import { Gender, Users, UserType } from '../../../../model/user';
-import type { ChangeNotifier } from '../../../../mvvvm/base_change_notifier';
-import type { PickedFile } from '../../../../platform/file_types';
-import { Repository } from '../../../../resources/repository';
-import { TestServer, type Reply, type SeenRequest } from '../../../../resources/test_server';
-import { memoryStorages, PreferencesStore } from '../../../../utils/preferences_store';
-import { BlindGuideCategory } from '../model/blind_guide_category';
+// The blind-guide tests: a small stand-in for the service and a picked file.
+import { initLocalization } from '../app/localization';
+import { Gender } from '../model/user';
+import type { ChangeNotifier } from '../mvvvm/base_change_notifier';
+import type { PickedFile } from '../platform/file_types';
+import { Repository } from '../resources/repository';
+import { TestServer, type Reply, type SeenRequest } from './test_server';
+import { memoryStorages, PreferencesStore } from '../utils/preferences_store';
+import { BlindGuideCategory } from '../ui/user/blind_sections_screen/model/blind_guide_category';
+import { demoUser } from './fixtures';
 
 export const CATEGORIES_PATH = '/api/app/blind-guide-category';
 export const SERVICES_PATH = '/api/app/blind-service/';
@@ -63,12 +64,7 @@ export async function useEnglish(): Promise<void> {
 
 export function signedInRepository(baseUrl: string): Repository {
   const repository = new Repository({ baseUrl });
-  repository.currentUser = new Users({
-    userName: '501234567',
-    userType: UserType.client,
-    mobile: '501234567',
-    email: 'client@example.com',
-    name: 'Demo',
+  repository.currentUser = demoUser({
     genderType: Gender.female,
     accessToken: ACCESS,
     refreshToken: 'RT-blind',

@@ -3,13 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { MyApp } from '../app/app';
 import { AppNotifier } from '../app/app_notifier';
 import { AppObjects, AppObjectsProvider } from '../app/app_providers';
 import { initLocalization } from '../app/localization';
 import { navigationRef } from '../app/navigation';
 import { ROUTES, type RouteName, type RouteParams } from '../app/routes';
 import type { Language } from '../model/language';
-import { Gender, Users, UserType } from '../model/user';
+import type { Users } from '../model/user';
 import {
   AuthenticationBloc,
   type AuthenticationRepository,
@@ -21,18 +22,28 @@ import { VideoListViewModel } from '../ui/user/video_sections_screen/mvvm/video_
 import { PlaceholderScreen } from '../ui/widgets/placeholder_screen';
 import { ToastHost } from '../ui/widgets/toast_host';
 import { memoryStorages, PreferencesStore } from '../utils/preferences_store';
+import { nullSession } from './fixtures';
 
-export function demoUser(userType: UserType = UserType.client): Users {
-  return new Users({
-    userName: '501234567',
-    userType,
-    mobile: '501234567',
-    email: 'client@example.com',
-    name: 'Demo',
-    genderType: Gender.male,
-    accessToken: 'access-1',
-    refreshToken: 'refresh-1',
+/** The app-wide objects over the given state machine and preferences. */
+export function appObjects(bloc: AuthenticationBloc, store: PreferencesStore): AppObjects {
+  return new AppObjects({
+    appNotifier: () => new AppNotifier(async () => store),
+    authenticationViewModel: () => new AuthenticationViewModel(),
+    videoListViewModel: () => new VideoListViewModel(),
+    authenticationBloc: () => bloc,
   });
+}
+
+/** Renders the whole application over the given session store and preferences. */
+export function renderApp(repository: AuthenticationRepository, store: PreferencesStore) {
+  const bloc = new AuthenticationBloc(repository, async () => store);
+  const objects = appObjects(bloc, store);
+  const view = render(
+    <AppObjectsProvider objects={objects}>
+      <MyApp />
+    </AppObjectsProvider>,
+  );
+  return { ...view, bloc, objects };
 }
 
 export interface HarnessOptions {
@@ -71,16 +82,12 @@ export async function renderScreens(options: HarnessOptions) {
   repository.currentUser = user;
   Repository.replaceForTests(repository);
 
-  const session: AuthenticationRepository = {
-    attachPreferences: () => undefined,
+  const session = nullSession({
     getLoginUser: async () => user,
-    logoutOfLine: async () => true,
-    deleteAccount: async () => true,
     getLanguage: async () => options.languages ?? [],
     getSignLanguage: async () => options.signLanguages ?? [],
     getDefaultLanguage: async () => options.languages ?? [],
-    getCountry: async () => [],
-  };
+  });
   const bloc = new AuthenticationBloc(session, async () => store);
   bloc.languageList = options.languages ?? [];
   bloc.defaultLanguageList = options.languages ?? [];
@@ -89,12 +96,7 @@ export async function renderScreens(options: HarnessOptions) {
     bloc.add(LoggedIn);
     await bloc.idle();
   }
-  const objects = new AppObjects({
-    appNotifier: () => new AppNotifier(async () => store),
-    authenticationViewModel: () => new AuthenticationViewModel(),
-    videoListViewModel: () => new VideoListViewModel(),
-    authenticationBloc: () => bloc,
-  });
+  const objects = appObjects(bloc, store);
 
   const view = render(
     <AppObjectsProvider objects={objects}>
