@@ -13,7 +13,7 @@ const VENDOR = path.join(
 const SOURCE_FONT = path.join(VENDOR, 'Fonts/MaterialCommunityIcons.ttf');
 const SOURCE_MAP = path.join(VENDOR, 'glyphmaps/MaterialCommunityIcons.json');
 const OUT_FONT = path.join(ROOT, 'assets/icons/app_icons.ttf');
-const OUT_MAP = path.join(ROOT, 'src/ui/widgets/app_icon_glyphs.json');
+const OUT_MAP = path.join(ROOT, 'src/ui/widgets/controls/app_icon_glyphs.json');
 
 // Every icon the interface shows, plus a few the call and notice screens are expected to need.
 const NAMES = [

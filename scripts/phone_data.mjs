@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const OUT = path.join(ROOT, 'src/ui/widgets');
+const OUT = path.join(ROOT, 'src/ui/widgets/controls');
 
 // The formats sit at index 4 of each region's entry in the package's compact metadata.
 const FORMATS = 4;

@@ -12,8 +12,8 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Platform, useWindowDimensions, View, type ViewProps } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogHost } from '../ui/widgets/dialog_host';
-import { ToastHost } from '../ui/widgets/toast_host';
+import { DialogHost } from '../ui/widgets/sheets/dialog_host';
+import { ToastHost } from '../ui/widgets/notices/toast_host';
 import { leftForAnotherScreen } from '../utils/dialogs';
 import { AppStarted } from '../mvvvm/authentication/authentication_event';
 import { useAuthenticationBloc } from './app_providers';

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { StatePlaceholder } from '../ui/widgets/state_placeholder';
+import { StatePlaceholder } from '../ui/widgets/layout/state_placeholder';
 import type { ScreenName, SCREENS } from './lazy_screens';
 import { themedStyles } from './theme';
 import { useLanguage } from './use_language';

@@ -23,7 +23,7 @@ import { RequestSignServiceScreen } from '../ui/user/request_sign_service_screen
 import { SoonScreen } from '../ui/user/soon/soonscreen';
 import { SubServiceScreen } from '../ui/user/sub_service_screen/ui/sub_service_screen';
 import { VideoSectionsScreen } from '../ui/user/video_sections_screen/ui/video_sections_screen';
-import { EmptyServiceScreen } from '../ui/widgets/empty_service_screen';
+import { EmptyServiceScreen } from '../ui/widgets/layout/empty_service_screen';
 import { YoutubeWebScreen } from '../ui/youtube_screen/ui/youtube_web_screen';
 
 export const SCREENS = {

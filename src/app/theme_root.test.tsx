@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AppText } from '../ui/widgets/app_text';
+import { AppText } from '../ui/widgets/controls/app_text';
 import { memoryStorages, PreferencesStore } from '../utils/preferences_store';
 import { AppNotifier, type ThemeMode } from './app_notifier';
 import { AppObjects, AppObjectsProvider } from './app_providers';

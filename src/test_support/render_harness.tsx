@@ -19,8 +19,8 @@ import { LoggedIn } from '../mvvvm/authentication/authentication_event';
 import { AuthenticationViewModel } from '../mvvvm/authentication_view_model';
 import { Repository } from '../resources/repository';
 import { VideoListViewModel } from '../ui/user/video_sections_screen/mvvm/video_list_view_model';
-import { PlaceholderScreen } from '../ui/widgets/placeholder_screen';
-import { ToastHost } from '../ui/widgets/toast_host';
+import { PlaceholderScreen } from '../ui/widgets/layout/placeholder_screen';
+import { ToastHost } from '../ui/widgets/notices/toast_host';
 import { memoryStorages, PreferencesStore } from '../utils/preferences_store';
 import { nullSession } from './fixtures';
 

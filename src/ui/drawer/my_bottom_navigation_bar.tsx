@@ -3,9 +3,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themedStyles, MIN_TOUCH, shapes, useTheme } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
-import { AppPressable } from '../widgets/app_button';
-import { AppText } from '../widgets/app_text';
-import { useRovingFocus } from '../widgets/use_roving_focus';
+import { AppPressable } from '../widgets/controls/app_button';
+import { AppText } from '../widgets/controls/app_text';
+import { useRovingFocus } from '../widgets/controls/use_roving_focus';
 import { useDrawerViewModel } from './drawer_context';
 import { tabPicture } from './tab_icons';
 

@@ -14,11 +14,11 @@ import { themedStyles, useTheme } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import { deviceLanguageCode } from '../../platform/device_language';
 import type { TranslationKey } from '../../utils/translation_key';
-import { AppButton, AppPressable } from '../widgets/app_button';
-import { AppIcon } from '../widgets/app_icon';
-import { AppText } from '../widgets/app_text';
-import { ScreenFrame } from '../widgets/screen_frame';
-import { useRovingFocus, type RovingItemProps } from '../widgets/use_roving_focus';
+import { AppButton, AppPressable } from '../widgets/controls/app_button';
+import { AppIcon } from '../widgets/controls/app_icon';
+import { AppText } from '../widgets/controls/app_text';
+import { ScreenFrame } from '../widgets/layout/screen_frame';
+import { useRovingFocus, type RovingItemProps } from '../widgets/controls/use_roving_focus';
 
 function LanguageOption({
   labelKey,

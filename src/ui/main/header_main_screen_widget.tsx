@@ -9,9 +9,9 @@ import { useLanguage } from '../../app/use_language';
 import { Authenticated } from '../../mvvvm/authentication/authentication_state';
 import { useDrawerViewModel } from '../drawer/drawer_context';
 import { ProfileViewController } from '../profile_screen/mvvm/profile_view_model';
-import { AppPressable } from '../widgets/app_button';
-import { AppIcon } from '../widgets/app_icon';
-import { AppText } from '../widgets/app_text';
+import { AppPressable } from '../widgets/controls/app_button';
+import { AppIcon } from '../widgets/controls/app_icon';
+import { AppText } from '../widgets/controls/app_text';
 
 /** The greeting with the user's name; it opens the profile of a signed-in user. */
 export function HeaderMainScreenWidget() {

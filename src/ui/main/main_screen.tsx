@@ -20,8 +20,8 @@ import { InboxTab } from '../translation_requests_screen/ui/inbox_tab';
 import { ActivityLogScreen } from '../user/activity_log_screen/activity_log_screen';
 import { HomeScreen } from '../user/home_screen/ui/home_screen';
 import { WalletScreen } from '../wallet_screen/wallet_screen';
-import { AppText } from '../widgets/app_text';
-import { TabPanelFrame } from '../widgets/screen_frame';
+import { AppText } from '../widgets/controls/app_text';
+import { TabPanelFrame } from '../widgets/layout/screen_frame';
 import { HeaderMainScreenWidget } from './header_main_screen_widget';
 
 const TAB_VIEWS: Readonly<Record<TabScreen, ComponentType>> = {

@@ -10,7 +10,7 @@ import type { AuthenticationBloc } from '../../mvvvm/authentication/authenticati
 import { AppStarted } from '../../mvvvm/authentication/authentication_event';
 import type { AuthenticationState } from '../../mvvvm/authentication/authentication_state';
 import { DrawerViewModel } from '../drawer/drawer_view_model';
-import { AppText } from '../widgets/app_text';
+import { AppText } from '../widgets/controls/app_text';
 
 /** The shortest time the splash shows, so that it never merely flashes. */
 export const SPLASH_MIN_MS = 250;

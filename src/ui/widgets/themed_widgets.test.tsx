@@ -5,11 +5,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initLocalization } from '../../app/localization';
 import { ThemeContext, THEMES, type Theme } from '../../app/theme';
 import { memoryStorages, PreferencesStore } from '../../utils/preferences_store';
-import { AppDialog } from './app_dialog';
-import { AppButton } from './app_button';
-import { AppText } from './app_text';
-import { AppTextField } from './app_text_field';
-import { SvgDrawing } from './svg_drawing';
+import { AppDialog } from './sheets/app_dialog';
+import { AppButton } from './controls/app_button';
+import { AppText } from './controls/app_text';
+import { AppTextField } from './controls/app_text_field';
+import { SvgDrawing } from './controls/svg_drawing';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

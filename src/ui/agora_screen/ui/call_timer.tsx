@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { themedStyles } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
-import { AppText } from '../../widgets/app_text';
+import { AppText } from '../../widgets/controls/app_text';
 import { callColorsFor } from './call_colors';
 
 /** "m:ss", or "h:mm:ss" past an hour, in Western digits as call clocks show them. */

@@ -6,14 +6,14 @@ import { themedStyles, useTheme } from '../../../app/theme';
 import { useNotifier } from '../../../mvvvm/use_notifier';
 import { MAX_LENGTH } from '../../../utils/validation';
 import { useOpenMainWhenAuthenticated } from '../../auth/use_open_main_when_authenticated';
-import { AppButton, AppPressable } from '../../widgets/app_button';
-import { AppIcon } from '../../widgets/app_icon';
-import { AuthHead, AuthPage } from '../../widgets/auth_page';
-import { AppTextField } from '../../widgets/app_text_field';
-import { FormMessage } from '../../widgets/form_message';
-import { useForm } from '../../widgets/use_form_errors';
-import { useOwnedViewModel } from '../../widgets/use_owned_view_model';
-import { useAppVersion, VersionText } from '../../widgets/version_text';
+import { AppButton, AppPressable } from '../../widgets/controls/app_button';
+import { AppIcon } from '../../widgets/controls/app_icon';
+import { AuthHead, AuthPage } from '../../widgets/layout/auth_page';
+import { AppTextField } from '../../widgets/controls/app_text_field';
+import { FormMessage } from '../../widgets/notices/form_message';
+import { useForm } from '../../widgets/controls/use_form_errors';
+import { useOwnedViewModel } from '../../widgets/layout/use_owned_view_model';
+import { useAppVersion, VersionText } from '../../widgets/layout/version_text';
 import { ForgetPasswordController } from '../mvvm/forget_request_view';
 
 export function ForgetPasswordScreen() {

@@ -3,9 +3,9 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { themedStyles, useTheme } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
 import type { TranslationKey } from '../../../utils/translation_key';
-import { AppPressable } from '../../widgets/app_button';
-import { AppIcon, type IconName } from '../../widgets/app_icon';
-import { AppText } from '../../widgets/app_text';
+import { AppPressable } from '../../widgets/controls/app_button';
+import { AppIcon, type IconName } from '../../widgets/controls/app_icon';
+import { AppText } from '../../widgets/controls/app_text';
 
 // Pictures are bundled by a literal require, so the badges' asset paths resolve here.
 const PICTURES: Readonly<Record<string, ImageSourcePropType>> = {

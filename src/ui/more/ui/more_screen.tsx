@@ -12,9 +12,9 @@ import { shareText } from '../../../platform/share';
 import { chatUrl, openUrl } from '../../../platform/url_launcher';
 import { showSuccesToast } from '../../../utils/dialogs';
 import { DrawerViewModel } from '../../drawer/drawer_view_model';
-import { DialogChangeLanguage } from '../../widgets/dialog_change_language';
-import { DialogThemeMode } from '../../widgets/dialog_theme_mode';
-import { useAppVersion, VersionText } from '../../widgets/version_text';
+import { DialogChangeLanguage } from '../../widgets/sheets/dialog_change_language';
+import { DialogThemeMode } from '../../widgets/sheets/dialog_theme_mode';
+import { useAppVersion, VersionText } from '../../widgets/layout/version_text';
 import { ItemMoreWidget } from './item_more_widget';
 
 /** The one text the share sheet gets. */

@@ -12,8 +12,12 @@ import {
   requiredValidator,
   type FieldError,
 } from '../../../utils/validation';
-import { calendarDateOf, calendarDateText, type CalendarDate } from '../../widgets/date_parts';
-import { INITIAL_PHONE, type PhoneValue } from '../../widgets/phone_countries';
+import {
+  calendarDateOf,
+  calendarDateText,
+  type CalendarDate,
+} from '../../widgets/controls/date_parts';
+import { INITIAL_PHONE, type PhoneValue } from '../../widgets/controls/phone_countries';
 import { DataProfileRequest } from '../model/data_profile_request';
 
 /** What the profile needs of the state machine, which alone decides who is signed in. */

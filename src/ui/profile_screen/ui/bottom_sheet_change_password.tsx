@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useNotifier } from '../../../mvvvm/use_notifier';
 import { MAX_LENGTH } from '../../../utils/validation';
-import { AppButton } from '../../widgets/app_button';
-import { AppTextField } from '../../widgets/app_text_field';
-import { BottomSheet } from '../../widgets/bottom_sheet';
-import { FormMessage } from '../../widgets/form_message';
-import { useForm } from '../../widgets/use_form_errors';
+import { AppButton } from '../../widgets/controls/app_button';
+import { AppTextField } from '../../widgets/controls/app_text_field';
+import { BottomSheet } from '../../widgets/sheets/bottom_sheet';
+import { FormMessage } from '../../widgets/notices/form_message';
+import { useForm } from '../../widgets/controls/use_form_errors';
 import { ChangePasswordViewModel } from '../mvvm/change_password_view_model';
 
 export interface BottomSheetChangePasswordProps {

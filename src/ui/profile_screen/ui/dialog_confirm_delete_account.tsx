@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../../../app/use_language';
-import { AppButton } from '../../widgets/app_button';
-import { AppDialog } from '../../widgets/app_dialog';
-import { AppText } from '../../widgets/app_text';
+import { AppButton } from '../../widgets/controls/app_button';
+import { AppDialog } from '../../widgets/sheets/app_dialog';
+import { AppText } from '../../widgets/controls/app_text';
 
 export interface DialogConfirmDeleteAccountProps {
   visible: boolean;

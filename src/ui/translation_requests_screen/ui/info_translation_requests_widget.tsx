@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { themedStyles } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
 import type { TranslationKey } from '../../../utils/translation_key';
-import { AppText } from '../../widgets/app_text';
+import { AppText } from '../../widgets/controls/app_text';
 
 export interface InfoLine {
   /** Translation key of the label. */

@@ -18,7 +18,7 @@ import {
 import en from '../../../../assets/language/en-US.json';
 import { dismissToast, currentToasts } from '../../../utils/dialogs';
 import { memoryStorages, PreferencesStore } from '../../../utils/preferences_store';
-import { ToastHost } from '../../widgets/toast_host';
+import { ToastHost } from '../../widgets/notices/toast_host';
 import { Items } from '../../user/home_screen/model/base_services_category';
 import {
   forgetSeenRequests,

@@ -10,10 +10,10 @@ import {
   InfoTranslationRequestsWidget,
   type InfoLine,
 } from '../../translation_requests_screen/ui/info_translation_requests_widget';
-import { momentText } from '../../widgets/date_time_picker';
-import { AppText } from '../../widgets/app_text';
-import { MustLoginWidget } from '../../widgets/must_login_widget';
-import { StatePlaceholder } from '../../widgets/state_placeholder';
+import { momentText } from '../../widgets/sheets/date_time_picker';
+import { AppText } from '../../widgets/controls/app_text';
+import { MustLoginWidget } from '../../widgets/layout/must_login_widget';
+import { StatePlaceholder } from '../../widgets/layout/state_placeholder';
 import { ActivityLogViewModel, scrollPositionOf } from './mvvm/activity_log_view_model';
 
 /** The "coming soon" notice of a tab that is announced but not offered yet. */

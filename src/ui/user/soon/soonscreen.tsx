@@ -6,11 +6,11 @@ import { useRequiredArgument } from '../../../app/route_argument';
 import { useLanguage } from '../../../app/use_language';
 import { ChangeNotifier } from '../../../mvvvm/base_change_notifier';
 import { useNotifier } from '../../../mvvvm/use_notifier';
-import { AppText } from '../../widgets/app_text';
-import { BackHeader } from '../../widgets/back_header';
-import { EmptyScreen } from '../../widgets/empty_screen';
-import { LoadingIndicator } from '../../widgets/loading_indicator';
-import { ScreenFrame } from '../../widgets/screen_frame';
+import { AppText } from '../../widgets/controls/app_text';
+import { BackHeader } from '../../widgets/layout/back_header';
+import { EmptyScreen } from '../../widgets/layout/empty_screen';
+import { LoadingIndicator } from '../../widgets/layout/loading_indicator';
+import { ScreenFrame } from '../../widgets/layout/screen_frame';
 import { Items } from '../home_screen/model/base_services_category';
 
 /** What the page needs of the blind-guide category list it is opened with. */

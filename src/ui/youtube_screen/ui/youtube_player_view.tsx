@@ -4,8 +4,8 @@ import { themedStyles, useTheme } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
 import { YoutubePlayer } from '../../../platform/youtube_player';
 import { videoTheme } from '../../agora_screen/ui/call_colors';
-import { AppIcon } from '../../widgets/app_icon';
-import { AppText } from '../../widgets/app_text';
+import { AppIcon } from '../../widgets/controls/app_icon';
+import { AppText } from '../../widgets/controls/app_text';
 import type { YoutubePlayerController } from '../mvvm/youtube_player_controller';
 
 /** The player of a controller's video, or a notice when no video id could be taken. */

@@ -11,9 +11,9 @@ import { lockLandscape, lockPortrait } from '../../../platform/orientation';
 import { VideoFacts } from '../../user/video_sections_screen/ui/video_facts';
 import { VideoPicture } from '../../user/video_sections_screen/ui/video_picture';
 import { videoTheme } from '../../agora_screen/ui/call_colors';
-import { AppPressable } from '../../widgets/app_button';
-import { AppIcon } from '../../widgets/app_icon';
-import { AppText } from '../../widgets/app_text';
+import { AppPressable } from '../../widgets/controls/app_button';
+import { AppIcon } from '../../widgets/controls/app_icon';
+import { AppText } from '../../widgets/controls/app_text';
 import { YoutubePlayerController } from '../mvvm/youtube_player_controller';
 import { YoutubePlayerView } from './youtube_player_view';
 

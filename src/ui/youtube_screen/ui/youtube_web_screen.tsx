@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { instanceOf, useRequiredArgument } from '../../../app/route_argument';
 import { useLanguage } from '../../../app/use_language';
 import { useNotifier } from '../../../mvvvm/use_notifier';
-import { BackHeader } from '../../widgets/back_header';
-import { ScreenFrame } from '../../widgets/screen_frame';
+import { BackHeader } from '../../widgets/layout/back_header';
+import { ScreenFrame } from '../../widgets/layout/screen_frame';
 import { YoutubePlayerController } from '../mvvm/youtube_player_controller';
 import { YoutubePlayerView } from './youtube_player_view';
 

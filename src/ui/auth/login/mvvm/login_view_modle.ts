@@ -9,7 +9,7 @@ import {
   phoneValidator,
   type FieldError,
 } from '../../../../utils/validation';
-import { INITIAL_PHONE, type PhoneValue } from '../../../widgets/phone_countries';
+import { INITIAL_PHONE, type PhoneValue } from '../../../widgets/controls/phone_countries';
 
 // The password grant answers a wrong user name or password with this code.
 const REFUSED_GRANT = 'invalid_grant';

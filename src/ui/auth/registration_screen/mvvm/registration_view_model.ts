@@ -15,7 +15,7 @@ import {
   phoneValidator,
   type FieldError,
 } from '../../../../utils/validation';
-import { INITIAL_PHONE, type PhoneValue } from '../../../widgets/phone_countries';
+import { INITIAL_PHONE, type PhoneValue } from '../../../widgets/controls/phone_countries';
 import { RegistrationRequest } from '../model/registration_request';
 import { referenceLabel } from './reference_list_view_model';
 

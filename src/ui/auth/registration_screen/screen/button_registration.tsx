@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { useNotifier } from '../../../../mvvvm/use_notifier';
-import { AppButton } from '../../../widgets/app_button';
+import { AppButton } from '../../../widgets/controls/app_button';
 import { useRegistrationController } from './registration_context';
 
 export { mayRegister } from '../mvvm/registration_view_model';

@@ -3,9 +3,9 @@ import { View } from 'react-native';
 import { shapes, themedStyles, useTheme } from '../../../../app/theme';
 import { useLanguage } from '../../../../app/use_language';
 import type { PickedFile } from '../../../../platform/file_types';
-import { AppPressable } from '../../../widgets/app_button';
-import { AppIcon } from '../../../widgets/app_icon';
-import { AppText } from '../../../widgets/app_text';
+import { AppPressable } from '../../../widgets/controls/app_button';
+import { AppIcon } from '../../../widgets/controls/app_icon';
+import { AppText } from '../../../widgets/controls/app_text';
 
 /** Megabytes of a byte count, with exactly two decimals. */
 export function megabytes(bytes: number): string {

@@ -1,8 +1,8 @@
 import { navigationRef, replaceNamed } from '../../../../app/navigation';
 import { themedStyles } from '../../../../app/theme';
 import { useLanguage } from '../../../../app/use_language';
-import { AppPressable } from '../../../widgets/app_button';
-import { AppText } from '../../../widgets/app_text';
+import { AppPressable } from '../../../widgets/controls/app_button';
+import { AppText } from '../../../widgets/controls/app_text';
 
 /** Back to the sign-in screen, for whoever has an account already. */
 export function HaveAccountLink() {

@@ -5,7 +5,7 @@ import {
 } from '../../../../model/qualifications';
 import { useLanguage } from '../../../../app/use_language';
 import type { TranslationKey } from '../../../../utils/translation_key';
-import { SelectionSheet } from '../../../widgets/selection_sheet';
+import { SelectionSheet } from '../../../widgets/sheets/selection_sheet';
 
 export interface QualificationSheetProps {
   visible: boolean;

@@ -1,7 +1,7 @@
 import type { Country } from '../../../../model/country';
 import type { Language } from '../../../../model/language';
 import type { TranslationKey } from '../../../../utils/translation_key';
-import { SelectionSheet } from '../../../widgets/selection_sheet';
+import { SelectionSheet } from '../../../widgets/sheets/selection_sheet';
 import { referenceLabel, type ReferenceSource } from '../mvvm/reference_list_view_model';
 import { useReferenceChoices } from './use_reference_choices';
 

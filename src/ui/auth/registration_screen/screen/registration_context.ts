@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import type { FieldErrors } from '../../../../mvvvm/base_change_notifier';
-import type { FieldHandle } from '../../../widgets/use_form_errors';
+import type { FieldHandle } from '../../../widgets/controls/use_form_errors';
 import type { RegistrationController, RegistrationField } from '../mvvm/registration_view_model';
 
 /** The screen offers its controller to the parts drawn inside it (the submit button). */

@@ -9,16 +9,16 @@ import { showErrorToast, showSuccesToast } from '../../../../utils/dialogs';
 import type { TranslationKey } from '../../../../utils/translation_key';
 import { referenceLabel } from '../../../auth/registration_screen/mvvm/reference_list_view_model';
 import { DialogLanguageSelected } from '../../../auth/registration_screen/screen/dialog_language_selected';
-import { AppButton, AppPressable } from '../../../widgets/app_button';
-import { AppIcon } from '../../../widgets/app_icon';
-import { AppText } from '../../../widgets/app_text';
-import { AppTextField } from '../../../widgets/app_text_field';
-import { BackHeader } from '../../../widgets/back_header';
-import { FormMessage } from '../../../widgets/form_message';
-import { ownedScreen } from '../../../widgets/owned_screen';
-import { ScreenFrame } from '../../../widgets/screen_frame';
-import { SendProgress } from '../../../widgets/send_progress';
-import { useForm } from '../../../widgets/use_form_errors';
+import { AppButton, AppPressable } from '../../../widgets/controls/app_button';
+import { AppIcon } from '../../../widgets/controls/app_icon';
+import { AppText } from '../../../widgets/controls/app_text';
+import { AppTextField } from '../../../widgets/controls/app_text_field';
+import { BackHeader } from '../../../widgets/layout/back_header';
+import { FormMessage } from '../../../widgets/notices/form_message';
+import { ownedScreen } from '../../../widgets/layout/owned_screen';
+import { ScreenFrame } from '../../../widgets/layout/screen_frame';
+import { SendProgress } from '../../../widgets/notices/send_progress';
+import { useForm } from '../../../widgets/controls/use_form_errors';
 import {
   attachmentLimitText,
   isOverAttachmentLimit,

@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { pickByLanguage } from '../../../../app/localization';
 import type { TranslationKey } from '../../../../utils/translation_key';
-import { AppButton } from '../../../widgets/app_button';
-import { BackHeader } from '../../../widgets/back_header';
-import { LoadingIndicator } from '../../../widgets/loading_indicator';
-import { ScreenFrame } from '../../../widgets/screen_frame';
+import { AppButton } from '../../../widgets/controls/app_button';
+import { BackHeader } from '../../../widgets/layout/back_header';
+import { LoadingIndicator } from '../../../widgets/layout/loading_indicator';
+import { ScreenFrame } from '../../../widgets/layout/screen_frame';
 import type { BlindGuideCategory } from '../model/blind_guide_category';
 
 export interface BlindChoice {

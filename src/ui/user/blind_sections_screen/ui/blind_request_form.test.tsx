@@ -13,7 +13,7 @@ import {
 } from '../../../../test_support/blind_service';
 import { pushUnchecked } from '../../../../test_support/unchecked_route';
 import { currentToasts, dismissToast } from '../../../../utils/dialogs';
-import { momentText } from '../../../widgets/date_time_picker';
+import { momentText } from '../../../widgets/sheets/date_time_picker';
 import { Items } from '../../home_screen/model/base_services_category';
 import { BlindGuideCategory } from '../model/blind_guide_category';
 import {

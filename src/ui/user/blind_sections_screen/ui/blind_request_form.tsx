@@ -7,14 +7,14 @@ import { instanceOf } from '../../../../app/route_argument';
 import { MAX_LENGTH } from '../../../../utils/validation';
 import { referenceLabel } from '../../../auth/registration_screen/mvvm/reference_list_view_model';
 import { DialogLanguageSelected } from '../../../auth/registration_screen/screen/dialog_language_selected';
-import { AppButton } from '../../../widgets/app_button';
-import { AppTextField } from '../../../widgets/app_text_field';
-import { BackHeader } from '../../../widgets/back_header';
-import { PeriodFields } from '../../../widgets/period_fields';
-import { ScreenFrame } from '../../../widgets/screen_frame';
-import { FormMessage } from '../../../widgets/form_message';
-import { ownedScreen } from '../../../widgets/owned_screen';
-import { useForm } from '../../../widgets/use_form_errors';
+import { AppButton } from '../../../widgets/controls/app_button';
+import { AppTextField } from '../../../widgets/controls/app_text_field';
+import { BackHeader } from '../../../widgets/layout/back_header';
+import { PeriodFields } from '../../../widgets/controls/period_fields';
+import { ScreenFrame } from '../../../widgets/layout/screen_frame';
+import { FormMessage } from '../../../widgets/notices/form_message';
+import { ownedScreen } from '../../../widgets/layout/owned_screen';
+import { useForm } from '../../../widgets/controls/use_form_errors';
 import { BlindRequestServicesViewModel } from '../mvvm/blind_request_service_view_model';
 
 /** Without an earlier choice the pickers open this far after now. */

@@ -1,7 +1,7 @@
 import { pushNamed } from '../../../../app/navigation';
 import { instanceOf } from '../../../../app/route_argument';
 import { openCall } from '../../../agora_screen/mvvm/open_call';
-import { ownedScreen } from '../../../widgets/owned_screen';
+import { ownedScreen } from '../../../widgets/layout/owned_screen';
 import { BlindRequestServicesViewModel } from '../mvvm/blind_request_service_view_model';
 import { BlindRequestServicesViewModelFileUpload } from '../mvvm/blind_request_service_view_model_file_upload';
 import { BlindChoiceScreen } from './blind_choice_list';

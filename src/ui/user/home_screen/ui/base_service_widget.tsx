@@ -1,6 +1,6 @@
 import { pickByLanguage } from '../../../../app/localization';
 import { useLanguage } from '../../../../app/use_language';
-import { RoundTile } from '../../../widgets/round_tile';
+import { RoundTile } from '../../../widgets/controls/round_tile';
 import type { Items } from '../model/base_services_category';
 
 export interface BaseServiceWidgetProps {

@@ -5,14 +5,14 @@ import type { Language } from '../../../../model/language';
 import { DialogLanguageSelected } from '../../../auth/registration_screen/screen/dialog_language_selected';
 import { DialogSignLanguageSelected } from '../../../auth/registration_screen/screen/dialog_signlanguage_selected';
 import { DialogSpecializationSelected } from '../../../auth/registration_screen/screen/dialog_specialization_selected';
-import { AppButton } from '../../../widgets/app_button';
-import { EntryHeading } from '../../../widgets/entry_heading';
-import { ScreenFrame } from '../../../widgets/screen_frame';
+import { AppButton } from '../../../widgets/controls/app_button';
+import { EntryHeading } from '../../../widgets/controls/entry_heading';
+import { ScreenFrame } from '../../../widgets/layout/screen_frame';
 import type { CallRequestViewModel } from '../mvvm/call_request_view_model';
 import {
   LanguagePairFields,
   type LanguagePairFieldsProps,
-} from '../../../widgets/language_pair_fields';
+} from '../../../widgets/controls/language_pair_fields';
 import { TimeSelectorWidget } from './time_selector_widget';
 
 type Sheet = 'from' | 'to' | 'qualification';

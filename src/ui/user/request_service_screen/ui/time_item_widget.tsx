@@ -4,10 +4,10 @@ import { themedStyles, useTheme, type Theme } from '../../../../app/theme';
 
 import { useLanguage } from '../../../../app/use_language';
 import { timesLabelKey, type Times } from '../../../../model/times';
-import { AppPressable } from '../../../widgets/app_button';
-import { AppIcon } from '../../../widgets/app_icon';
-import { AppText } from '../../../widgets/app_text';
-import type { RovingItemProps } from '../../../widgets/use_roving_focus';
+import { AppPressable } from '../../../widgets/controls/app_button';
+import { AppIcon } from '../../../widgets/controls/app_icon';
+import { AppText } from '../../../widgets/controls/app_text';
+import type { RovingItemProps } from '../../../widgets/controls/use_roving_focus';
 
 export interface TimeItemWidgetProps {
   times: Times;

@@ -3,8 +3,8 @@ import { View } from 'react-native';
 import { themedStyles } from '../../../../app/theme';
 import { useLanguage } from '../../../../app/use_language';
 import { allTimes, type Times } from '../../../../model/times';
-import { AppText } from '../../../widgets/app_text';
-import { useRovingFocus } from '../../../widgets/use_roving_focus';
+import { AppText } from '../../../widgets/controls/app_text';
+import { useRovingFocus } from '../../../widgets/controls/use_roving_focus';
 import { TimeItemWidget } from './time_item_widget';
 
 export interface TimeSelectorWidgetProps {

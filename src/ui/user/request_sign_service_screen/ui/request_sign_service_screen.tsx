@@ -1,7 +1,7 @@
 import { instanceOf } from '../../../../app/route_argument';
-import { FormMessage } from '../../../widgets/form_message';
-import { ownedScreen } from '../../../widgets/owned_screen';
-import { useForm } from '../../../widgets/use_form_errors';
+import { FormMessage } from '../../../widgets/notices/form_message';
+import { ownedScreen } from '../../../widgets/layout/owned_screen';
+import { useForm } from '../../../widgets/controls/use_form_errors';
 import { CallRequestForm } from '../../request_service_screen/ui/call_request_form';
 import { RequestSignServicesViewModel } from '../mvvm/request_sign_service_view_model';
 

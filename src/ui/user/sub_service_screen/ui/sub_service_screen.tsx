@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
 import { instanceOf, useRequiredArgument } from '../../../../app/route_argument';
-import { EmptyScreen } from '../../../widgets/empty_screen';
-import { EntryHeading } from '../../../widgets/entry_heading';
-import { ScreenFrame } from '../../../widgets/screen_frame';
+import { EmptyScreen } from '../../../widgets/layout/empty_screen';
+import { EntryHeading } from '../../../widgets/controls/entry_heading';
+import { ScreenFrame } from '../../../widgets/layout/screen_frame';
 import { SubServicesCategoryViewModel } from '../mvvm/sub_service_category_list_view_model';
 
 /** The sub-services of a catalogue entry: its title and subtitle, and the empty-list notice. */

@@ -3,8 +3,8 @@ import { View } from 'react-native';
 import { themedStyles, useTheme } from '../../../../app/theme';
 import { useLanguage } from '../../../../app/use_language';
 import type { VideoListData } from '../../../../model/video_sections_model';
-import { AppIcon } from '../../../widgets/app_icon';
-import { AppText } from '../../../widgets/app_text';
+import { AppIcon } from '../../../widgets/controls/app_icon';
+import { AppText } from '../../../widgets/controls/app_text';
 
 /** A video's language pair and its producer, as the list and the player's card show them. */
 export function VideoFacts({ video, color }: { video: VideoListData; color: string }) {

@@ -3,7 +3,7 @@ import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { themedStyles } from '../../../../app/theme';
 import type { VideoListData } from '../../../../model/video_sections_model';
-import { NeutralDrawing } from '../../../widgets/neutral_picture';
+import { NeutralDrawing } from '../../../widgets/controls/neutral_picture';
 import { videoPictureUri } from '../model/video_picture';
 
 export interface VideoPictureProps {

@@ -1,0 +1,258 @@
+import { forwardRef, useId, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import {
+  AccessibilityInfo,
+  Platform,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { MIN_TOUCH, themedStyles, useTheme } from '../../../app/theme';
+import { useLanguage } from '../../../app/use_language';
+import type { TranslationKey } from '../../../utils/translation_key';
+import type { FieldError } from '../../../utils/validation';
+import { AppPressable } from './app_button';
+import { AppIcon } from './app_icon';
+import { AppText } from './app_text';
+import { fieldErrorText, type FieldHandle } from './use_form_errors';
+
+export interface AppTextFieldProps {
+  /** Translation key of the label; also the field's testID unless one is given. */
+  labelKey: TranslationKey;
+  hintKey?: TranslationKey;
+  value: string;
+  onChangeText?: (text: string) => void;
+  /** What is wrong with the field (a translation key or a checked rule), shown under it. */
+  error?: FieldError | TranslationKey;
+  secure?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
+  maxLength?: number;
+  /** Keeps only what the field may hold, e.g. digits. */
+  filter?: (text: string) => string;
+  /** A read-only field that opens a chooser when tapped (a sheet, a picker). */
+  onPress?: () => void;
+  trailing?: ReactNode;
+  leading?: ReactNode;
+  multiline?: boolean;
+  /** A multiline field's height: the fewest lines it shows, and the most before it scrolls. */
+  lines?: { min: number; max: number };
+  testID?: string;
+  autoComplete?:
+    'email' | 'password' | 'name' | 'tel' | 'off' | 'new-password' | 'current-password';
+  style?: StyleProp<ViewStyle>;
+  /** The field's own rounded outline (the theme's) or none (inside a card that draws one). */
+  bordered?: boolean;
+}
+
+/** Moves the focus to a field: the keyboard's and, on devices, the screen reader's. */
+function focusField(input: TextInput | null, chooser: View | null): void {
+  if (input) input.focus();
+  const target = input ?? chooser;
+  if (!target) return;
+  if (Platform.OS === 'web') (target as unknown as { focus?: () => void }).focus?.();
+  else AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
+}
+
+/** The one text field: translated label and hint, error text under it, read by screen readers. */
+export const AppTextField = forwardRef<FieldHandle, AppTextFieldProps>(function AppTextField(
+  {
+    labelKey,
+    hintKey,
+    value,
+    onChangeText,
+    error,
+    secure,
+    keyboardType,
+    returnKeyType = 'next',
+    onSubmitEditing,
+    maxLength,
+    filter,
+    onPress,
+    trailing,
+    leading,
+    multiline,
+    lines,
+    testID,
+    autoComplete,
+    style,
+    bordered = true,
+  },
+  ref,
+) {
+  const { t, rtl, text, languageCode } = useLanguage();
+  const { colors } = useTheme();
+  const styles = useStyles();
+  const [hidden, setHidden] = useState(true);
+  const [focused, setFocused] = useState(false);
+  const inputRef = useRef<TextInput>(null);
+  const chooserRef = useRef<View>(null);
+  useImperativeHandle(ref, () => ({
+    focus: () => focusField(inputRef.current, chooserRef.current),
+  }));
+  const label = t(labelKey);
+  const errorText = fieldErrorText(t, error, languageCode);
+  const id = testID ?? labelKey;
+  // Unique on the page: screens beneath stay mounted on web and hold fields of the same name.
+  const errorId = `${useId()}-error`;
+  // Ties the message to the field: read with it on devices, named as its description on web.
+  const errorTie = errorText
+    ? { 'aria-invalid': true, 'aria-describedby': errorId, accessibilityHint: errorText }
+    : {};
+
+  const input = (
+    <TextInput
+      ref={inputRef}
+      testID={id}
+      value={value}
+      onChangeText={(next) => onChangeText?.(filter ? filter(next) : next)}
+      placeholder={hintKey ? t(hintKey) : undefined}
+      placeholderTextColor={colors.disabled}
+      accessibilityLabel={label}
+      aria-label={label}
+      {...errorTie}
+      secureTextEntry={secure && hidden}
+      keyboardType={keyboardType}
+      returnKeyType={returnKeyType}
+      onSubmitEditing={onSubmitEditing}
+      submitBehavior={returnKeyType === 'done' ? 'blurAndSubmit' : 'submit'}
+      maxLength={maxLength}
+      editable={!onPress}
+      multiline={multiline}
+      numberOfLines={multiline ? lines?.min : undefined}
+      autoComplete={autoComplete}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      allowFontScaling
+      style={[
+        text.bodyLarge,
+        styles.input,
+        { textAlign: rtl ? 'right' : 'left', writingDirection: rtl ? 'rtl' : 'ltr' },
+        multiline && styles.multiline,
+        multiline && lines ? linesHeight(lines) : null,
+      ]}
+    />
+  );
+
+  return (
+    <View style={[styles.wrapper, style]}>
+      <AppText variant="titleMedium" style={styles.label} aria-hidden>
+        {label}
+      </AppText>
+      <View
+        style={[
+          styles.box,
+          bordered && styles.bordered,
+          errorText ? styles.boxError : null,
+          focused && styles.focused,
+        ]}
+      >
+        {leading}
+        {onPress ? (
+          <AppPressable
+            ref={chooserRef}
+            {...errorTie}
+            labelKey={labelKey}
+            // The label alone would hide what was chosen from a screen reader.
+            label={value ? `${label}, ${value}` : undefined}
+            testID={id}
+            onPress={onPress}
+            style={styles.chooser}
+          >
+            <AppText
+              variant="bodyLarge"
+              style={[styles.chooserText, !value && { color: colors.disabled }]}
+            >
+              {value || (hintKey ? t(hintKey) : '')}
+            </AppText>
+          </AppPressable>
+        ) : (
+          input
+        )}
+        {secure ? (
+          <AppPressable
+            labelKey={hidden ? 'show_password' : 'hide_password'}
+            // Several password fields on one form: each button names its own field.
+            label={`${t(hidden ? 'show_password' : 'hide_password')}: ${t(labelKey)}`}
+            testID={`${id}-visibility`}
+            onPress={() => setHidden((h) => !h)}
+            style={styles.icon}
+          >
+            <AppIcon
+              name={hidden ? 'eye-outline' : 'eye-off-outline'}
+              color={colors.secondaryText}
+            />
+          </AppPressable>
+        ) : null}
+        {onPress && !trailing ? (
+          <View style={styles.icon} aria-hidden>
+            <AppIcon name="chevron-down" color={colors.secondaryText} />
+          </View>
+        ) : null}
+        {trailing}
+      </View>
+      {errorText ? (
+        <AppText
+          variant="bodyMedium"
+          nativeID={errorId}
+          testID={`${id}-error`}
+          style={styles.error}
+        >
+          {errorText}
+        </AppText>
+      ) : null}
+    </View>
+  );
+});
+
+const LINE_HEIGHT = 24;
+const INPUT_PADDING = 24;
+
+function linesHeight({ min, max }: { min: number; max: number }) {
+  return {
+    minHeight: min * LINE_HEIGHT + INPUT_PADDING,
+    maxHeight: max * LINE_HEIGHT + INPUT_PADDING,
+  };
+}
+
+const useStyles = themedStyles((t) => ({
+  wrapper: { marginTop: 12 },
+  label: { marginBottom: 4, marginHorizontal: 8 },
+  box: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH },
+  // Without its own outline the field sits inside a card that draws the shape and the surface.
+  bordered: {
+    backgroundColor: t.colors.surface,
+    borderRadius: 30,
+    borderWidth: t.outlineWidth,
+    borderColor: t.colors.outline,
+  },
+  // One error look for every field: a thicker outline in the error colour, the text under it.
+  boxError: { borderColor: t.colors.error, borderWidth: 2 * t.outlineWidth, borderRadius: 30 },
+  // The ring goes round the whole field (its buttons too), not round the bare input.
+  focused: {
+    outlineColor: t.colors.focusRing,
+    outlineStyle: 'solid',
+    outlineWidth: 2 * t.outlineWidth,
+    outlineOffset: 2,
+    borderRadius: 30,
+  },
+  input: {
+    flex: 1,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    minHeight: MIN_TOUCH,
+    color: t.colors.text,
+    // The field's box draws the ring; the browser's own would sit inside it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  multiline: { minHeight: 120, textAlignVertical: 'top' },
+  chooser: { flex: 1, paddingHorizontal: 16, alignItems: 'stretch' },
+  chooserText: {},
+  icon: { width: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  error: { color: t.colors.error, marginTop: 4, marginHorizontal: 12 },
+}));

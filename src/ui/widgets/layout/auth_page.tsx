@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import { Image, useWindowDimensions, View } from 'react-native';
+
+import { themedStyles } from '../../../app/theme';
+import { useLanguage } from '../../../app/use_language';
+import { AppText } from '../controls/app_text';
+import { LanguageWidget } from '../controls/language_widget';
+import { ScreenFrame } from './screen_frame';
+
+/** The head of the account screens: language switch, logo and the application's titles. */
+export function AuthHead({ leading }: { leading?: ReactNode }) {
+  const styles = useStyles();
+  const { t } = useLanguage();
+  const { width } = useWindowDimensions();
+  return (
+    <>
+      <View style={styles.languageRow}>
+        {leading ?? <View />}
+        <LanguageWidget />
+      </View>
+      <View style={styles.brandRow}>
+        <Image
+          source={require('../../../../assets/icons/logo.png')}
+          style={{ width: width * 0.3, height: width * 0.2 }}
+          resizeMode="contain"
+          role="img"
+          accessibilityLabel={t('splash_logo')}
+          alt={t('splash_logo')}
+        />
+        <View style={styles.titles}>
+          <AppText
+            variant="titleLarge"
+            role="heading"
+            aria-level={1}
+            accessibilityRole="header"
+            style={styles.primary}
+          >
+            {t('app_title')}
+          </AppText>
+          <AppText variant="bodyMedium" style={styles.primary}>
+            {t('splash_app_sub_title')}
+          </AppText>
+        </View>
+      </View>
+    </>
+  );
+}
+
+/** The page of the account screens: centred, scrolling when taller than the screen. */
+export function AuthPage({ testID, children }: { testID: string; children: ReactNode }) {
+  const styles = useStyles();
+  return (
+    <ScreenFrame testID={testID} scroll contentStyle={styles.page}>
+      {children}
+    </ScreenFrame>
+  );
+}
+
+const useStyles = themedStyles((t) => ({
+  page: { justifyContent: 'center', paddingBottom: 16 },
+  languageRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  brandRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginVertical: 8,
+  },
+  titles: { flexShrink: 1 },
+  primary: { color: t.colors.primary },
+}));
