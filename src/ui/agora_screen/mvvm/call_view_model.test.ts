@@ -1,4 +1,4 @@
-import { FakeClient, fakeAdapter } from '../../../test_support/fake_video_call';
+import { type FakeClient, fakeAdapter } from '../../../test_support/fake_video_call';
 import { Agoradata } from '../model/agoradata';
 import { CallStart } from '../model/call_start';
 import { AgoraCall } from '../ui/agora_call';

@@ -10,7 +10,7 @@ import type { RouteParams } from '../../../app/routes';
 import { Users } from '../../../model/user';
 import { AuthenticationBloc } from '../../../mvvvm/authentication/authentication_bloc';
 import { LoggedIn } from '../../../mvvvm/authentication/authentication_event';
-import { Authenticated } from '../../../mvvvm/authentication/authentication_state';
+import { type Authenticated } from '../../../mvvvm/authentication/authentication_state';
 import { AuthenticationViewModel } from '../../../mvvvm/authentication_view_model';
 import { Repository } from '../../../resources/repository';
 import { installNodeFetch, TestServer, type Reply } from '../../../test_support/test_server';

@@ -4,7 +4,7 @@ import {
   Modal,
   Platform,
   StyleSheet,
-  Text,
+  type Text,
   View,
   type ModalProps,
   type StyleProp,

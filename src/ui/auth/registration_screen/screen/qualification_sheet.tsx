@@ -1,7 +1,7 @@
 import {
   allQualifications,
   qualificationLabelKey,
-  Qualifications,
+  type Qualifications,
 } from '../../../../model/qualifications';
 import { useLanguage } from '../../../../app/use_language';
 import type { TranslationKey } from '../../../../utils/translation_key';
