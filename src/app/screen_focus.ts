@@ -43,7 +43,8 @@ export function followScreen(appTitle: string, { focus }: { focus: boolean }): v
     const active = document.activeElement as HTMLElement | null;
     if (active && active !== document.body && active.getClientRects().length > 0) return;
     if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-    heading.focus({ preventScroll: false });
+    // The heading is where reading starts, not a control: it takes the focus without a ring.
+    heading.focus({ preventScroll: false, focusVisible: false } as FocusOptions);
   };
   pending = setTimeout(attempt, STEP_MS);
 }

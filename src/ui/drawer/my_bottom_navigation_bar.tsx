@@ -1,7 +1,7 @@
 import { Image, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { themedStyles, MIN_TOUCH, shapes, useTheme } from '../../app/theme';
+import { themedStyles, MIN_TOUCH, shapes, useTheme, type Theme } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import { AppPressable } from '../widgets/controls/app_button';
 import { AppText } from '../widgets/controls/app_text';
@@ -46,14 +46,14 @@ export function MyBottomNavigationBar() {
             selected={selected}
             onPress={() => drawer.editScreen(tab.index)}
             style={[styles.cell, selected && styles.selected]}
-            ringColor={theme.colors.onPrimary}
+            ringColor={barRingColour(theme)}
             {...roving(at)}
           >
             <View style={[styles.indicator, selected && styles.indicatorShown]} aria-hidden />
             {picture ? (
               <Image
                 source={picture}
-                style={styles.icon}
+                style={[styles.icon, selected && styles.selectedIcon]}
                 accessible={false}
                 aria-hidden
                 importantForAccessibility="no"
@@ -70,27 +70,59 @@ export function MyBottomNavigationBar() {
   );
 }
 
-const useStyles = themedStyles((t) => ({
-  bar: {
-    flexDirection: 'row',
-    backgroundColor: t.colors.primary,
-    ...shapes.cardRoundedZero,
-    margin: 0,
-  },
-  cell: {
-    flex: 1,
-    minHeight: Math.max(MIN_TOUCH, 56),
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 6,
-    backgroundColor: 'transparent',
-    ...shapes.cardRoundedZero,
-  },
-  selected: { backgroundColor: t.colors.headline },
-  indicator: { position: 'absolute', top: 0, start: 12, end: 12, height: 3, borderRadius: 2 },
-  indicatorShown: { backgroundColor: t.colors.onPrimary },
-  selectedLabel: { fontWeight: '700' },
-  // The pictures are white: drawn in the label's colour they follow the theme.
-  icon: { width: 18, height: 18, tintColor: t.colors.onPrimary },
-  label: { color: t.colors.onPrimary, fontSize: 12, marginTop: 4, textAlign: 'center' },
-}));
+// A full-colour bar on a dark page glares: the dark theme draws the bar as a surface instead.
+function barColours(t: Theme) {
+  if (t.name === 'dark') {
+    return {
+      bar: t.colors.surface,
+      ink: t.colors.secondaryText,
+      chosen: t.colors.primaryContainer,
+      chosenInk: t.colors.onPrimaryContainer,
+      mark: t.colors.primary,
+    };
+  }
+  return {
+    bar: t.colors.primary,
+    ink: t.colors.onPrimary,
+    chosen: t.colors.headline,
+    chosenInk: t.colors.onPrimary,
+    mark: t.colors.onPrimary,
+  };
+}
+
+/** The colour a ring needs to show on the bar. */
+export function barRingColour(t: Theme): string {
+  return t.name === 'dark' ? t.colors.focusRing : t.colors.onPrimary;
+}
+
+const useStyles = themedStyles((t) => {
+  const c = barColours(t);
+  return {
+    bar: {
+      flexDirection: 'row',
+      backgroundColor: c.bar,
+      ...shapes.cardRoundedZero,
+      margin: 0,
+      ...(t.name === 'dark'
+        ? { borderTopWidth: t.outlineWidth, borderTopColor: t.colors.outline }
+        : null),
+    },
+    cell: {
+      flex: 1,
+      minHeight: Math.max(MIN_TOUCH, 56),
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: 6,
+      backgroundColor: 'transparent',
+      ...shapes.cardRoundedZero,
+    },
+    selected: { backgroundColor: c.chosen },
+    indicator: { position: 'absolute', top: 0, start: 12, end: 12, height: 3, borderRadius: 2 },
+    indicatorShown: { backgroundColor: c.mark },
+    selectedLabel: { fontWeight: '700', color: c.chosenInk },
+    // The pictures are white: drawn in the label's colour they follow the theme.
+    icon: { width: 18, height: 18, tintColor: c.ink },
+    selectedIcon: { tintColor: c.chosenInk },
+    label: { color: c.ink, fontSize: 12, marginTop: 4, textAlign: 'center' },
+  } as const;
+});
