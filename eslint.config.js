@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const a11y = require('eslint-plugin-react-native-a11y');
 
 const API_PROVIDER = { group: ['**/resources/api_provider'], message: 'Go through Repository.' };
 
@@ -21,6 +22,17 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    // Accessibility props a screen reader cannot use, touchables inside touchables, pictures that
+    // the system's colour inversion would turn into negatives.
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': a11y },
+    rules: {
+      ...a11y.configs.all.rules,
+      // A hint says what a label cannot; asking one of every labelled element only adds noise.
+      'react-native-a11y/has-accessibility-hint': 'off',
+    },
   },
   {
     // Checks that need the types: a promise dropped unawaited, a switch that misses a case, an

@@ -52,6 +52,7 @@ export function MyBottomNavigationBar() {
             <View style={[styles.indicator, selected && styles.indicatorShown]} aria-hidden />
             {picture ? (
               <Image
+                accessibilityIgnoresInvertColors
                 source={picture}
                 style={[styles.icon, selected && styles.selectedIcon]}
                 accessible={false}

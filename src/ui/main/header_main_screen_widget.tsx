@@ -30,6 +30,7 @@ export function HeaderMainScreenWidget() {
     <View style={styles.user}>
       <View style={styles.pictureCard}>
         <Image
+          accessibilityIgnoresInvertColors
           source={require('../../../assets/icons/icon_user.png')}
           style={styles.picture}
           resizeMode="contain"

@@ -46,6 +46,7 @@ export function ItemMoreWidget({
           <AppIcon name={iconData} size={30} color={colors.onPrimaryContainer} />
         ) : picture ? (
           <Image
+            accessibilityIgnoresInvertColors
             source={picture}
             style={[
               styles.picture,

@@ -77,6 +77,7 @@ function ProfileForm({ controller }: { controller: ProfileViewController }) {
         >
           <View style={styles.avatar} aria-hidden>
             <Image
+              accessibilityIgnoresInvertColors
               source={userIcon}
               style={styles.avatarIcon}
               resizeMode="contain"

@@ -25,6 +25,7 @@ export function ExchangeArrowCard({ onPress }: { onPress: () => void }) {
       {/* The card's label names the action; the picture itself is decoration. */}
       <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         <Image
+          accessibilityIgnoresInvertColors
           source={require('../../../../assets/icons/icon_arrow.png')}
           style={styles.arrow}
           resizeMode="contain"

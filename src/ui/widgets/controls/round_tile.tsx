@@ -44,6 +44,7 @@ export function ServicePicture({ url, size = PICTURE }: { url: string; size?: nu
   if (failed) return <NeutralPicture size={size} />;
   return (
     <Image
+      accessibilityIgnoresInvertColors
       testID="ServicePicture"
       source={{ uri: url }}
       // Clipped round like the tile, so a square picture never pokes out of the circle.

@@ -65,6 +65,7 @@ export function SvgDrawing({ markup, size, fallback, testID }: SvgDrawingProps) 
   return (
     <PicturePlate size={size}>
       <Image
+        accessibilityIgnoresInvertColors
         testID={testID}
         source={{ uri, width: size, height: size }}
         style={{ width: size, height: size }}

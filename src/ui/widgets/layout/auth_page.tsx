@@ -20,6 +20,7 @@ export function AuthHead({ leading }: { leading?: ReactNode }) {
       </View>
       <View style={styles.brandRow}>
         <Image
+          accessibilityIgnoresInvertColors
           source={require('../../../../assets/icons/logo.png')}
           style={{ width: width * 0.3, height: width * 0.2 }}
           resizeMode="contain"

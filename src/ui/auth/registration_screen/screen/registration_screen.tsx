@@ -71,6 +71,7 @@ export function RegistrationScreen() {
         contentStyle={styles.content}
       >
         <Image
+          accessibilityIgnoresInvertColors
           source={require('../../../../../assets/icons/logo.png')}
           style={[styles.logo, { width: logoSide, height: logoSide }]}
           resizeMode="contain"

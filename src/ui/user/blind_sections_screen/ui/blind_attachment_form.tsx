@@ -131,6 +131,7 @@ export function BlindAttachmentForm({
             <View aria-hidden>
               {thumbnail && file ? (
                 <Image
+                  accessibilityIgnoresInvertColors
                   testID="FileCard-thumbnail"
                   source={{ uri: file.uri }}
                   style={styles.thumbnail}

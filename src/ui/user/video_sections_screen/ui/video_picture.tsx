@@ -34,6 +34,7 @@ export function VideoPicture({ video, style, iconSize = 48 }: VideoPictureProps)
   return (
     <View style={[styles.clip, style]}>
       <Image
+        accessibilityIgnoresInvertColors
         testID={`VideoPicture-${video.id}`}
         source={{ uri }}
         style={styles.fill}
