@@ -6,6 +6,7 @@ import { DEMO_CLIENT, signIn } from './sign_in';
 
 const SCREEN = 'RequestBlindGuideScreen';
 const SIZE = 19 * 1024 * 1024;
+const LONG_TASK_LIMIT_MS = 100;
 
 function shown(page: Page, testId: string) {
   return byTestId(page, testId).filter({ visible: true });
@@ -48,7 +49,7 @@ async function watchTimeline(page: Page): Promise<void> {
   );
 }
 
-test('a 19 MB document shows its progress and the page is never held for the whole encoding', async ({
+test('a 19 MB document shows its progress and never holds the page over 100 ms while encoding', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -100,10 +101,11 @@ test('a 19 MB document shows its progress and the page is never held for the who
   console.log(
     `large attachment: encoding took ${Math.round(encoded - sendClicked)} ms; long tasks ${JSON.stringify(during)}`,
   );
-  // The encoding yields between its pieces: no single task holds the page for a large part of it.
-  // (How long a piece takes depends on the machine; the figure is printed above, not held to.)
+  // The encoding yields between its pieces: no single task holds the page for long. This test runs
+  // alone after the others (see the config), so the page's timing is its own.
   const longest = Math.max(0, ...during.map((t) => t.duration));
   expect(longest).toBeLessThan((encoded - sendClicked) / 2);
+  expect(during.filter((t) => t.duration > LONG_TASK_LIMIT_MS)).toEqual([]);
 
   const answer = await page.request.get('/__test/requests?kind=blind');
   const [request] = (await answer.json()) as { body: { uploadedFileBase64: string } }[];

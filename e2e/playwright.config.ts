@@ -24,9 +24,16 @@ function chromiumPath(): string {
 const reporter: ReporterDescription[] = [['list']];
 if (process.env.PLAYWRIGHT_JSON_OUTPUT_NAME) reporter.push(['json']);
 
+// A test that measures the page's own timing runs after all the others, with the machine to itself.
+const ALONE = /large_attachment\.e2e\.ts$/;
+
 export default defineConfig({
   testDir: __dirname,
   testMatch: '**/*.e2e.ts',
+  projects: [
+    { name: 'app', testIgnore: ALONE },
+    { name: 'alone', testMatch: ALONE, dependencies: ['app'] },
+  ],
   outputDir: path.join(__dirname, '..', 'test-results'),
   globalSetup: require.resolve('./global_setup'),
   fullyParallel: true,
@@ -36,7 +43,7 @@ export default defineConfig({
   retries: 0,
   reporter,
   timeout: 60_000,
-  globalTimeout: 15 * 60_000,
+  globalTimeout: 40 * 60_000,
   expect: { timeout: 10_000 },
   use: {
     // The fixtures point every test at its worker's own service; this is the first of them.
