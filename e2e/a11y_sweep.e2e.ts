@@ -20,9 +20,17 @@ import {
   tabStops,
   TEXTS,
   timesHeard,
-} from './a11y_checks';
-import { byTestId, expect, startAs, test, textInput, type Language } from './fixtures';
-import { DEMO_CLIENT, loginScreen } from './sign_in';
+} from './support/a11y_checks';
+import {
+  byTestId,
+  expect,
+  screenOf,
+  startAs,
+  test,
+  textInput,
+  type Language,
+} from './support/fixtures';
+import { DEMO_CLIENT, loginScreen } from './support/sign_in';
 import { translateMessage } from '../service/src/messages';
 import { stableId } from '../service/src/stable_id';
 import {
@@ -47,7 +55,6 @@ import {
   REGISTRATION,
   type Row,
   settled,
-  shown,
   SIGN_FORM,
   signedIn,
   type Step,
@@ -56,8 +63,8 @@ import {
   tapOnTop,
   tileId,
   typeOnTop,
-} from './surfaces';
-import { shownTheme, type ThemeName } from './themes';
+} from './support/surfaces';
+import { shownTheme, type ThemeName } from './support/themes';
 
 // One row per surface of the app (e2e/surfaces.ts) and language: each reaches its surface the
 // way a user does, then holds it to the audit, the page's language and direction, the names and
@@ -229,7 +236,7 @@ test.describe('dialogs and sheets with the keyboard', () => {
       test(`${row.name} (${language})`, async ({ page, context, addFault }) => {
         const r = newRow(page, context, language, addFault);
         for (const step of row.reach) await step(r);
-        const opener = shown(page, row.screen).getByTestId(row.opener).first();
+        const opener = screenOf(page, row.screen).getByTestId(row.opener).first();
         await opener.focus();
         await page.keyboard.press('Enter');
         await expect(openDialog(page)).toBeVisible();
@@ -270,7 +277,7 @@ interface GroupRow {
 }
 
 const radioGroup = (screen: string, key: string) => (row: Row) =>
-  shown(row.page, screen).getByRole('radiogroup', { name: row.texts[key]! });
+  screenOf(row.page, screen).getByRole('radiogroup', { name: row.texts[key]! });
 
 const GROUPS: GroupRow[] = [
   {
@@ -288,14 +295,14 @@ const GROUPS: GroupRow[] = [
   {
     name: 'time slots of the interpreter request',
     reach: openInterpreterForm,
-    group: ({ page }) => shown(page, INTERPRETER_FORM).getByTestId('TimeSelectorWidget'),
+    group: ({ page }) => screenOf(page, INTERPRETER_FORM).getByTestId('TimeSelectorWidget'),
     chosen: 'aria-checked',
   },
   {
     name: 'language screen',
     reach: [firstStart],
     group: ({ page, texts }) =>
-      shown(page, 'LanguageScreen').getByRole('radiogroup', { name: texts.select_language! }),
+      screenOf(page, 'LanguageScreen').getByRole('radiogroup', { name: texts.select_language! }),
     chosen: 'aria-checked',
     manual: true,
   },
@@ -308,7 +315,7 @@ const GROUPS: GroupRow[] = [
   {
     name: 'tab bar',
     reach: [signedIn('client')],
-    group: ({ page }) => shown(page, 'MainScreen').getByRole('tablist'),
+    group: ({ page }) => screenOf(page, 'MainScreen').getByRole('tablist'),
     chosen: 'aria-selected',
   },
 ];
@@ -397,7 +404,7 @@ test.describe('focus and notices through actions', () => {
 
       await textInput(login, 'password').fill(DEMO_CLIENT.password);
       await login.getByTestId('login').click();
-      await expect(shown(page, 'MainScreen')).toBeVisible();
+      await expect(screenOf(page, 'MainScreen')).toBeVisible();
       await expect.poll(async () => (await focusOf(page)).tag).toBe('h1');
       await expectTitleAndHeading(page, `main screen (${language})`);
     });

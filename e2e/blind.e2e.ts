@@ -1,8 +1,18 @@
 import type { Page } from '@playwright/test';
 
 import en from '../assets/language/en-US.json';
-import { audit, byTestId, expect, startAs, test, textInput, type FaultRule } from './fixtures';
-import { DEMO_CLIENT, signIn } from './sign_in';
+import {
+  audit,
+  byTestId,
+  expect,
+  startAs,
+  test,
+  textInput,
+  type FaultRule,
+  auditSettled,
+  screenOf,
+} from './support/fixtures';
+import { DEMO_CLIENT, signIn } from './support/sign_in';
 
 const SEND = '/api/app/blind-guide-request/new-blind-guide';
 const MEETING_PLACE_SERVICE_ID = 'E19E3EDD-9E1B-E95E-2371-3A09BF15F76C';
@@ -18,16 +28,6 @@ interface PostedRequest {
   body: Record<string, unknown>;
 }
 
-function shown(page: Page, testId: string) {
-  return byTestId(page, testId).filter({ visible: true });
-}
-
-/** Audits once a dialog has finished opening (aria-modal comes before the dialog role). */
-async function auditSettled(page: Page, label: string): Promise<void> {
-  await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
-  await audit(page, label);
-}
-
 async function blindRequests(page: Page): Promise<PostedRequest[]> {
   const answer = await page.request.get('/__test/requests?kind=blind');
   expect(answer.ok()).toBe(true);
@@ -38,31 +38,31 @@ async function blindRequests(page: Page): Promise<PostedRequest[]> {
 async function openGrid(page: Page): Promise<void> {
   await startAs(page, { firstOpen: true, language: 'en' });
   await signIn(page, DEMO_CLIENT.phone, DEMO_CLIENT.password);
-  await shown(page, 'MainScreen')
+  await screenOf(page, 'MainScreen')
     .getByTestId(/^BaseServiceWidget-/)
     .filter({ hasText: 'Blind guide' })
     .click();
-  const grid = shown(page, 'BlindGuideCategoryListScreen');
+  const grid = screenOf(page, 'BlindGuideCategoryListScreen');
   await expect(grid.getByTestId(/^BlindGuideCategoryWidget-/)).toHaveCount(4);
   expect(new URL(page.url()).pathname).toBe('/blind_guide_category');
 }
 
 async function openCategory(page: Page, name: string, screenId: string): Promise<void> {
-  await shown(page, 'BlindGuideCategoryListScreen')
+  await screenOf(page, 'BlindGuideCategoryListScreen')
     .getByRole('button', { name, exact: true })
     .click();
-  await expect(shown(page, screenId)).toBeVisible();
+  await expect(screenOf(page, screenId)).toBeVisible();
 }
 
 async function chooseLanguage(page: Page, screenId: string, field: string, name: string) {
-  await shown(page, screenId).getByTestId(field).click();
+  await screenOf(page, screenId).getByTestId(field).click();
   const sheet = byTestId(page, 'DialogLanguageSelected');
   await sheet.getByRole('radio', { name, exact: true }).click();
   await expect(sheet).toHaveCount(0);
 }
 
 async function chooseMoment(page: Page, screenId: string, field: string, daysAhead: number) {
-  await shown(page, screenId).getByTestId(field).click();
+  await screenOf(page, screenId).getByTestId(field).click();
   await expect(byTestId(page, 'DateTimePicker')).toBeVisible();
   await byTestId(page, `DateTimePicker-day-${daysAhead}`).click();
   await byTestId(page, 'DateTimePicker-ok').click();
@@ -75,13 +75,13 @@ async function openChoice(
   form: 'RequestBlindGuideScreen1' | 'RequestBlindGuideScreenNote1',
 ) {
   await openCategory(page, 'Guide at a meeting place', 'RequestBlindGuideScreenMain1');
-  const choice = shown(page, 'RequestBlindGuideScreenMain1');
+  const choice = screenOf(page, 'RequestBlindGuideScreenMain1');
   await expect(choice.getByTestId(NOTE)).toBeVisible();
   await audit(page, 'meeting place or note');
   await choice
     .getByTestId(form === 'RequestBlindGuideScreen1' ? 'عنوان اللقاء - موقع اللقاء' : NOTE)
     .click();
-  await expect(shown(page, form)).toBeVisible();
+  await expect(screenOf(page, form)).toBeVisible();
 }
 
 async function fillMeetingForm(
@@ -91,8 +91,8 @@ async function fillMeetingForm(
   id: 'RequestBlindGuideScreen1' | 'RequestBlindGuideScreenNote1' = 'RequestBlindGuideScreen1',
 ) {
   await chooseLanguage(page, id, 'translate_to', 'French');
-  await textInput(shown(page, id), 'address').fill(address);
-  await textInput(shown(page, id), NOTE).fill(note);
+  await textInput(screenOf(page, id), 'address').fill(address);
+  await textInput(screenOf(page, id), NOTE).fill(note);
   await chooseMoment(page, id, 'from_date', 2);
   await chooseMoment(page, id, 'to_date', 3);
 }
@@ -106,9 +106,9 @@ async function pickFile(
   buffer: Buffer,
 ) {
   const chooser = page.waitForEvent('filechooser');
-  await shown(page, screenId).getByTestId('اضف ملف').click();
+  await screenOf(page, screenId).getByTestId('اضف ملف').click();
   await (await chooser).setFiles({ name, mimeType, buffer });
-  await expect(shown(page, screenId).getByTestId('FileCard-text')).toHaveText(name);
+  await expect(screenOf(page, screenId).getByTestId('FileCard-text')).toHaveText(name);
 }
 
 test.describe('the blind guide', () => {
@@ -118,7 +118,7 @@ test.describe('the blind guide', () => {
     await openGrid(page);
     await audit(page, 'blind-guide categories');
     await openChoice(page, 'RequestBlindGuideScreen1');
-    const form = shown(page, 'RequestBlindGuideScreen1');
+    const form = screenOf(page, 'RequestBlindGuideScreen1');
     await expect(form.getByTestId('send_request')).toBeVisible();
     await audit(page, 'meeting-place form');
 
@@ -138,7 +138,7 @@ test.describe('the blind guide', () => {
     await fillMeetingForm(page, 'Olaya Street, gate 4', 'I will wait by the pharmacy');
     await form.getByTestId('send_request').click();
     await expect(byTestId(page, 'toast-success')).toHaveText(en.done_send);
-    await expect(shown(page, 'BlindGuideCategoryListScreen')).toBeVisible();
+    await expect(screenOf(page, 'BlindGuideCategoryListScreen')).toBeVisible();
     await audit(page, 'categories after the notice');
 
     const [request] = await blindRequests(page);
@@ -166,9 +166,9 @@ test.describe('the blind guide', () => {
       'Please read me the timetable',
       'RequestBlindGuideScreenNote1',
     );
-    await shown(page, 'RequestBlindGuideScreenNote1').getByTestId('send_request').click();
+    await screenOf(page, 'RequestBlindGuideScreenNote1').getByTestId('send_request').click();
     await expect(byTestId(page, 'toast-success')).toHaveText(en.done_send);
-    await expect(shown(page, 'BlindGuideCategoryListScreen')).toBeVisible();
+    await expect(screenOf(page, 'BlindGuideCategoryListScreen')).toBeVisible();
     const [request] = await blindRequests(page);
     expect(request?.body).toMatchObject({
       blindServiceId: '',
@@ -190,7 +190,7 @@ test.describe('the blind guide', () => {
       message: 'No guide is free at that time.',
     };
     await addFault(refusal);
-    const form = shown(page, 'RequestBlindGuideScreen1');
+    const form = screenOf(page, 'RequestBlindGuideScreen1');
     await form.getByTestId('send_request').click();
     await expect(byTestId(page, 'toast-error')).toHaveText('No guide is free at that time.');
     await expect(textInput(form, 'address')).toHaveValue('King Fahd Road 12');
@@ -205,19 +205,19 @@ test.describe('the blind guide', () => {
     await openGrid(page);
     await openCategory(page, 'Read a document', 'RequestBlindGuideScreen');
     const id = 'RequestBlindGuideScreen';
-    await expect(shown(page, id).getByTestId('send_request')).toBeVisible();
+    await expect(screenOf(page, id).getByTestId('send_request')).toBeVisible();
     await audit(page, 'document screen');
 
-    await shown(page, id).getByTestId('send_request').click();
+    await screenOf(page, id).getByTestId('send_request').click();
     await expect(byTestId(page, 'toast-error')).toHaveText(en['Select File']);
 
     await pickFile(page, id, 'letter.pdf', 'application/pdf', PDF);
     await expect(byTestId(page, 'toast-success')).toHaveText(`${en.file_chosen} letter.pdf`);
     await chooseLanguage(page, id, 'translate_from', 'Arabic');
     await audit(page, 'document screen with a file');
-    await shown(page, id).getByTestId('send_request').click();
+    await screenOf(page, id).getByTestId('send_request').click();
     await expect(byTestId(page, 'toast-success')).toHaveText(en.done_send);
-    await expect(shown(page, 'BlindGuideCategoryListScreen')).toBeVisible();
+    await expect(screenOf(page, 'BlindGuideCategoryListScreen')).toBeVisible();
 
     const [request] = await blindRequests(page);
     expect(request?.body).toMatchObject({ fromDate: null, toDate: null, blindServiceId: '' });
@@ -228,23 +228,23 @@ test.describe('the blind guide', () => {
   test('the picture and video screens send nothing without a file', async ({ page }) => {
     await openGrid(page);
     await openCategory(page, 'Picture, clip or video call', 'RequestBlindGuideScreen2');
-    await expect(shown(page, 'RequestBlindGuideScreen2').getByTestId('صورة')).toBeVisible();
+    await expect(screenOf(page, 'RequestBlindGuideScreen2').getByTestId('صورة')).toBeVisible();
     await audit(page, 'video call, picture or clip');
 
     for (const [button, id, heading] of [
       ['صورة', 'RequestBlindGuideScreen2image', en.upload_pictures],
       ['مقطع فيديو', 'RequestBlindGuideScreen2video', en.upload_video_file],
     ] as const) {
-      await shown(page, 'RequestBlindGuideScreen2').getByTestId(button).click();
-      await expect(shown(page, id)).toBeVisible();
-      await expect(shown(page, id).getByRole('heading')).toHaveText(heading);
+      await screenOf(page, 'RequestBlindGuideScreen2').getByTestId(button).click();
+      await expect(screenOf(page, id)).toBeVisible();
+      await expect(screenOf(page, id).getByRole('heading')).toHaveText(heading);
       await chooseLanguage(page, id, 'translate_from', 'Arabic');
       await audit(page, id);
-      await shown(page, id).getByTestId('send_request').click();
+      await screenOf(page, id).getByTestId('send_request').click();
       await expect(byTestId(page, 'toast-error')).toHaveText(en['Select File']);
-      await expect(shown(page, id)).toBeVisible();
-      await shown(page, id).getByTestId('back').click();
-      await expect(shown(page, 'RequestBlindGuideScreen2')).toBeVisible();
+      await expect(screenOf(page, id)).toBeVisible();
+      await screenOf(page, id).getByTestId('back').click();
+      await expect(screenOf(page, 'RequestBlindGuideScreen2')).toBeVisible();
     }
     expect(await blindRequests(page)).toEqual([]);
   });

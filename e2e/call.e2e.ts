@@ -2,10 +2,18 @@ import type { Page } from '@playwright/test';
 
 import en from '../assets/language/en-US.json';
 import { stableId } from '../service/src/stable_id';
-import { TEXTS } from './a11y_checks';
-import { audit, byTestId, expect, startAs, test, type Language } from './fixtures';
+import { TEXTS } from './support/a11y_checks';
+import {
+  audit,
+  byTestId,
+  expect,
+  startAs,
+  test,
+  type Language,
+  screenOf,
+} from './support/fixtures';
 import config from './playwright.config';
-import { DEMO_CLIENT, DEMO_INTERPRETER, signIn } from './sign_in';
+import { DEMO_CLIENT, DEMO_INTERPRETER, signIn } from './support/sign_in';
 
 // Chromium's own camera and microphone, allowed without a prompt; the rest of the launch as
 // the config has it.
@@ -67,10 +75,9 @@ function facingModes(page: Page): Promise<string[]> {
 }
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const shown = (page: Page, testId: string) => byTestId(page, testId).filter({ visible: true });
-const callScreen = (page: Page) => shown(page, 'AgoraScreen');
+const callScreen = (page: Page) => screenOf(page, 'AgoraScreen');
 const tile = (page: Page, key: string) =>
-  shown(page, 'MainScreen').getByTestId(`BaseServiceWidget-${stableId('catalogue', key)}`);
+  screenOf(page, 'MainScreen').getByTestId(`BaseServiceWidget-${stableId('catalogue', key)}`);
 
 /** The call network cannot be reached from here; hold or refuse every request that goes there. */
 async function callNetwork(page: Page, answer: 'hold' | 'refuse'): Promise<void> {
@@ -89,7 +96,7 @@ async function start(page: Page, language: Language, who: 'client' | 'interprete
 }
 
 async function choose(page: Page, form: string, field: string, sheet: string) {
-  await shown(page, form).getByTestId(field).click();
+  await screenOf(page, form).getByTestId(field).click();
   await byTestId(page, sheet).getByRole('radio').first().click();
   await expect(byTestId(page, sheet)).toHaveCount(0);
 }
@@ -109,7 +116,7 @@ const OPENERS: Opener[] = [
     facing: 'user',
     open: async (page) => {
       await tile(page, 'interpreter').click();
-      await shown(page, 'RequestServiceScreen').getByTestId('translation_request').click();
+      await screenOf(page, 'RequestServiceScreen').getByTestId('translation_request').click();
       return 'RequestServiceScreen';
     },
   },
@@ -123,7 +130,7 @@ const OPENERS: Opener[] = [
       await choose(page, form, 'translate_signfrom', 'DialogSignLanguageSelected');
       await choose(page, form, 'translate_to', 'DialogLanguageSelected');
       await choose(page, form, 'qualification_degree', 'DialogSpecializationSelected');
-      await shown(page, form).getByTestId('translation_request').click();
+      await screenOf(page, form).getByTestId('translation_request').click();
       // The call took the form's place.
       return 'MainScreen';
     },
@@ -134,7 +141,7 @@ const OPENERS: Opener[] = [
     facing: 'user',
     open: async (page) => {
       // The interpreter's first tab is the inbox.
-      const inbox = shown(page, 'TranslationRequestsScreen');
+      const inbox = screenOf(page, 'TranslationRequestsScreen');
       await inbox
         .getByTestId(/^request_accept-/)
         .first()
@@ -148,10 +155,10 @@ const OPENERS: Opener[] = [
     facing: 'environment',
     open: async (page) => {
       await tile(page, 'blind-guide').click();
-      await shown(page, 'BlindGuideCategoryListScreen')
+      await screenOf(page, 'BlindGuideCategoryListScreen')
         .getByTestId(`BlindGuideCategoryWidget-${stableId('blind-category', 'picture-video')}`)
         .click();
-      await shown(page, 'RequestBlindGuideScreen2').getByTestId('طلب مكالمة فيديو').click();
+      await screenOf(page, 'RequestBlindGuideScreen2').getByTestId('طلب مكالمة فيديو').click();
       return 'RequestBlindGuideScreen2';
     },
   },
@@ -200,7 +207,7 @@ test.describe('the video call', () => {
       await expectPreviewPlaying(page);
 
       await controls.getByRole('button', { name: en.call_end }).click();
-      await expect(shown(page, back)).toBeVisible();
+      await expect(screenOf(page, back)).toBeVisible();
       await expect(byTestId(page, 'AgoraScreen')).toHaveCount(0);
       expect((await tracks(page)).length).toBeGreaterThanOrEqual(2);
       await expect.poll(async () => (await liveTracks(page)).length).toBe(0);
@@ -244,7 +251,7 @@ test.describe('the video call', () => {
       await byTestId(page, 'DialogEndCall')
         .getByRole('button', { name: texts.call_end })
         .press('Enter');
-      await expect(shown(page, back)).toBeVisible();
+      await expect(screenOf(page, back)).toBeVisible();
       await expect.poll(async () => (await liveTracks(page)).length).toBe(0);
     });
   }
@@ -276,7 +283,7 @@ test.describe('the video call', () => {
       await expect(state).toHaveText(texts.call_state_connecting!);
       await page.screenshot({ path: `test-results/call-connecting-${language}.png` });
       await callScreen(page).getByRole('button', { name: texts.call_end }).click();
-      await expect(shown(page, back)).toBeVisible();
+      await expect(screenOf(page, back)).toBeVisible();
       await expect.poll(async () => (await liveTracks(page)).length).toBe(0);
     });
   }
@@ -299,7 +306,7 @@ test.describe('the video call without camera permission', () => {
     expect(await liveTracks(page)).toEqual([]);
     await audit(page, 'call without camera permission');
     await callScreen(page).getByRole('button', { name: TEXTS.ar.back }).click();
-    await expect(shown(page, back)).toBeVisible();
+    await expect(screenOf(page, back)).toBeVisible();
   });
 
   test('a reload of the call address goes to the start and opens no camera', async ({ page }) => {

@@ -2,46 +2,41 @@ import type { Page } from '@playwright/test';
 
 import en from '../assets/language/en-US.json';
 import { CATALOGUE } from '../service/src/seed_data';
-import { audit, byTestId, expect, startAs, test } from './fixtures';
-import { DEMO_CLIENT, loginScreen, signIn } from './sign_in';
+import {
+  audit,
+  byTestId,
+  expect,
+  startAs,
+  test,
+  auditSettled,
+  screenOf,
+  serviceTiles,
+} from './support/fixtures';
+import { DEMO_CLIENT, loginScreen, signIn } from './support/sign_in';
 
 const CATALOGUE_PATH = '/api/app/base-services-category';
 const CALL_DATA = '/api/app/mobile/agora-data-token';
 
-function shown(page: Page, testId: string) {
-  return byTestId(page, testId).filter({ visible: true });
-}
-
-/** Audits once a dialog or sheet has finished opening (aria-modal comes before the role). */
-async function auditSettled(page: Page, label: string): Promise<void> {
-  await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
-  await audit(page, label);
-}
-
-function tiles(page: Page) {
-  return shown(page, 'MainScreen').getByTestId(/^BaseServiceWidget-/);
-}
-
 function tile(page: Page, titleEn: string) {
-  return tiles(page).filter({ has: page.getByText(titleEn, { exact: true }) });
+  return serviceTiles(page).filter({ has: page.getByText(titleEn, { exact: true }) });
 }
 
 async function signedInClient(page: Page): Promise<void> {
   await startAs(page, { firstOpen: true, language: 'en' });
   await signIn(page, DEMO_CLIENT.phone, DEMO_CLIENT.password);
-  await expect(tiles(page)).toHaveCount(CATALOGUE.length);
+  await expect(serviceTiles(page)).toHaveCount(CATALOGUE.length);
 }
 
 /** Picks an entry in the sheet a field opens; the sheet closes on the tap. */
 async function choose(page: Page, form: string, field: string, sheet: string, name: string) {
-  await shown(page, form).getByTestId(field).click();
+  await screenOf(page, form).getByTestId(field).click();
   const list = byTestId(page, sheet);
   await list.getByRole('radio', { name, exact: true }).click();
   await expect(list).toHaveCount(0);
 }
 
 async function fieldText(page: Page, form: string, field: string): Promise<string> {
-  return (await shown(page, form).getByTestId(field).innerText()).trim();
+  return (await screenOf(page, form).getByTestId(field).innerText()).trim();
 }
 
 test.describe('the home catalogue', () => {
@@ -50,7 +45,7 @@ test.describe('the home catalogue', () => {
   }) => {
     await startAs(page, { firstOpen: true, language: 'en' });
     await loginScreen(page).getByTestId('continue_as_guest').click();
-    await expect(tiles(page)).toHaveCount(CATALOGUE.length);
+    await expect(serviceTiles(page)).toHaveCount(CATALOGUE.length);
     await audit(page, 'home tab of a guest');
 
     for (const entry of CATALOGUE) {
@@ -89,14 +84,14 @@ test.describe('the home catalogue', () => {
     });
     await startAs(page, { firstOpen: true, language: 'en' });
     await signIn(page, DEMO_CLIENT.phone, DEMO_CLIENT.password);
-    const failure = shown(page, 'ErrorRetry');
+    const failure = screenOf(page, 'ErrorRetry');
     await expect(failure.getByRole('alert')).toHaveText('The catalogue is resting');
-    await expect(tiles(page)).toHaveCount(0);
+    await expect(serviceTiles(page)).toHaveCount(0);
     await audit(page, 'home tab after a failed load');
 
     await failure.getByTestId('retry').click();
-    await expect(tiles(page)).toHaveCount(CATALOGUE.length);
-    await expect(shown(page, 'ErrorRetry')).toHaveCount(0);
+    await expect(serviceTiles(page)).toHaveCount(CATALOGUE.length);
+    await expect(screenOf(page, 'ErrorRetry')).toHaveCount(0);
     expect(await serviceCalls(CATALOGUE_PATH, 'GET')).toBe(2);
   });
 });
@@ -109,24 +104,27 @@ test.describe('the interpreter request', () => {
     await signedInClient(page);
     await tile(page, 'Interpreter').click();
     const form = 'RequestServiceScreen';
-    await expect(shown(page, form)).toBeVisible();
+    await expect(screenOf(page, form)).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/request_service');
-    await expect(shown(page, form).getByRole('heading', { level: 1 })).toHaveText('Interpreter');
+    await expect(screenOf(page, form).getByRole('heading', { level: 1 })).toHaveText('Interpreter');
 
     await choose(page, form, 'translate_from', 'DialogLanguageSelected', 'Arabic');
     await choose(page, form, 'translate_to', 'DialogLanguageSelected', 'French');
-    await shown(page, form).getByTestId('exchange_languages').click();
+    await screenOf(page, form).getByTestId('exchange_languages').click();
     expect(await fieldText(page, form, 'translate_from')).toBe('French');
     expect(await fieldText(page, form, 'translate_to')).toBe('Arabic');
     await choose(page, form, 'qualification_degree', 'DialogSpecializationSelected', en.masters);
     expect(await fieldText(page, form, 'qualification_degree')).toBe(en.masters);
-    await shown(page, form).getByTestId('TimeItemWidget-thirtyMinutes').click();
-    await shown(page, form).getByTestId('female').click();
-    await expect(shown(page, form).getByTestId('female')).toHaveAttribute('aria-checked', 'true');
+    await screenOf(page, form).getByTestId('TimeItemWidget-thirtyMinutes').click();
+    await screenOf(page, form).getByTestId('female').click();
+    await expect(screenOf(page, form).getByTestId('female')).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
     await audit(page, 'interpreter request form');
 
-    await shown(page, form).getByTestId('translation_request').click();
-    const call = shown(page, 'AgoraScreen');
+    await screenOf(page, form).getByTestId('translation_request').click();
+    const call = screenOf(page, 'AgoraScreen');
     // This browser has no camera: the call stops at once with a way back.
     await expect(call.getByTestId('call_back')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/agora_screen');
@@ -135,9 +133,9 @@ test.describe('the interpreter request', () => {
 
     // Closing the call returns to the form as it was.
     await page.goBack();
-    await expect(shown(page, form)).toBeVisible();
+    await expect(screenOf(page, form)).toBeVisible();
     expect(await fieldText(page, form, 'translate_from')).toBe('French');
-    await expect(shown(page, form).getByTestId('TimeItemWidget-thirtyMinutes')).toHaveAttribute(
+    await expect(screenOf(page, form).getByTestId('TimeItemWidget-thirtyMinutes')).toHaveAttribute(
       'aria-checked',
       'true',
     );
@@ -153,11 +151,13 @@ test.describe('the sign-language request', () => {
     await signedInClient(page);
     await tile(page, 'Sign-language interpreter').click();
     const form = 'RequestSignServiceScreen';
-    await expect(shown(page, form)).toBeVisible();
+    await expect(screenOf(page, form)).toBeVisible();
 
-    await shown(page, form).getByTestId('translation_request').click();
+    await screenOf(page, form).getByTestId('translation_request').click();
     for (const field of ['translate_signfrom', 'translate_to', 'qualification_degree']) {
-      await expect(shown(page, form).getByTestId(`${field}-error`)).toHaveText(en.field_not_chosen);
+      await expect(screenOf(page, form).getByTestId(`${field}-error`)).toHaveText(
+        en.field_not_chosen,
+      );
     }
     expect(await serviceCalls(CALL_DATA, 'GET')).toBe(0);
     await audit(page, 'sign-language form with its required-field messages');
@@ -170,25 +170,25 @@ test.describe('the sign-language request', () => {
       'International Sign',
     );
     await choose(page, form, 'translate_to', 'DialogLanguageSelected', 'English');
-    await shown(page, form).getByTestId('exchange_languages').click();
+    await screenOf(page, form).getByTestId('exchange_languages').click();
     expect(await fieldText(page, form, 'translate_signfrom')).toBe('English');
     expect(await fieldText(page, form, 'translate_to')).toBe('International Sign');
-    await shown(page, form).getByTestId('exchange_languages').click();
+    await screenOf(page, form).getByTestId('exchange_languages').click();
     await choose(page, form, 'qualification_degree', 'DialogSpecializationSelected', en.phd);
 
     // A failed fetch tells the user and keeps the form.
     await addFault({ path: CALL_DATA, kind: 'status', status: 500, body: 'html', times: 1 });
-    await shown(page, form).getByTestId('translation_request').click();
+    await screenOf(page, form).getByTestId('translation_request').click();
     await expect(byTestId(page, 'toast-error')).toHaveText(en.errors);
-    await expect(shown(page, form)).toBeVisible();
+    await expect(screenOf(page, form)).toBeVisible();
     expect(await fieldText(page, form, 'translate_signfrom')).toBe('International Sign');
 
-    await shown(page, form).getByTestId('translation_request').click();
-    await expect(shown(page, 'AgoraScreen').getByTestId('call_back')).toBeVisible();
+    await screenOf(page, form).getByTestId('translation_request').click();
+    await expect(screenOf(page, 'AgoraScreen').getByTestId('call_back')).toBeVisible();
     expect(await serviceCalls(CALL_DATA, 'GET')).toBe(2);
     // The call took the form's place: back leads to the catalogue.
     await page.goBack();
-    await expect(tiles(page)).toHaveCount(CATALOGUE.length);
+    await expect(serviceTiles(page)).toHaveCount(CATALOGUE.length);
     await expect(byTestId(page, form)).toHaveCount(0);
   });
 });

@@ -1,8 +1,17 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import en from '../assets/language/en-US.json';
-import { audit, byTestId, expect, startAs, test, textInput } from './fixtures';
-import { DEMO_CLIENT, DEMO_INTERPRETER, loginScreen, signIn } from './sign_in';
+import {
+  audit,
+  byTestId,
+  expect,
+  startAs,
+  test,
+  textInput,
+  auditSettled,
+  screenOf,
+} from './support/fixtures';
+import { DEMO_CLIENT, DEMO_INTERPRETER, loginScreen, signIn } from './support/sign_in';
 
 const NEW_REQUEST = '/api/app/companion-translator-request/new-request';
 const INBOX = '/api/app/companion-translator-request/new-request/translator-un-approved-requests';
@@ -13,16 +22,6 @@ const RIYADH = { latitude: 24.7136, longitude: 46.6753 };
 // Away from UTC, a wall-clock time sent as if it were UTC would come back shifted in the inbox.
 test.use({ timezoneId: 'Asia/Riyadh' });
 
-function shown(page: Page, testId: string) {
-  return byTestId(page, testId).filter({ visible: true });
-}
-
-/** Audits once a dialog has finished opening (aria-modal comes before the dialog role). */
-async function auditSettled(page: Page, label: string): Promise<void> {
-  await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
-  await audit(page, label);
-}
-
 async function allowLocation(context: BrowserContext): Promise<void> {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(RIYADH);
@@ -32,16 +31,16 @@ async function allowLocation(context: BrowserContext): Promise<void> {
 async function openCompanionForm(page: Page): Promise<void> {
   await startAs(page, { firstOpen: true, language: 'en' });
   await signIn(page, DEMO_CLIENT.phone, DEMO_CLIENT.password);
-  await shown(page, 'MainScreen')
+  await screenOf(page, 'MainScreen')
     .getByTestId(/^BaseServiceWidget-/)
     .filter({ hasText: 'Companion interpreter' })
     .click();
-  await expect(shown(page, 'RequestCompanionServiceScreen')).toBeVisible();
+  await expect(screenOf(page, 'RequestCompanionServiceScreen')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/request_companion_service');
 }
 
 async function chooseLanguage(page: Page, field: string, name: string): Promise<void> {
-  await shown(page, 'RequestCompanionServiceScreen').getByTestId(field).click();
+  await screenOf(page, 'RequestCompanionServiceScreen').getByTestId(field).click();
   const sheet = byTestId(page, 'DialogLanguageSelected');
   await sheet.getByRole('radio', { name, exact: true }).click();
   await expect(sheet).toHaveCount(0);
@@ -49,7 +48,7 @@ async function chooseLanguage(page: Page, field: string, name: string): Promise<
 
 /** Picks a day some days ahead at the hour and minute the picker opens with. */
 async function chooseMoment(page: Page, field: string, daysAhead: number): Promise<string> {
-  const form = shown(page, 'RequestCompanionServiceScreen');
+  const form = screenOf(page, 'RequestCompanionServiceScreen');
   await form.getByTestId(field).click();
   await expect(byTestId(page, 'DateTimePicker')).toBeVisible();
   await byTestId(page, `DateTimePicker-day-${daysAhead}`).click();
@@ -63,14 +62,14 @@ async function chooseMoment(page: Page, field: string, daysAhead: number): Promi
 async function fillForm(page: Page, address: string) {
   await chooseLanguage(page, 'translate_from', 'Arabic');
   await chooseLanguage(page, 'translate_to', 'French');
-  await textInput(shown(page, 'RequestCompanionServiceScreen'), 'address').fill(address);
+  await textInput(screenOf(page, 'RequestCompanionServiceScreen'), 'address').fill(address);
   const from = await chooseMoment(page, 'from_date', 2);
   const to = await chooseMoment(page, 'to_date', 3);
   return { from, to };
 }
 
 async function signOut(page: Page): Promise<void> {
-  const main = shown(page, 'MainScreen');
+  const main = screenOf(page, 'MainScreen');
   await main.getByTestId('more').click();
   await main.getByTestId('logout').click();
   await expect(loginScreen(page)).toBeVisible();
@@ -79,7 +78,7 @@ async function signOut(page: Page): Promise<void> {
 /** The demo interpreter signs in: the first tab is the inbox. */
 async function openInbox(page: Page): Promise<void> {
   await signIn(page, DEMO_INTERPRETER.phone, DEMO_INTERPRETER.password);
-  await expect(shown(page, 'TranslationRequestsScreen')).toBeVisible();
+  await expect(screenOf(page, 'TranslationRequestsScreen')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/main');
 }
 
@@ -88,7 +87,7 @@ const dayOf = (moment: string) => moment.replace(/ \d{1,2}:\d{2}\s?[AP]M$/, '');
 const timeOf = (moment: string) => moment.slice(dayOf(moment).length + 1);
 
 function rows(page: Page) {
-  return shown(page, 'TranslationRequestsScreen').getByTestId(/^TranslationRequestsWidget-/);
+  return screenOf(page, 'TranslationRequestsScreen').getByTestId(/^TranslationRequestsWidget-/);
 }
 
 test.describe('the companion request', () => {
@@ -101,21 +100,21 @@ test.describe('the companion request', () => {
     await openCompanionForm(page);
     await audit(page, 'companion form');
 
-    await shown(page, 'RequestCompanionServiceScreen').getByTestId('translate_from').click();
+    await screenOf(page, 'RequestCompanionServiceScreen').getByTestId('translate_from').click();
     await expect(byTestId(page, 'DialogLanguageSelected').getByRole('radio').first()).toBeVisible();
     await auditSettled(page, 'language sheet');
     await byTestId(page, 'DialogLanguageSelected-close').click();
 
-    await shown(page, 'RequestCompanionServiceScreen').getByTestId('from_date').click();
+    await screenOf(page, 'RequestCompanionServiceScreen').getByTestId('from_date').click();
     await expect(byTestId(page, 'DateTimePicker')).toBeVisible();
     await auditSettled(page, 'date-time picker');
     await byTestId(page, 'DateTimePicker-cancel').click();
 
     const address = `Riyadh Front, gate ${Date.now() % 100000}  B`;
     const period = await fillForm(page, address);
-    await shown(page, 'RequestCompanionServiceScreen').getByTestId('send_request').click();
+    await screenOf(page, 'RequestCompanionServiceScreen').getByTestId('send_request').click();
     await expect(byTestId(page, 'toast-success')).toHaveText(en.done_send);
-    await expect(shown(page, 'MainScreen')).toBeVisible();
+    await expect(screenOf(page, 'MainScreen')).toBeVisible();
     await audit(page, 'main screen after the notice');
     expect(await serviceCalls(NEW_REQUEST, 'POST')).toBe(1);
 
@@ -147,7 +146,7 @@ test.describe('the companion request', () => {
       body: 'json',
       message: 'No interpreter is free at that time.',
     });
-    const form = shown(page, 'RequestCompanionServiceScreen');
+    const form = screenOf(page, 'RequestCompanionServiceScreen');
     await form.getByTestId('send_request').click();
     await expect(byTestId(page, 'toast-error')).toHaveText('No interpreter is free at that time.');
     await expect(form).toBeVisible();
@@ -169,11 +168,11 @@ test.describe('the companion request', () => {
     await openCompanionForm(page);
     await fillForm(page, 'Olaya Street');
     // Headless Chromium refuses the prompt of a site without the permission.
-    await shown(page, 'RequestCompanionServiceScreen').getByTestId('send_request').click();
+    await screenOf(page, 'RequestCompanionServiceScreen').getByTestId('send_request').click();
     await expect(byTestId(page, 'toast-error')).toHaveText(
       new RegExp(`^(${en.location_denied}|${en.location_denied_forever})$`.replace(/\./g, '\\.')),
     );
-    await expect(shown(page, 'RequestCompanionServiceScreen')).toBeVisible();
+    await expect(screenOf(page, 'RequestCompanionServiceScreen')).toBeVisible();
     expect(await serviceCalls(NEW_REQUEST, 'POST')).toBe(0);
   });
 });
@@ -187,7 +186,7 @@ test.describe('the interpreter inbox', () => {
     await startAs(page, { firstOpen: true, language: 'en' });
     await addFault({ path: INBOX, kind: 'status', status: 500, body: 'html' });
     await openInbox(page);
-    const inbox = shown(page, 'TranslationRequestsScreen');
+    const inbox = screenOf(page, 'TranslationRequestsScreen');
     await expect(inbox.getByTestId('ErrorRetry')).toBeVisible();
     await expect(inbox.getByRole('alert')).toHaveText(en.errors);
     await audit(page, 'inbox after a service fault');

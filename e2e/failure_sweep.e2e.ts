@@ -14,10 +14,12 @@ import {
   type FaultRule,
   type Language,
   visibleTexts,
-} from './fixtures';
-import { HTTP_TIMEOUT_ENV } from './global_setup';
-import { DEMO_CLIENT, DEMO_INTERPRETER, loginScreen, openSignIn, signIn } from './sign_in';
-import { recordPair } from './sweep_tally';
+  screenOf,
+  serviceTiles,
+} from './support/fixtures';
+import { HTTP_TIMEOUT_ENV } from './support/global_setup';
+import { DEMO_CLIENT, DEMO_INTERPRETER, loginScreen, openSignIn, signIn } from './support/sign_in';
+import { recordPair } from './support/sweep_tally';
 
 // Every kind of service failure at every screen that talks to the service: the user gets a
 // readable notice or a retry in the interface language, what was typed stays, the action comes
@@ -126,14 +128,10 @@ interface Driver {
   expectDone: (page: Page, texts: Texts) => Promise<void>;
 }
 
-function shown(page: Page, testId: string): Locator {
-  return byTestId(page, testId).filter({ visible: true });
-}
-
 const toast = (page: Page) => byTestId(page, 'toast-error');
 
 function placeholderAlert(page: Page, screen: string): Locator {
-  return shown(page, screen).getByTestId('ErrorRetry').getByRole('alert');
+  return screenOf(page, screen).getByTestId('ErrorRetry').getByRole('alert');
 }
 
 function languageOf(texts: Texts): Language {
@@ -160,15 +158,11 @@ async function chooseFirst(page: Page, form: Locator, field: string, sheet: stri
   return text;
 }
 
-function tiles(page: Page): Locator {
-  return shown(page, 'MainScreen').getByTestId(/^BaseServiceWidget-/);
-}
-
 async function openTile(page: Page, key: string, screen: string): Promise<void> {
-  await shown(page, 'MainScreen')
+  await screenOf(page, 'MainScreen')
     .getByTestId(`BaseServiceWidget-${stableId('catalogue', key)}`)
     .click();
-  await expect(shown(page, screen)).toBeVisible();
+  await expect(screenOf(page, screen)).toBeVisible();
 }
 
 // ---- the account screens ----
@@ -193,10 +187,10 @@ const signInDriver: Driver = {
     await expect(login.getByTestId('phone')).toHaveValue(DEMO_CLIENT.phone);
     await expect(login.getByTestId('password')).toHaveValue(DEMO_CLIENT.password);
     await expect(login.getByTestId('login')).toBeEnabled();
-    await expect(shown(page, 'MainScreen')).toHaveCount(0);
+    await expect(screenOf(page, 'MainScreen')).toHaveCount(0);
   },
   retry: (page) => loginScreen(page).getByTestId('login').click(),
-  expectDone: (page) => expect(shown(page, 'MainScreen')).toBeVisible(),
+  expectDone: (page) => expect(screenOf(page, 'MainScreen')).toBeVisible(),
 };
 
 const FORGOTTEN_ADDRESS = DEMO_CLIENT.email;
@@ -209,20 +203,20 @@ const forgottenPasswordDriver: Driver = {
     await start(page, texts);
     await openSignIn(page);
     await loginScreen(page).getByTestId('forget_password').click();
-    await expect(shown(page, 'ForgetPasswordScreen')).toBeVisible();
+    await expect(screenOf(page, 'ForgetPasswordScreen')).toBeVisible();
   },
   act: async (page) => {
-    const form = shown(page, 'ForgetPasswordScreen');
+    const form = screenOf(page, 'ForgetPasswordScreen');
     await form.getByTestId('email').fill(FORGOTTEN_ADDRESS);
     await form.getByTestId('forgetpassword').click();
   },
   notice: toast,
   expectKept: async (page) => {
-    const form = shown(page, 'ForgetPasswordScreen');
+    const form = screenOf(page, 'ForgetPasswordScreen');
     await expect(form.getByTestId('email')).toHaveValue(FORGOTTEN_ADDRESS);
     await expect(form.getByTestId('forgetpassword')).toBeEnabled();
   },
-  retry: (page) => shown(page, 'ForgetPasswordScreen').getByTestId('forgetpassword').click(),
+  retry: (page) => screenOf(page, 'ForgetPasswordScreen').getByTestId('forgetpassword').click(),
   expectDone: (page, texts) =>
     expect(byTestId(page, 'toast-success')).toHaveText(texts['Password Sent To Email']!),
 };
@@ -242,10 +236,10 @@ const registrationDriver: Driver = {
     await start(page, texts);
     await openSignIn(page);
     await loginScreen(page).getByTestId('subscription').click();
-    await expect(shown(page, 'RegistrationScreen')).toBeVisible();
+    await expect(screenOf(page, 'RegistrationScreen')).toBeVisible();
   },
   act: async (page) => {
-    const form = shown(page, 'RegistrationScreen');
+    const form = screenOf(page, 'RegistrationScreen');
     await form.getByTestId('name').fill(NEW_ACCOUNT.name);
     await form.getByTestId('email').fill(NEW_ACCOUNT.email);
     await form.getByTestId('phone').fill(NEW_ACCOUNT.phone);
@@ -257,7 +251,7 @@ const registrationDriver: Driver = {
   },
   notice: toast,
   expectKept: async (page, texts) => {
-    const form = shown(page, 'RegistrationScreen');
+    const form = screenOf(page, 'RegistrationScreen');
     await expect(form.getByTestId('name')).toHaveValue(NEW_ACCOUNT.name);
     await expect(form.getByTestId('email')).toHaveValue(NEW_ACCOUNT.email);
     await expect(form.getByTestId('phone')).toHaveValue(NEW_ACCOUNT.phone);
@@ -265,7 +259,7 @@ const registrationDriver: Driver = {
     await expect(form.getByTestId('your_country_r')).not.toHaveText(texts.enter_your_country!);
     await expect(form.getByTestId('registration')).toBeEnabled();
   },
-  retry: (page) => shown(page, 'RegistrationScreen').getByTestId('registration').click(),
+  retry: (page) => screenOf(page, 'RegistrationScreen').getByTestId('registration').click(),
   expectDone: async (page, texts) => {
     await expect(byTestId(page, 'done_registration')).toContainText(texts.done_registration!);
     await expect(loginScreen(page)).toBeVisible();
@@ -280,8 +274,8 @@ const EDITED_NAME = 'Samira Sweep';
 
 async function openProfile(page: Page, texts: Texts): Promise<void> {
   await signedIn(page, texts, DEMO_CLIENT.phone, DEMO_CLIENT.password);
-  await shown(page, 'MainScreen').getByTestId('profile').click();
-  await expect(shown(page, 'ProfileScreen')).toBeVisible();
+  await screenOf(page, 'MainScreen').getByTestId('profile').click();
+  await expect(screenOf(page, 'ProfileScreen')).toBeVisible();
 }
 
 const profileSaveDriver: Driver = {
@@ -292,20 +286,20 @@ const profileSaveDriver: Driver = {
   readsAnswer: true,
   reach: openProfile,
   act: async (page) => {
-    const profile = shown(page, 'ProfileScreen');
+    const profile = screenOf(page, 'ProfileScreen');
     await profile.getByTestId('name').fill(EDITED_NAME);
     await profile.getByTestId('save').click();
   },
   notice: toast,
   expectKept: async (page) => {
-    const profile = shown(page, 'ProfileScreen');
+    const profile = screenOf(page, 'ProfileScreen');
     await expect(profile.getByTestId('name')).toHaveValue(EDITED_NAME);
     await expect(profile.getByTestId('save')).toBeEnabled();
   },
-  retry: (page) => shown(page, 'ProfileScreen').getByTestId('save').click(),
+  retry: (page) => screenOf(page, 'ProfileScreen').getByTestId('save').click(),
   expectDone: async (page, texts) => {
     await expect(byTestId(page, 'toast-success')).toHaveText(texts['تم تحديث البيانات']!);
-    await expect(shown(page, 'ProfileScreen').getByTestId('ProfileScreen-name')).toHaveText(
+    await expect(screenOf(page, 'ProfileScreen').getByTestId('ProfileScreen-name')).toHaveText(
       EDITED_NAME,
     );
   },
@@ -323,7 +317,7 @@ const passwordChangeDriver: Driver = {
   readsAnswer: false,
   reach: openProfile,
   act: async (page) => {
-    await shown(page, 'ProfileScreen').getByTestId('change_password').click();
+    await screenOf(page, 'ProfileScreen').getByTestId('change_password').click();
     const sheet = passwordSheet(page);
     await expect(sheet).toBeVisible();
     await sheet.getByTestId('current_password').fill(DEMO_CLIENT.password);
@@ -356,13 +350,13 @@ const accountDeletionDriver: Driver = {
   readsAnswer: false,
   reach: openProfile,
   act: async (page) => {
-    await shown(page, 'ProfileScreen').getByTestId('delete_account').click();
+    await screenOf(page, 'ProfileScreen').getByTestId('delete_account').click();
     await deletionDialog(page).getByTestId('yes').click();
   },
   notice: toast,
   expectKept: async (page) => {
     await expect(deletionDialog(page).getByTestId('yes')).toBeEnabled();
-    await expect(shown(page, 'ProfileScreen')).toBeVisible();
+    await expect(screenOf(page, 'ProfileScreen')).toBeVisible();
   },
   retry: (page) => deletionDialog(page).getByTestId('yes').click(),
   expectDone: (page) => expect(loginScreen(page)).toBeVisible(),
@@ -382,11 +376,11 @@ const catalogueDriver: Driver = {
   act: (page) => loginScreen(page).getByTestId('continue_as_guest').click(),
   notice: (page) => placeholderAlert(page, 'MainScreen'),
   expectKept: async (page) => {
-    await expect(shown(page, 'MainScreen').getByTestId('retry')).toBeEnabled();
-    await expect(tiles(page)).toHaveCount(0);
+    await expect(screenOf(page, 'MainScreen').getByTestId('retry')).toBeEnabled();
+    await expect(serviceTiles(page)).toHaveCount(0);
   },
-  retry: (page) => shown(page, 'MainScreen').getByTestId('retry').click(),
-  expectDone: (page) => expect(tiles(page)).toHaveCount(CATALOGUE.length),
+  retry: (page) => screenOf(page, 'MainScreen').getByTestId('retry').click(),
+  expectDone: (page) => expect(serviceTiles(page)).toHaveCount(CATALOGUE.length),
 };
 
 const CALL_DATA: Endpoint = { path: '/api/app/mobile/agora-data-token', method: 'GET' };
@@ -414,25 +408,24 @@ function callFormDriver(
     act: async (page) => {
       const fields: Record<string, string> = {};
       for (const [field, sheet] of choices) {
-        fields[field] = await chooseFirst(page, shown(page, form), field, sheet);
+        fields[field] = await chooseFirst(page, screenOf(page, form), field, sheet);
       }
       chosen.set(page, fields);
-      await shown(page, form).getByTestId('TimeItemWidget-thirtyMinutes').click();
-      await shown(page, form).getByTestId('translation_request').click();
+      await screenOf(page, form).getByTestId('TimeItemWidget-thirtyMinutes').click();
+      await screenOf(page, form).getByTestId('translation_request').click();
     },
     notice: toast,
     expectKept: async (page) => {
       for (const [field, text] of Object.entries(chosen.get(page) ?? {})) {
-        await expect(shown(page, form).getByTestId(field)).toHaveText(text);
+        await expect(screenOf(page, form).getByTestId(field)).toHaveText(text);
       }
-      await expect(shown(page, form).getByTestId('TimeItemWidget-thirtyMinutes')).toHaveAttribute(
-        'aria-checked',
-        'true',
-      );
-      await expect(shown(page, form).getByTestId('translation_request')).toBeEnabled();
+      await expect(
+        screenOf(page, form).getByTestId('TimeItemWidget-thirtyMinutes'),
+      ).toHaveAttribute('aria-checked', 'true');
+      await expect(screenOf(page, form).getByTestId('translation_request')).toBeEnabled();
     },
-    retry: (page) => shown(page, form).getByTestId('translation_request').click(),
-    expectDone: (page) => expect(shown(page, 'AgoraScreen')).toBeVisible(),
+    retry: (page) => screenOf(page, form).getByTestId('translation_request').click(),
+    expectDone: (page) => expect(screenOf(page, 'AgoraScreen')).toBeVisible(),
   };
 }
 
@@ -466,7 +459,7 @@ async function chooseMoment(
   field: string,
   daysAhead: number,
 ): Promise<string> {
-  const form = shown(page, screen);
+  const form = screenOf(page, screen);
   await form.getByTestId(field).click();
   await byTestId(page, `DateTimePicker-day-${daysAhead}`).click();
   await byTestId(page, 'DateTimePicker-ok').click();
@@ -485,7 +478,7 @@ const companionDriver: Driver = {
     await openTile(page, 'companion', COMPANION_FORM);
   },
   act: async (page) => {
-    const form = shown(page, COMPANION_FORM);
+    const form = screenOf(page, COMPANION_FORM);
     const fields: Record<string, string> = {};
     fields.translate_from = await chooseFirst(
       page,
@@ -502,17 +495,17 @@ const companionDriver: Driver = {
   },
   notice: toast,
   expectKept: async (page) => {
-    const form = shown(page, COMPANION_FORM);
+    const form = screenOf(page, COMPANION_FORM);
     for (const [field, text] of Object.entries(chosen.get(page) ?? {})) {
       await expect(form.getByTestId(field)).toHaveText(text);
     }
     await expect(textInput(form, 'address')).toHaveValue(COMPANION_ADDRESS);
     await expect(form.getByTestId('send_request')).toBeEnabled();
   },
-  retry: (page) => shown(page, COMPANION_FORM).getByTestId('send_request').click(),
+  retry: (page) => screenOf(page, COMPANION_FORM).getByTestId('send_request').click(),
   expectDone: async (page, texts) => {
     await expect(byTestId(page, 'toast-success')).toHaveText(texts.done_send!);
-    await expect(shown(page, 'MainScreen')).toBeVisible();
+    await expect(screenOf(page, 'MainScreen')).toBeVisible();
   },
 };
 
@@ -521,7 +514,7 @@ const companionDriver: Driver = {
 const INBOX = 'TranslationRequestsScreen';
 
 function inboxRows(page: Page): Locator {
-  return shown(page, INBOX).getByTestId(/^TranslationRequestsWidget-/);
+  return screenOf(page, INBOX).getByTestId(/^TranslationRequestsWidget-/);
 }
 
 /** Signed in, the interpreter's first tab is the inbox. */
@@ -532,9 +525,9 @@ async function signedInInterpreter(page: Page, texts: Texts): Promise<void> {
 
 /** Leaving the inbox's tab and coming back fetches it afresh. */
 async function showInboxAgain(page: Page): Promise<void> {
-  const main = shown(page, 'MainScreen');
+  const main = screenOf(page, 'MainScreen');
   await main.getByTestId('more').click();
-  await expect(shown(page, INBOX)).toHaveCount(0);
+  await expect(screenOf(page, INBOX)).toHaveCount(0);
   await main.getByTestId('translation_requests').click();
 }
 
@@ -549,10 +542,10 @@ const inboxDriver: Driver = {
   act: showInboxAgain,
   notice: (page) => placeholderAlert(page, INBOX),
   expectKept: async (page) => {
-    await expect(shown(page, INBOX).getByTestId('retry')).toBeEnabled();
-    await expect(shown(page, 'MainScreen').getByTestId('more')).toBeEnabled();
+    await expect(screenOf(page, INBOX).getByTestId('retry')).toBeEnabled();
+    await expect(screenOf(page, 'MainScreen').getByTestId('more')).toBeEnabled();
   },
-  retry: (page) => shown(page, INBOX).getByTestId('retry').click(),
+  retry: (page) => screenOf(page, INBOX).getByTestId('retry').click(),
   expectDone: (page) => expect(inboxRows(page)).toHaveCount(2),
 };
 
@@ -575,7 +568,7 @@ const inboxCallDriver: Driver = {
     await expect(acceptButton(page)).toBeEnabled();
   },
   retry: (page) => acceptButton(page).click(),
-  expectDone: (page) => expect(shown(page, 'AgoraScreen')).toBeVisible(),
+  expectDone: (page) => expect(screenOf(page, 'AgoraScreen')).toBeVisible(),
 };
 
 // ---- the videos ----
@@ -592,10 +585,10 @@ const videoSectionsDriver: Driver = {
   act: (page) => openTile(page, 'videos', 'VideoSectionsScreen'),
   notice: (page) => placeholderAlert(page, 'VideoSectionsScreen'),
   expectKept: (page) =>
-    expect(shown(page, 'VideoSectionsScreen').getByTestId('retry')).toBeEnabled(),
-  retry: (page) => shown(page, 'VideoSectionsScreen').getByTestId('retry').click(),
+    expect(screenOf(page, 'VideoSectionsScreen').getByTestId('retry')).toBeEnabled(),
+  retry: (page) => screenOf(page, 'VideoSectionsScreen').getByTestId('retry').click(),
   expectDone: (page) =>
-    expect(shown(page, 'VideoSectionsScreen').getByTestId(/^BaseServiceWidget-/)).toHaveCount(
+    expect(screenOf(page, 'VideoSectionsScreen').getByTestId(/^BaseServiceWidget-/)).toHaveCount(
       VIDEO_SECTIONS.length,
     ),
 };
@@ -607,19 +600,19 @@ const videoListDriver: Driver = {
   reach: async (page, texts) => {
     await signedIn(page, texts, DEMO_CLIENT.phone, DEMO_CLIENT.password);
     await openTile(page, 'videos', 'VideoSectionsScreen');
-    await expect(shown(page, 'VideoSectionsScreen').getByTestId(BASICS_TILE)).toBeVisible();
+    await expect(screenOf(page, 'VideoSectionsScreen').getByTestId(BASICS_TILE)).toBeVisible();
   },
   act: async (page) => {
-    await shown(page, 'VideoSectionsScreen').getByTestId(BASICS_TILE).click();
-    await expect(shown(page, 'ListVideoSectionScreen')).toBeVisible();
+    await screenOf(page, 'VideoSectionsScreen').getByTestId(BASICS_TILE).click();
+    await expect(screenOf(page, 'ListVideoSectionScreen')).toBeVisible();
   },
   notice: (page) => placeholderAlert(page, 'ListVideoSectionScreen'),
   expectKept: (page) =>
-    expect(shown(page, 'ListVideoSectionScreen').getByTestId('retry')).toBeEnabled(),
-  retry: (page) => shown(page, 'ListVideoSectionScreen').getByTestId('retry').click(),
+    expect(screenOf(page, 'ListVideoSectionScreen').getByTestId('retry')).toBeEnabled(),
+  retry: (page) => screenOf(page, 'ListVideoSectionScreen').getByTestId('retry').click(),
   expectDone: (page) =>
     expect(
-      shown(page, 'ListVideoSectionScreen').locator('[data-testid^="VideoListItem-"]'),
+      screenOf(page, 'ListVideoSectionScreen').locator('[data-testid^="VideoListItem-"]'),
     ).toHaveCount(10),
 };
 
@@ -643,7 +636,7 @@ const DOCUMENT = {
 };
 
 function blindCategories(page: Page): Locator {
-  return shown(page, BLIND_GRID).getByTestId(/^BlindGuideCategoryWidget-/);
+  return screenOf(page, BLIND_GRID).getByTestId(/^BlindGuideCategoryWidget-/);
 }
 
 async function openBlindGrid(page: Page, texts: Texts): Promise<void> {
@@ -653,10 +646,10 @@ async function openBlindGrid(page: Page, texts: Texts): Promise<void> {
 }
 
 async function openBlindCategory(page: Page, key: string, screen: string): Promise<void> {
-  await shown(page, BLIND_GRID)
+  await screenOf(page, BLIND_GRID)
     .getByTestId(`BlindGuideCategoryWidget-${stableId('blind-category', key)}`)
     .click();
-  await expect(shown(page, screen)).toBeVisible();
+  await expect(screenOf(page, screen)).toBeVisible();
 }
 
 const blindCategoriesDriver: Driver = {
@@ -667,10 +660,10 @@ const blindCategoriesDriver: Driver = {
   act: (page) => openTile(page, 'blind-guide', BLIND_GRID),
   notice: (page) => placeholderAlert(page, BLIND_GRID),
   expectKept: async (page) => {
-    await expect(shown(page, BLIND_GRID).getByTestId('retry')).toBeEnabled();
-    await expect(shown(page, BLIND_GRID).getByTestId('back')).toBeEnabled();
+    await expect(screenOf(page, BLIND_GRID).getByTestId('retry')).toBeEnabled();
+    await expect(screenOf(page, BLIND_GRID).getByTestId('back')).toBeEnabled();
   },
-  retry: (page) => shown(page, BLIND_GRID).getByTestId('retry').click(),
+  retry: (page) => screenOf(page, BLIND_GRID).getByTestId('retry').click(),
   expectDone: (page) => expect(blindCategories(page)).toHaveCount(4),
 };
 
@@ -685,18 +678,18 @@ const blindServicesDriver: Driver = {
   // No screen shows the list: its failure leaves the choices usable and says nothing.
   notice: 'silent',
   expectKept: async (page) => {
-    const choices = shown(page, MEETING_OR_NOTE);
+    const choices = screenOf(page, MEETING_OR_NOTE);
     await expect(choices.getByTestId(MEETING_CHOICE)).toBeEnabled({ timeout: NOTICE_TIMEOUT_MS });
     await expect(choices.getByTestId(NOTE)).toBeEnabled();
   },
   // Trying again is opening the category again.
   retry: async (page) => {
-    await shown(page, MEETING_OR_NOTE).getByTestId('back').click();
+    await screenOf(page, MEETING_OR_NOTE).getByTestId('back').click();
     await openBlindCategory(page, 'meeting-place', MEETING_OR_NOTE);
   },
   // The list is on its way again, and the choices come back once it has answered.
   expectDone: (page) =>
-    expect(shown(page, MEETING_OR_NOTE).getByTestId(MEETING_CHOICE)).toBeEnabled(),
+    expect(screenOf(page, MEETING_OR_NOTE).getByTestId(MEETING_CHOICE)).toBeEnabled(),
 };
 
 const MEETING_FORM = 'RequestBlindGuideScreen1';
@@ -708,11 +701,11 @@ const blindMeetingSendDriver: Driver = {
   reach: async (page, texts) => {
     await openBlindGrid(page, texts);
     await openBlindCategory(page, 'meeting-place', MEETING_OR_NOTE);
-    await shown(page, MEETING_OR_NOTE).getByTestId(MEETING_CHOICE).click();
-    await expect(shown(page, MEETING_FORM).getByTestId('send_request')).toBeVisible();
+    await screenOf(page, MEETING_OR_NOTE).getByTestId(MEETING_CHOICE).click();
+    await expect(screenOf(page, MEETING_FORM).getByTestId('send_request')).toBeVisible();
   },
   act: async (page) => {
-    const form = shown(page, MEETING_FORM);
+    const form = screenOf(page, MEETING_FORM);
     const fields: Record<string, string> = {};
     fields.translate_to = await chooseFirst(page, form, 'translate_to', 'DialogLanguageSelected');
     await textInput(form, 'address').fill(MEETING_ADDRESS);
@@ -724,7 +717,7 @@ const blindMeetingSendDriver: Driver = {
   },
   notice: toast,
   expectKept: async (page) => {
-    const form = shown(page, MEETING_FORM);
+    const form = screenOf(page, MEETING_FORM);
     for (const [field, text] of Object.entries(chosen.get(page) ?? {})) {
       await expect(form.getByTestId(field)).toHaveText(text);
     }
@@ -732,10 +725,10 @@ const blindMeetingSendDriver: Driver = {
     await expect(textInput(form, NOTE)).toHaveValue(MEETING_NOTE);
     await expect(form.getByTestId('send_request')).toBeEnabled();
   },
-  retry: (page) => shown(page, MEETING_FORM).getByTestId('send_request').click(),
+  retry: (page) => screenOf(page, MEETING_FORM).getByTestId('send_request').click(),
   expectDone: async (page, texts) => {
     await expect(byTestId(page, 'toast-success')).toHaveText(texts.done_send!);
-    await expect(shown(page, BLIND_GRID)).toBeVisible();
+    await expect(screenOf(page, BLIND_GRID)).toBeVisible();
   },
 };
 
@@ -748,10 +741,10 @@ const blindDocumentSendDriver: Driver = {
   reach: async (page, texts) => {
     await openBlindGrid(page, texts);
     await openBlindCategory(page, 'document', DOCUMENT_FORM);
-    await expect(shown(page, DOCUMENT_FORM).getByTestId('send_request')).toBeVisible();
+    await expect(screenOf(page, DOCUMENT_FORM).getByTestId('send_request')).toBeVisible();
   },
   act: async (page) => {
-    const form = shown(page, DOCUMENT_FORM);
+    const form = screenOf(page, DOCUMENT_FORM);
     const chooser = page.waitForEvent('filechooser');
     await form.getByTestId(ADD_FILE).click();
     await (await chooser).setFiles(DOCUMENT);
@@ -762,17 +755,17 @@ const blindDocumentSendDriver: Driver = {
   },
   notice: toast,
   expectKept: async (page) => {
-    const form = shown(page, DOCUMENT_FORM);
+    const form = screenOf(page, DOCUMENT_FORM);
     await expect(form.getByTestId('FileCard-text')).toHaveText(DOCUMENT.name);
     await expect(form.getByTestId('translate_from')).toHaveText(
       chosen.get(page)?.translate_from ?? '',
     );
     await expect(form.getByTestId('send_request')).toBeEnabled();
   },
-  retry: (page) => shown(page, DOCUMENT_FORM).getByTestId('send_request').click(),
+  retry: (page) => screenOf(page, DOCUMENT_FORM).getByTestId('send_request').click(),
   expectDone: async (page, texts) => {
     await expect(byTestId(page, 'toast-success')).toHaveText(texts.done_send!);
-    await expect(shown(page, BLIND_GRID)).toBeVisible();
+    await expect(screenOf(page, BLIND_GRID)).toBeVisible();
   },
 };
 
@@ -786,14 +779,14 @@ const blindVideoCallDriver: Driver = {
   reach: async (page, texts) => {
     await openBlindGrid(page, texts);
     await openBlindCategory(page, 'picture-video', SHOW_THE_GUIDE);
-    await expect(shown(page, SHOW_THE_GUIDE).getByTestId(VIDEO_CALL_CHOICE)).toBeVisible();
+    await expect(screenOf(page, SHOW_THE_GUIDE).getByTestId(VIDEO_CALL_CHOICE)).toBeVisible();
   },
-  act: (page) => shown(page, SHOW_THE_GUIDE).getByTestId(VIDEO_CALL_CHOICE).click(),
+  act: (page) => screenOf(page, SHOW_THE_GUIDE).getByTestId(VIDEO_CALL_CHOICE).click(),
   notice: toast,
   expectKept: (page) =>
-    expect(shown(page, SHOW_THE_GUIDE).getByTestId(VIDEO_CALL_CHOICE)).toBeEnabled(),
-  retry: (page) => shown(page, SHOW_THE_GUIDE).getByTestId(VIDEO_CALL_CHOICE).click(),
-  expectDone: (page) => expect(shown(page, 'AgoraScreen')).toBeVisible(),
+    expect(screenOf(page, SHOW_THE_GUIDE).getByTestId(VIDEO_CALL_CHOICE)).toBeEnabled(),
+  retry: (page) => screenOf(page, SHOW_THE_GUIDE).getByTestId(VIDEO_CALL_CHOICE).click(),
+  expectDone: (page) => expect(screenOf(page, 'AgoraScreen')).toBeVisible(),
 };
 
 const DRIVERS: readonly Driver[] = [

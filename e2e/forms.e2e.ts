@@ -2,8 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import ar from '../assets/language/ar-DZ.json';
 import en from '../assets/language/en-US.json';
-import { byTestId, expect, screenOf, startAs, test, textInput } from './fixtures';
-import { DEMO_CLIENT, loginScreen, signIn } from './sign_in';
+import { byTestId, expect, screenOf, startAs, test, textInput } from './support/fixtures';
+import { DEMO_CLIENT, loginScreen, signIn } from './support/sign_in';
 
 type Texts = typeof en;
 const LANGUAGES: [string, 'ar' | 'en', Texts][] = [

@@ -1,16 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import en from '../assets/language/en-US.json';
-import { byTestId, expect, startAs, test } from './fixtures';
-import { DEMO_CLIENT, signIn } from './sign_in';
+import { byTestId, expect, startAs, test, screenOf } from './support/fixtures';
+import { DEMO_CLIENT, signIn } from './support/sign_in';
 
 const SCREEN = 'RequestBlindGuideScreen';
 const SIZE = 19 * 1024 * 1024;
 const LONG_TASK_LIMIT_MS = 100;
-
-function shown(page: Page, testId: string) {
-  return byTestId(page, testId).filter({ visible: true });
-}
 
 interface Timeline {
   longTasks: { start: number; duration: number }[];
@@ -56,14 +52,14 @@ test('a 19 MB document shows its progress and never holds the page over 100 ms w
   await watchTimeline(page);
   await startAs(page, { firstOpen: true, language: 'en' });
   await signIn(page, DEMO_CLIENT.phone, DEMO_CLIENT.password);
-  await shown(page, 'MainScreen')
+  await screenOf(page, 'MainScreen')
     .getByTestId(/^BaseServiceWidget-/)
     .filter({ hasText: 'Blind guide' })
     .click();
-  await shown(page, 'BlindGuideCategoryListScreen')
+  await screenOf(page, 'BlindGuideCategoryListScreen')
     .getByRole('button', { name: 'Read a document', exact: true })
     .click();
-  const form = shown(page, SCREEN);
+  const form = screenOf(page, SCREEN);
   await expect(form).toBeVisible();
 
   const bytes = Buffer.alloc(SIZE);
@@ -79,7 +75,7 @@ test('a 19 MB document shows its progress and never holds the page over 100 ms w
 
   await form.getByTestId('send_request').click();
   await expect(byTestId(page, 'toast-success')).toHaveText(en.done_send, { timeout: 60_000 });
-  await expect(shown(page, 'BlindGuideCategoryListScreen')).toBeVisible();
+  await expect(screenOf(page, 'BlindGuideCategoryListScreen')).toBeVisible();
 
   const timeline = await page.evaluate(
     () => (window as unknown as { __timeline: Timeline }).__timeline,

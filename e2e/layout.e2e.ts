@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Language } from './fixtures';
-import { newRow, settled, SURFACES, type Surface } from './surfaces';
+import { expect, test, type Language } from './support/fixtures';
+import { newRow, settled, SURFACES, type Surface } from './support/surfaces';
 
 // The layout at the two sizes people use most: on a tablet, forms keep a readable width and
 // grids a handful of columns; on a phone, no text is cut off at its side.

@@ -2,14 +2,14 @@ import type { Page } from '@playwright/test';
 
 import ar from '../assets/language/ar-DZ.json';
 import en from '../assets/language/en-US.json';
-import { audit, byTestId, expect, startAs, test } from './fixtures';
+import { audit, byTestId, expect, screenOf, startAs, test } from './support/fixtures';
 import {
   DEMO_CLIENT,
   DEMO_INTERPRETER,
   loginScreen,
   signIn,
   type DemoAccountData,
-} from './sign_in';
+} from './support/sign_in';
 
 type Texts = typeof en;
 
@@ -28,7 +28,7 @@ function pathOf(page: Page): string {
 
 /** The main screen in view (a replaced one may still sit hidden below while it fades). */
 function mainScreen(page: Page) {
-  return byTestId(page, 'MainScreen').filter({ visible: true });
+  return screenOf(page, 'MainScreen');
 }
 
 async function expectTabs(page: Page, texts: Texts, first: 'services' | 'translation_requests') {

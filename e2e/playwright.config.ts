@@ -1,24 +1,8 @@
 import { defineConfig, type ReporterDescription } from '@playwright/test';
-import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-/** The system's Chromium: CHROMIUM_PATH, else `chromium` on PATH. Browsers are never downloaded. */
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    if (!dir) continue;
-    const candidate = path.join(dir, 'chromium');
-    try {
-      fs.accessSync(candidate, fs.constants.X_OK);
-      return candidate;
-    } catch {
-      // Not in this folder.
-    }
-  }
-  throw new Error('No Chromium found: set CHROMIUM_PATH or put `chromium` on PATH.');
-}
+import { chromiumPath } from '../scripts/chromium.mjs';
 
 // The lead's test runner asks for a JSON summary through this variable.
 const reporter: ReporterDescription[] = [['list']];
@@ -35,7 +19,7 @@ export default defineConfig({
     { name: 'alone', testMatch: ALONE, dependencies: ['app'] },
   ],
   outputDir: path.join(__dirname, '..', 'test-results'),
-  globalSetup: require.resolve('./global_setup'),
+  globalSetup: require.resolve('./support/global_setup'),
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   // Each worker has a service of its own; half the cores leaves room for them and the browsers.

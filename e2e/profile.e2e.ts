@@ -1,36 +1,22 @@
 import type { Page } from '@playwright/test';
 
 import en from '../assets/language/en-US.json';
-import { audit, byTestId, expect, startAs, test } from './fixtures';
-import { DEMO_CLIENT, loginScreen, signIn, submitSignIn } from './sign_in';
+import { byTestId, expect, startAs, test, auditSettled, screenOf } from './support/fixtures';
+import { DEMO_CLIENT, loginScreen, signIn, submitSignIn } from './support/sign_in';
 
 const DELETION_PATH = '/api/app/extend-identity-user/user-account';
-
-/** The screen in view (one being replaced may still sit hidden below while it fades). */
-function shown(page: Page, testId: string) {
-  return byTestId(page, testId).filter({ visible: true });
-}
-
-/**
- * Audits once any dialog has finished opening: while its fade runs, the web modal carries
- * aria-modal before it gets its dialog role.
- */
-async function auditSettled(page: Page, label: string): Promise<void> {
-  await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
-  await audit(page, label);
-}
 
 /** Signs the demo client in (English) and opens the profile from the main screen's header. */
 async function openProfile(page: Page): Promise<void> {
   await startAs(page, { firstOpen: true, language: 'en' });
   await signIn(page, DEMO_CLIENT.phone, DEMO_CLIENT.password);
-  await shown(page, 'MainScreen').getByTestId('profile').click();
-  await expect(shown(page, 'ProfileScreen')).toBeVisible();
+  await screenOf(page, 'MainScreen').getByTestId('profile').click();
+  await expect(screenOf(page, 'ProfileScreen')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/profile');
 }
 
 async function changePassword(page: Page, current: string, next: string): Promise<void> {
-  await shown(page, 'ProfileScreen').getByTestId('change_password').click();
+  await screenOf(page, 'ProfileScreen').getByTestId('change_password').click();
   const sheet = byTestId(page, 'BottomSheetChangePassword');
   await expect(sheet).toBeVisible();
   await sheet.getByTestId('current_password').fill(current);
@@ -42,7 +28,7 @@ async function changePassword(page: Page, current: string, next: string): Promis
 test.describe('the profile', () => {
   test('shows the record, and a saved name survives a reload', async ({ page }) => {
     await openProfile(page);
-    const profile = shown(page, 'ProfileScreen');
+    const profile = screenOf(page, 'ProfileScreen');
     await expect(profile.getByTestId('name')).not.toHaveValue('');
     await expect(profile.getByTestId('phone')).toHaveValue(DEMO_CLIENT.phone);
     await expect(profile.getByTestId('email')).toHaveValue(DEMO_CLIENT.email);
@@ -64,12 +50,12 @@ test.describe('the profile', () => {
 
     // A new start restores the session from the stored record, which now holds the new name.
     await page.goto('/');
-    await expect(shown(page, 'MainScreen').getByTestId('HeaderUserName')).toHaveText(
+    await expect(screenOf(page, 'MainScreen').getByTestId('HeaderUserName')).toHaveText(
       'Samira Haddad',
     );
-    await shown(page, 'MainScreen').getByTestId('profile').click();
-    await expect(shown(page, 'ProfileScreen').getByTestId('name')).toHaveValue('Samira Haddad');
-    await expect(shown(page, 'ProfileScreen').getByTestId('date_birth')).toContainText('1988');
+    await screenOf(page, 'MainScreen').getByTestId('profile').click();
+    await expect(screenOf(page, 'ProfileScreen').getByTestId('name')).toHaveValue('Samira Haddad');
+    await expect(screenOf(page, 'ProfileScreen').getByTestId('date_birth')).toContainText('1988');
   });
 
   test('a refused save keeps the edits and says why', async ({ page, addFault }) => {
@@ -82,7 +68,7 @@ test.describe('the profile', () => {
       body: 'json',
       message: 'The profile was changed elsewhere.',
     });
-    const profile = shown(page, 'ProfileScreen');
+    const profile = screenOf(page, 'ProfileScreen');
     await profile.getByTestId('name').fill('Never Saved');
     await profile.getByTestId('save').click();
     await expect(byTestId(page, 'toast-error')).toHaveText('The profile was changed elsewhere.');
@@ -96,7 +82,7 @@ test.describe('the profile', () => {
     await changePassword(page, DEMO_CLIENT.password, fresh);
     await expect(byTestId(page, 'toast-success')).toHaveText(en.success_change_password);
     await expect(byTestId(page, 'BottomSheetChangePassword')).toHaveCount(0);
-    await expect(shown(page, 'ProfileScreen')).toBeVisible();
+    await expect(screenOf(page, 'ProfileScreen')).toBeVisible();
 
     // Another device, with nothing stored.
     const other = await browser.newPage({ baseURL: new URL(page.url()).origin });
@@ -124,7 +110,7 @@ test.describe('the profile', () => {
 
   test('a deleted account leaves for the sign-in and can no longer sign in', async ({ page }) => {
     await openProfile(page);
-    await shown(page, 'ProfileScreen').getByTestId('delete_account').click();
+    await screenOf(page, 'ProfileScreen').getByTestId('delete_account').click();
     const dialog = byTestId(page, 'DialogConfirmDeleteAccount');
     await expect(dialog).toContainText(en.delete_account_message);
     await auditSettled(page, 'deletion dialog');
@@ -134,17 +120,17 @@ test.describe('the profile', () => {
     expect(new URL(page.url()).pathname).toBe('/login');
     await auditSettled(page, 'sign-in after the deletion');
     await page.goBack();
-    await expect(shown(page, 'ProfileScreen')).toHaveCount(0);
+    await expect(screenOf(page, 'ProfileScreen')).toHaveCount(0);
 
     await submitSignIn(page, DEMO_CLIENT.phone, DEMO_CLIENT.password);
     await expect(byTestId(page, 'toast-error')).toHaveText(en['Invalid UserName Or Password']);
-    await expect(shown(page, 'MainScreen')).toHaveCount(0);
+    await expect(screenOf(page, 'MainScreen')).toHaveCount(0);
   });
 
   test('a refused deletion says so and leaves the user signed in', async ({ page, addFault }) => {
     await openProfile(page);
     await addFault({ path: DELETION_PATH, method: 'DELETE', kind: 'status', status: 500 });
-    await shown(page, 'ProfileScreen').getByTestId('delete_account').click();
+    await screenOf(page, 'ProfileScreen').getByTestId('delete_account').click();
     const dialog = byTestId(page, 'DialogConfirmDeleteAccount');
     await dialog.getByTestId('yes').click();
 
@@ -154,6 +140,6 @@ test.describe('the profile', () => {
 
     // Still signed in: a new start goes straight to the main screen.
     await page.goto('/');
-    await expect(shown(page, 'MainScreen')).toBeVisible();
+    await expect(screenOf(page, 'MainScreen')).toBeVisible();
   });
 });

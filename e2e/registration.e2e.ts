@@ -3,8 +3,8 @@ import type { Locator, Page } from '@playwright/test';
 import ar from '../assets/language/ar-DZ.json';
 import en from '../assets/language/en-US.json';
 import { DEMO_CLIENT_USER_NAME } from '../service/src/demo_accounts';
-import { audit, byTestId, expect, startAs, test } from './fixtures';
-import { loginScreen, signIn } from './sign_in';
+import { audit, byTestId, expect, startAs, test } from './support/fixtures';
+import { loginScreen, signIn } from './support/sign_in';
 
 type Texts = typeof en;
 

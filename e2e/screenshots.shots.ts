@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { expect, test, type Language } from './fixtures';
-import { newRow, settled, SURFACES } from './surfaces';
-import { shownTheme, THEME_NAMES, type ThemeName } from './themes';
+import { expect, test, type Language } from './support/fixtures';
+import { newRow, settled, SURFACES } from './support/surfaces';
+import { shownTheme, THEME_NAMES, type ThemeName } from './support/themes';
 
 /** Where the pictures go; the command that runs this file writes the index beside them. */
 export const SCREENSHOTS_DIR = path.resolve(

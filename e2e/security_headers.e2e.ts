@@ -2,15 +2,11 @@ import type { Page } from '@playwright/test';
 
 import { VIDEO_SECTIONS } from '../service/src/seed_data';
 import { stableId } from '../service/src/stable_id';
-import { byTestId, expect, startAs, test } from './fixtures';
-import { DEMO_CLIENT, signIn } from './sign_in';
+import { expect, startAs, test, screenOf } from './support/fixtures';
+import { DEMO_CLIENT, signIn } from './support/sign_in';
 
 const VIDEOS_TILE = `BaseServiceWidget-${stableId('catalogue', 'videos')}`;
 const BASICS = VIDEO_SECTIONS[0];
-
-function shown(page: Page, testId: string) {
-  return byTestId(page, testId).filter({ visible: true });
-}
 
 /** Every policy violation the page reports, from the first script on. */
 async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
@@ -51,14 +47,14 @@ test('the app runs under its page policy: start, sign-in, catalogue, video playe
   expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
 
   await signIn(page, DEMO_CLIENT.phone, DEMO_CLIENT.password);
-  await shown(page, 'MainScreen').getByTestId(VIDEOS_TILE).click();
-  await shown(page, 'VideoSectionsScreen')
+  await screenOf(page, 'MainScreen').getByTestId(VIDEOS_TILE).click();
+  await screenOf(page, 'VideoSectionsScreen')
     .getByTestId(`BaseServiceWidget-${stableId('broadcast', BASICS.key)}`)
     .click();
-  await shown(page, 'ListVideoSectionScreen')
+  await screenOf(page, 'ListVideoSectionScreen')
     .getByTestId(`VideoListItem-${stableId('video', `${BASICS.key}/0`)}`)
     .click();
-  const frame = shown(page, 'YoutubeScreen').locator('iframe');
+  const frame = screenOf(page, 'YoutubeScreen').locator('iframe');
   await expect(frame).toBeVisible();
   // The frame loaded the player's page (a refused frame would stay empty).
   await expect

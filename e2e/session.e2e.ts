@@ -3,17 +3,13 @@ import type { Page, Request } from '@playwright/test';
 import en from '../assets/language/en-US.json';
 import { stableId } from '../service/src/stable_id';
 import { VIDEO_SECTIONS } from '../service/src/seed_data';
-import { byTestId, expect, startAs, test, textInput } from './fixtures';
-import { startService, stopService, type RunningService } from './global_setup';
-import { DEMO_CLIENT, loginScreen, signIn } from './sign_in';
+import { byTestId, expect, startAs, test, textInput, screenOf } from './support/fixtures';
+import { startService, stopService, type RunningService } from './support/global_setup';
+import { DEMO_CLIENT, loginScreen, signIn } from './support/sign_in';
 
 const VIDEOS_TILE = `BaseServiceWidget-${stableId('catalogue', 'videos')}`;
 const SECTION = `BaseServiceWidget-${stableId('broadcast', VIDEO_SECTIONS[0].key)}`;
 const LIST_PATH = '/api/app/broad-cast/by-category-id';
-
-function shown(page: Page, testId: string) {
-  return byTestId(page, testId).filter({ visible: true });
-}
 
 /** Every call the page makes to the service, with the headers it really sent. */
 function recordServiceCalls(page: Page) {
@@ -43,7 +39,7 @@ function recordServiceCalls(page: Page) {
 }
 
 async function openTab(page: Page, key: string): Promise<void> {
-  await shown(page, 'MainScreen').getByTestId(key).click();
+  await screenOf(page, 'MainScreen').getByTestId(key).click();
 }
 
 test.describe('sessions', () => {
@@ -53,34 +49,34 @@ test.describe('sessions', () => {
     serviceCalls,
   }) => {
     await startAs(page, { session: 'client', language: 'en' });
-    await expect(shown(page, 'MainScreen')).toBeVisible();
+    await expect(screenOf(page, 'MainScreen')).toBeVisible();
     // The next start finds the four reference lists failing.
     await addFault({ path: '/api/app/language*', kind: 'status', status: 503, body: 'html' });
     await addFault({ path: '/api/app/country', kind: 'drop' });
     const recorder = recordServiceCalls(page);
     await page.goto('/');
-    await expect(shown(page, 'MainScreen')).toBeVisible();
+    await expect(screenOf(page, 'MainScreen')).toBeVisible();
     await expect.poll(() => serviceCalls('/api/app/country')).toBeGreaterThan(0);
     expect(await serviceCalls('/api/app/language*')).toBeGreaterThanOrEqual(3);
     // Long past the failures, the user is where they were.
     await page.waitForTimeout(1500);
-    await expect(shown(page, 'MainScreen')).toBeVisible();
+    await expect(screenOf(page, 'MainScreen')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/main');
     await expect(loginScreen(page)).toHaveCount(0);
 
     await openTab(page, 'more');
-    await shown(page, 'MainScreen').getByTestId('logout').click();
+    await screenOf(page, 'MainScreen').getByTestId('logout').click();
     await expect(loginScreen(page)).toBeVisible();
     // Back after the sign-out shows no main screen.
     await page.goBack();
-    await expect(shown(page, 'MainScreen')).toHaveCount(0);
+    await expect(screenOf(page, 'MainScreen')).toHaveCount(0);
     await page.goForward();
     await expect(loginScreen(page)).toBeVisible();
 
     recorder.clear();
     await loginScreen(page).getByTestId('continue_as_guest').click();
     await expect(
-      shown(page, 'MainScreen')
+      screenOf(page, 'MainScreen')
         .getByTestId(/^BaseServiceWidget-/)
         .first(),
     ).toBeVisible();
@@ -97,22 +93,22 @@ test.describe('sessions', () => {
   }) => {
     await startAs(page, { firstOpen: true, language: 'en' });
     await signIn(page, DEMO_CLIENT.phone, DEMO_CLIENT.password);
-    await shown(page, 'MainScreen').getByTestId('profile').click();
-    await shown(page, 'ProfileScreen').getByTestId('delete_account').click();
+    await screenOf(page, 'MainScreen').getByTestId('profile').click();
+    await screenOf(page, 'ProfileScreen').getByTestId('delete_account').click();
     await byTestId(page, 'DialogConfirmDeleteAccount').getByTestId('yes').click();
     await expect(loginScreen(page)).toBeVisible();
 
     const recorder = recordServiceCalls(page);
     for (let i = 0; i < 2; i += 1) {
       await page.goBack();
-      await expect(shown(page, 'MainScreen')).toHaveCount(0);
-      await expect(shown(page, 'ProfileScreen')).toHaveCount(0);
+      await expect(screenOf(page, 'MainScreen')).toHaveCount(0);
+      await expect(screenOf(page, 'ProfileScreen')).toHaveCount(0);
     }
     await page.goto('/');
     await expect(loginScreen(page)).toBeVisible();
     await loginScreen(page).getByTestId('continue_as_guest').click();
     await expect(
-      shown(page, 'MainScreen')
+      screenOf(page, 'MainScreen')
         .getByTestId(/^BaseServiceWidget-/)
         .first(),
     ).toBeVisible();
@@ -126,23 +122,23 @@ test.describe('sessions', () => {
   }) => {
     await startAs(page, { firstOpen: true, language: 'en' });
     await loginScreen(page).getByTestId('continue_as_guest').click();
-    await expect(shown(page, 'MainScreen')).toBeVisible();
+    await expect(screenOf(page, 'MainScreen')).toBeVisible();
     // A service asks a guest to sign in; from there the reset screen.
-    await shown(page, 'MainScreen')
+    await screenOf(page, 'MainScreen')
       .getByTestId(/^BaseServiceWidget-/)
       .first()
       .click();
-    const mustLogin = shown(page, 'MustLoginWidget');
+    const mustLogin = screenOf(page, 'MustLoginWidget');
     await expect(mustLogin).toBeVisible();
     await mustLogin.getByTestId('login').click();
     await expect(loginScreen(page)).toBeVisible();
     await loginScreen(page).getByTestId('forget_password').click();
-    const reset = shown(page, 'ForgetPasswordScreen');
+    const reset = screenOf(page, 'ForgetPasswordScreen');
     await textInput(reset, 'email').fill(DEMO_CLIENT.email);
     await reset.getByTestId('forgetpassword').click();
     await expect(byTestId(page, 'toast-success')).toHaveText(en['Password Sent To Email']);
     await page.waitForTimeout(500);
-    await expect(shown(page, 'ForgetPasswordScreen')).toBeVisible();
+    await expect(screenOf(page, 'ForgetPasswordScreen')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/foregtpassword');
   });
 });
@@ -162,16 +158,16 @@ test.describe('a short-lived access token', () => {
   }
 
   async function openSection(page: Page): Promise<void> {
-    await shown(page, 'MainScreen').getByTestId(VIDEOS_TILE).click();
-    await shown(page, 'VideoSectionsScreen').getByTestId(SECTION).click();
+    await screenOf(page, 'MainScreen').getByTestId(VIDEOS_TILE).click();
+    await screenOf(page, 'VideoSectionsScreen').getByTestId(SECTION).click();
   }
 
   test('renews once and the call succeeds; a refused renewal lands on "/login" with the notice', async ({
     page,
   }) => {
     await page.goto(`${short.baseUrl}/`);
-    await shown(page, 'LanguageScreen').getByTestId('language_english').click();
-    await shown(page, 'LanguageScreen').getByTestId('keep_going').click();
+    await screenOf(page, 'LanguageScreen').getByTestId('language_english').click();
+    await screenOf(page, 'LanguageScreen').getByTestId('keep_going').click();
     await signIn(page, DEMO_CLIENT.phone, DEMO_CLIENT.password);
     expect(await shortCalls('/connect/token')).toBe(1);
 
@@ -179,7 +175,7 @@ test.describe('a short-lived access token', () => {
     const recorder = recordServiceCalls(page);
     await openSection(page);
     await expect(
-      shown(page, 'ListVideoSectionScreen').locator('[data-testid^="VideoListItem-"]'),
+      screenOf(page, 'ListVideoSectionScreen').locator('[data-testid^="VideoListItem-"]'),
     ).toHaveCount(10);
     expect(await shortCalls('/connect/token')).toBe(2);
     const lists = (await recorder.calls()).filter((c) => c.path === LIST_PATH);
@@ -195,7 +191,7 @@ test.describe('a short-lived access token', () => {
     expect(fault.ok).toBe(true);
     await page.goBack();
     await page.goBack();
-    await expect(shown(page, 'MainScreen')).toBeVisible();
+    await expect(screenOf(page, 'MainScreen')).toBeVisible();
     await page.waitForTimeout(2500);
     await openSection(page);
     await expect(loginScreen(page)).toBeVisible();
@@ -205,7 +201,7 @@ test.describe('a short-lived access token', () => {
     // The text sets its own direction, whichever language the service wrote it in.
     await expect(notice.locator('[dir="auto"]')).toHaveText(en.session_ended);
     await page.goBack();
-    await expect(shown(page, 'MainScreen')).toHaveCount(0);
+    await expect(screenOf(page, 'MainScreen')).toHaveCount(0);
     // Nothing of the session is left: a new start asks for a sign-in.
     await page.goto(`${short.baseUrl}/`);
     await expect(loginScreen(page)).toBeVisible();

@@ -2,7 +2,15 @@ import type { Page } from '@playwright/test';
 
 import ar from '../assets/language/ar-DZ.json';
 import en from '../assets/language/en-US.json';
-import { audit, byTestId, expect, recordScreens, startAs, test, type FaultRule } from './fixtures';
+import {
+  audit,
+  byTestId,
+  expect,
+  recordScreens,
+  startAs,
+  test,
+  type FaultRule,
+} from './support/fixtures';
 import {
   DEMO_CLIENT,
   DEMO_INTERPRETER,
@@ -10,7 +18,7 @@ import {
   signIn,
   submitSignIn,
   type DemoAccountData,
-} from './sign_in';
+} from './support/sign_in';
 
 type Texts = typeof en;
 

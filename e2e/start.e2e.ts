@@ -15,7 +15,7 @@ import {
   test,
   textInput,
   visibleTexts,
-} from './fixtures';
+} from './support/fixtures';
 
 type Texts = typeof en | typeof fr;
 

@@ -1,8 +1,13 @@
 import { test as plainTest } from '@playwright/test';
 
-import { focusOf, HIGH_CONTRAST_NEEDS, measureColourPairs, openDialog } from './a11y_checks';
-import { expect, screenOf, startAs, test } from './fixtures';
-import { DEMO_CLIENT, signIn } from './sign_in';
+import {
+  focusOf,
+  HIGH_CONTRAST_NEEDS,
+  measureColourPairs,
+  openDialog,
+} from './support/a11y_checks';
+import { expect, screenOf, startAs, test } from './support/fixtures';
+import { DEMO_CLIENT, signIn } from './support/sign_in';
 import {
   emulateSystem,
   shownTheme,
@@ -10,7 +15,7 @@ import {
   type SystemLook,
   type ThemeChoice,
   type ThemeName,
-} from './themes';
+} from './support/themes';
 
 // The look follows the system until the user chooses one in the more tab; the choice is kept.
 

@@ -4,18 +4,13 @@ import ar from '../assets/language/ar-DZ.json';
 import en from '../assets/language/en-US.json';
 import { VIDEO_SECTIONS } from '../service/src/seed_data';
 import { stableId } from '../service/src/stable_id';
-import { audit, byTestId, expect, startAs, test, type Language } from './fixtures';
-import { DEMO_CLIENT, signIn } from './sign_in';
+import { audit, expect, startAs, test, type Language, screenOf } from './support/fixtures';
+import { DEMO_CLIENT, signIn } from './support/sign_in';
 
 const LIST_PATH = '/api/app/broad-cast/by-category-id';
 const VIDEOS_TILE = `BaseServiceWidget-${stableId('catalogue', 'videos')}`;
 const BASICS = VIDEO_SECTIONS[0];
 const videoId = (j: number) => stableId('video', `${BASICS.key}/${j}`);
-
-/** The page in view (one being replaced may still sit hidden below while it fades). */
-function shown(page: Page, testId: string) {
-  return byTestId(page, testId).filter({ visible: true });
-}
 
 /** The player is never fetched here: every YouTube address gets an empty page of our own. */
 async function keepYoutubeAway(page: Page): Promise<void> {
@@ -35,12 +30,12 @@ async function openBasics(page: Page, language: Language): Promise<void> {
   await keepYoutubeAway(page);
   await startAs(page, { firstOpen: true, language });
   await signIn(page, DEMO_CLIENT.phone, DEMO_CLIENT.password);
-  await shown(page, 'MainScreen').getByTestId(VIDEOS_TILE).click();
-  await expect(shown(page, 'VideoSectionsScreen')).toBeVisible();
-  await shown(page, 'VideoSectionsScreen')
+  await screenOf(page, 'MainScreen').getByTestId(VIDEOS_TILE).click();
+  await expect(screenOf(page, 'VideoSectionsScreen')).toBeVisible();
+  await screenOf(page, 'VideoSectionsScreen')
     .getByTestId(`BaseServiceWidget-${stableId('broadcast', BASICS.key)}`)
     .click();
-  await expect(shown(page, 'ListVideoSectionScreen')).toBeVisible();
+  await expect(screenOf(page, 'ListVideoSectionScreen')).toBeVisible();
 }
 
 test.describe('educational videos', () => {
@@ -48,9 +43,9 @@ test.describe('educational videos', () => {
     await keepYoutubeAway(page);
     await startAs(page, { firstOpen: true, language: 'en' });
     await signIn(page, DEMO_CLIENT.phone, DEMO_CLIENT.password);
-    await shown(page, 'MainScreen').getByTestId(VIDEOS_TILE).click();
+    await screenOf(page, 'MainScreen').getByTestId(VIDEOS_TILE).click();
 
-    const sections = shown(page, 'VideoSectionsScreen');
+    const sections = screenOf(page, 'VideoSectionsScreen');
     await expect(sections.getByRole('heading')).toHaveText('Educational videos');
     for (const section of VIDEO_SECTIONS) {
       await expect(
@@ -66,7 +61,7 @@ test.describe('educational videos', () => {
     const { items } = (await (await listAnswer).json()) as { items: { url: string }[] };
     const shortLink = /^https:\/\/youtu\.be\/([\w-]{11})\?/.exec(items[7].url);
     expect(shortLink).not.toBeNull();
-    const list = shown(page, 'ListVideoSectionScreen');
+    const list = screenOf(page, 'ListVideoSectionScreen');
     await expect(list.getByRole('heading')).toHaveText(BASICS.titleEn);
     // The section holds twelve videos; a list shows its first ten.
     await expect(list.locator('[data-testid^="VideoListItem-"]')).toHaveCount(10);
@@ -78,7 +73,7 @@ test.describe('educational videos', () => {
     await audit(page, 'video list');
 
     await list.getByTestId(`VideoListItem-${videoId(7)}`).click();
-    const player = shown(page, 'YoutubeScreen');
+    const player = screenOf(page, 'YoutubeScreen');
     await expect(player.getByRole('heading')).toHaveText(BASICS.videos[7].titleEn);
     await expect(player.getByTestId('youtubeHierarchy')).toContainText(en.production);
     const frame = player.locator('iframe');
@@ -108,7 +103,7 @@ test.describe('educational videos', () => {
     await player.getByTestId('back').click();
     await expect(player.getByTestId('youtubeHierarchy')).toBeVisible();
     await player.getByTestId('back').click();
-    await expect(shown(page, 'ListVideoSectionScreen')).toBeVisible();
+    await expect(screenOf(page, 'ListVideoSectionScreen')).toBeVisible();
     await expect(page.locator('iframe')).toHaveCount(0);
   });
 
@@ -117,10 +112,10 @@ test.describe('educational videos', () => {
   }) => {
     await openBasics(page, 'ar');
     // The fifth video's watch address names the id after another parameter.
-    await shown(page, 'ListVideoSectionScreen')
+    await screenOf(page, 'ListVideoSectionScreen')
       .getByTestId(`VideoListItem-${videoId(4)}`)
       .click();
-    const player = shown(page, 'YoutubeScreen');
+    const player = screenOf(page, 'YoutubeScreen');
     await expect(player.getByTestId('video_unavailable')).toContainText(ar.video_unavailable);
     await expect(player.locator('iframe')).toHaveCount(0);
     await expect(player.getByTestId('youtubeHierarchy')).toBeVisible();
@@ -130,7 +125,7 @@ test.describe('educational videos', () => {
   test('a failing list shows its message and a retry that loads it', async ({ page, addFault }) => {
     await addFault({ path: LIST_PATH, kind: 'status', status: 500, body: 'html', times: 1 });
     await openBasics(page, 'ar');
-    const list = shown(page, 'ListVideoSectionScreen');
+    const list = screenOf(page, 'ListVideoSectionScreen');
     await expect(list.getByTestId('ErrorRetry')).toContainText(ar.errors);
     await audit(page, 'video list failure (ar)');
     await list.getByTestId('retry').click();

@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import en from '../assets/language/en-US.json';
-import { audit, byTestId, expect, startAs, test, textInput } from './fixtures';
-import { DEMO_CLIENT, DEMO_INTERPRETER, loginScreen, signIn } from './sign_in';
+import { audit, byTestId, expect, startAs, test, textInput, screenOf } from './support/fixtures';
+import { DEMO_CLIENT, DEMO_INTERPRETER, loginScreen, signIn } from './support/sign_in';
 
 const NEW_REQUEST = '/api/app/companion-translator-request/new-request';
 const NOTE = 'ملاحظات';
@@ -11,12 +11,8 @@ const SEEDED_POSITION = { lat: '24.6953', lon: '46.6853' };
 
 test.use({ timezoneId: 'Asia/Riyadh' });
 
-function shown(page: Page, testId: string) {
-  return byTestId(page, testId).filter({ visible: true });
-}
-
 function rows(page: Page) {
-  return shown(page, 'TranslationRequestsScreen').getByTestId(/^TranslationRequestsWidget-/);
+  return screenOf(page, 'TranslationRequestsScreen').getByTestId(/^TranslationRequestsWidget-/);
 }
 
 /** A bearer token for an account, through the service's own password grant. */
@@ -47,7 +43,7 @@ async function recordOpenedUrls(page: Page): Promise<() => Promise<string[]>> {
 }
 
 async function openTab(page: Page, key: string): Promise<void> {
-  const tab = shown(page, 'MainScreen').getByTestId(key);
+  const tab = screenOf(page, 'MainScreen').getByTestId(key);
   await tab.click();
   await expect(tab).toHaveAttribute('aria-selected', 'true');
 }
@@ -61,7 +57,7 @@ test.describe("the interpreter's inbox", () => {
     await startAs(page, { firstOpen: true, language: 'en' });
     await signIn(page, DEMO_INTERPRETER.phone, DEMO_INTERPRETER.password);
 
-    const main = shown(page, 'MainScreen');
+    const main = screenOf(page, 'MainScreen');
     await expect(main.getByTestId('translation_requests')).toHaveAttribute('aria-selected', 'true');
     await expect(rows(page)).toHaveCount(2);
     await expect(main.getByTestId(/^BaseServiceWidget-/)).toHaveCount(0);
@@ -97,12 +93,12 @@ test.describe("the interpreter's inbox", () => {
 
     await page.clock.fastForward(30_000);
     await expect(rows(page)).toHaveCount(3);
-    const arrived = shown(page, 'TranslationRequestsScreen').getByTestId(
+    const arrived = screenOf(page, 'TranslationRequestsScreen').getByTestId(
       `TranslationRequestsWidget-${id}`,
     );
     await expect(arrived.getByTestId(`new_request_badge-${id}`)).toHaveText(en.new_request_badge);
     await expect(arrived.getByTestId(`period-${id}`)).toHaveText(/\(1 h 30 min\)$/);
-    const said = shown(page, 'TranslationRequestsScreen').getByTestId('InboxAnnouncement');
+    const said = screenOf(page, 'TranslationRequestsScreen').getByTestId('InboxAnnouncement');
     await expect(said).toHaveAttribute('aria-live', 'polite');
     await expect(said).toHaveText(`${en.new_requests_arrived} سارة العتيبي`);
     // Only the arrival is new.
@@ -122,14 +118,14 @@ async function allowLocation(context: BrowserContext): Promise<void> {
 }
 
 async function chooseLanguage(page: Page, screenId: string, field: string, name: string) {
-  await shown(page, screenId).getByTestId(field).click();
+  await screenOf(page, screenId).getByTestId(field).click();
   const sheet = byTestId(page, 'DialogLanguageSelected');
   await sheet.getByRole('radio', { name, exact: true }).click();
   await expect(sheet).toHaveCount(0);
 }
 
 async function chooseMoment(page: Page, screenId: string, field: string, daysAhead: number) {
-  await shown(page, screenId).getByTestId(field).click();
+  await screenOf(page, screenId).getByTestId(field).click();
   await byTestId(page, `DateTimePicker-day-${daysAhead}`).click();
   await byTestId(page, 'DateTimePicker-ok').click();
   await expect(byTestId(page, 'DateTimePicker')).toHaveCount(0);
@@ -137,43 +133,43 @@ async function chooseMoment(page: Page, screenId: string, field: string, daysAhe
 
 async function sendCompanion(page: Page, address: string): Promise<void> {
   const form = 'RequestCompanionServiceScreen';
-  await shown(page, 'MainScreen')
+  await screenOf(page, 'MainScreen')
     .getByTestId(/^BaseServiceWidget-/)
     .filter({ hasText: 'Companion interpreter' })
     .click();
   await chooseLanguage(page, form, 'translate_from', 'Arabic');
   await chooseLanguage(page, form, 'translate_to', 'French');
-  await textInput(shown(page, form), 'address').fill(address);
+  await textInput(screenOf(page, form), 'address').fill(address);
   await chooseMoment(page, form, 'from_date', 2);
   await chooseMoment(page, form, 'to_date', 3);
-  await shown(page, form).getByTestId('send_request').click();
+  await screenOf(page, form).getByTestId('send_request').click();
   await expect(byTestId(page, 'toast-success')).toHaveText(en.done_send);
-  await expect(shown(page, 'MainScreen')).toBeVisible();
+  await expect(screenOf(page, 'MainScreen')).toBeVisible();
 }
 
 async function sendNotedBlindRequest(page: Page, note: string): Promise<void> {
   const form = 'RequestBlindGuideScreenNote1';
-  await shown(page, 'MainScreen')
+  await screenOf(page, 'MainScreen')
     .getByTestId(/^BaseServiceWidget-/)
     .filter({ hasText: 'Blind guide' })
     .click();
-  await shown(page, 'BlindGuideCategoryListScreen')
+  await screenOf(page, 'BlindGuideCategoryListScreen')
     .getByRole('button', { name: 'Guide at a meeting place', exact: true })
     .click();
-  await shown(page, 'RequestBlindGuideScreenMain1').getByTestId(NOTE).click();
+  await screenOf(page, 'RequestBlindGuideScreenMain1').getByTestId(NOTE).click();
   await chooseLanguage(page, form, 'translate_to', 'French');
-  await textInput(shown(page, form), 'address').fill('Main library');
-  await textInput(shown(page, form), NOTE).fill(note);
+  await textInput(screenOf(page, form), 'address').fill('Main library');
+  await textInput(screenOf(page, form), NOTE).fill(note);
   await chooseMoment(page, form, 'from_date', 2);
   await chooseMoment(page, form, 'to_date', 3);
-  await shown(page, form).getByTestId('send_request').click();
+  await screenOf(page, form).getByTestId('send_request').click();
   await expect(byTestId(page, 'toast-success')).toHaveText(en.done_send);
-  await shown(page, 'BlindGuideCategoryListScreen').getByTestId('back').click();
-  await expect(shown(page, 'MainScreen')).toBeVisible();
+  await screenOf(page, 'BlindGuideCategoryListScreen').getByTestId('back').click();
+  await expect(screenOf(page, 'MainScreen')).toBeVisible();
 }
 
 function logRows(page: Page) {
-  return shown(page, 'ActivityLogScreen').getByTestId(/^ActivityLogRow-/);
+  return screenOf(page, 'ActivityLogScreen').getByTestId(/^ActivityLogRow-/);
 }
 
 test.describe("the client's activity log", () => {
@@ -188,7 +184,7 @@ test.describe("the client's activity log", () => {
     await sendNotedBlindRequest(page, 'Please read me the timetable');
 
     await page.reload();
-    await expect(shown(page, 'MainScreen')).toBeVisible();
+    await expect(screenOf(page, 'MainScreen')).toBeVisible();
     await openTab(page, 'activity_log');
     await expect(logRows(page)).toHaveCount(2);
     // Newest first.
@@ -204,7 +200,7 @@ test.describe("the client's activity log", () => {
 
     // Another account on the same device sees nothing of it.
     await openTab(page, 'more');
-    await shown(page, 'MainScreen').getByTestId('logout').click();
+    await screenOf(page, 'MainScreen').getByTestId('logout').click();
     await expect(loginScreen(page)).toBeVisible();
     const other = { phone: '561237788', password: 'secret12' };
     const registered = await page.request.post('/api/app/extend-identity-user/customer', {
@@ -219,7 +215,9 @@ test.describe("the client's activity log", () => {
     expect(registered.ok()).toBe(true);
     await signIn(page, other.phone, other.password);
     await openTab(page, 'activity_log');
-    await expect(shown(page, 'ActivityLogScreen').getByText(en.activity_log_empty)).toBeVisible();
+    await expect(
+      screenOf(page, 'ActivityLogScreen').getByText(en.activity_log_empty),
+    ).toBeVisible();
     await expect(logRows(page)).toHaveCount(0);
   });
 
@@ -227,8 +225,8 @@ test.describe("the client's activity log", () => {
     await startAs(page, { firstOpen: true, language: 'en' });
     await loginScreen(page).getByTestId('continue_as_guest').click();
     await openTab(page, 'activity_log');
-    await expect(shown(page, 'ActivityLogScreen').getByTestId('MustLoginWidget')).toBeVisible();
+    await expect(screenOf(page, 'ActivityLogScreen').getByTestId('MustLoginWidget')).toBeVisible();
     await openTab(page, 'wallet');
-    await expect(shown(page, 'WalletScreen')).toHaveText(en.coming_soon);
+    await expect(screenOf(page, 'WalletScreen')).toHaveText(en.coming_soon);
   });
 });

@@ -13,6 +13,8 @@ import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
 
+import { chromiumPath } from './chromium.mjs';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const MINIMAL_SOURCES = path.join(ROOT, 'bench', 'minimal');
 const EXPO_CLI = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
@@ -283,12 +285,6 @@ async function startStaticServer(rootDir) {
 }
 
 // ---- browser ----
-
-function chromiumPath() {
-  const candidate = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-  if (!fs.existsSync(candidate)) throw new Error(`no Chromium at ${candidate} (set CHROMIUM_PATH)`);
-  return candidate;
-}
 
 async function launchBrowser() {
   const browser = await chromium.launch({

@@ -14,6 +14,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
+import { chromiumPath } from './chromium.mjs';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const EXPO_CLI = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 const ROWS = Number(process.env.BENCH_INBOX_ROWS ?? 1000);
@@ -239,15 +241,6 @@ async function fillInbox(baseUrl) {
 }
 
 // ---- the browser ----
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, 'chromium');
-    if (dir && fs.existsSync(candidate)) return candidate;
-  }
-  throw new Error('no Chromium: set CHROMIUM_PATH or put `chromium` on PATH');
-}
 
 /** In the page, before the app: every long task and every animation frame from now on. */
 function watchFrames() {

@@ -1,4 +1,4 @@
-import { PAGE_COLOURS, STORED_THEME_MODE } from '../../e2e/themes';
+import { PAGE_COLOURS, STORED_THEME_MODE } from '../../e2e/support/themes';
 import { storedThemeMode, THEME_MODES } from './app_notifier';
 import { contrast } from './colors';
 import { COLOR_TABLE, THEMES, type ColorRoles, type ThemeName } from './theme';

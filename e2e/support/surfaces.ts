@@ -1,8 +1,8 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
-import { translateMessage } from '../service/src/messages';
-import { VIDEO_SECTIONS } from '../service/src/seed_data';
-import { stableId } from '../service/src/stable_id';
+import { translateMessage } from '../../service/src/messages';
+import { VIDEO_SECTIONS } from '../../service/src/seed_data';
+import { stableId } from '../../service/src/stable_id';
 import { TEXTS, type Texts } from './a11y_checks';
 import {
   byTestId,
@@ -58,10 +58,6 @@ const CALL_DATA = '/api/app/mobile/agora-data-token';
 export const FIXED_TEXTS: readonly string[] = [];
 export const BASICS = VIDEO_SECTIONS[0]!;
 
-export function shown(page: Page, testId: string): Locator {
-  return screenOf(page, testId);
-}
-
 export function tileId(key: string): string {
   return `BaseServiceWidget-${stableId('catalogue', key)}`;
 }
@@ -90,12 +86,12 @@ export function signedIn(who: 'client' | 'interpreter'): Step {
 export const asGuest: Step = async (row) => {
   await laterStart(row);
   await loginScreen(row.page).getByTestId('continue_as_guest').click();
-  await expect(shown(row.page, 'MainScreen')).toBeVisible();
+  await expect(screenOf(row.page, 'MainScreen')).toBeVisible();
 };
 
 export function tap(screen: string, testId: string | RegExp): Step {
   return async ({ page }) => {
-    const target = shown(page, screen).getByTestId(testId).first();
+    const target = screenOf(page, screen).getByTestId(testId).first();
     await target.click();
   };
 }
@@ -110,7 +106,7 @@ export function tapOnTop(testId: string): Step {
 function typeInto(screen: string, testId: string, text: string): Step {
   return async (row) => {
     row.typed.push(text);
-    await textInput(shown(row.page, screen), testId).fill(text);
+    await textInput(screenOf(row.page, screen), testId).fill(text);
   };
 }
 
@@ -123,7 +119,7 @@ export function typeOnTop(testId: string, text: string): Step {
 
 export function openTab(key: string): Step {
   return async ({ page }) => {
-    const tab = shown(page, 'MainScreen').getByTestId(key);
+    const tab = screenOf(page, 'MainScreen').getByTestId(key);
     await tab.click();
     await expect(tab).toHaveAttribute('aria-selected', 'true');
   };
@@ -136,7 +132,7 @@ function openTile(key: string): Step {
 /** Opens the sheet of a chooser field and waits for its entries. */
 function openSheet(screen: string, field: string, sheet: string): Step {
   return async ({ page }) => {
-    await shown(page, screen).getByTestId(field).click();
+    await screenOf(page, screen).getByTestId(field).click();
     await expect(byTestId(page, sheet).getByRole('radio').first()).toBeVisible();
   };
 }
@@ -241,8 +237,8 @@ function tabs(who: string, first: string, reach: readonly Step[]): Surface[] {
       reach: [...reach, openTab(key)],
       shows: ({ page }) =>
         key !== first
-          ? shown(page, 'MainScreen').getByRole('tabpanel')
-          : shown(page, 'MainScreen').getByTestId(
+          ? screenOf(page, 'MainScreen').getByRole('tabpanel')
+          : screenOf(page, 'MainScreen').getByTestId(
               first === 'services' ? /^BaseServiceWidget-/ : /^TranslationRequestsWidget-/,
             ),
     };
@@ -259,13 +255,13 @@ export const SURFACES: Surface[] = [
   {
     name: 'splash',
     reach: [splashHeld, laterStart],
-    shows: ({ page }) => shown(page, 'SplashScreen'),
+    shows: ({ page }) => screenOf(page, 'SplashScreen'),
     bare: true,
   },
   {
     name: 'language screen',
     reach: [firstStart],
-    shows: ({ page }) => shown(page, 'LanguageScreen'),
+    shows: ({ page }) => screenOf(page, 'LanguageScreen'),
   },
   {
     name: 'sign-in',
@@ -293,7 +289,7 @@ export const SURFACES: Surface[] = [
   {
     name: 'forgotten password',
     reach: [laterStart, tap('LoginScreen', 'forget_password')],
-    shows: ({ page }) => shown(page, 'ForgetPasswordScreen'),
+    shows: ({ page }) => screenOf(page, 'ForgetPasswordScreen'),
     notice: {
       act: async (row) => {
         await typeInto('ForgetPasswordScreen', 'email', 'nobody@example.com')(row);
@@ -306,7 +302,7 @@ export const SURFACES: Surface[] = [
   {
     name: 'registration, client',
     reach: openRegistration,
-    shows: ({ page }) => shown(page, REGISTRATION),
+    shows: ({ page }) => screenOf(page, REGISTRATION),
     notice: {
       act: tap(REGISTRATION, 'registration'),
       text: ({ texts }) => fieldsSummary(texts, 7),
@@ -315,7 +311,7 @@ export const SURFACES: Surface[] = [
   {
     name: 'registration, interpreter',
     reach: openInterpreterRegistration,
-    shows: ({ page }) => shown(page, REGISTRATION).getByTestId('qualification'),
+    shows: ({ page }) => screenOf(page, REGISTRATION).getByTestId('qualification'),
   },
   {
     name: 'language sheet of the registration',
@@ -360,7 +356,7 @@ export const SURFACES: Surface[] = [
       fault({ path: '/api/app/base-services-category', kind: 'status', status: 500, body: 'html' }),
       signedIn('client'),
     ],
-    shows: ({ page }) => shown(page, 'ErrorRetry').getByTestId('retry'),
+    shows: ({ page }) => screenOf(page, 'ErrorRetry').getByTestId('retry'),
   },
   {
     name: 'must-login dialog',
@@ -380,7 +376,7 @@ export const SURFACES: Surface[] = [
   {
     name: 'profile',
     reach: openProfile,
-    shows: ({ page }) => shown(page, PROFILE).getByTestId('save'),
+    shows: ({ page }) => screenOf(page, PROFILE).getByTestId('save'),
     notice: { act: tap(PROFILE, 'save'), text: ({ texts }) => texts['تم تحديث البيانات']! },
   },
   {
@@ -423,7 +419,7 @@ export const SURFACES: Surface[] = [
   {
     name: 'interpreter request',
     reach: openInterpreterForm,
-    shows: ({ page }) => shown(page, INTERPRETER_FORM),
+    shows: ({ page }) => screenOf(page, INTERPRETER_FORM),
     notice: {
       act: async (row) => {
         await fault({ path: CALL_DATA, kind: 'status', status: 500, body: 'html', times: 1 })(row);
@@ -435,7 +431,7 @@ export const SURFACES: Surface[] = [
   {
     name: 'time selector with a choice',
     reach: [...openInterpreterForm, tap(INTERPRETER_FORM, 'TimeItemWidget-thirtyMinutes')],
-    shows: ({ page }) => shown(page, INTERPRETER_FORM).getByTestId('TimeSelectorWidget'),
+    shows: ({ page }) => screenOf(page, INTERPRETER_FORM).getByTestId('TimeSelectorWidget'),
   },
   {
     name: 'qualification-degree sheet',
@@ -448,13 +444,13 @@ export const SURFACES: Surface[] = [
   {
     name: 'call screen',
     reach: [...openInterpreterForm, tap(INTERPRETER_FORM, 'translation_request')],
-    shows: ({ page }) => shown(page, 'AgoraScreen'),
+    shows: ({ page }) => screenOf(page, 'AgoraScreen'),
     bare: true,
   },
   {
     name: 'sign-language request',
     reach: openSignForm,
-    shows: ({ page }) => shown(page, SIGN_FORM),
+    shows: ({ page }) => screenOf(page, SIGN_FORM),
     notice: {
       act: tap(SIGN_FORM, 'translation_request'),
       text: ({ texts }) => fieldsSummary(texts, 3),
@@ -471,7 +467,7 @@ export const SURFACES: Surface[] = [
   {
     name: 'companion request',
     reach: openCompanion,
-    shows: ({ page }) => shown(page, COMPANION),
+    shows: ({ page }) => screenOf(page, COMPANION),
     notice: { act: tap(COMPANION, 'send_request'), text: ({ texts }) => fieldsSummary(texts, 5) },
   },
   {
@@ -488,7 +484,7 @@ export const SURFACES: Surface[] = [
     name: 'inbox',
     reach: openInbox,
     shows: ({ page }) =>
-      shown(page, 'TranslationRequestsScreen').getByTestId(/^TranslationRequestsWidget-/),
+      screenOf(page, 'TranslationRequestsScreen').getByTestId(/^TranslationRequestsWidget-/),
     notice: {
       act: async (row) => {
         await fault({ path: CALL_DATA, kind: 'status', status: 500, body: 'html', times: 1 })(row);
@@ -500,18 +496,18 @@ export const SURFACES: Surface[] = [
   {
     name: 'empty-service screen',
     reach: [signedIn('client'), openTile('written-translation')],
-    shows: ({ page }) => shown(page, 'EmptyServiceScreen'),
+    shows: ({ page }) => screenOf(page, 'EmptyServiceScreen'),
   },
   {
     name: 'blind-guide categories',
     reach: openBlindGuide,
     shows: ({ page }) =>
-      shown(page, 'BlindGuideCategoryListScreen').getByTestId(/^BlindGuideCategoryWidget-/),
+      screenOf(page, 'BlindGuideCategoryListScreen').getByTestId(/^BlindGuideCategoryWidget-/),
   },
   {
     name: 'blind guide, document',
     reach: openBlindCategory('document'),
-    shows: ({ page }) => shown(page, 'RequestBlindGuideScreen'),
+    shows: ({ page }) => screenOf(page, 'RequestBlindGuideScreen'),
     notice: {
       act: tap('RequestBlindGuideScreen', 'send_request'),
       text: ({ texts }) => texts['Select File']!,
@@ -520,12 +516,12 @@ export const SURFACES: Surface[] = [
   {
     name: 'blind guide, meeting place or note',
     reach: openBlindMeeting,
-    shows: ({ page }) => shown(page, MEETING_CHOICE).getByTestId(MEETING_PLACE),
+    shows: ({ page }) => screenOf(page, MEETING_CHOICE).getByTestId(MEETING_PLACE),
   },
   {
     name: 'blind guide, meeting place',
     reach: [...openBlindMeeting, tap(MEETING_CHOICE, MEETING_PLACE)],
-    shows: ({ page }) => shown(page, 'RequestBlindGuideScreen1'),
+    shows: ({ page }) => screenOf(page, 'RequestBlindGuideScreen1'),
     notice: {
       act: tap('RequestBlindGuideScreen1', 'send_request'),
       text: ({ texts }) => fieldsSummary(texts, 5),
@@ -534,7 +530,7 @@ export const SURFACES: Surface[] = [
   {
     name: 'blind guide, note',
     reach: [...openBlindMeeting, tap(MEETING_CHOICE, NOTE)],
-    shows: ({ page }) => shown(page, 'RequestBlindGuideScreenNote1'),
+    shows: ({ page }) => screenOf(page, 'RequestBlindGuideScreenNote1'),
     notice: {
       act: tap('RequestBlindGuideScreenNote1', 'send_request'),
       text: ({ texts }) => fieldsSummary(texts, 5),
@@ -543,7 +539,7 @@ export const SURFACES: Surface[] = [
   {
     name: 'blind guide, call, picture or clip',
     reach: openBlindChoice,
-    shows: ({ page }) => shown(page, 'RequestBlindGuideScreen2').getByTestId('صورة'),
+    shows: ({ page }) => screenOf(page, 'RequestBlindGuideScreen2').getByTestId('صورة'),
     notice: {
       act: async (row) => {
         await fault({ path: CALL_DATA, kind: 'status', status: 500, body: 'html', times: 1 })(row);
@@ -555,7 +551,7 @@ export const SURFACES: Surface[] = [
   {
     name: 'blind guide, picture',
     reach: [...openBlindChoice, tap('RequestBlindGuideScreen2', 'صورة')],
-    shows: ({ page }) => shown(page, 'RequestBlindGuideScreen2image'),
+    shows: ({ page }) => screenOf(page, 'RequestBlindGuideScreen2image'),
     notice: {
       act: tap('RequestBlindGuideScreen2image', 'send_request'),
       text: ({ texts }) => texts['Select File']!,
@@ -564,7 +560,7 @@ export const SURFACES: Surface[] = [
   {
     name: 'blind guide, video clip',
     reach: [...openBlindChoice, tap('RequestBlindGuideScreen2', 'مقطع فيديو')],
-    shows: ({ page }) => shown(page, 'RequestBlindGuideScreen2video'),
+    shows: ({ page }) => screenOf(page, 'RequestBlindGuideScreen2video'),
     notice: {
       act: tap('RequestBlindGuideScreen2video', 'send_request'),
       text: ({ texts }) => texts['Select File']!,
@@ -573,12 +569,12 @@ export const SURFACES: Surface[] = [
   {
     name: 'video sections',
     reach: openVideos,
-    shows: ({ page }) => shown(page, 'VideoSectionsScreen').getByTestId(/^BaseServiceWidget-/),
+    shows: ({ page }) => screenOf(page, 'VideoSectionsScreen').getByTestId(/^BaseServiceWidget-/),
   },
   {
     name: 'video list',
     reach: openBasics,
-    shows: ({ page }) => shown(page, 'ListVideoSectionScreen').getByTestId(/^VideoListItem-/),
+    shows: ({ page }) => screenOf(page, 'ListVideoSectionScreen').getByTestId(/^VideoListItem-/),
   },
   {
     name: 'video player',
@@ -586,7 +582,7 @@ export const SURFACES: Surface[] = [
       ...openBasics,
       tap('ListVideoSectionScreen', `VideoListItem-${stableId('video', `${BASICS.key}/0`)}`),
     ],
-    shows: ({ page }) => shown(page, 'YoutubeScreen').locator('iframe'),
+    shows: ({ page }) => screenOf(page, 'YoutubeScreen').locator('iframe'),
   },
 ];
 

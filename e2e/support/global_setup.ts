@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { closeTally, openTally } from './sweep_tally';
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 // E2E_WEB_BUILD_DIR lets a run build into a folder of its own instead of the shared one.
 export const WEB_BUILD_DIR = process.env.E2E_WEB_BUILD_DIR
   ? path.resolve(process.env.E2E_WEB_BUILD_DIR)

@@ -7,7 +7,7 @@ import {
   DEMO_CLIENT_USER_NAME,
   DEMO_INTERPRETER_EMAIL,
   DEMO_INTERPRETER_USER_NAME,
-} from '../service/src/demo_accounts';
+} from '../../service/src/demo_accounts';
 import { byTestId, expect } from './fixtures';
 
 export interface DemoAccountData {

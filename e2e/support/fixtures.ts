@@ -6,7 +6,7 @@ import {
   DEFAULT_DEMO_INTERPRETER_PASSWORD,
   DEMO_CLIENT_USER_NAME,
   DEMO_INTERPRETER_USER_NAME,
-} from '../service/src/demo_accounts';
+} from '../../service/src/demo_accounts';
 import { BASE_URLS_ENV } from './global_setup';
 import { STORED_THEME_MODE, type ThemeChoice } from './themes';
 
@@ -136,6 +136,11 @@ export function screenOf(page: Page, name: string): Locator {
   return byTestId(page, name).filter({ visible: true });
 }
 
+/** The service tiles of the main screen in view. */
+export function serviceTiles(page: Page): Locator {
+  return screenOf(page, 'MainScreen').getByTestId(/^BaseServiceWidget-/);
+}
+
 /** The text box of a field, whether the field's testID sits on the box or around it. */
 export function textInput(within: Page | Locator, testId: string): Locator {
   const id = JSON.stringify(testId);
@@ -163,6 +168,15 @@ export async function audit(page: Page, label: string): Promise<void> {
     blocking.map((v) => v.id),
     `accessibility audit of ${label}:\n${report}`,
   ).toEqual([]);
+}
+
+/**
+ * Audits once any dialog or sheet has finished opening: while its fade runs, the web modal
+ * carries aria-modal before it gets its dialog role.
+ */
+export async function auditSettled(page: Page, label: string): Promise<void> {
+  await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
+  await audit(page, label);
 }
 
 export interface StartOptions {

@@ -6,9 +6,9 @@ import enCountries from 'i18n-iso-countries/langs/en.json';
 import frCountries from 'i18n-iso-countries/langs/fr.json';
 import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
 
-import ar from '../assets/language/ar-DZ.json';
-import en from '../assets/language/en-US.json';
-import fr from '../assets/language/fr.json';
+import ar from '../../assets/language/ar-DZ.json';
+import en from '../../assets/language/en-US.json';
+import fr from '../../assets/language/fr.json';
 import { expect, type Language } from './fixtures';
 
 countries.registerLocale(arCountries);
