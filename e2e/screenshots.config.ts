@@ -7,6 +7,7 @@ import base from './playwright.config';
 export default defineConfig({
   ...base,
   testMatch: '**/screenshots.shots.ts',
+  projects: [{ name: 'shots' }],
   globalTimeout: 30 * 60_000,
   reporter: [['line']],
   use: { ...base.use, screenshot: 'off' },
