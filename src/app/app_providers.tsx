@@ -1,10 +1,17 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import { AuthenticationBloc } from '../mvvvm/authentication/authentication_bloc';
 import { AuthenticationViewModel } from '../mvvvm/authentication_view_model';
 import { Repository } from '../resources/repository';
 import { VideoListViewModel } from '../ui/user/video_sections_screen/mvvm/video_list_view_model';
-import { AppNotifier } from './app_notifier';
+import { AppNotifier, type ThemeMode } from './app_notifier';
 
 interface Factories {
   appNotifier: () => AppNotifier;
@@ -74,3 +81,15 @@ export const useAppNotifier = () => useAppObjects().get('appNotifier');
 export const useAuthenticationViewModel = () => useAppObjects().get('authenticationViewModel');
 export const useVideoListViewModel = () => useAppObjects().get('videoListViewModel');
 export const useAuthenticationBloc = () => useAppObjects().get('authenticationBloc');
+
+/** The theme mode the user chose, followed as it changes. */
+export function useThemeMode(): ThemeMode {
+  const appNotifier = useAppNotifier();
+  return useSyncExternalStore(
+    (cb) => {
+      appNotifier.addListener(cb);
+      return () => appNotifier.removeListener(cb);
+    },
+    () => appNotifier.themeMode,
+  );
+}

@@ -1,9 +1,9 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { useSystemAppearance, type SystemAppearance } from '../platform/appearance';
 import { SystemBars } from '../platform/system_bars';
 import type { ThemeMode } from './app_notifier';
-import { useAppNotifier } from './app_providers';
+import { useThemeMode } from './app_providers';
 import { ThemeContext, THEMES, type ThemeName } from './theme';
 
 /** The theme a mode shows: a fixed one, or the system's light, dark or more contrast. */
@@ -15,14 +15,7 @@ export function themeNameFor(mode: ThemeMode, system: SystemAppearance): ThemeNa
 
 /** Gives every view below the theme in force and switches it the moment the mode changes. */
 export function ThemeRoot({ children }: { children: ReactNode }) {
-  const appNotifier = useAppNotifier();
-  const mode = useSyncExternalStore(
-    (cb) => {
-      appNotifier.addListener(cb);
-      return () => appNotifier.removeListener(cb);
-    },
-    () => appNotifier.themeMode,
-  );
+  const mode = useThemeMode();
   const theme = THEMES[themeNameFor(mode, useSystemAppearance())];
   return (
     <ThemeContext.Provider value={theme}>

@@ -1,7 +1,5 @@
-import { useSyncExternalStore } from 'react';
-
 import { THEME_MODES, type ThemeMode } from '../../../app/app_notifier';
-import { useAppNotifier } from '../../../app/app_providers';
+import { useAppNotifier, useThemeMode } from '../../../app/app_providers';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { ChoiceDialog } from './choice_dialog';
 
@@ -23,13 +21,7 @@ const CHOICES = THEME_MODES.map((mode) => ({
  */
 export function DialogThemeMode({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const appNotifier = useAppNotifier();
-  const mode = useSyncExternalStore(
-    (cb) => {
-      appNotifier.addListener(cb);
-      return () => appNotifier.removeListener(cb);
-    },
-    () => appNotifier.themeMode,
-  );
+  const mode = useThemeMode();
   return (
     <ChoiceDialog
       visible={visible}
