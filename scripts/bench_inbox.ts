@@ -1,10 +1,11 @@
-// Benchmark of the interpreter's inbox with 1,000 waiting requests: the web build served by the
+// Benchmark of the interpreter's inbox full of waiting requests: the web build served by the
 // local service, the demo interpreter signed in, the list scrolled down and up again. Prints the
 // frame rate while scrolling and the longest task; it is no test. Everything it starts listens on,
 // and talks to, 127.0.0.1 only.
 //
 // BENCH_INBOX_WEB_DIR: use this web build instead of making one. CHROMIUM_PATH: the browser
-// (else `chromium` on PATH). BENCH_INBOX_ROWS: how many waiting requests (1000).
+// (else `chromium` on PATH). BENCH_INBOX_ROWS: how many waiting requests are
+// posted (1000); the inbox shows the latest 200 of them.
 import { chromium, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
