@@ -37,7 +37,7 @@ module.exports = defineConfig([
   {
     // Checks that need the types: a promise dropped unawaited, a switch that misses a case, an
     // await on what is no promise, a promise where the caller expects none.
-    files: ['src/**/*.{ts,tsx}', 'service/**/*.ts'],
+    files: ['src/**/*.{ts,tsx}', 'service/**/*.ts', 'scripts/**/*.ts'],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
@@ -104,7 +104,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['scripts/**/*.{js,mjs}', 'service/**/*.ts', 'e2e/**/*.ts', '*.config.{js,ts}'],
+    files: ['scripts/**/*.{js,mjs,ts}', 'service/**/*.ts', 'e2e/**/*.ts', '*.config.{js,ts}'],
     rules: { 'no-console': 'off' },
   },
   {

@@ -1,118 +1,64 @@
-// Benchmark of the interpreter's inbox with 1,000 waiting requests: the web build served by the
+// Benchmark of the interpreter's inbox full of waiting requests: the web build served by the
 // local service, the demo interpreter signed in, the list scrolled down and up again. Prints the
 // frame rate while scrolling and the longest task; it is no test. Everything it starts listens on,
 // and talks to, 127.0.0.1 only.
 //
 // BENCH_INBOX_WEB_DIR: use this web build instead of making one. CHROMIUM_PATH: the browser
-// (else `chromium` on PATH). BENCH_INBOX_ROWS: how many waiting requests (1000).
-import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
+// (else `chromium` on PATH). BENCH_INBOX_ROWS: how many waiting requests are
+// posted (1000); the inbox shows the latest 200 of them.
+import { chromium, type Page } from '@playwright/test';
 import fs from 'node:fs';
-import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { tsImport } from 'tsx/esm/api';
 
 import { chromiumPath } from './chromium.mjs';
+import { startService, stopService } from '../e2e/support/global_setup';
+import { CLIENT_ID } from '../service/src/routes/account_routes';
+import {
+  acceptTranspiledFunctions,
+  type Account,
+  CLIENT,
+  cleanUp,
+  exportFor,
+  INTERPRETER,
+  onCleanUp,
+  ROOT,
+  signInFromStart,
+  tempDir,
+  visible,
+} from './bench_support';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const EXPO_CLI = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 const ROWS = Number(process.env.BENCH_INBOX_ROWS ?? 1000);
 const HARD_TIMEOUT_MS = 10 * 60_000;
 const STEP_TIMEOUT_MS = 30_000;
 const VIEWPORT = { width: 412, height: 915 };
 const NEW_REQUEST = '/api/app/companion-translator-request/new-request';
 const INBOX = '/api/app/companion-translator-request/new-request/translator-un-approved-requests';
-// The app's own client id of the password grant.
-const CLIENT_ID = 'Vgm_Tof';
 
 if (!Number.isInteger(ROWS) || ROWS < 1)
   throw new Error('BENCH_INBOX_ROWS must be a positive integer');
 
-const demo = await tsImport('../service/src/demo_accounts.ts', import.meta.url);
-const CLIENT = {
-  phone: demo.DEMO_CLIENT_USER_NAME,
-  password: process.env.DEMO_CLIENT_PASSWORD || demo.DEFAULT_DEMO_CLIENT_PASSWORD,
-};
-const INTERPRETER = {
-  phone: demo.DEMO_INTERPRETER_USER_NAME,
-  password: process.env.DEMO_INTERPRETER_PASSWORD || demo.DEFAULT_DEMO_INTERPRETER_PASSWORD,
-};
-
-// ---- what this run started, undone in reverse order whatever happens ----
-
-const undo = [];
-const tempDirs = new Set();
-
-function tempDir(prefix) {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
-  tempDirs.add(dir);
-  return dir;
+interface FrameWatch {
+  longTasks: number[];
+  frames: number[];
+  recording: boolean;
 }
 
-async function cleanUp() {
-  for (const step of undo.reverse()) {
-    try {
-      await step();
-    } catch {
-      // Keep undoing the rest.
-    }
+declare global {
+  interface Window {
+    __benchInbox?: FrameWatch;
   }
-  for (const dir of tempDirs) fs.rmSync(dir, { recursive: true, force: true });
 }
-
-process.once('exit', () => {
-  for (const dir of tempDirs) fs.rmSync(dir, { recursive: true, force: true });
-});
 
 const hardTimeout = setTimeout(() => {
   console.error(`bench:inbox: stopped after the hard limit of ${HARD_TIMEOUT_MS / 60_000} minutes`);
   void cleanUp().finally(() => process.exit(2));
 }, HARD_TIMEOUT_MS);
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => void cleanUp().finally(() => process.exit(130)));
 }
 
-// ---- child processes ----
-
-function startChild(command, args, options) {
-  // Its own process group, so whatever it starts goes with it.
-  const child = spawn(command, args, {
-    ...options,
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const keep = (chunk) => {
-    output = (output + chunk.toString('utf8')).slice(-6000);
-  };
-  child.stdout.on('data', keep);
-  child.stderr.on('data', keep);
-  child.exited = new Promise((resolve) =>
-    child.once('exit', (code, signal) => resolve({ code, signal })),
-  );
-  child.output = () => output;
-  return child;
-}
-
-async function stopChild(child) {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  const kill = (signal) => {
-    try {
-      process.kill(-child.pid, signal);
-    } catch {
-      // Gone already.
-    }
-  };
-  kill('SIGTERM');
-  const timer = setTimeout(() => kill('SIGKILL'), 5000);
-  await child.exited;
-  clearTimeout(timer);
-}
-
-async function webBuild() {
+async function webBuild(): Promise<string> {
   const given = process.env.BENCH_INBOX_WEB_DIR;
   if (given) {
     if (!fs.existsSync(path.join(given, 'index.html'))) throw new Error(`no web build in ${given}`);
@@ -120,67 +66,18 @@ async function webBuild() {
   }
   const outDir = tempDir('bench-inbox-web-');
   console.log('bench:inbox: building the web app');
-  const child = startChild(
-    process.execPath,
-    [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir],
-    {
-      cwd: ROOT,
-      // No base URL: the app talks to the origin it was loaded from, the local service.
-      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: '', CI: '1' },
-    },
-  );
-  undo.push(() => stopChild(child));
-  const { code, signal } = await child.exited;
-  if (code !== 0)
-    throw new Error(`the web build failed (${signal ?? `exit ${code}`}):\n${child.output()}`);
+  await exportFor('web', 'the web build', ROOT, outDir);
   return outDir;
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function startService(staticDir) {
-  const port = await freePort();
-  const child = startChild(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      STATIC_DIR: staticDir,
-      DATA_DIR: tempDir('bench-inbox-data-'),
-    },
-  });
-  undo.push(() => stopChild(child));
-  const baseUrl = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline && child.exitCode === null) {
-    try {
-      if ((await fetch(`${baseUrl}/api/app/language?MaxResultCount=1`)).ok) return baseUrl;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`the local service did not start:\n${child.output()}`);
 }
 
 // ---- the waiting requests, posted through the service's own interface ----
 
-async function json(answer, what) {
+async function json<T>(answer: Response, what: string): Promise<T> {
   if (!answer.ok) throw new Error(`${what} answered ${answer.status}: ${await answer.text()}`);
-  return answer.json();
+  return (await answer.json()) as T;
 }
 
-async function tokenOf(baseUrl, account) {
+async function tokenOf(baseUrl: string, account: Account): Promise<string> {
   const form = new URLSearchParams({
     grant_type: 'password',
     Client_Id: CLIENT_ID,
@@ -192,17 +89,17 @@ async function tokenOf(baseUrl, account) {
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: form,
   });
-  return (await json(answer, 'the password grant')).access_token;
+  return (await json<{ access_token: string }>(answer, 'the password grant')).access_token;
 }
 
-async function fillInbox(baseUrl) {
+async function fillInbox(baseUrl: string): Promise<number> {
   const [clientToken, interpreterToken] = [
     await tokenOf(baseUrl, CLIENT),
     await tokenOf(baseUrl, INTERPRETER),
   ];
   const count = async () =>
     (
-      await json(
+      await json<unknown[]>(
         await fetch(`${baseUrl}${INBOX}`, {
           headers: { authorization: `Bearer ${interpreterToken}` },
         }),
@@ -210,11 +107,14 @@ async function fillInbox(baseUrl) {
       )
     ).length;
   const languages = (
-    await json(await fetch(`${baseUrl}/api/app/language?MaxResultCount=500`), 'the languages')
+    await json<{ items: { id: number | string }[] }>(
+      await fetch(`${baseUrl}/api/app/language?MaxResultCount=500`),
+      'the languages',
+    )
   ).items;
   const missing = ROWS - (await count());
   const day = 86_400_000;
-  const post = async (i) => {
+  const post = async (i: number) => {
     const start = Date.now() + (1 + (i % 30)) * day + (i % 10) * 3_600_000;
     await json(
       await fetch(`${baseUrl}${NEW_REQUEST}`, {
@@ -233,7 +133,7 @@ async function fillInbox(baseUrl) {
     );
   };
   for (let next = 0; next < missing;) {
-    const batch = [];
+    const batch: Promise<void>[] = [];
     for (let k = 0; k < 16 && next < missing; k += 1, next += 1) batch.push(post(next));
     await Promise.all(batch);
   }
@@ -243,48 +143,31 @@ async function fillInbox(baseUrl) {
 // ---- the browser ----
 
 /** In the page, before the app: every long task and every animation frame from now on. */
-function watchFrames() {
-  const state = { longTasks: [], frames: [], recording: false };
+function watchFrames(): void {
+  const state: FrameWatch = { longTasks: [], frames: [], recording: false };
   window.__benchInbox = state;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (state.recording) state.longTasks.push(entry.duration);
     }
   }).observe({ type: 'longtask', buffered: false });
-  const tick = (at) => {
+  const tick = (at: number) => {
     if (state.recording) state.frames.push(at);
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 }
 
-function visible(page, testId) {
-  return page.getByTestId(testId).filter({ visible: true });
-}
-
-async function signIn(page, account) {
-  await page.goto('/');
-  const login = visible(page, 'LoginScreen');
-  const language = visible(page, 'LanguageScreen');
-  await login.or(language).waitFor();
-  if (await language.isVisible()) await language.getByTestId('keep_going').click();
-  await login.waitFor();
-  const field = (id) => login.locator(`input[data-testid="${id}"], [data-testid="${id}"] input`);
-  await field('phone').first().fill(account.phone);
-  await field('password').first().fill(account.password);
-  await login.getByTestId('login').click();
-  await visible(page, 'MainScreen').waitFor();
-}
-
-async function measureScroll(page) {
+async function measureScroll(page: Page) {
   const list = visible(page, 'TranslationRequestsList');
   await list.locator('[data-testid^="TranslationRequestsWidget-"]').first().waitFor();
   const box = await list.boundingBox();
+  if (!box) throw new Error('the inbox list has no size');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   // The list fills its window in batches after the first rows show; that is not scrolling.
   await page.waitForTimeout(1500);
   await page.evaluate(() => {
-    window.__benchInbox.recording = true;
+    window.__benchInbox!.recording = true;
   });
   const started = Date.now();
   // Down by wheel steps as a hand would, then back up.
@@ -298,11 +181,12 @@ async function measureScroll(page) {
   }
   const seconds = (Date.now() - started) / 1000;
   const { frames, longTasks } = await page.evaluate(() => {
-    window.__benchInbox.recording = false;
-    return window.__benchInbox;
+    const state = window.__benchInbox!;
+    state.recording = false;
+    return state;
   });
   const gaps = frames.slice(1).map((at, i) => at - frames[i]);
-  const span = (frames.at(-1) - frames[0]) / 1000;
+  const span = frames.length > 1 ? (frames[frames.length - 1] - frames[0]) / 1000 : 0;
   return {
     seconds,
     fps: frames.length > 1 ? (frames.length - 1) / span : 0,
@@ -314,9 +198,11 @@ async function measureScroll(page) {
   };
 }
 
-async function main() {
+async function main(): Promise<void> {
   const staticDir = await webBuild();
-  const baseUrl = await startService(staticDir);
+  const service = await startService({ STATIC_DIR: staticDir });
+  onCleanUp(() => stopService(service));
+  const baseUrl = service.baseUrl;
   const rows = await fillInbox(baseUrl);
   console.log(`bench:inbox: ${rows} waiting requests at ${baseUrl}`);
 
@@ -331,18 +217,19 @@ async function main() {
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
     ],
   });
-  undo.push(() => browser.close());
+  onCleanUp(() => browser.close());
   const context = await browser.newContext({
     viewport: VIEWPORT,
     locale: 'en-US',
     baseURL: baseUrl,
   });
   context.setDefaultTimeout(STEP_TIMEOUT_MS);
+  await acceptTranspiledFunctions(context);
   const page = await context.newPage();
-  const errors = [];
+  const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.addInitScript(watchFrames);
-  await signIn(page, INTERPRETER);
+  await signInFromStart(page, INTERPRETER);
   const figures = await measureScroll(page);
 
   console.log('');
@@ -363,9 +250,12 @@ async function main() {
   if (errors.length) console.log(`page errors                ${errors.join(' | ')}`);
 }
 
-try {
-  await main();
-} finally {
-  clearTimeout(hardTimeout);
-  await cleanUp();
-}
+main()
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  })
+  .finally(async () => {
+    clearTimeout(hardTimeout);
+    await cleanUp();
+  });

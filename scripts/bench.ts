@@ -2,22 +2,29 @@
 // the page loads before its first screen and in all, the times to the first paint, the first screen
 // and the first usable control, and the Android (Hermes) bundle; then the JS heap of this app over
 // long use. Each ratio is held against its target. Prints figures; it is no test. Everything it starts listens on, and talks to, 127.0.0.1 only.
-import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
-import { tsImport } from 'tsx/esm/api';
 
 import { chromiumPath } from './chromium.mjs';
+import { startService, stopService } from '../e2e/support/global_setup';
+import {
+  acceptTranspiledFunctions,
+  cleanUp,
+  CLIENT,
+  exportFor,
+  INTERPRETER,
+  onCleanUp,
+  ROOT,
+  signInFromStart,
+  sleep,
+  tempDir,
+  visible,
+} from './bench_support';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const MINIMAL_SOURCES = path.join(ROOT, 'bench', 'minimal');
-const EXPO_CLI = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
 const PAINT_RUNS = positiveInt('BENCH_PAINT_RUNS', 7);
 const ROUND_TRIPS = positiveInt('BENCH_ROUND_TRIPS', 200);
@@ -29,56 +36,18 @@ const VIEWPORT = { width: 412, height: 915 };
 const INBOX_PATH =
   '/api/app/companion-translator-request/new-request/translator-un-approved-requests';
 
-const demo = await tsImport('../service/src/demo_accounts.ts', import.meta.url);
-// The service reads the same variables, so the two always agree.
-const CLIENT = {
-  phone: demo.DEMO_CLIENT_USER_NAME,
-  password: process.env.DEMO_CLIENT_PASSWORD || demo.DEFAULT_DEMO_CLIENT_PASSWORD,
-};
-const INTERPRETER = {
-  phone: demo.DEMO_INTERPRETER_USER_NAME,
-  password: process.env.DEMO_INTERPRETER_PASSWORD || demo.DEFAULT_DEMO_INTERPRETER_PASSWORD,
-};
-
-function positiveInt(name, fallback) {
+function positiveInt(name: string, fallback: number): number {
   const value = Number(process.env[name] ?? fallback);
   if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a positive integer`);
   return value;
 }
 
-// ---- what this run started, undone in reverse order whatever happens ----
-
-const undo = [];
-const children = new Set();
-const tempDirs = new Set();
-
-function tempDir(prefix) {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
-  tempDirs.add(dir);
-  return dir;
+declare global {
+  interface Window {
+    __benchScreenAt?: number;
+    __benchControlAt?: number;
+  }
 }
-
-let cleaning;
-function cleanUp() {
-  cleaning ??= (async () => {
-    for (const step of undo.reverse()) {
-      try {
-        await step();
-      } catch {
-        // Keep undoing the rest.
-      }
-    }
-    for (const child of children) await stopChild(child);
-    for (const dir of tempDirs) fs.rmSync(dir, { recursive: true, force: true });
-  })();
-  return cleaning;
-}
-
-// Last resort should the process end without the clean-up: no child and no folder stays behind.
-process.once('exit', () => {
-  for (const child of children) killGroup(child, 'SIGKILL');
-  for (const dir of tempDirs) fs.rmSync(dir, { recursive: true, force: true });
-});
 
 let timedOut = false;
 const hardTimeout = setTimeout(() => {
@@ -87,74 +56,14 @@ const hardTimeout = setTimeout(() => {
   void cleanUp().finally(() => process.exit(2));
 }, HARD_TIMEOUT_MS);
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => void cleanUp().finally(() => process.exit(130)));
-}
-
-// ---- child processes ----
-
-function killGroup(child, signal) {
-  try {
-    // Each child leads its own process group, so its workers go with it.
-    process.kill(-child.pid, signal);
-  } catch {
-    // Gone already.
-  }
-}
-
-function startChild(command, args, options) {
-  const child = spawn(command, args, {
-    ...options,
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  children.add(child);
-  let output = '';
-  const keep = (chunk) => {
-    output = (output + chunk.toString('utf8')).slice(-6000);
-  };
-  child.stdout.on('data', keep);
-  child.stderr.on('data', keep);
-  child.exited = new Promise((resolve) => {
-    child.once('exit', (code, signal) => {
-      children.delete(child);
-      resolve({ code, signal });
-    });
-  });
-  child.output = () => output;
-  return child;
-}
-
-async function stopChild(child) {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  killGroup(child, 'SIGTERM');
-  const timer = setTimeout(() => killGroup(child, 'SIGKILL'), 5000);
-  await child.exited;
-  clearTimeout(timer);
-}
-
-async function run(label, command, args, options) {
-  const child = startChild(command, args, options);
-  const { code, signal } = await child.exited;
-  if (code !== 0) {
-    throw new Error(`${label} failed (${signal ?? `exit ${code}`}):\n${child.output()}`);
-  }
 }
 
 // ---- builds ----
 
-function exportFor(platform, label, projectDir, outDir) {
-  return run(
-    label,
-    process.execPath,
-    [EXPO_CLI, 'export', '--platform', platform, '--output-dir', outDir],
-    // No base URL: the app talks to the origin it was loaded from, the local service.
-    { cwd: projectDir, env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: '', CI: '1' } },
-  );
-}
-
 /** The minimal app in a folder of its own that borrows this repository's node_modules. */
-function stageMinimalApp() {
+function stageMinimalApp(): string {
   const dir = tempDir('bench-minimal-src-');
   for (const name of fs.readdirSync(MINIMAL_SOURCES)) {
     fs.cpSync(path.join(MINIMAL_SOURCES, name), path.join(dir, name), { recursive: true });
@@ -163,7 +72,12 @@ function stageMinimalApp() {
   return dir;
 }
 
-function sizes(files) {
+interface Sizes {
+  raw: number;
+  gzip: number;
+}
+
+function sizes(files: string[]): Sizes {
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
@@ -174,7 +88,7 @@ function sizes(files) {
   return { raw, gzip };
 }
 
-function filesEndingIn(dir, ending) {
+function filesEndingIn(dir: string, ending: string): string[] {
   return fs
     .readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile() && entry.name.endsWith(ending))
@@ -182,7 +96,7 @@ function filesEndingIn(dir, ending) {
 }
 
 /** Every JavaScript file of a web build, and those index.html itself loads (the start-up). */
-function webBytes(outDir) {
+function webBytes(outDir: string): { total: Sizes; startUp: Sizes; files: number } {
   const jsDir = path.join(outDir, '_expo', 'static', 'js');
   const all = filesEndingIn(jsDir, '.js');
   if (all.length === 0) throw new Error(`no JavaScript bundle under ${jsDir}`);
@@ -195,7 +109,7 @@ function webBytes(outDir) {
 }
 
 /** The Hermes bytecode of an Android export. */
-function androidBytes(outDir) {
+function androidBytes(outDir: string): Sizes {
   const files = filesEndingIn(path.join(outDir, '_expo', 'static', 'js', 'android'), '.hbc');
   if (files.length === 0) throw new Error(`no Hermes bundle under ${outDir}`);
   return sizes(files);
@@ -203,46 +117,14 @@ function androidBytes(outDir) {
 
 // ---- servers ----
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
+/** This app's web build, served by the local service in test mode (its call counts). */
+async function serveApp(staticDir: string): Promise<string> {
+  const service = await startService({ STATIC_DIR: staticDir });
+  onCleanUp(() => stopService(service));
+  return service.baseUrl;
 }
 
-async function startService(staticDir) {
-  const port = await freePort();
-  const dataDir = tempDir('bench-service-data-');
-  const child = startChild(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      STATIC_DIR: staticDir,
-      DATA_DIR: dataDir,
-      TEST_MODE: '1',
-    },
-  });
-  undo.push(() => stopChild(child));
-  const baseUrl = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline && child.exitCode === null) {
-    try {
-      if ((await fetch(`${baseUrl}/__test/faults`)).ok) return baseUrl;
-    } catch {
-      // Not listening yet.
-    }
-    await sleep(200);
-  }
-  throw new Error(`the local service did not start:\n${child.output()}`);
-}
-
-const CONTENT_TYPES = {
+const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
@@ -252,12 +134,12 @@ const CONTENT_TYPES = {
 };
 
 /** A static server for an exported single-page app; unknown paths get index.html. */
-async function startStaticServer(rootDir) {
+async function startStaticServer(rootDir: string): Promise<string> {
   const root = path.resolve(rootDir);
   const server = http.createServer((request, response) => {
-    let pathname;
+    let pathname: string;
     try {
-      pathname = decodeURIComponent(new URL(request.url, 'http://127.0.0.1').pathname);
+      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
     } catch {
       response.writeHead(400).end();
       return;
@@ -270,23 +152,25 @@ async function startStaticServer(rootDir) {
     response.writeHead(200, { 'content-type': type });
     fs.createReadStream(file).pipe(response);
   });
-  await new Promise((resolve, reject) => {
+  await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', resolve);
   });
-  undo.push(
+  onCleanUp(
     () =>
-      new Promise((resolve) => {
+      new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
       }),
   );
-  return `http://127.0.0.1:${server.address().port}`;
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('no port to serve on');
+  return `http://127.0.0.1:${address.port}`;
 }
 
 // ---- browser ----
 
-async function launchBrowser() {
+async function launchBrowser(): Promise<Browser> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -301,15 +185,16 @@ async function launchBrowser() {
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
     ],
   });
-  undo.push(() => browser.close());
+  onCleanUp(() => browser.close());
   return browser;
 }
 
-const foreignRequests = new Set();
+const foreignRequests = new Set<string>();
 
-async function freshPage(browser, baseURL) {
+async function freshPage(browser: Browser, baseURL: string) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US', baseURL });
   context.setDefaultTimeout(STEP_TIMEOUT_MS);
+  await acceptTranspiledFunctions(context);
   context.on('request', (request) => {
     const { hostname } = new URL(request.url());
     if (hostname !== '127.0.0.1' && request.url().startsWith('http')) {
@@ -320,19 +205,24 @@ async function freshPage(browser, baseURL) {
   return { context, page };
 }
 
+interface Marks {
+  screen: string;
+  control: string;
+}
+
 /**
  * In the page: the first animation frame in which the element of the first screen has a size, and
  * the first in which a control of the first usable screen is shown and enabled.
  */
-function markScreen({ screen, control }) {
-  const shown = (element) => {
+function markScreen({ screen, control }: Marks): void {
+  const shown = (element: Element | null) => {
     const box = element?.getBoundingClientRect();
     return Boolean(box && box.width > 0 && box.height > 0);
   };
-  const enabled = (element) =>
+  const enabled = (element: Element) =>
     !element.matches('[disabled], [aria-disabled="true"]') &&
     !element.closest('[aria-hidden="true"]');
-  const mark = (name) =>
+  const mark = (name: '__benchScreenAt' | '__benchControlAt') =>
     requestAnimationFrame(() => {
       window[name] ??= performance.now();
     });
@@ -360,23 +250,29 @@ function markScreen({ screen, control }) {
 
 const CONTROLS = ':is([role="button"], [role="radio"], [role="link"], button, input)';
 // A fresh browser is a first start: the splash, then the language screen.
-const APP_MARKS = {
+const APP_MARKS: Marks = {
   screen: '[data-testid="SplashScreen"]',
   control: `[data-testid="LanguageScreen"] ${CONTROLS}`,
 };
-const MINIMAL_MARKS = {
+const MINIMAL_MARKS: Marks = {
   screen: '[data-testid="MinimalFirstScreen"]',
   control: `[data-testid="MinimalFirstScreen"] ${CONTROLS}`,
 };
 
+interface Paint {
+  fcp: number;
+  screen: number;
+  control: number;
+}
+
 /** One cold load: first contentful paint, first screen and first usable control, in ms. */
-async function measurePaint(browser, url, marks) {
+async function measurePaint(browser: Browser, url: string, marks: Marks): Promise<Paint> {
   const { context, page } = await freshPage(browser, url);
   try {
     await page.addInitScript(markScreen, marks);
     await page.goto('/');
     const figures = await page.waitForFunction(
-      () => {
+      (): Paint | null => {
         const fcp = performance.getEntriesByName('first-contentful-paint')[0];
         const screen = window.__benchScreenAt;
         const control = window.__benchControlAt;
@@ -387,31 +283,13 @@ async function measurePaint(browser, url, marks) {
       undefined,
       { polling: 50 },
     );
-    return await figures.jsonValue();
+    return (await figures.jsonValue()) as Paint;
   } finally {
     await context.close();
   }
 }
 
-function visible(page, testId) {
-  return page.getByTestId(testId).filter({ visible: true });
-}
-
-async function signIn(page, account) {
-  await page.goto('/');
-  const login = visible(page, 'LoginScreen');
-  const language = visible(page, 'LanguageScreen');
-  await login.or(language).waitFor();
-  if (await language.isVisible()) await language.getByTestId('keep_going').click();
-  await login.waitFor();
-  const field = (id) => login.locator(`input[data-testid="${id}"], [data-testid="${id}"] input`);
-  await field('phone').first().fill(account.phone);
-  await field('password').first().fill(account.password);
-  await login.getByTestId('login').click();
-  await visible(page, 'MainScreen').waitFor();
-}
-
-async function heapAfterGc(page) {
+async function heapAfterGc(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   try {
     // Twice: the first pass can leave objects that only the second can free.
@@ -424,7 +302,7 @@ async function heapAfterGc(page) {
   }
 }
 
-async function openTab(page, tab) {
+async function openTab(page: Page, tab: string): Promise<void> {
   const main = visible(page, 'MainScreen');
   await main.getByTestId(tab).click();
   await main.locator(`[data-testid="${tab}"][aria-selected="true"]`).waitFor();
@@ -436,7 +314,7 @@ const CLIENT_TABS = ['activity_log', 'wallet', 'more', 'services'];
  * Each tab, then the service screen of one catalogue tile (the next tile each time), then back to
  * the main screen. Answers how many tiles the catalogue shows.
  */
-async function roundTrip(page, trip) {
+async function roundTrip(page: Page, trip: number): Promise<number> {
   for (const tab of CLIENT_TABS) await openTab(page, tab);
   const tiles = visible(page, 'MainScreen').locator('[data-testid^="BaseServiceWidget-"]');
   await tiles.first().waitFor();
@@ -448,11 +326,18 @@ async function roundTrip(page, trip) {
   return count;
 }
 
-async function measureRoundTrips(browser, baseUrl) {
+interface HeapRun {
+  before: number;
+  middle: number;
+  after: number;
+  errors: string[];
+}
+
+async function measureRoundTrips(browser: Browser, baseUrl: string): Promise<HeapRun> {
   const { context, page } = await freshPage(browser, baseUrl);
   try {
     const errors = watchErrors(page);
-    await signIn(page, CLIENT);
+    await signInFromStart(page, CLIENT);
     // One trip to every tile first, so each screen's one-time set-up is in both figures.
     const tiles = await roundTrip(page, 0);
     for (let i = 1; i < tiles; i += 1) await roundTrip(page, i);
@@ -469,14 +354,14 @@ async function measureRoundTrips(browser, baseUrl) {
   }
 }
 
-async function inboxCalls(baseUrl) {
+async function inboxCalls(baseUrl: string): Promise<number> {
   const query = new URLSearchParams({ path: INBOX_PATH, method: 'GET' });
   const answer = await fetch(`${baseUrl}/__test/calls?${query}`);
   if (!answer.ok) throw new Error(`the service's call count answered ${answer.status}`);
-  return (await answer.json()).count;
+  return ((await answer.json()) as { count: number }).count;
 }
 
-async function inboxSettled(page, baseUrl, calls) {
+async function inboxSettled(page: Page, baseUrl: string, calls: number): Promise<void> {
   const deadline = Date.now() + STEP_TIMEOUT_MS;
   while ((await inboxCalls(baseUrl)) < calls) {
     if (Date.now() > deadline) throw new Error(`the inbox did not refresh (call ${calls})`);
@@ -494,13 +379,15 @@ async function inboxSettled(page, baseUrl, calls) {
   });
 }
 
+type InboxRun = (HeapRun & { refreshes: number; skipped?: undefined }) | { skipped: string };
+
 /** An hour of the inbox's refreshes under fake time, 30 s at a time so each fetch completes. */
-async function measureInbox(browser, baseUrl) {
+async function measureInbox(browser: Browser, baseUrl: string): Promise<InboxRun> {
   const { context, page } = await freshPage(browser, baseUrl);
   try {
     const errors = watchErrors(page);
     await page.clock.install();
-    await signIn(page, INTERPRETER);
+    await signInFromStart(page, INTERPRETER);
     // The interpreter's first tab is the inbox itself.
     const inbox = visible(page, 'TranslationRequestsScreen');
     try {
@@ -529,31 +416,27 @@ async function measureInbox(browser, baseUrl) {
   }
 }
 
-function watchErrors(page) {
-  const errors = [];
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message.split('\n')[0]));
   return errors;
 }
 
 // ---- figures ----
 
-function sleep(ms) {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function median(values) {
+function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-const bytes = (n) => `${n.toLocaleString('en-US')} B`;
-const ms = (n) => `${n.toFixed(0)} ms`;
-const mib = (n) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
-const signedMib = (n) => `${n >= 0 ? '+' : '-'}${mib(Math.abs(n))}`;
-const ratio = (a, b) => `${(a / b).toFixed(2)}`;
+const bytes = (n: number) => `${n.toLocaleString('en-US')} B`;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const mib = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
+const signedMib = (n: number) => `${n >= 0 ? '+' : '-'}${mib(Math.abs(n))}`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}`;
 
-function table(rows) {
+function table(rows: string[][]): string {
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
   return rows
     .map((row) =>
@@ -566,7 +449,7 @@ function table(rows) {
     .join('\n');
 }
 
-function log(message) {
+function log(message: string): void {
   console.log(`bench: ${message}`);
 }
 
@@ -582,15 +465,15 @@ const TARGETS = {
 };
 
 /** Heap levels off when the second half of a run adds at most half of what the first half did. */
-function levelsOff({ before, middle, after }) {
+function levelsOff({ before, middle, after }: HeapRun): boolean {
   const slack = 256 * 1024;
   return after - middle <= Math.max((middle - before) / 2, slack);
 }
 
-async function main() {
+async function main(): Promise<void> {
   const started = Date.now();
   const minimalDir = stageMinimalApp();
-  const out = (name) => path.join(tempDir(`bench-${name}-`), 'out');
+  const out = (name: string) => path.join(tempDir(`bench-${name}-`), 'out');
   const appWeb = out('app-web');
   const minimalWeb = out('minimal-web');
   const appAndroid = out('app-android');
@@ -610,32 +493,30 @@ async function main() {
   const appHermes = androidBytes(appAndroid);
   const minimalHermes = androidBytes(minimalAndroid);
 
-  const [appUrl, minimalUrl] = await Promise.all([
-    startService(appWeb),
-    startStaticServer(minimalWeb),
-  ]);
+  const [appUrl, minimalUrl] = await Promise.all([serveApp(appWeb), startStaticServer(minimalWeb)]);
   log(`serving this app at ${appUrl}, the minimal app at ${minimalUrl}`);
   const browser = await launchBrowser();
 
   log(`first paint: ${PAINT_RUNS} cold loads of each, alternating, after one discarded warm-up`);
   await measurePaint(browser, appUrl, APP_MARKS);
   await measurePaint(browser, minimalUrl, MINIMAL_MARKS);
-  const appPaint = [];
-  const minimalPaint = [];
+  const appPaint: Paint[] = [];
+  const minimalPaint: Paint[] = [];
   for (let i = 0; i < PAINT_RUNS; i += 1) {
     appPaint.push(await measurePaint(browser, appUrl, APP_MARKS));
     minimalPaint.push(await measurePaint(browser, minimalUrl, MINIMAL_MARKS));
   }
-  const paint = (runs, key) => median(runs.map((r) => r[key]));
+  const paint = (runs: Paint[], key: keyof Paint) => median(runs.map((r) => r[key]));
 
   log(`JS heap: ${ROUND_TRIPS} round trips through the screens`);
   const trips = await measureRoundTrips(browser, appUrl);
   log(`JS heap: ${INBOX_HOURS} h of inbox refreshes under fake time`);
   const inbox = await measureInbox(browser, appUrl);
 
-  const rows = [['', 'this app', 'minimal app', 'ratio']];
-  const byteRow = (label, a, b) => rows.push([label, bytes(a), bytes(b), ratio(a, b)]);
-  const timeRow = (label, key) => {
+  const rows: string[][] = [['', 'this app', 'minimal app', 'ratio']];
+  const byteRow = (label: string, a: number, b: number) =>
+    rows.push([label, bytes(a), bytes(b), ratio(a, b)]);
+  const timeRow = (label: string, key: keyof Paint) => {
     const a = paint(appPaint, key);
     const b = paint(minimalPaint, key);
     rows.push([label, ms(a), ms(b), ratio(a, b)]);
@@ -658,7 +539,7 @@ async function main() {
   const heapRows = [
     ['JS heap of this app, after forced GC', 'before', 'half-way', 'after', 'change'],
   ];
-  const heapRow = (label, run) =>
+  const heapRow = (label: string, run: HeapRun) =>
     heapRows.push([
       label,
       mib(run.before),
@@ -667,16 +548,16 @@ async function main() {
       signedMib(run.after - run.before),
     ]);
   heapRow(`${ROUND_TRIPS} round trips (tabs, a service screen, back)`, trips);
-  if (inbox.skipped) {
+  if (inbox.skipped !== undefined) {
     heapRows.push([`${INBOX_HOURS} h of inbox refreshes`, 'skipped', '', '', '']);
   } else {
     heapRow(`${INBOX_HOURS} h of inbox refreshes (${inbox.refreshes} fetches)`, inbox);
   }
   console.log(table(heapRows));
-  if (inbox.skipped) console.log(`inbox refreshes: skipped: ${inbox.skipped}`);
+  if (inbox.skipped !== undefined) console.log(`inbox refreshes: skipped: ${inbox.skipped}`);
   console.log('');
 
-  const against = (label, a, b, target) => {
+  const against = (label: string, a: number, b: number, target: number) => {
     const value = a / b;
     return [label, value.toFixed(2), `≤ ${target.toFixed(2)}`, value <= target ? 'met' : 'SHORT'];
   };
@@ -703,8 +584,8 @@ async function main() {
     ),
     against('Android Hermes bundle, raw', appHermes.raw, minimalHermes.raw, TARGETS.android),
   ];
-  const heapRuns = [['round trips', trips]];
-  if (!inbox.skipped) heapRuns.push(['inbox refreshes', inbox]);
+  const heapRuns: [string, HeapRun][] = [['round trips', trips]];
+  if (inbox.skipped === undefined) heapRuns.push(['inbox refreshes', inbox]);
   for (const [label, run] of heapRuns) {
     targetRows.push([`heap over the ${label}`, '', 'levels off', levelsOff(run) ? 'met' : 'SHORT']);
   }
@@ -727,7 +608,7 @@ async function main() {
       'gzip = node:zlib at its default level, file by file. Heap levels off when its second ' +
       'half grows by at most half the first half (or 256 KiB).',
   );
-  const errors = [...trips.errors, ...(inbox.errors ?? [])];
+  const errors = [...trips.errors, ...(inbox.skipped === undefined ? inbox.errors : [])];
   if (errors.length > 0) {
     console.log(`uncaught page errors during the heap runs: ${[...new Set(errors)].join(' | ')}`);
   }
@@ -737,16 +618,20 @@ async function main() {
   log(`done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 
-let exitCode = 0;
-try {
-  await main();
-} catch (error) {
-  // Past the hard limit the clean-up closes things under the run; that is no failure of its own.
-  if (timedOut) await new Promise(() => {});
-  console.error(`bench: failed: ${error instanceof Error ? error.message : String(error)}`);
-  exitCode = 1;
-} finally {
-  clearTimeout(hardTimeout);
-  await cleanUp();
+async function runBench(): Promise<void> {
+  let exitCode = 0;
+  try {
+    await main();
+  } catch (error) {
+    // Past the hard limit the clean-up closes things under the run; that is no failure of its own.
+    if (timedOut) await new Promise(() => {});
+    console.error(`bench: failed: ${error instanceof Error ? error.message : String(error)}`);
+    exitCode = 1;
+  } finally {
+    clearTimeout(hardTimeout);
+    await cleanUp();
+  }
+  process.exit(exitCode);
 }
-process.exit(exitCode);
+
+void runBench();
