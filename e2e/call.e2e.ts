@@ -14,6 +14,7 @@ import {
 } from './support/fixtures';
 import config from './playwright.config';
 import { DEMO_CLIENT, DEMO_INTERPRETER, signIn } from './support/sign_in';
+import { shownTheme } from './support/themes';
 
 // Chromium's own camera and microphone, allowed without a prompt; the rest of the launch as
 // the config has it.
@@ -234,6 +235,8 @@ test.describe('the video call', () => {
       await callNetwork(page, 'hold');
       const back = await OPENERS[0].open(page);
       await expectPreviewPlaying(page);
+      // The document and the system's bars take the call's dark look, and give it back after.
+      expect(await shownTheme(page)).toBe('dark');
       await audit(page, `call screen while connecting (${language})`);
       await page.screenshot({ path: `test-results/call-preview-${language}.png` });
 
@@ -253,6 +256,7 @@ test.describe('the video call', () => {
         .press('Enter');
       await expect(screenOf(page, back)).toBeVisible();
       await expect.poll(async () => (await liveTracks(page)).length).toBe(0);
+      expect(await shownTheme(page)).toBe('light');
     });
   }
 

@@ -9,6 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SystemBars } from '../../../platform/system_bars';
 import { navigationRef } from '../../../app/navigation';
 import { useRequiredArgument } from '../../../app/route_argument';
 import { ThemeContext, themedStyles, useTheme } from '../../../app/theme';
@@ -72,9 +73,11 @@ export function stateTextKey(viewModel: CallViewModel): TranslationKey {
  */
 export function AgoraScreen() {
   const argument = useRequiredArgument(isCallArgument);
-  // Buttons, spinner and dialog of the call take its dark look too.
+  const video = videoTheme(useTheme());
+  // Buttons, spinner and dialog of the call take its dark look too, and so do the system's bars.
   return (
-    <ThemeContext.Provider value={videoTheme(useTheme())}>
+    <ThemeContext.Provider value={video}>
+      <SystemBars dark={video.dark} page={video.colors.page} />
       {argument ? <Call argument={argument} /> : <NoCall />}
     </ThemeContext.Provider>
   );
