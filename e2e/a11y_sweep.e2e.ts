@@ -63,6 +63,7 @@ import {
   tapOnTop,
   tileId,
   typeOnTop,
+  lookOf,
 } from './support/surfaces';
 import { shownTheme, type ThemeName } from './support/themes';
 
@@ -84,7 +85,9 @@ test.describe('accessibility of every surface', () => {
 
         const label = `${surface.name} (${language})`;
         // Nothing chosen and a light system: the light look, whose colours the audit holds.
-        await expect.poll(() => shownTheme(page), { message: label }).toBe('light');
+        await expect
+          .poll(() => shownTheme(page), { message: label })
+          .toBe(lookOf(surface, 'light'));
         await expectDocumentLanguage(page, language);
         await expectNoSidewaysOverflow(page, label);
         await expectNoAxeViolation(page, label);

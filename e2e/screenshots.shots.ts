@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { expect, test, type Language } from './support/fixtures';
-import { newRow, settled, SURFACES } from './support/surfaces';
+import { lookOf, newRow, settled, SURFACES } from './support/surfaces';
 import { shownTheme, THEME_NAMES, type ThemeName } from './support/themes';
 
 /** Where the pictures go; the command that runs this file writes the index beside them. */
@@ -50,7 +50,7 @@ for (const [size, viewport] of Object.entries(SIZES) as [keyof typeof SIZES, Siz
             for (const step of surface.reach) await step(row);
             await expect(surface.shows(row).first()).toBeVisible();
             await settled(page);
-            await expect.poll(() => shownTheme(page)).toBe(theme);
+            await expect.poll(() => shownTheme(page)).toBe(lookOf(surface, theme));
             // Fonts and pictures drawn, sliding sheets come to rest.
             await page.evaluate(() => document.fonts.ready);
             await page.waitForTimeout(600);

@@ -51,6 +51,13 @@ export interface Surface {
   notice?: { act: Step; text: (row: Row) => string };
   /** The surface has no control at all (the splash, the call screen). */
   bare?: true;
+  /** The surface keeps a dark look in the light theme (the call, drawn over video). */
+  darkInLight?: true;
+}
+
+/** The look a surface shows under a theme. */
+export function lookOf(surface: Surface, theme: ThemeName): ThemeName {
+  return theme === 'light' && surface.darkInLight ? 'dark' : theme;
 }
 
 const CALL_DATA = '/api/app/mobile/agora-data-token';
@@ -446,6 +453,7 @@ export const SURFACES: Surface[] = [
     reach: [...openInterpreterForm, tap(INTERPRETER_FORM, 'translation_request')],
     shows: ({ page }) => screenOf(page, 'AgoraScreen'),
     bare: true,
+    darkInLight: true,
   },
   {
     name: 'sign-language request',
