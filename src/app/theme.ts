@@ -60,6 +60,8 @@ export interface Theme {
   text: TextTheme;
   card: ViewStyle;
   filledButton: ViewStyle;
+  /** The edge a tinted box needs where the tint is the page's own colour (high contrast). */
+  tintEdge: ViewStyle;
 }
 
 const WHITE = '#FFFFFF';
@@ -289,6 +291,7 @@ function themeOf(name: ThemeName): Theme {
     text: textThemeOf(c),
     card: cardOf(c, outlineWidth, name === 'highContrast'),
     filledButton: filledButtonOf(c),
+    tintEdge: name === 'highContrast' ? { borderWidth: outlineWidth, borderColor: c.outline } : {},
   };
 }
 

@@ -202,8 +202,7 @@ function ProfileForm({ controller }: { controller: ProfileViewController }) {
 // In high contrast the card and the page are both black: the card's edge shows it.
 const useStyles = themedStyles((t) => {
   const c = t.colors;
-  const edge =
-    t.name === 'highContrast' ? { borderWidth: t.outlineWidth, borderColor: c.outline } : null;
+  const edge = t.tintEdge;
   return {
     page: { flex: 1, backgroundColor: c.page },
     card: {

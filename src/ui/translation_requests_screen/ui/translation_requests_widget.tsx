@@ -118,8 +118,7 @@ export const TranslationRequestsWidget = memo(function TranslationRequestsWidget
 const useStyles = themedStyles((t) => {
   const c = t.colors;
   // A tinted box is black on black in high contrast: its edge shows it.
-  const edge =
-    t.name === 'highContrast' ? { borderWidth: t.outlineWidth, borderColor: c.outline } : null;
+  const edge = t.tintEdge;
   return {
     card: { ...t.card, marginTop: 0, marginBottom: 12, padding: 8, gap: 8 },
     top: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -113,9 +113,7 @@ const useStyles = themedStyles((t) => ({
     borderRadius: 18,
     padding: 10,
     alignItems: 'center',
-    ...(t.name === 'highContrast'
-      ? { borderWidth: t.outlineWidth, borderColor: t.colors.outline }
-      : null),
+    ...t.tintEdge,
   },
   // One-colour arrows: drawn in the colour that reads on the card in every theme.
   arrow: { width: 27, height: 27, tintColor: t.colors.onPrimaryContainer },

@@ -136,9 +136,7 @@ const useStyles = themedStyles((t) => ({
     justifyContent: 'center',
     overflow: 'hidden',
     // On black the circle needs its edge drawn.
-    ...(t.name === 'highContrast'
-      ? { borderWidth: t.outlineWidth, borderColor: t.colors.outline }
-      : null),
+    ...t.tintEdge,
   },
   soonCircle: { backgroundColor: t.colors.mutedSurface },
   plate: {

@@ -130,9 +130,7 @@ const useStyles = themedStyles((t) => ({
     marginVertical: 10,
     overflow: 'hidden',
     // On black the card needs its edge drawn.
-    ...(t.name === 'highContrast'
-      ? { borderWidth: t.outlineWidth, borderColor: t.colors.outline }
-      : null),
+    ...t.tintEdge,
   },
   picture: { width: '100%', aspectRatio: 16 / 9, borderRadius: 10 },
   details: { paddingHorizontal: 10, paddingVertical: 5, gap: 2 },
