@@ -63,10 +63,24 @@ module.exports = {
       from: { path: '^src/', pathNot: ['^src/resources/', TEST_SUPPORT] },
       to: { path: '^src/resources/api_provider' },
     },
+    {
+      name: 'phone-numbers-through-one-module',
+      severity: 'error',
+      comment:
+        "The phone package's entry points bring every function and the full metadata into the " +
+        'bundle; src/utils/phone_number.ts takes only the three functions the app uses.',
+      from: { path: '^src/', pathNot: TEST_SUPPORT },
+      to: {
+        path: 'node_modules/libphonenumber-js/',
+        pathNot: '/es6/[A-Za-z]+\\.js$',
+        // Naming the package's types costs nothing at run time.
+        dependencyTypesNot: ['type-only'],
+      },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(^|/)(node_modules|dist|dist-e2e|\\.expo)/' },
+    exclude: { path: '(^|/)(dist|dist-e2e|\\.expo)/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {

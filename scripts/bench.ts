@@ -1,7 +1,9 @@
 // Benchmark of the builds against a minimal app on the same stack (bench/minimal): the JavaScript
 // the page loads before its first screen and in all, the times to the first paint, the first screen
 // and the first usable control, and the Android (Hermes) bundle; then the JS heap of this app over
-// long use. Each ratio is held against its target. Prints figures; it is no test. Everything it starts listens on, and talks to, 127.0.0.1 only.
+// long use. Each ratio is held against its target. Prints figures; it is no test. Everything it
+// starts listens on, and talks to, 127.0.0.1 only. BENCH_QUICK=1 takes only the web builds and the
+// paint figures.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -27,6 +29,9 @@ import {
 const MINIMAL_SOURCES = path.join(ROOT, 'bench', 'minimal');
 
 const PAINT_RUNS = positiveInt('BENCH_PAINT_RUNS', 7);
+const QUICK = process.env.BENCH_QUICK === '1';
+// The video-call SDK's own chunk on web: fetched when a call starts, never at start-up.
+const CALL_SDK_CHUNK = /^AgoraRTC_N-/;
 const ROUND_TRIPS = positiveInt('BENCH_ROUND_TRIPS', 200);
 const INBOX_HOURS = 1;
 const INBOX_REFRESH_MS = 30_000;
@@ -95,8 +100,19 @@ function filesEndingIn(dir: string, ending: string): string[] {
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
-/** Every JavaScript file of a web build, and those index.html itself loads (the start-up). */
-function webBytes(outDir: string): { total: Sizes; startUp: Sizes; files: number } {
+interface WebBytes {
+  total: Sizes;
+  startUp: Sizes;
+  callSdk: Sizes;
+  withoutCallSdk: Sizes;
+  files: number;
+}
+
+/**
+ * Every JavaScript file of a web build, those index.html itself loads (the start-up), and the
+ * call SDK's chunk apart.
+ */
+function webBytes(outDir: string): WebBytes {
   const jsDir = path.join(outDir, '_expo', 'static', 'js');
   const all = filesEndingIn(jsDir, '.js');
   if (all.length === 0) throw new Error(`no JavaScript bundle under ${jsDir}`);
@@ -105,7 +121,14 @@ function webBytes(outDir: string): { total: Sizes; startUp: Sizes; files: number
     path.join(outDir, decodeURIComponent(m[1].split('?')[0])),
   );
   if (startUp.length === 0) throw new Error(`index.html of ${outDir} loads no script`);
-  return { total: sizes(all), startUp: sizes(startUp), files: all.length };
+  const isCallSdk = (file: string) => CALL_SDK_CHUNK.test(path.basename(file));
+  return {
+    total: sizes(all),
+    startUp: sizes(startUp),
+    callSdk: sizes(all.filter(isCallSdk)),
+    withoutCallSdk: sizes(all.filter((file) => !isCallSdk(file))),
+    files: all.length,
+  };
 }
 
 /** The Hermes bytecode of an Android export. */
@@ -476,22 +499,33 @@ async function main(): Promise<void> {
   const out = (name: string) => path.join(tempDir(`bench-${name}-`), 'out');
   const appWeb = out('app-web');
   const minimalWeb = out('minimal-web');
-  const appAndroid = out('app-android');
-  const minimalAndroid = out('minimal-android');
   log('building this app and the minimal app for web (production export)');
   await Promise.all([
     exportFor('web', 'the web build of this app', ROOT, appWeb),
     exportFor('web', 'the web build of the minimal app', minimalDir, minimalWeb),
   ]);
-  log('building both for Android (Hermes bytecode)');
-  await Promise.all([
-    exportFor('android', 'the Android build of this app', ROOT, appAndroid),
-    exportFor('android', 'the Android build of the minimal app', minimalDir, minimalAndroid),
-  ]);
+  let hermes: { app: Sizes; minimal: Sizes; withoutCallSdk: Sizes } | undefined;
+  if (!QUICK) {
+    const appAndroid = out('app-android');
+    const minimalAndroid = out('minimal-android');
+    const bareAndroid = out('app-android-without-call-sdk');
+    log('building both for Android (Hermes bytecode)');
+    await Promise.all([
+      exportFor('android', 'the Android build of this app', ROOT, appAndroid),
+      exportFor('android', 'the Android build of the minimal app', minimalDir, minimalAndroid),
+    ]);
+    log('building this app for Android once more, without the call SDK (to weigh the SDK)');
+    await exportFor('android', 'the Android build without the call SDK', ROOT, bareAndroid, {
+      BENCH_WITHOUT_CALL_SDK: '1',
+    });
+    hermes = {
+      app: androidBytes(appAndroid),
+      minimal: androidBytes(minimalAndroid),
+      withoutCallSdk: androidBytes(bareAndroid),
+    };
+  }
   const appBytes = webBytes(appWeb);
   const minimalBytes = webBytes(minimalWeb);
-  const appHermes = androidBytes(appAndroid);
-  const minimalHermes = androidBytes(minimalAndroid);
 
   const [appUrl, minimalUrl] = await Promise.all([serveApp(appWeb), startStaticServer(minimalWeb)]);
   log(`serving this app at ${appUrl}, the minimal app at ${minimalUrl}`);
@@ -508,10 +542,14 @@ async function main(): Promise<void> {
   }
   const paint = (runs: Paint[], key: keyof Paint) => median(runs.map((r) => r[key]));
 
-  log(`JS heap: ${ROUND_TRIPS} round trips through the screens`);
-  const trips = await measureRoundTrips(browser, appUrl);
-  log(`JS heap: ${INBOX_HOURS} h of inbox refreshes under fake time`);
-  const inbox = await measureInbox(browser, appUrl);
+  let trips: HeapRun | undefined;
+  let inbox: InboxRun | undefined;
+  if (!QUICK) {
+    log(`JS heap: ${ROUND_TRIPS} round trips through the screens`);
+    trips = await measureRoundTrips(browser, appUrl);
+    log(`JS heap: ${INBOX_HOURS} h of inbox refreshes under fake time`);
+    inbox = await measureInbox(browser, appUrl);
+  }
 
   const rows: string[][] = [['', 'this app', 'minimal app', 'ratio']];
   const byteRow = (label: string, a: number, b: number) =>
@@ -521,41 +559,49 @@ async function main(): Promise<void> {
     const b = paint(minimalPaint, key);
     rows.push([label, ms(a), ms(b), ratio(a, b)]);
   };
-  byteRow('start-up JS (index.html), raw', appBytes.startUp.raw, minimalBytes.startUp.raw);
-  byteRow('start-up JS (index.html), gzip', appBytes.startUp.gzip, minimalBytes.startUp.gzip);
-  byteRow('total JS, raw', appBytes.total.raw, minimalBytes.total.raw);
-  byteRow('total JS, gzip', appBytes.total.gzip, minimalBytes.total.gzip);
+  const { startUp, total, callSdk, withoutCallSdk } = appBytes;
+  byteRow('start-up JS (index.html), raw', startUp.raw, minimalBytes.startUp.raw);
+  byteRow('start-up JS (index.html), gzip', startUp.gzip, minimalBytes.startUp.gzip);
+  byteRow('total JS, raw', total.raw, minimalBytes.total.raw);
+  byteRow('total JS, gzip', total.gzip, minimalBytes.total.gzip);
+  rows.push(['  of it the call SDK chunk, gzip', bytes(callSdk.gzip), '', '']);
+  byteRow('  total JS without it, gzip', withoutCallSdk.gzip, minimalBytes.total.gzip);
   timeRow('first contentful paint (median)', 'fcp');
   timeRow('first screen visible (median)', 'screen');
   timeRow('first usable control (median)', 'control');
-  byteRow('Android Hermes bundle, raw', appHermes.raw, minimalHermes.raw);
-  byteRow('Android Hermes bundle, gzip', appHermes.gzip, minimalHermes.gzip);
+  if (hermes) {
+    byteRow('Android Hermes bundle, raw', hermes.app.raw, hermes.minimal.raw);
+    byteRow('Android Hermes bundle, gzip', hermes.app.gzip, hermes.minimal.gzip);
+    byteRow('  without the call SDK, raw', hermes.withoutCallSdk.raw, hermes.minimal.raw);
+  }
   console.log('');
   console.log(table(rows));
   console.log(
     `JS files of the web build: ${appBytes.files} (this app), ${minimalBytes.files} (minimal app)`,
   );
   console.log('');
-  const heapRows = [
-    ['JS heap of this app, after forced GC', 'before', 'half-way', 'after', 'change'],
-  ];
-  const heapRow = (label: string, run: HeapRun) =>
-    heapRows.push([
-      label,
-      mib(run.before),
-      mib(run.middle),
-      mib(run.after),
-      signedMib(run.after - run.before),
-    ]);
-  heapRow(`${ROUND_TRIPS} round trips (tabs, a service screen, back)`, trips);
-  if (inbox.skipped !== undefined) {
-    heapRows.push([`${INBOX_HOURS} h of inbox refreshes`, 'skipped', '', '', '']);
-  } else {
-    heapRow(`${INBOX_HOURS} h of inbox refreshes (${inbox.refreshes} fetches)`, inbox);
+  if (trips && inbox) {
+    const heapRows = [
+      ['JS heap of this app, after forced GC', 'before', 'half-way', 'after', 'change'],
+    ];
+    const heapRow = (label: string, run: HeapRun) =>
+      heapRows.push([
+        label,
+        mib(run.before),
+        mib(run.middle),
+        mib(run.after),
+        signedMib(run.after - run.before),
+      ]);
+    heapRow(`${ROUND_TRIPS} round trips (tabs, a service screen, back)`, trips);
+    if (inbox.skipped !== undefined) {
+      heapRows.push([`${INBOX_HOURS} h of inbox refreshes`, 'skipped', '', '', '']);
+    } else {
+      heapRow(`${INBOX_HOURS} h of inbox refreshes (${inbox.refreshes} fetches)`, inbox);
+    }
+    console.log(table(heapRows));
+    if (inbox.skipped !== undefined) console.log(`inbox refreshes: skipped: ${inbox.skipped}`);
+    console.log('');
   }
-  console.log(table(heapRows));
-  if (inbox.skipped !== undefined) console.log(`inbox refreshes: skipped: ${inbox.skipped}`);
-  console.log('');
 
   const against = (label: string, a: number, b: number, target: number) => {
     const value = a / b;
@@ -563,13 +609,14 @@ async function main(): Promise<void> {
   };
   const targetRows = [
     ['ratio to the minimal app', 'ratio', 'target', ''],
+    against('start-up JS, gzip', startUp.gzip, minimalBytes.startUp.gzip, TARGETS.startUpGzip),
+    against('total JS, gzip', total.gzip, minimalBytes.total.gzip, TARGETS.totalGzip),
     against(
-      'start-up JS, gzip',
-      appBytes.startUp.gzip,
-      minimalBytes.startUp.gzip,
-      TARGETS.startUpGzip,
+      'total JS without the call SDK chunk, gzip',
+      withoutCallSdk.gzip,
+      minimalBytes.total.gzip,
+      TARGETS.totalGzip,
     ),
-    against('total JS, gzip', appBytes.total.gzip, minimalBytes.total.gzip, TARGETS.totalGzip),
     against(
       'first contentful paint',
       paint(appPaint, 'fcp'),
@@ -582,10 +629,21 @@ async function main(): Promise<void> {
       paint(minimalPaint, 'control'),
       TARGETS.firstUsable,
     ),
-    against('Android Hermes bundle, raw', appHermes.raw, minimalHermes.raw, TARGETS.android),
   ];
-  const heapRuns: [string, HeapRun][] = [['round trips', trips]];
-  if (inbox.skipped === undefined) heapRuns.push(['inbox refreshes', inbox]);
+  if (hermes) {
+    targetRows.push(
+      against('Android Hermes bundle, raw', hermes.app.raw, hermes.minimal.raw, TARGETS.android),
+      against(
+        'Android Hermes bundle without the call SDK, raw',
+        hermes.withoutCallSdk.raw,
+        hermes.minimal.raw,
+        TARGETS.android,
+      ),
+    );
+  }
+  const heapRuns: [string, HeapRun][] = [];
+  if (trips) heapRuns.push(['round trips', trips]);
+  if (inbox && inbox.skipped === undefined) heapRuns.push(['inbox refreshes', inbox]);
   for (const [label, run] of heapRuns) {
     targetRows.push([`heap over the ${label}`, '', 'levels off', levelsOff(run) ? 'met' : 'SHORT']);
   }
@@ -598,17 +656,23 @@ async function main(): Promise<void> {
   );
   console.log('');
   console.log(
-    'start-up JS = the scripts index.html loads itself; total = every .js file of the export. ' +
+    'start-up JS = the scripts index.html loads itself; total = every .js file of the export; the ' +
+      'call SDK chunk is fetched only when a call starts. ' +
       'first paint = the "first-contentful-paint" entry of the Performance API; first screen ' +
       'visible = the first animation frame in which SplashScreen (this app) or ' +
       'MinimalFirstScreen has a size; first usable control = the first frame in which a control ' +
       'of the first usable screen (LanguageScreen on a first start of this app, ' +
       `MinimalFirstScreen) is shown and enabled. Medians of ${PAINT_RUNS} cold loads, each in a ` +
-      'fresh browser context. Android = the .hbc files of `expo export --platform android`. ' +
+      'fresh browser context. Android = the .hbc files of `expo export --platform android`; ' +
+      'without the call SDK = the same export with the SDK resolved to an empty module ' +
+      '(metro.config.js, BENCH_WITHOUT_CALL_SDK=1). ' +
       'gzip = node:zlib at its default level, file by file. Heap levels off when its second ' +
       'half grows by at most half the first half (or 256 KiB).',
   );
-  const errors = [...trips.errors, ...(inbox.skipped === undefined ? inbox.errors : [])];
+  const errors = [
+    ...(trips?.errors ?? []),
+    ...(inbox?.skipped === undefined ? (inbox?.errors ?? []) : []),
+  ];
   if (errors.length > 0) {
     console.log(`uncaught page errors during the heap runs: ${[...new Set(errors)].join(' | ')}`);
   }

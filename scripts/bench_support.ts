@@ -163,13 +163,14 @@ export function exportFor(
   label: string,
   projectDir: string,
   outDir: string,
+  env: Record<string, string> = {},
 ): Promise<void> {
   return run(
     label,
     process.execPath,
     [EXPO_CLI, 'export', '--platform', platform, '--output-dir', outDir],
     // No base URL: the app talks to the origin it was loaded from, the local service.
-    { cwd: projectDir, env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: '', CI: '1' } },
+    { cwd: projectDir, env: { ...process.env, ...env, EXPO_PUBLIC_API_BASE_URL: '', CI: '1' } },
   );
 }
 

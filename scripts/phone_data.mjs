@@ -20,7 +20,7 @@ for (const group of ['countries', 'nonGeographic']) {
     metadata[group][code] = stripped(metadata[group][code]);
   }
 }
-fs.writeFileSync(path.join(OUT, 'phone_metadata.json'), `${JSON.stringify(metadata)}\n`);
+fs.writeFileSync(path.join(ROOT, 'src/utils/phone_metadata.json'), `${JSON.stringify(metadata)}\n`);
 
 // Names as the interface shows them: the package's official name in each language, the
 // platform's region name for the few dialling regions the package lacks (Ascension, Tristan da

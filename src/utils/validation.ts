@@ -1,5 +1,4 @@
-import { isValidPhoneNumber, type CountryCode } from 'libphonenumber-js';
-
+import { isValidPhone, type CountryCode } from './phone_number';
 import type { TranslationKey } from './translation_key';
 
 // Each pattern must match the whole text; "." does not match a line break.
@@ -120,7 +119,7 @@ export function phoneValidator(country: CountryCode): Validator {
   return (national) =>
     national.length === 0
       ? error('field_empty')
-      : isValidPhoneNumber(national, country)
+      : isValidPhone(national, country)
         ? undefined
         : error('Invalid phone number');
 }

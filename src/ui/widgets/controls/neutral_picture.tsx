@@ -1,6 +1,5 @@
-import { SvgXml } from 'react-native-svg';
-
 import { useTheme } from '../../../app/theme';
+import { OwnDrawing } from './svg_drawing';
 
 // Stand-ins for a picture that cannot be shown, drawn in the line style of the service's own
 // pictures, in the theme's quiet colour so they never pass for content.
@@ -23,5 +22,5 @@ export interface NeutralDrawingProps {
 
 export function NeutralDrawing({ shape, width, height }: NeutralDrawingProps) {
   const { colors } = useTheme();
-  return <SvgXml xml={SHAPES[shape](colors.disabled)} width={width} height={height} />;
+  return <OwnDrawing xml={SHAPES[shape](colors.disabled)} width={width} height={height} />;
 }

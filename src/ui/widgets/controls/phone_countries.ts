@@ -1,29 +1,12 @@
-import type { CountryCode, MetadataJson } from 'libphonenumber-js/core';
-
+import {
+  callingCode,
+  dialCountries,
+  isValidPhone,
+  type CountryCode,
+} from '../../../utils/phone_number';
 import names from './country_names.json';
-import metadataJson from './phone_metadata.json';
 
-// Both files come from scripts/phone_data.mjs: the dialling metadata without its formatting rules
-// (numbers are checked, never formatted) and the region names in Arabic, English and French.
-const metadata = metadataJson as unknown as MetadataJson;
-
-// Only the three functions used, from the package's own module files: its entry points re-export
-// everything (formatters, number finders, as-you-type), all of which the bundler would keep. The
-// package's export map hides these files from import statements, hence require.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { default: getCountries } =
-  require('../../../../node_modules/libphonenumber-js/es6/getCountries.js') as {
-    default: (metadata: MetadataJson) => CountryCode[];
-  };
-const { default: getCountryCallingCode } =
-  require('../../../../node_modules/libphonenumber-js/es6/getCountryCallingCode.js') as {
-    default: (country: CountryCode, metadata: MetadataJson) => string;
-  };
-const { default: isValidPhoneNumber } =
-  require('../../../../node_modules/libphonenumber-js/es6/isValidPhoneNumber.js') as {
-    default: (text: string, country: CountryCode, metadata: MetadataJson) => boolean;
-  };
-/* eslint-enable @typescript-eslint/no-require-imports */
+// From scripts/phone_data.mjs: the region names in Arabic, English and French.
 const NAME_COLUMN: Record<string, number> = { ar: 0, en: 1, fr: 2 };
 
 export type { CountryCode };
@@ -51,9 +34,9 @@ export function flagOf(code: string): string {
   );
 }
 
-export const DIAL_COUNTRIES: readonly DialCountry[] = getCountries(metadata).map((code) => ({
+export const DIAL_COUNTRIES: readonly DialCountry[] = dialCountries().map((code) => ({
   code,
-  dialCode: `+${getCountryCallingCode(code, metadata)}`,
+  dialCode: `+${callingCode(code)}`,
   flag: flagOf(code),
 }));
 
@@ -73,7 +56,7 @@ export function digitsOnly(text: string): string {
 
 /** The message of the phone field's own check, or undefined when the number is valid. */
 export function phoneError(value: PhoneValue): string | undefined {
-  return value.national && isValidPhoneNumber(value.national, value.country, metadata)
+  return value.national && isValidPhone(value.national, value.country)
     ? undefined
     : 'Invalid phone number';
 }

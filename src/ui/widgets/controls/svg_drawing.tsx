@@ -51,3 +51,15 @@ export function SvgDrawing({ markup, size, fallback, testID }: SvgDrawingProps) 
     </DrawingGuard>
   );
 }
+
+export interface OwnDrawingProps {
+  /** Markup written in this app, never the service's. */
+  xml: string;
+  width: number;
+  height: number;
+}
+
+/** One of the app's own line drawings. */
+export function OwnDrawing({ xml, width, height }: OwnDrawingProps) {
+  return <SvgXml xml={xml} width={width} height={height} />;
+}

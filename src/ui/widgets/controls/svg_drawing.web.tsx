@@ -12,6 +12,8 @@ export interface SvgDrawingProps {
 }
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
+
+const dataUri = (svg: string) => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 const FORBIDDEN = new Set(['script', 'foreignobject', 'iframe', 'embed', 'object']);
 const REFERENCE = /^(?:href|xlink:href|src)$/i;
 // url(...) pointing anywhere but into the drawing itself.
@@ -58,7 +60,7 @@ export function isDrawableSvg(markup: string): boolean {
 export function SvgDrawing({ markup, size, fallback, testID }: SvgDrawingProps) {
   const uri = useMemo(() => {
     const svg = checkedSvg(markup);
-    return svg === null ? null : `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+    return svg === null ? null : dataUri(svg);
   }, [markup]);
   const [failed, setFailed] = useState(false);
   if (uri === null || failed) return <>{fallback}</>;
@@ -75,5 +77,26 @@ export function SvgDrawing({ markup, size, fallback, testID }: SvgDrawingProps) 
         onError={() => setFailed(true)}
       />
     </PicturePlate>
+  );
+}
+
+export interface OwnDrawingProps {
+  /** Markup written in this app, never the service's. */
+  xml: string;
+  width: number;
+  height: number;
+}
+
+/** One of the app's own line drawings, drawn by the browser (no SVG renderer in the bundle). */
+export function OwnDrawing({ xml, width, height }: OwnDrawingProps) {
+  return (
+    <Image
+      accessibilityIgnoresInvertColors
+      source={{ uri: dataUri(xml), width, height }}
+      style={{ width, height }}
+      resizeMode="contain"
+      accessible={false}
+      alt=""
+    />
   );
 }

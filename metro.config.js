@@ -1,0 +1,17 @@
+// Expo's configuration as it stands. BENCH_WITHOUT_CALL_SDK=1 (the benchmark only) resolves the
+// video-call SDKs to an empty module, to weigh what the SDK alone adds to a bundle.
+const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
+
+const config = getDefaultConfig(__dirname);
+
+if (process.env.BENCH_WITHOUT_CALL_SDK === '1') {
+  const empty = path.join(__dirname, 'bench', 'empty_module.js');
+  const resolve = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, name, platform) =>
+    name === 'react-native-agora' || name === 'agora-rtc-sdk-ng'
+      ? { type: 'sourceFile', filePath: empty }
+      : (resolve ?? context.resolveRequest)(context, name, platform);
+}
+
+module.exports = config;
