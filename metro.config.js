@@ -1,9 +1,17 @@
-// Expo's configuration as it stands. BENCH_WITHOUT_CALL_SDK=1 (the benchmark only) resolves the
-// video-call SDKs to an empty module, to weigh what the SDK alone adds to a bundle.
+// Expo's configuration, with inline requires: a module runs when its import is first used rather
+// than when the importing module loads, so start-up runs only what the first screen needs.
+// BENCH_WITHOUT_CALL_SDK=1 (the benchmark only) resolves the video-call SDKs to an empty module,
+// to weigh what the SDK alone adds to a bundle.
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
+
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await defaultTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 
 if (process.env.BENCH_WITHOUT_CALL_SDK === '1') {
   const empty = path.join(__dirname, 'bench', 'empty_module.js');

@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { DEMO_CLIENT, DEMO_INTERPRETER, signIn } from '../e2e/support/sign_in';
+import { addScreensPrefetch } from './web_prefetch.mjs';
 
 export const ROOT = path.resolve(__dirname, '..');
 const EXPO_CLI = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
@@ -158,20 +159,22 @@ export async function run(
 }
 
 /** A production export (`expo export`) of the app in projectDir. */
-export function exportFor(
+export async function exportFor(
   platform: 'web' | 'android',
   label: string,
   projectDir: string,
   outDir: string,
   env: Record<string, string> = {},
 ): Promise<void> {
-  return run(
+  await run(
     label,
     process.execPath,
     [EXPO_CLI, 'export', '--platform', platform, '--output-dir', outDir],
     // No base URL: the app talks to the origin it was loaded from, the local service.
     { cwd: projectDir, env: { ...process.env, ...env, EXPO_PUBLIC_API_BASE_URL: '', CI: '1' } },
   );
+  // As every web build of this app is served (a build without the chunk is left as it is).
+  if (platform === 'web') addScreensPrefetch(outDir);
 }
 
 export function sleep(ms: number): Promise<void> {

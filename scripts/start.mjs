@@ -2,6 +2,8 @@
 // The bundler cache is cleared: it would otherwise keep settings baked in by an earlier build.
 import { spawn, spawnSync } from 'node:child_process';
 
+import { addScreensPrefetch } from './web_prefetch.mjs';
+
 const build = spawnSync(
   'npx',
   ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
@@ -10,6 +12,7 @@ const build = spawnSync(
   },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
+addScreensPrefetch('dist');
 
 const service = spawn('npx', ['tsx', 'service/src/main.ts'], {
   stdio: 'inherit',

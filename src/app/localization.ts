@@ -124,6 +124,13 @@ export const ARABIC: AppLocale = { languageCode: 'ar', countryCode: 'DZ' };
 export const ENGLISH: AppLocale = { languageCode: 'en', countryCode: 'US' };
 export const FRENCH: AppLocale = { languageCode: 'fr' };
 
+const OFFERED: Readonly<Record<string, AppLocale>> = { ar: ARABIC, en: ENGLISH, fr: FRENCH };
+
+/** The device's language when the app offers it, Arabic otherwise. */
+export function firstStartLocale(deviceLanguage: string | undefined): AppLocale {
+  return (deviceLanguage && OFFERED[deviceLanguage]) || ARABIC;
+}
+
 /** Sets the locale unless its language is already current; true when it changed. */
 export async function changeLanguage(locale: AppLocale): Promise<boolean> {
   if (current.languageCode === locale.languageCode) return false;

@@ -4,6 +4,7 @@ const mockCalls: string[] = [];
 let mockDenied = true;
 
 jest.mock('../platform/push_messaging', () => ({
+  ASKS_AGAIN_WHEN_DENIED: true,
   initPushMessaging: async () => void mockCalls.push('push'),
   isNotificationPermissionDenied: async () => (mockCalls.push('ask'), mockDenied),
   requestNotificationPermission: () => new Promise(() => void mockCalls.push('request')),

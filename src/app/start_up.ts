@@ -1,4 +1,5 @@
 import {
+  ASKS_AGAIN_WHEN_DENIED,
   initPushMessaging,
   isNotificationPermissionDenied,
   requestNotificationPermission,
@@ -30,8 +31,10 @@ export async function startUp(): Promise<void> {
   await initPushMessaging().catch(() => undefined);
   const store = await PreferencesStore.getInstance().catch(() => undefined);
   if (store) await initLocalization(store).catch(() => undefined);
-  const denied = await isNotificationPermissionDenied().catch(() => false);
-  // The answer is neither awaited nor used.
-  if (denied) void requestNotificationPermission().catch(() => undefined);
+  if (ASKS_AGAIN_WHEN_DENIED) {
+    const denied = await isNotificationPermissionDenied().catch(() => false);
+    // The answer is neither awaited nor used.
+    if (denied) void requestNotificationPermission().catch(() => undefined);
+  }
   await lockPortrait().catch(() => undefined);
 }

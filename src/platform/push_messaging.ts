@@ -22,6 +22,9 @@ export async function getPushToken(): Promise<string | null> {
   }
 }
 
+/** Whether start-up asks again for a permission the user refused. */
+export const ASKS_AGAIN_WHEN_DENIED = true;
+
 export async function isNotificationPermissionDenied(): Promise<boolean> {
   const { status } = await Notifications.getPermissionsAsync();
   return status === Notifications.PermissionStatus.DENIED;

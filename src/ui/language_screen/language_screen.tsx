@@ -5,6 +5,7 @@ import {
   ARABIC,
   changeLanguage,
   ENGLISH,
+  firstStartLocale,
   FRENCH,
   hasSavedLocale,
   type AppLocale,
@@ -63,18 +64,12 @@ const OPTIONS = [
   { labelKey: 'language_french', code: 'fr', locale: FRENCH },
 ] as const;
 
-const OFFERED: Readonly<Record<string, AppLocale>> = { ar: ARABIC, en: ENGLISH, fr: FRENCH };
-
-/** The device's language when the app offers it, Arabic otherwise. */
-export function firstStartLocale(deviceLanguage: string | undefined): AppLocale {
-  return (deviceLanguage && OFFERED[deviceLanguage]) || ARABIC;
-}
-
 /** Shown once, at the first start: the three languages, the device's own chosen to begin with. */
 export function LanguageScreen() {
   const styles = useStyles();
   const { t } = useLanguage();
-  // Only while nobody has chosen yet: a reload after a choice keeps the choice.
+  // Only while nobody has chosen yet: a reload after a choice keeps the choice. (From the splash
+  // this is done already, before the screen first draws.)
   useEffect(() => {
     if (!hasSavedLocale()) void changeLanguage(firstStartLocale(deviceLanguageCode()));
   }, []);

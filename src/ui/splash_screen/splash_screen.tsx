@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Image, ImageBackground, useWindowDimensions, View } from 'react-native';
 
 import { useAuthenticationBloc } from '../../app/app_providers';
+import { changeLanguage, firstStartLocale, hasSavedLocale } from '../../app/localization';
 import { pushNamedAndRemoveAll } from '../../app/navigation';
 import { themedStyles, useTheme } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
@@ -9,14 +10,17 @@ import { preloadScreens } from '../../app/lazy_boundary';
 import type { AuthenticationBloc } from '../../mvvvm/authentication/authentication_bloc';
 import { AppStarted } from '../../mvvvm/authentication/authentication_event';
 import type { AuthenticationState } from '../../mvvvm/authentication/authentication_state';
+import { deviceLanguageCode } from '../../platform/device_language';
 import { DrawerViewModel } from '../drawer/drawer_view_model';
 import { AppText } from '../widgets/controls/app_text';
 
 /** The shortest time the splash shows, so that it never merely flashes. */
-export const SPLASH_MIN_MS = 250;
+export const SPLASH_MIN_MS = 100;
 
 function openFor(state: AuthenticationState): void {
   if (state.kind === 'FirstOpenApp') {
+    // The device's language first, so the language screen draws once, in it.
+    if (!hasSavedLocale()) void changeLanguage(firstStartLocale(deviceLanguageCode()));
     pushNamedAndRemoveAll('/language');
   } else if (state.kind === 'Authenticated') {
     pushNamedAndRemoveAll('/main', new DrawerViewModel(state.user.userType));

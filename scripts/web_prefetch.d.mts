@@ -1,0 +1,1 @@
+export function addScreensPrefetch(outDir: string): string | null;
