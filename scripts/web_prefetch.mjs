@@ -4,7 +4,6 @@
 // or imported. Other chunks (the call SDK) stay on demand.
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 const SCREENS_CHUNK = /^lazy_screens-[0-9a-f]+\.js$/;
 
@@ -23,7 +22,8 @@ export function addScreensPrefetch(outDir) {
   return href;
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+// Run directly (no import.meta: the test runner loads this file through its own transform).
+if (path.basename(process.argv[1] ?? '') === 'web_prefetch.mjs') {
   const dir = process.argv[2];
   if (!dir) {
     console.error('usage: node scripts/web_prefetch.mjs <export folder>');

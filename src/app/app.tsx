@@ -7,11 +7,12 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Platform, useWindowDimensions, View, type ViewProps } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useAppFonts } from '../platform/fonts';
+import { ICON_FAMILY } from '../platform/fonts_types';
 import { DialogHost } from '../ui/widgets/sheets/dialog_host';
 import { ToastHost } from '../ui/widgets/notices/toast_host';
 import { leftForAnotherScreen } from '../utils/dialogs';
@@ -38,6 +39,14 @@ const linking: LinkingOptions<RouteParams> = {
     const name = ROUTES.find((r) => r === focused?.name) ?? '/';
     return `/${webPath(name)}`;
   },
+};
+
+// Only the faces the type scale names (the regular one is the asset file), and the icons'.
+const FONT_FILES = {
+  [FONT_FACES.regular]: require('../../assets/fonts/a_jannat_lt.ttf'),
+  [FONT_FACES.medium]: Tajawal_500Medium,
+  [FONT_FACES.bold]: Tajawal_700Bold,
+  [ICON_FAMILY]: require('../../assets/icons/app_icons.ttf'),
 };
 
 // The splash picture and the call's video fill the screen at any width.
@@ -111,12 +120,7 @@ function AppBody() {
   const theme = useTheme();
   const styles = useStyles();
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
-  const [fontsLoaded, fontError] = useFonts({
-    // Only the faces the type scale names; the regular one is the asset file.
-    [FONT_FACES.regular]: require('../../assets/fonts/a_jannat_lt.ttf'),
-    [FONT_FACES.medium]: Tajawal_500Medium,
-    [FONT_FACES.bold]: Tajawal_700Bold,
-  });
+  const [fontsLoaded, fontError] = useAppFonts(FONT_FILES);
   const title = t('app_title');
   // On a wide screen every page keeps a readable width, centred on the page colour.
   const wide = useWindowDimensions().width >= layout.wideFrom;

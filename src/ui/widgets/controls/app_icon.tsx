@@ -2,13 +2,14 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import { StyleSheet } from 'react-native';
 
 import { useLanguage } from '../../../app/use_language';
+import { ICON_FAMILY } from '../../../platform/fonts_types';
 import glyphs from './app_icon_glyphs.json';
 
 // Only the glyphs the app shows, over a font cut down to them (scripts/icon_subset.mjs makes both;
 // a new icon name goes into its list first).
 export type IconName = keyof typeof glyphs;
 
-const Icons = createIconSet(glyphs, 'app_icons', require('../../../../assets/icons/app_icons.ttf'));
+const Icons = createIconSet(glyphs, ICON_FAMILY, require('../../../../assets/icons/app_icons.ttf'));
 
 // Icons that point along the reading direction mirror in right-to-left layouts.
 const DIRECTIONAL = new Set<IconName>([

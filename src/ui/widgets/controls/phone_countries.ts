@@ -4,10 +4,7 @@ import {
   isValidPhone,
   type CountryCode,
 } from '../../../utils/phone_number';
-import names from './country_names.json';
-
-// From scripts/phone_data.mjs: the region names in Arabic, English and French.
-const NAME_COLUMN: Record<string, number> = { ar: 0, en: 1, fr: 2 };
+import { regionName } from './country_names';
 
 export type { CountryCode };
 
@@ -41,13 +38,12 @@ export const DIAL_COUNTRIES: readonly DialCountry[] = dialCountries().map((code)
 }));
 
 /**
- * The country's name in the interface language: the official name where the name package has
- * one, the platform's region name for the few dialling regions it lacks (Ascension Island,
- * Tristan da Cunha), the code for anything else.
+ * The country's name in the interface language: on devices the official name of the name table
+ * (the platform's region name for the few regions the name package lacks), in a browser the
+ * browser's own; the code for anything else.
  */
 export function countryName(code: string, languageCode: string): string {
-  const row = (names as Record<string, readonly string[]>)[code.toUpperCase()];
-  return row?.[NAME_COLUMN[languageCode] ?? 1] ?? code;
+  return regionName(code, languageCode) ?? code;
 }
 
 export function digitsOnly(text: string): string {
