@@ -226,7 +226,7 @@ export async function startAs(page: Page, options: StartOptions = {}): Promise<v
 }
 
 /** The splash's shortest time on screen (its only timer): holding it holds the splash. */
-export const SPLASH_WAIT_MS = 250;
+export const SPLASH_WAIT_MS = 100;
 
 /**
  * Holds the splash's timer until `release()`, so the splash can be audited at leisure. Only timers

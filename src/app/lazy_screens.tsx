@@ -26,31 +26,82 @@ import { VideoSectionsScreen } from '../ui/user/video_sections_screen/ui/video_s
 import { EmptyServiceScreen } from '../ui/widgets/layout/empty_service_screen';
 import { YoutubeWebScreen } from '../ui/youtube_screen/ui/youtube_web_screen';
 
+// Getters: with inline requires a screen's module (and what only it imports) runs when the
+// screen is first drawn, not when the module arrives, so the first screen after the splash does
+// not wait for every other screen to be set up.
 export const SCREENS = {
-  LanguageScreen,
-  LoginScreen,
-  RegistrationScreen,
-  ForgetPasswordScreen,
-  ProfileScreen,
-  MainScreen,
-  SubServiceScreen,
-  EmptyServiceScreen,
-  RequestServiceScreen,
-  RequestSignServiceScreen,
-  RequestCompanionServiceScreen,
-  TranslationRequestsScreen,
-  BlindGuideCategoryListScreen,
-  RequestBlindGuideScreenMain1,
-  RequestBlindGuideScreenNote1,
-  RequestBlindGuideScreen,
-  RequestBlindGuideScreen1,
-  RequestBlindGuideScreen2,
-  RequestBlindGuideScreen2image,
-  RequestBlindGuideScreen2video,
-  VideoSectionsScreen,
-  YoutubeWebScreen,
-  AgoraScreen,
-  SoonScreen,
+  get LanguageScreen() {
+    return LanguageScreen;
+  },
+  get LoginScreen() {
+    return LoginScreen;
+  },
+  get RegistrationScreen() {
+    return RegistrationScreen;
+  },
+  get ForgetPasswordScreen() {
+    return ForgetPasswordScreen;
+  },
+  get ProfileScreen() {
+    return ProfileScreen;
+  },
+  get MainScreen() {
+    return MainScreen;
+  },
+  get SubServiceScreen() {
+    return SubServiceScreen;
+  },
+  get EmptyServiceScreen() {
+    return EmptyServiceScreen;
+  },
+  get RequestServiceScreen() {
+    return RequestServiceScreen;
+  },
+  get RequestSignServiceScreen() {
+    return RequestSignServiceScreen;
+  },
+  get RequestCompanionServiceScreen() {
+    return RequestCompanionServiceScreen;
+  },
+  get TranslationRequestsScreen() {
+    return TranslationRequestsScreen;
+  },
+  get BlindGuideCategoryListScreen() {
+    return BlindGuideCategoryListScreen;
+  },
+  get RequestBlindGuideScreenMain1() {
+    return RequestBlindGuideScreenMain1;
+  },
+  get RequestBlindGuideScreenNote1() {
+    return RequestBlindGuideScreenNote1;
+  },
+  get RequestBlindGuideScreen() {
+    return RequestBlindGuideScreen;
+  },
+  get RequestBlindGuideScreen1() {
+    return RequestBlindGuideScreen1;
+  },
+  get RequestBlindGuideScreen2() {
+    return RequestBlindGuideScreen2;
+  },
+  get RequestBlindGuideScreen2image() {
+    return RequestBlindGuideScreen2image;
+  },
+  get RequestBlindGuideScreen2video() {
+    return RequestBlindGuideScreen2video;
+  },
+  get VideoSectionsScreen() {
+    return VideoSectionsScreen;
+  },
+  get YoutubeWebScreen() {
+    return YoutubeWebScreen;
+  },
+  get AgoraScreen() {
+    return AgoraScreen;
+  },
+  get SoonScreen() {
+    return SoonScreen;
+  },
 };
 
 export type ScreenName = keyof typeof SCREENS;

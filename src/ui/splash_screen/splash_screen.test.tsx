@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { initLocalization } from '../../app/localization';
@@ -48,6 +51,15 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('SplashScreen', () => {
+  it('has the minimum the browser tests hold it by', () => {
+    // The browser tests hold the splash by catching its one timer by its length.
+    const fixtures = fs.readFileSync(
+      path.join(__dirname, '../../../e2e/support/fixtures.ts'),
+      'utf8',
+    );
+    expect(Number(/SPLASH_WAIT_MS = (\d+)/.exec(fixtures)?.[1])).toBe(SPLASH_MIN_MS);
+  });
+
   it('shows for its minimum, then a first start opens the language screen alone in the history', async () => {
     const { plain: p, secure } = memoryStorages();
     const store = await PreferencesStore.load(p, secure);
