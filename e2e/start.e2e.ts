@@ -77,10 +77,11 @@ async function expectLanguageScreen(
 }
 
 async function expectSplash(page: Page, texts: Texts): Promise<void> {
-  await expect(screenOf(page, 'SplashScreen')).toBeVisible();
-  // The splash's testID sits on its background picture, not around its texts: look page-wide.
+  const splash = screenOf(page, 'SplashScreen');
+  await expect(splash).toBeVisible();
+  // Within the splash: the next screen may already be drawn beneath it, with texts of its own.
   for (const key of ['splash_app_title', 'splash_app_sub_title', 'rights_save'] as const) {
-    await expect(page.getByText(texts[key], { exact: true })).toBeVisible();
+    await expect(splash.getByText(texts[key], { exact: true })).toBeVisible();
   }
 }
 
@@ -204,7 +205,7 @@ test.describe('later starts', () => {
 
   test('with the first start behind it, "/login" follows the splash', async ({ page }) => {
     const screens = await recordScreens(page);
-    // The splash may be gone in 250 ms: held, it stays until it has been seen.
+    // The splash may be gone in 100 ms: held, it stays until it has been seen.
     const splash = await holdSplash(page);
     await startAs(page, { firstOpen: true });
     await expectSplash(page, ar);

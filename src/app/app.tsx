@@ -13,6 +13,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { useAppFonts } from '../platform/fonts';
 import { ICON_FAMILY } from '../platform/fonts_types';
+import { SplashCover, useSplashCovered } from '../ui/splash_screen/splash_cover';
 import { DialogHost } from '../ui/widgets/sheets/dialog_host';
 import { ToastHost } from '../ui/widgets/notices/toast_host';
 import { leftForAnotherScreen } from '../utils/dialogs';
@@ -105,6 +106,26 @@ function DirectionRoot({ rtl, children }: { rtl: boolean; children: ReactNode })
   );
 }
 
+/** The screens; while the splash's picture covers them, hidden from readers and out of the keys' reach. */
+function BeneathCover({ covered, children }: { covered: boolean; children: ReactNode }) {
+  const styles = useStyles();
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    (ref.current as unknown as HTMLElement | null)?.toggleAttribute?.('inert', covered);
+  }, [covered]);
+  return (
+    <View
+      ref={ref}
+      style={styles.root}
+      aria-hidden={covered || undefined}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </View>
+  );
+}
+
 /** The root view: the theme, fonts, direction, the route table and the notices over every screen. */
 export function MyApp() {
   return (
@@ -126,6 +147,13 @@ function AppBody() {
   const wide = useWindowDimensions().width >= layout.wideFrom;
   useDocumentLanguage(languageCode, rtl, title);
   const onScreenChange = useScreenChanges(title);
+  const covered = useSplashCovered();
+  const wasCovered = useRef(false);
+  useEffect(() => {
+    // The screen drawn beneath the splash's picture becomes the one the user is on.
+    if (wasCovered.current && !covered) followScreen(title, { focus: true });
+    wasCovered.current = covered;
+  }, [covered, title]);
 
   // A browser draws with the fallback family and swaps the faces in as they arrive, so the first
   // screen need not wait for them there; a device would draw the asset family as nothing.
@@ -148,22 +176,25 @@ function AppBody() {
               bloc.add(AppStarted);
           }}
         >
-          <Stack.Navigator
-            initialRouteName="/"
-            screenOptions={{ headerShown: false, animation: 'fade', title }}
-          >
-            {ROUTES.map((route) => (
-              <Stack.Screen
-                key={route}
-                name={route}
-                component={ROUTE_TABLE[route]}
-                options={{
-                  contentStyle: wide && !FULL_WIDTH.has(route) ? styles.column : undefined,
-                }}
-              />
-            ))}
-          </Stack.Navigator>
+          <BeneathCover covered={covered}>
+            <Stack.Navigator
+              initialRouteName="/"
+              screenOptions={{ headerShown: false, animation: 'fade', title }}
+            >
+              {ROUTES.map((route) => (
+                <Stack.Screen
+                  key={route}
+                  name={route}
+                  component={ROUTE_TABLE[route]}
+                  options={{
+                    contentStyle: wide && !FULL_WIDTH.has(route) ? styles.column : undefined,
+                  }}
+                />
+              ))}
+            </Stack.Navigator>
+          </BeneathCover>
         </NavigationContainer>
+        <SplashCover />
         <DialogHost />
         <ToastHost />
       </DirectionRoot>

@@ -69,10 +69,16 @@ describe('SplashScreen', () => {
       await jest.advanceTimersByTimeAsync(SPLASH_MIN_MS - 50);
     });
     expect(screen.getByTestId('SplashScreen')).toBeTruthy();
+    // Decided and loaded before the minimum: the next screen is drawn already, beneath the
+    // splash's picture and hidden from readers until the minimum has passed.
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/language']);
+    expect(screen.queryByTestId('LanguageScreen')).toBeNull();
+    expect(screen.getByTestId('LanguageScreen', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(100);
     });
     expect(await screen.findByTestId('LanguageScreen')).toBeTruthy();
+    expect(screen.queryByTestId('SplashScreen')).toBeNull();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/language']);
   });
 

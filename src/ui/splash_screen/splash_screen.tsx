@@ -1,18 +1,16 @@
 import { useEffect, useRef } from 'react';
-import { Image, ImageBackground, useWindowDimensions, View } from 'react-native';
 
 import { useAuthenticationBloc } from '../../app/app_providers';
 import { changeLanguage, firstStartLocale, hasSavedLocale } from '../../app/localization';
 import { pushNamedAndRemoveAll } from '../../app/navigation';
-import { themedStyles, useTheme } from '../../app/theme';
-import { useLanguage } from '../../app/use_language';
 import { preloadScreens } from '../../app/lazy_boundary';
 import type { AuthenticationBloc } from '../../mvvvm/authentication/authentication_bloc';
 import { AppStarted } from '../../mvvvm/authentication/authentication_event';
 import type { AuthenticationState } from '../../mvvvm/authentication/authentication_state';
 import { deviceLanguageCode } from '../../platform/device_language';
 import { DrawerViewModel } from '../drawer/drawer_view_model';
-import { AppText } from '../widgets/controls/app_text';
+import { SplashArt } from './splash_art';
+import { coverWithSplash, useSplashCovered } from './splash_cover';
 
 /** The shortest time the splash shows, so that it never merely flashes. */
 export const SPLASH_MIN_MS = 100;
@@ -42,94 +40,51 @@ function decided(bloc: AuthenticationBloc): Promise<AuthenticationState> {
   });
 }
 
-/**
- * The first route: brand pictures while the state machine decides where to go and the other
- * screens' code arrives; it leaves as soon as both are there, and never before its minimum.
- */
-export function SplashScreen() {
-  const styles = useStyles();
-  const theme = useTheme();
-  const { t } = useLanguage();
-  const { width } = useWindowDimensions();
-  const bloc = useAuthenticationBloc();
-  const ready = useRef<Promise<AuthenticationState> | null>(null);
+interface StartRun {
+  ready: Promise<AuthenticationState>;
+  minimum: Promise<void>;
+  minimumPassed: boolean;
+}
 
-  useEffect(() => {
-    ready.current ??= Promise.all([
+/** One start: the decision with the screens' code, and the splash's shortest time on screen. */
+function startRun(bloc: AuthenticationBloc): StartRun {
+  const run: StartRun = {
+    ready: Promise.all([
       decided(bloc),
       // A failed fetch does not keep the splash: the next screen shows the notice with a retry.
       preloadScreens().catch(() => undefined),
-      new Promise((resolve) => setTimeout(resolve, SPLASH_MIN_MS)),
-    ]).then(() => bloc.state);
+    ]).then(() => bloc.state),
+    minimum: new Promise<void>((resolve) => setTimeout(resolve, SPLASH_MIN_MS)).then(() => {
+      run.minimumPassed = true;
+    }),
+    minimumPassed: false,
+  };
+  return run;
+}
+
+/**
+ * The first route: brand pictures while the state machine decides where to go and the other
+ * screens' code arrives; it leaves as soon as both are there, and its picture stays over the next
+ * screen until its minimum has passed.
+ */
+export function SplashScreen() {
+  const bloc = useAuthenticationBloc();
+  const run = useRef<StartRun | null>(null);
+
+  useEffect(() => {
+    const current = (run.current ??= startRun(bloc));
     let live = true;
-    void ready.current.then((state) => {
-      if (live) openFor(state);
+    void current.ready.then((state) => {
+      if (!live) return;
+      // The next screen is drawn at once, under the splash's picture for the rest of its minimum.
+      if (!current.minimumPassed) coverWithSplash(current.minimum);
+      openFor(state);
     });
     return () => {
       live = false;
     };
   }, [bloc]);
 
-  return (
-    <View testID="SplashScreen" style={styles.root}>
-      <ImageBackground
-        // The light wash suits the light theme only; dark pages stay plain.
-        source={theme.dark ? undefined : require('../../../assets/images/splash_background.png')}
-        resizeMode="center"
-        style={styles.page}
-        imageStyle={styles.background}
-        accessibilityIgnoresInvertColors
-      >
-        <View style={styles.centre}>
-          <View style={styles.plate}>
-            <Image
-              source={require('../../../assets/icons/logo.png')}
-              style={{ width: width * 0.3, height: width * 0.25 }}
-              resizeMode="contain"
-              role="img"
-              accessibilityLabel={t('splash_logo')}
-              alt={t('splash_logo')}
-            />
-            <Image
-              source={require('../../../assets/icons/logo_name.png')}
-              style={{ width: width * 0.6, height: width * 0.15 }}
-              resizeMode="contain"
-              role="img"
-              accessibilityLabel={t('app_title')}
-              alt={t('app_title')}
-            />
-          </View>
-          <AppText variant="bodyMedium" style={styles.primary} role="heading" aria-level={1}>
-            {t('splash_app_title')}
-          </AppText>
-        </View>
-        <View style={styles.bottom}>
-          <AppText variant="bodyMedium" style={[styles.primary, styles.centred]}>
-            {t('splash_app_sub_title')}
-          </AppText>
-          <AppText variant="bodyLarge" style={styles.centred}>
-            {t('rights_save')}
-          </AppText>
-        </View>
-      </ImageBackground>
-    </View>
-  );
+  // Once the cover carries the picture, the leaving route draws nothing: one splash at a time.
+  return useSplashCovered() ? null : <SplashArt />;
 }
-
-const useStyles = themedStyles((t) => ({
-  root: { flex: 1 },
-  page: { flex: 1, padding: 16, backgroundColor: t.colors.page },
-  // The picture fills the page, so "center" centres it there and only ever scales it down. On web
-  // the picture would otherwise take its file's size (1440 wide), and right to left its overflow
-  // to the left left the whole page blank.
-  background: { width: '100%', height: '100%' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // The brand pictures are blue on light: on a dark page they keep a light plate.
-  plate: {
-    alignItems: 'center',
-    ...(t.dark ? { backgroundColor: t.colors.plate, borderRadius: 24, padding: 16 } : null),
-  },
-  bottom: { alignItems: 'center', paddingBottom: 16 },
-  primary: { color: t.colors.primary, textAlign: 'center' },
-  centred: { textAlign: 'center' },
-}));

@@ -1,0 +1,75 @@
+import { ImageBackground, Image, useWindowDimensions, View } from 'react-native';
+
+import { themedStyles, useTheme } from '../../app/theme';
+import { useLanguage } from '../../app/use_language';
+import { AppText } from '../widgets/controls/app_text';
+
+/** The splash's picture, texts and heading: the first route's, and the cover's after it. */
+export function SplashArt() {
+  const styles = useStyles();
+  const theme = useTheme();
+  const { t } = useLanguage();
+  const { width } = useWindowDimensions();
+  return (
+    <View testID="SplashScreen" style={styles.root}>
+      <ImageBackground
+        // The light wash suits the light theme only; dark pages stay plain.
+        source={theme.dark ? undefined : require('../../../assets/images/splash_background.png')}
+        resizeMode="center"
+        style={styles.page}
+        imageStyle={styles.background}
+        accessibilityIgnoresInvertColors
+      >
+        <View style={styles.centre}>
+          <View style={styles.plate}>
+            <Image
+              source={require('../../../assets/icons/logo.png')}
+              style={{ width: width * 0.3, height: width * 0.25 }}
+              resizeMode="contain"
+              role="img"
+              accessibilityLabel={t('splash_logo')}
+              alt={t('splash_logo')}
+            />
+            <Image
+              source={require('../../../assets/icons/logo_name.png')}
+              style={{ width: width * 0.6, height: width * 0.15 }}
+              resizeMode="contain"
+              role="img"
+              accessibilityLabel={t('app_title')}
+              alt={t('app_title')}
+            />
+          </View>
+          <AppText variant="bodyMedium" style={styles.primary} role="heading" aria-level={1}>
+            {t('splash_app_title')}
+          </AppText>
+        </View>
+        <View style={styles.bottom}>
+          <AppText variant="bodyMedium" style={[styles.primary, styles.centred]}>
+            {t('splash_app_sub_title')}
+          </AppText>
+          <AppText variant="bodyLarge" style={styles.centred}>
+            {t('rights_save')}
+          </AppText>
+        </View>
+      </ImageBackground>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((t) => ({
+  root: { flex: 1 },
+  page: { flex: 1, padding: 16, backgroundColor: t.colors.page },
+  // The picture fills the page, so "center" centres it there and only ever scales it down. On web
+  // the picture would otherwise take its file's size (1440 wide), and right to left its overflow
+  // to the left left the whole page blank.
+  background: { width: '100%', height: '100%' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The brand pictures are blue on light: on a dark page they keep a light plate.
+  plate: {
+    alignItems: 'center',
+    ...(t.dark ? { backgroundColor: t.colors.plate, borderRadius: 24, padding: 16 } : null),
+  },
+  bottom: { alignItems: 'center', paddingBottom: 16 },
+  primary: { color: t.colors.primary, textAlign: 'center' },
+  centred: { textAlign: 'center' },
+}));
