@@ -5,7 +5,8 @@
 //
 // BENCH_INBOX_WEB_DIR: use this web build instead of making one. CHROMIUM_PATH: the browser
 // (else `chromium` on PATH). BENCH_INBOX_ROWS: how many waiting requests are
-// posted (1000); the inbox shows the latest 200 of them.
+// posted (1000); the service is started to answer all of them (its inbox answers the latest 200
+// otherwise).
 import { chromium, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -200,7 +201,7 @@ async function measureScroll(page: Page) {
 
 async function main(): Promise<void> {
   const staticDir = await webBuild();
-  const service = await startService({ STATIC_DIR: staticDir });
+  const service = await startService({ STATIC_DIR: staticDir, INBOX_SIZE: String(ROWS) });
   onCleanUp(() => stopService(service));
   const baseUrl = service.baseUrl;
   const rows = await fillInbox(baseUrl);

@@ -51,9 +51,11 @@ describe('settings from the environment', () => {
         LIMIT_POSTS_PER_HOUR: '7',
         LIMIT_SIGN_IN_DELAY_MS: '0',
         EXPO_PUBLIC_API_BASE_URL: 'https://service.example/api',
+        INBOX_SIZE: '1000',
       }),
     );
     expect(settings).toMatchObject({
+      inboxSize: 1000,
       requestTimeoutMs: 5000,
       headersTimeoutMs: 2000,
       passwordCostLog2: 14,
@@ -61,6 +63,7 @@ describe('settings from the environment', () => {
     });
     expect(settings.limits).toEqual({ ...DEFAULT_LIMITS, postsPerHour: 7, signInDelayMs: 0 });
     expect(resolveSettings({}).passwordCostLog2).toBe(17);
+    expect(resolveSettings({}).inboxSize).toBe(200);
   });
 
   it.each<[Record<string, string>, number]>([
@@ -81,6 +84,7 @@ describe('settings from the environment', () => {
     [{ TOKEN_TTL_SECONDS: '-5' }, /TOKEN_TTL_SECONDS/],
     [{ ACCESS_TOKEN_TTL_SECONDS: '0' }, /ACCESS_TOKEN_TTL_SECONDS/],
     [{ MAX_ATTACHMENT_MB: 'lots' }, /MAX_ATTACHMENT_MB/],
+    [{ INBOX_SIZE: '0' }, /INBOX_SIZE/],
   ])('refuses %j', (env, message) => {
     expect(() => settingsFromEnv(env)).toThrow(message);
   });

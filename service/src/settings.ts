@@ -17,6 +17,8 @@ export interface ServiceOptions {
   demoInterpreterPassword?: string;
   /** Largest blind-guide attachment, in megabytes (the app's own limit is the same setting). */
   maxAttachmentMb?: number;
+  /** How many requests the inbox answers at most, the latest posted (200). */
+  inboxSize?: number;
   /** The application id handed out with the video-call data. */
   agoraAppId?: string;
   /** With it, the call data carries a token minted for the channel and uid; never logged. */
@@ -76,6 +78,7 @@ export interface Settings {
   demoClientPassword: string;
   demoInterpreterPassword: string;
   maxAttachmentBytes: number;
+  inboxSize: number;
   agoraAppId: string;
   agoraAppCertificate: string | null;
   corsOrigins: readonly string[];
@@ -102,6 +105,7 @@ export function resolveSettings(options: ServiceOptions): Settings {
     demoClientPassword: options.demoClientPassword ?? DEFAULT_DEMO_CLIENT_PASSWORD,
     demoInterpreterPassword: options.demoInterpreterPassword ?? DEFAULT_DEMO_INTERPRETER_PASSWORD,
     maxAttachmentBytes: Math.round((options.maxAttachmentMb ?? 20) * 1024 * 1024),
+    inboxSize: options.inboxSize ?? 200,
     agoraAppId: options.agoraAppId ?? 'local-demo-app',
     agoraAppCertificate: options.agoraAppCertificate || null,
     corsOrigins: options.corsOrigins ?? [],
@@ -200,6 +204,7 @@ export function settingsFromEnv(env: Env): ServiceOptions & ListenSettings {
       .filter(Boolean),
     logger: isOn(env.LOG_REQUESTS),
     requestTimeoutMs: positiveNumber(env, 'REQUEST_TIMEOUT_MS'),
+    inboxSize: wholeNumber(env, 'INBOX_SIZE', 1, 10_000),
     headersTimeoutMs: positiveNumber(env, 'HEADERS_TIMEOUT_MS'),
     passwordCostLog2: wholeNumber(env, 'PASSWORD_COST_LOG2', 10, 20),
     limits: limitsFromEnv(env),

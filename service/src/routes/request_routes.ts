@@ -85,8 +85,6 @@ const COMPANION_MEMBERS = [
 // The attachment is kept once, as bytes; the copy of the body leaves its Base64 text out.
 const BLIND_MEMBERS = [...COMPANION_MEMBERS, 'blindServiceId', 'note'] as const;
 
-/** The inbox shows at most this many requests, the latest posted, oldest of them first. */
-const INBOX_SIZE = 200;
 // A period given without a zone is wall-clock time somewhere; it has surely ended everywhere
 // once this much more has passed in UTC.
 const LARGEST_ZONE_OFFSET_MS = 14 * 3_600_000;
@@ -144,11 +142,13 @@ export function requestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
           `${WAITING_SELECT}
            WHERE r.is_request_approved = 0
              AND CASE WHEN r.to_date LIKE '%Z' THEN r.to_date > @instant ELSE r.to_date > @wall END
-           ORDER BY r.rowid DESC LIMIT ${INBOX_SIZE}`,
+           ORDER BY r.rowid DESC LIMIT @size`,
         )
         .all({
           instant: new Date(now).toISOString(),
           wall: new Date(now - LARGEST_ZONE_OFFSET_MS).toISOString().slice(0, 23),
+          // At most this many, the latest posted, oldest of them first.
+          size: settings.inboxSize,
         }) as WaitingRow[];
       return rows.reverse().map(waitingDto);
     },
