@@ -7,13 +7,13 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, useWindowDimensions, View, type ViewProps } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from '../platform/fonts';
 import { ICON_FAMILY } from '../platform/fonts_types';
-import { SplashCover, useSplashCovered } from '../ui/splash_screen/splash_cover';
+import { SplashCover, SplashCoverContext } from '../ui/splash_screen/splash_cover';
 import { DialogHost } from '../ui/widgets/sheets/dialog_host';
 import { ToastHost } from '../ui/widgets/notices/toast_host';
 import { leftForAnotherScreen } from '../utils/dialogs';
@@ -147,7 +147,12 @@ function AppBody() {
   const wide = useWindowDimensions().width >= layout.wideFrom;
   useDocumentLanguage(languageCode, rtl, title);
   const onScreenChange = useScreenChanges(title);
-  const covered = useSplashCovered();
+  const [covered, setCovered] = useState(false);
+  const coverUntil = useCallback((until: Promise<unknown>) => {
+    setCovered(true);
+    void until.finally(() => setCovered(false));
+  }, []);
+  const splashCover = useMemo(() => ({ covered, coverUntil }), [covered, coverUntil]);
   const wasCovered = useRef(false);
   useEffect(() => {
     // The screen drawn beneath the splash's picture becomes the one the user is on.
@@ -177,24 +182,26 @@ function AppBody() {
           }}
         >
           <BeneathCover covered={covered}>
-            <Stack.Navigator
-              initialRouteName="/"
-              screenOptions={{ headerShown: false, animation: 'fade', title }}
-            >
-              {ROUTES.map((route) => (
-                <Stack.Screen
-                  key={route}
-                  name={route}
-                  component={ROUTE_TABLE[route]}
-                  options={{
-                    contentStyle: wide && !FULL_WIDTH.has(route) ? styles.column : undefined,
-                  }}
-                />
-              ))}
-            </Stack.Navigator>
+            <SplashCoverContext.Provider value={splashCover}>
+              <Stack.Navigator
+                initialRouteName="/"
+                screenOptions={{ headerShown: false, animation: 'fade', title }}
+              >
+                {ROUTES.map((route) => (
+                  <Stack.Screen
+                    key={route}
+                    name={route}
+                    component={ROUTE_TABLE[route]}
+                    options={{
+                      contentStyle: wide && !FULL_WIDTH.has(route) ? styles.column : undefined,
+                    }}
+                  />
+                ))}
+              </Stack.Navigator>
+            </SplashCoverContext.Provider>
           </BeneathCover>
         </NavigationContainer>
-        <SplashCover />
+        <SplashCover covered={covered} />
         <DialogHost />
         <ToastHost />
       </DirectionRoot>

@@ -127,3 +127,20 @@ export async function renderScreens(options: HarnessOptions) {
 export function routeNames(): string[] {
   return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 }
+
+/**
+ * Each history the navigation goes through while `action` runs, in order: a screen that gives way
+ * at once (the splash, once the state machine has decided) leaves no time to look at the stack.
+ */
+export async function historiesDuring(action: () => unknown): Promise<string[][]> {
+  const seen: string[][] = [];
+  const stop = navigationRef.addListener('state', () => seen.push(routeNames()));
+  try {
+    await act(async () => {
+      await action();
+    });
+  } finally {
+    stop();
+  }
+  return seen;
+}

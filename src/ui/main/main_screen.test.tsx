@@ -16,7 +16,7 @@ import {
   openMain,
   withCatalogueServer,
 } from '../../test_support/main_harness';
-import { routeNames } from '../../test_support/render_harness';
+import { historiesDuring, routeNames } from '../../test_support/render_harness';
 
 withCatalogueServer();
 
@@ -132,8 +132,8 @@ describe('MainScreen', () => {
 
   it('goes to "/" when opened without its argument (a reload)', async () => {
     await openMain(null);
-    await act(async () => pushUncheckedAndRemoveAll('/main'));
+    const seen = await historiesDuring(() => pushUncheckedAndRemoveAll('/main'));
     expect(await screen.findByTestId('SplashScreen')).toBeTruthy();
-    expect(routeNames()).toEqual(['/']);
+    expect(seen[0]).toEqual(['/']);
   });
 });

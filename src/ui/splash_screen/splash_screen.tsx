@@ -10,7 +10,7 @@ import type { AuthenticationState } from '../../mvvvm/authentication/authenticat
 import { deviceLanguageCode } from '../../platform/device_language';
 import { DrawerViewModel } from '../drawer/drawer_view_model';
 import { SplashArt } from './splash_art';
-import { coverWithSplash, useSplashCovered } from './splash_cover';
+import { useSplashCover } from './splash_cover';
 
 /** The shortest time the splash shows, so that it never merely flashes. */
 export const SPLASH_MIN_MS = 100;
@@ -69,6 +69,7 @@ function startRun(bloc: AuthenticationBloc): StartRun {
  */
 export function SplashScreen() {
   const bloc = useAuthenticationBloc();
+  const { covered, coverUntil } = useSplashCover();
   const run = useRef<StartRun | null>(null);
 
   useEffect(() => {
@@ -77,14 +78,14 @@ export function SplashScreen() {
     void current.ready.then((state) => {
       if (!live) return;
       // The next screen is drawn at once, under the splash's picture for the rest of its minimum.
-      if (!current.minimumPassed) coverWithSplash(current.minimum);
+      if (!current.minimumPassed) coverUntil(current.minimum);
       openFor(state);
     });
     return () => {
       live = false;
     };
-  }, [bloc]);
+  }, [bloc, coverUntil]);
 
   // Once the cover carries the picture, the leaving route draws nothing: one splash at a time.
-  return useSplashCovered() ? null : <SplashArt />;
+  return covered ? null : <SplashArt />;
 }

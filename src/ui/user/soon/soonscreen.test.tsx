@@ -6,7 +6,7 @@ import { THEMES } from '../../../app/theme';
 import { BaseChangeNotifier } from '../../../mvvvm/base_change_notifier';
 import en from '../../../../assets/language/en-US.json';
 import { openMain, withCatalogueServer } from '../../../test_support/main_harness';
-import { routeNames } from '../../../test_support/render_harness';
+import { historiesDuring, routeNames } from '../../../test_support/render_harness';
 import { pushUncheckedAndRemoveAll } from '../../../test_support/unchecked_route';
 import { Items } from '../home_screen/model/base_services_category';
 
@@ -53,8 +53,8 @@ describe('SoonScreen', () => {
     ['an argument without a catalogue entry', new BaseChangeNotifier()],
   ])('goes to "/" with %s', async (_case, argument) => {
     await openMain(null);
-    await act(async () => pushUncheckedAndRemoveAll('/soonscreen', argument));
+    const seen = await historiesDuring(() => pushUncheckedAndRemoveAll('/soonscreen', argument));
     expect(await screen.findByTestId('SplashScreen')).toBeTruthy();
-    expect(routeNames()).toEqual(['/']);
+    expect(seen[0]).toEqual(['/']);
   });
 });

@@ -3,27 +3,15 @@ import { StyleSheet } from 'react-native';
 
 import { useLanguage } from '../../../app/use_language';
 import { ICON_FAMILY } from '../../../platform/fonts_types';
-import glyphs from './app_icon_glyphs.json';
+import { DIRECTIONAL_ICONS, ICON_GLYPHS, type AppIconProps } from './app_icon_types';
 
-// Only the glyphs the app shows, over a font cut down to them (scripts/icon_subset.mjs makes both;
-// a new icon name goes into its list first).
-export type IconName = keyof typeof glyphs;
+export type { AppIconProps, IconName } from './app_icon_types';
 
-const Icons = createIconSet(glyphs, ICON_FAMILY, require('../../../../assets/icons/app_icons.ttf'));
-
-// Icons that point along the reading direction mirror in right-to-left layouts.
-const DIRECTIONAL = new Set<IconName>([
-  'arrow-left',
-  'arrow-right',
-  'chevron-left',
-  'chevron-right',
-]);
-
-export interface AppIconProps {
-  name: IconName;
-  size?: number;
-  color?: string;
-}
+const Icons = createIconSet(
+  ICON_GLYPHS,
+  ICON_FAMILY,
+  require('../../../../assets/icons/app_icons.ttf'),
+);
 
 /** A decorative glyph: the control around it carries the label, so readers skip the icon. */
 export function AppIcon({ name, size = 24, color }: AppIconProps) {
@@ -36,7 +24,7 @@ export function AppIcon({ name, size = 24, color }: AppIconProps) {
       accessible={false}
       aria-hidden
       importantForAccessibility="no"
-      style={rtl && DIRECTIONAL.has(name) ? styles.mirrored : undefined}
+      style={rtl && DIRECTIONAL_ICONS.has(name) ? styles.mirrored : undefined}
     />
   );
 }
