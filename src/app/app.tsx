@@ -7,13 +7,13 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Platform, useWindowDimensions, View, type ViewProps } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from '../platform/fonts';
 import { ICON_FAMILY } from '../platform/fonts_types';
-import { SplashCover, SplashCoverContext } from '../ui/splash_screen/splash_cover';
+import { SplashCoverRoot } from '../ui/splash_screen/splash_cover';
 import { DialogHost } from '../ui/widgets/sheets/dialog_host';
 import { ToastHost } from '../ui/widgets/notices/toast_host';
 import { leftForAnotherScreen } from '../utils/dialogs';
@@ -106,26 +106,6 @@ function DirectionRoot({ rtl, children }: { rtl: boolean; children: ReactNode })
   );
 }
 
-/** The screens; while the splash's picture covers them, hidden from readers and out of the keys' reach. */
-function BeneathCover({ covered, children }: { covered: boolean; children: ReactNode }) {
-  const styles = useStyles();
-  const ref = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    (ref.current as unknown as HTMLElement | null)?.toggleAttribute?.('inert', covered);
-  }, [covered]);
-  return (
-    <View
-      ref={ref}
-      style={styles.root}
-      aria-hidden={covered || undefined}
-      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-    >
-      {children}
-    </View>
-  );
-}
-
 /** The root view: the theme, fonts, direction, the route table and the notices over every screen. */
 export function MyApp() {
   return (
@@ -147,18 +127,6 @@ function AppBody() {
   const wide = useWindowDimensions().width >= layout.wideFrom;
   useDocumentLanguage(languageCode, rtl, title);
   const onScreenChange = useScreenChanges(title);
-  const [covered, setCovered] = useState(false);
-  const coverUntil = useCallback((until: Promise<unknown>) => {
-    setCovered(true);
-    void until.finally(() => setCovered(false));
-  }, []);
-  const splashCover = useMemo(() => ({ covered, coverUntil }), [covered, coverUntil]);
-  const wasCovered = useRef(false);
-  useEffect(() => {
-    // The screen drawn beneath the splash's picture becomes the one the user is on.
-    if (wasCovered.current && !covered) followScreen(title, { focus: true });
-    wasCovered.current = covered;
-  }, [covered, title]);
 
   // A browser draws with the fallback family and swaps the faces in as they arrive, so the first
   // screen need not wait for them there; a device would draw the asset family as nothing.
@@ -181,27 +149,24 @@ function AppBody() {
               bloc.add(AppStarted);
           }}
         >
-          <BeneathCover covered={covered}>
-            <SplashCoverContext.Provider value={splashCover}>
-              <Stack.Navigator
-                initialRouteName="/"
-                screenOptions={{ headerShown: false, animation: 'fade', title }}
-              >
-                {ROUTES.map((route) => (
-                  <Stack.Screen
-                    key={route}
-                    name={route}
-                    component={ROUTE_TABLE[route]}
-                    options={{
-                      contentStyle: wide && !FULL_WIDTH.has(route) ? styles.column : undefined,
-                    }}
-                  />
-                ))}
-              </Stack.Navigator>
-            </SplashCoverContext.Provider>
-          </BeneathCover>
+          <SplashCoverRoot appTitle={title}>
+            <Stack.Navigator
+              initialRouteName="/"
+              screenOptions={{ headerShown: false, animation: 'fade', title }}
+            >
+              {ROUTES.map((route) => (
+                <Stack.Screen
+                  key={route}
+                  name={route}
+                  component={ROUTE_TABLE[route]}
+                  options={{
+                    contentStyle: wide && !FULL_WIDTH.has(route) ? styles.column : undefined,
+                  }}
+                />
+              ))}
+            </Stack.Navigator>
+          </SplashCoverRoot>
         </NavigationContainer>
-        <SplashCover covered={covered} />
         <DialogHost />
         <ToastHost />
       </DirectionRoot>

@@ -1,6 +1,16 @@
-import { createContext, useContext } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { followScreen } from '../../app/screen_focus';
 import { SplashArt } from './splash_art';
 
 // The splash leaves as soon as the next screen can be drawn; should its minimum not have passed
@@ -13,7 +23,7 @@ export interface SplashCoverState {
   coverUntil(until: Promise<unknown>): void;
 }
 
-export const SplashCoverContext = createContext<SplashCoverState>({
+const SplashCoverContext = createContext<SplashCoverState>({
   covered: false,
   coverUntil: () => undefined,
 });
@@ -22,12 +32,45 @@ export function useSplashCover(): SplashCoverState {
   return useContext(SplashCoverContext);
 }
 
-/** The cover itself, over the screens but under the dialogs and notices. */
-export function SplashCover({ covered }: { covered: boolean }) {
-  if (!covered) return null;
+/**
+ * The screens, and the splash's picture over them while it covers them. The screens come in as
+ * `children`, made by the parent: lifting the cover changes two attributes and removes the
+ * picture without drawing the screens again.
+ */
+export function SplashCoverRoot({ appTitle, children }: { appTitle: string; children: ReactNode }) {
+  const [covered, setCovered] = useState(false);
+  const coverUntil = useCallback((until: Promise<unknown>) => {
+    setCovered(true);
+    void until.finally(() => setCovered(false));
+  }, []);
+  const state = useMemo(() => ({ covered, coverUntil }), [covered, coverUntil]);
+  const screens = useRef<View>(null);
+  const wasCovered = useRef(false);
+  useEffect(() => {
+    if (Platform.OS === 'web') {
+      (screens.current as unknown as HTMLElement | null)?.toggleAttribute?.('inert', covered);
+    }
+    // The screen drawn beneath the picture becomes the one the user is on.
+    if (wasCovered.current && !covered) followScreen(appTitle, { focus: true });
+    wasCovered.current = covered;
+  }, [covered, appTitle]);
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <SplashArt />
-    </View>
+    <SplashCoverContext.Provider value={state}>
+      <View
+        ref={screens}
+        style={styles.fill}
+        aria-hidden={covered || undefined}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      >
+        {children}
+      </View>
+      {covered ? (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashArt />
+        </View>
+      ) : null}
+    </SplashCoverContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
