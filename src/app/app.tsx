@@ -14,6 +14,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { useAppFonts } from '../platform/fonts';
 import { ICON_FAMILY } from '../platform/fonts_types';
 import { SplashCoverRoot } from '../ui/splash_screen/splash_cover';
+import { ICON_FONT_FILE } from '../ui/widgets/controls/app_icon_types';
 import { DialogHost } from '../ui/widgets/sheets/dialog_host';
 import { ToastHost } from '../ui/widgets/notices/toast_host';
 import { leftForAnotherScreen } from '../utils/dialogs';
@@ -47,7 +48,7 @@ const FONT_FILES = {
   [FONT_FACES.regular]: require('../../assets/fonts/a_jannat_lt.ttf'),
   [FONT_FACES.medium]: Tajawal_500Medium,
   [FONT_FACES.bold]: Tajawal_700Bold,
-  [ICON_FAMILY]: require('../../assets/icons/app_icons.ttf'),
+  [ICON_FAMILY]: ICON_FONT_FILE,
 };
 
 // The splash picture and the call's video fill the screen at any width.

@@ -1,6 +1,7 @@
 import ar from '../../assets/language/ar-DZ.json';
 import en from '../../assets/language/en-US.json';
 import fr from '../../assets/language/fr.json';
+import { deviceLanguageCode } from '../platform/device_language';
 import type { PreferencesStore } from '../utils/preferences_store';
 import type { TranslationKey } from '../utils/translation_key';
 
@@ -127,8 +128,13 @@ export const FRENCH: AppLocale = { languageCode: 'fr' };
 const OFFERED: Readonly<Record<string, AppLocale>> = { ar: ARABIC, en: ENGLISH, fr: FRENCH };
 
 /** The device's language when the app offers it, Arabic otherwise. */
-export function firstStartLocale(deviceLanguage: string | undefined): AppLocale {
+function firstStartLocale(deviceLanguage: string | undefined): AppLocale {
   return (deviceLanguage && OFFERED[deviceLanguage]) || ARABIC;
+}
+
+/** Until a language has been chosen and saved, the app speaks the device's (when it offers it). */
+export function applyFirstStartLanguage(): void {
+  if (!hasSavedLocale()) void changeLanguage(firstStartLocale(deviceLanguageCode()));
 }
 
 /** Sets the locale unless its language is already current; true when it changed. */

@@ -2,18 +2,16 @@ import { useEffect } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import {
+  applyFirstStartLanguage,
   ARABIC,
   changeLanguage,
   ENGLISH,
-  firstStartLocale,
   FRENCH,
-  hasSavedLocale,
   type AppLocale,
 } from '../../app/localization';
 import { pushNamedAndRemoveAll } from '../../app/navigation';
 import { themedStyles, useTheme } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
-import { deviceLanguageCode } from '../../platform/device_language';
 import type { TranslationKey } from '../../utils/translation_key';
 import { AppButton, AppPressable } from '../widgets/controls/app_button';
 import { AppIcon } from '../widgets/controls/app_icon';
@@ -71,7 +69,7 @@ export function LanguageScreen() {
   // Only while nobody has chosen yet: a reload after a choice keeps the choice. (From the splash
   // this is done already, before the screen first draws.)
   useEffect(() => {
-    if (!hasSavedLocale()) void changeLanguage(firstStartLocale(deviceLanguageCode()));
+    applyFirstStartLanguage();
   }, []);
   // Choosing changes the whole app at once, so the arrows only move; Space or Enter chooses.
   const roving = useRovingFocus(

@@ -1,13 +1,12 @@
 import { useEffect, useRef } from 'react';
 
 import { useAuthenticationBloc } from '../../app/app_providers';
-import { changeLanguage, firstStartLocale, hasSavedLocale } from '../../app/localization';
+import { applyFirstStartLanguage } from '../../app/localization';
 import { pushNamedAndRemoveAll } from '../../app/navigation';
 import { preloadScreens } from '../../app/lazy_boundary';
 import type { AuthenticationBloc } from '../../mvvvm/authentication/authentication_bloc';
 import { AppStarted } from '../../mvvvm/authentication/authentication_event';
 import type { AuthenticationState } from '../../mvvvm/authentication/authentication_state';
-import { deviceLanguageCode } from '../../platform/device_language';
 import { DrawerViewModel } from '../drawer/drawer_view_model';
 import { SplashArt } from './splash_art';
 import { useSplashCover } from './splash_cover';
@@ -18,7 +17,7 @@ export const SPLASH_MIN_MS = 100;
 function openFor(state: AuthenticationState): void {
   if (state.kind === 'FirstOpenApp') {
     // The device's language first, so the language screen draws once, in it.
-    if (!hasSavedLocale()) void changeLanguage(firstStartLocale(deviceLanguageCode()));
+    applyFirstStartLanguage();
     pushNamedAndRemoveAll('/language');
   } else if (state.kind === 'Authenticated') {
     pushNamedAndRemoveAll('/main', new DrawerViewModel(state.user.userType));

@@ -3,15 +3,17 @@ import { StyleSheet } from 'react-native';
 
 import { useLanguage } from '../../../app/use_language';
 import { ICON_FAMILY } from '../../../platform/fonts_types';
-import { DIRECTIONAL_ICONS, ICON_GLYPHS, type AppIconProps } from './app_icon_types';
+import {
+  DIRECTIONAL_ICONS,
+  ICON_FONT_FILE,
+  ICON_GLYPHS,
+  type AppIconProps,
+} from './app_icon_types';
 
 export type { AppIconProps, IconName } from './app_icon_types';
 
-const Icons = createIconSet(
-  ICON_GLYPHS,
-  ICON_FAMILY,
-  require('../../../../assets/icons/app_icons.ttf'),
-);
+// On devices the bundler hands a font file over as an asset number.
+const Icons = createIconSet(ICON_GLYPHS, ICON_FAMILY, ICON_FONT_FILE as number);
 
 /** A decorative glyph: the control around it carries the label, so readers skip the icon. */
 export function AppIcon({ name, size = 24, color }: AppIconProps) {
