@@ -133,7 +133,8 @@ describe('MainScreen', () => {
   it('goes to "/" when opened without its argument (a reload)', async () => {
     await openMain(null);
     const seen = await historiesDuring(() => pushUncheckedAndRemoveAll('/main'));
-    expect(await screen.findByTestId('SplashScreen')).toBeTruthy();
     expect(seen[0]).toEqual(['/']);
+    // The splash may already have given way by now; where it leads shows it ran.
+    expect(await screen.findByTestId('LoginScreen')).toBeTruthy();
   });
 });

@@ -54,7 +54,8 @@ describe('SoonScreen', () => {
   ])('goes to "/" with %s', async (_case, argument) => {
     await openMain(null);
     const seen = await historiesDuring(() => pushUncheckedAndRemoveAll('/soonscreen', argument));
-    expect(await screen.findByTestId('SplashScreen')).toBeTruthy();
     expect(seen[0]).toEqual(['/']);
+    // The splash may already have given way by now; where it leads shows it ran.
+    expect(await screen.findByTestId('LoginScreen')).toBeTruthy();
   });
 });
