@@ -235,7 +235,9 @@ interface Marks {
 
 /**
  * In the page: the first animation frame in which the element of the first screen has a size, and
- * the first in which a control of the first usable screen is shown and enabled.
+ * the first in which a control of the first usable screen is shown and enabled. It looks once a
+ * frame, where the browser lays the page out anyway: looking on every change of the page forced a
+ * layout each time, a cost of the measurement that grew with the size of the page being built.
  */
 function markScreen({ screen, control }: Marks): void {
   const shown = (element: Element | null) => {
@@ -245,30 +247,22 @@ function markScreen({ screen, control }: Marks): void {
   const enabled = (element: Element) =>
     !element.matches('[disabled], [aria-disabled="true"]') &&
     !element.closest('[aria-hidden="true"]');
-  const mark = (name: '__benchScreenAt' | '__benchControlAt') =>
-    requestAnimationFrame(() => {
-      window[name] ??= performance.now();
-    });
-  let screenSeen = false;
-  let controlSeen = false;
   const look = () => {
-    if (!screenSeen && shown(document.querySelector(screen))) {
-      screenSeen = true;
-      mark('__benchScreenAt');
+    const now = performance.now();
+    if (window.__benchScreenAt === undefined && shown(document.querySelector(screen))) {
+      window.__benchScreenAt = now;
     }
     if (
-      !controlSeen &&
+      window.__benchControlAt === undefined &&
       [...document.querySelectorAll(control)].some((c) => shown(c) && enabled(c))
     ) {
-      controlSeen = true;
-      mark('__benchControlAt');
+      window.__benchControlAt = now;
     }
-    return screenSeen && controlSeen;
+    if (window.__benchScreenAt === undefined || window.__benchControlAt === undefined) {
+      requestAnimationFrame(look);
+    }
   };
-  const observer = new MutationObserver(() => {
-    if (look()) observer.disconnect();
-  });
-  observer.observe(document, { subtree: true, childList: true, attributes: true });
+  requestAnimationFrame(look);
 }
 
 const CONTROLS = ':is([role="button"], [role="radio"], [role="link"], button, input)';
