@@ -1,8 +1,16 @@
-import * as Notifications from 'expo-notifications';
+import { PermissionStatus } from 'expo';
+// The four calls from their own modules: the package's entry brings every other function of it
+// (scheduling, channels, categories, badges, tasks) into the bundle.
+import { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 
 /** Readies the push-messaging service; notices that arrive in the foreground are shown. */
 export async function initPushMessaging(): Promise<void> {
-  Notifications.setNotificationHandler({
+  setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: true,
       shouldShowList: true,
@@ -15,7 +23,7 @@ export async function initPushMessaging(): Promise<void> {
 /** The device's push registration token (the messaging token on Android), or null. */
 export async function getPushToken(): Promise<string | null> {
   try {
-    const token = await Notifications.getDevicePushTokenAsync();
+    const token = await getDevicePushTokenAsync();
     return typeof token.data === 'string' ? token.data : null;
   } catch {
     return null;
@@ -26,10 +34,10 @@ export async function getPushToken(): Promise<string | null> {
 export const ASKS_AGAIN_WHEN_DENIED = true;
 
 export async function isNotificationPermissionDenied(): Promise<boolean> {
-  const { status } = await Notifications.getPermissionsAsync();
-  return status === Notifications.PermissionStatus.DENIED;
+  const { status } = await getPermissionsAsync();
+  return status === PermissionStatus.DENIED;
 }
 
 export async function requestNotificationPermission(): Promise<void> {
-  await Notifications.requestPermissionsAsync();
+  await requestPermissionsAsync();
 }
