@@ -1,34 +1,35 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useLanguage } from '../../../app/use_language';
 import { ICON_FAMILY } from '../../../platform/fonts_types';
-import {
-  DIRECTIONAL_ICONS,
-  ICON_FONT_FILE,
-  ICON_GLYPHS,
-  type AppIconProps,
-} from './app_icon_types';
+import { DIRECTIONAL_ICONS, ICON_GLYPHS, type AppIconProps } from './app_icon_types';
 
 export type { AppIconProps, IconName } from './app_icon_types';
 
-// On devices the bundler hands a font file over as an asset number.
-const Icons = createIconSet(ICON_GLYPHS, ICON_FAMILY, ICON_FONT_FILE as number);
+// The glyphs drawn as text in the icon face that the root loads with the app's faces
+// (platform/fonts) and holds the first screen for: no icon library in the bundle.
 
 /** A decorative glyph: the control around it carries the label, so readers skip the icon. */
 export function AppIcon({ name, size = 24, color }: AppIconProps) {
   const { rtl } = useLanguage();
   return (
-    <Icons
-      name={name}
-      size={size}
-      color={color}
+    <Text
+      selectable={false}
       accessible={false}
       aria-hidden
       importantForAccessibility="no"
-      style={rtl && DIRECTIONAL_ICONS.has(name) ? styles.mirrored : undefined}
-    />
+      style={[
+        styles.glyph,
+        { fontSize: size, color },
+        rtl && DIRECTIONAL_ICONS.has(name) ? styles.mirrored : undefined,
+      ]}
+    >
+      {String.fromCodePoint(ICON_GLYPHS[name])}
+    </Text>
   );
 }
 
-const styles = StyleSheet.create({ mirrored: { transform: [{ scaleX: -1 }] } });
+const styles = StyleSheet.create({
+  glyph: { fontFamily: ICON_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});
