@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { LogBox, View } from 'react-native';
 
 import { MyApp } from './app/app';
+import { preloadScreens } from './app/lazy_boundary';
 import { AppObjectsProvider } from './app/app_providers';
 import { applyEarlyLocale, startUp } from './app/start_up';
 import { THEMES } from './app/theme';
@@ -33,3 +34,7 @@ function Root() {
 }
 
 registerRootComponent(Root);
+// The other screens' code is asked for now, not once the splash has painted: it arrives while the
+// first frame is drawn, and the splash leaves sooner. (After the registration, which readies the
+// bundler's loader.)
+void preloadScreens().catch(() => undefined);
