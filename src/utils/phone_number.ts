@@ -10,8 +10,8 @@ export type CountryCode = keyof typeof data.regions;
 /** A number type: its pattern and, when they differ from the plan's, its lengths. */
 type NumberType = [pattern: string, lengths?: number[]];
 
-/** A numbering plan, as scripts/phone_data.mjs writes it: 0 where a value is missing. */
-type Plan = [
+/** A numbering plan as scripts/phone_data.mjs writes it: 0 where a value is missing. */
+type PlanData = [
   callingCode: string,
   internationalPrefix: string | 0,
   pattern: string,
@@ -19,18 +19,64 @@ type Plan = [
   nationalPrefix?: string | 0,
   nationalPrefixTransform?: string | 0,
   leadingDigits?: string | 0,
-  // Only regions that share a calling code (and the non-geographic plans) list their types.
   types?: NumberType[] | 0,
 ];
 
-const regions = data.regions as unknown as Record<CountryCode, Plan>;
-const nonGeographic = data.nonGeographic as unknown as Record<string, Plan | undefined>;
+interface Plan {
+  callingCode: string;
+  /** Pattern of the prefix that dials out of the region. */
+  internationalPrefix?: string;
+  /** Pattern of every national significant number of the plan. */
+  pattern: string;
+  lengths: number[];
+  /** Pattern of the national prefix (a trunk 0, sometimes with a carrier or area code). */
+  nationalPrefix?: string;
+  /** What replaces the national prefix when its pattern captured a part. */
+  nationalPrefixTransform?: string;
+  /** Pattern of the start of the numbers of a region that shares its calling code. */
+  leadingDigits?: string;
+  /**
+   * Listed where the numbers of a region that shares its calling code are told apart by type, and
+   * for non-geographic plans; a number of the plan then has to be of one of them.
+   */
+  types?: NumberType[];
+}
+
+function planOf(entry: PlanData): Plan {
+  const [
+    callingCode,
+    internationalPrefix,
+    pattern,
+    lengths,
+    nationalPrefix,
+    nationalPrefixTransform,
+    leadingDigits,
+    types,
+  ] = entry;
+  return {
+    callingCode,
+    internationalPrefix: internationalPrefix || undefined,
+    pattern,
+    lengths,
+    nationalPrefix: nationalPrefix || undefined,
+    nationalPrefixTransform: nationalPrefixTransform || undefined,
+    leadingDigits: leadingDigits || undefined,
+    types: types || undefined,
+  };
+}
+function plansOf(table: object): Record<string, Plan> {
+  return Object.fromEntries(
+    Object.entries(table as Record<string, PlanData>).map(([key, plan]) => [key, planOf(plan)]),
+  );
+}
+const regions = plansOf(data.regions) as Record<CountryCode, Plan>;
+const nonGeographic: Record<string, Plan | undefined> = plansOf(data.nonGeographic);
 const shared = data.shared as Record<string, CountryCode[] | undefined>;
 
 /** Calling code → its regions, main region first. */
 const regionsByCode = new Map<string, CountryCode[]>();
 for (const region of Object.keys(regions) as CountryCode[]) {
-  const code = regions[region][0];
+  const code = regions[region].callingCode;
   regionsByCode.set(code, shared[code] ?? [region]);
 }
 
@@ -53,7 +99,7 @@ export function dialCountries(): CountryCode[] {
 
 /** The region's calling code, digits only ("966"). */
 export function callingCode(country: CountryCode): string {
-  return regions[country][0];
+  return regions[country].callingCode;
 }
 
 /**
@@ -68,8 +114,9 @@ export function isValidPhone(national: string, country: CountryCode): boolean {
   const read = readNumber(national, home);
   if (!read) return false;
   const { plan, nationalNumber } = read;
+  // The package's bounds on any national significant number.
   if (nationalNumber.length < 2 || nationalNumber.length > 17) return false;
-  return plan[7] ? isOfSomeType(nationalNumber, plan) : whole(nationalNumber, plan[2]);
+  return plan.types ? isOfSomeType(nationalNumber, plan) : whole(nationalNumber, plan.pattern);
 }
 
 /** The plan the number belongs to and its national significant number. */
@@ -88,7 +135,7 @@ function readNumber(
     if (!code) return undefined;
     number = afterPrefix.slice(code.length);
   } else if (startsWithOwnCode(national, home)) {
-    code = home[0];
+    code = home.callingCode;
     number = national.slice(code.length);
   }
   // Read with a calling code, the number belongs to that code's main plan until its region is
@@ -96,14 +143,14 @@ function readNumber(
   let plan = code === undefined ? home : planOfCode(code);
   if (!plan || !number) return undefined;
   const nationalNumber = withoutNationalPrefix(number, plan);
-  const region = regionOfNumber(plan[0], nationalNumber);
+  const region = regionOfNumber(plan.callingCode, nationalNumber);
   if (region) plan = regions[region];
   return { plan, nationalNumber };
 }
 
 /** The number after the region's international prefix, unless a 0 follows the prefix. */
 function withoutInternationalPrefix(number: string, plan: Plan): string | undefined {
-  const match = plan[1] ? start(plan[1]).exec(number) : null;
+  const match = plan.internationalPrefix ? start(plan.internationalPrefix).exec(number) : null;
   if (!match) return undefined;
   const rest = number.slice(match[0].length);
   return rest.startsWith('0') ? undefined : rest;
@@ -114,11 +161,11 @@ function withoutInternationalPrefix(number: string, plan: Plan): string | undefi
  * when the whole is no number of the region but the rest is, or when the whole is too long.
  */
 function startsWithOwnCode(number: string, plan: Plan): boolean {
-  const code = plan[0];
+  const { callingCode: code, pattern } = plan;
   if (!number.startsWith(code)) return false;
   const all = withoutNationalPrefix(number, plan);
   const rest = withoutNationalPrefix(number.slice(code.length), plan);
-  return (!whole(all, plan[2]) && whole(rest, plan[2])) || lengthCheck(all, plan) === 'long';
+  return (!whole(all, pattern) && whole(rest, pattern)) || lengthCheck(all, plan) === 'long';
 }
 
 /** The plan of a calling code: its main region's, or a non-geographic one. */
@@ -130,21 +177,23 @@ function planOfCode(code: string): Plan | undefined {
 /**
  * The number without its national prefix (e.g. a trunk 0), rewritten by the plan's transform rule
  * where it has one; unchanged when the rest would be no number of the plan though the whole is,
- * or when the rest has no possible length.
+ * or when the rest is too short or of a length the plan does not use.
  */
 function withoutNationalPrefix(number: string, plan: Plan): string {
-  if (!number || !plan[4]) return number;
-  const prefix = start(plan[4]);
+  const { nationalPrefix, nationalPrefixTransform: transform, pattern } = plan;
+  if (!number || !nationalPrefix) return number;
+  const prefix = start(nationalPrefix);
   const match = prefix.exec(number);
   if (!match) return number;
+  // The rule applies when the prefix pattern's last group captured something.
   const groups = match.length - 1;
   const stripped =
-    plan[5] && groups > 0 && match[groups]
-      ? number.replace(prefix, plan[5])
+    transform && groups > 0 && match[groups]
+      ? number.replace(prefix, transform)
       : number.slice(match[0].length);
   if (stripped === number) return number;
-  if (whole(number, plan[2]) && !whole(stripped, plan[2])) return number;
-  const region = regionOfNumber(plan[0], stripped);
+  if (whole(number, pattern) && !whole(stripped, pattern)) return number;
+  const region = regionOfNumber(plan.callingCode, stripped);
   const length = lengthCheck(stripped, region ? regions[region] : plan);
   return length === 'short' || length === 'invalid' ? number : stripped;
 }
@@ -158,24 +207,24 @@ function regionOfNumber(code: string, nationalNumber: string): CountryCode | und
   if (!list) return undefined;
   if (list.length === 1) return list[0];
   return list.find((region) => {
-    const plan = regions[region];
-    if (plan[6]) return nationalNumber !== '' && start(plan[6]).test(nationalNumber);
-    return Boolean(plan[7]) && isOfSomeType(nationalNumber, plan);
+    const { leadingDigits, types } = regions[region];
+    if (leadingDigits) return nationalNumber !== '' && start(leadingDigits).test(nationalNumber);
+    return Boolean(types) && isOfSomeType(nationalNumber, regions[region]);
   });
 }
 
 /** Whether the number fits the plan's pattern and one of its types, each with its lengths. */
 function isOfSomeType(nationalNumber: string, plan: Plan): boolean {
-  if (!plan[7] || !whole(nationalNumber, plan[2])) return false;
-  return plan[7].some(
-    ([pattern, lengths = plan[3]]) =>
+  if (!plan.types || !whole(nationalNumber, plan.pattern)) return false;
+  return plan.types.some(
+    ([pattern, lengths = plan.lengths]) =>
       lengths.includes(nationalNumber.length) && whole(nationalNumber, pattern),
   );
 }
 
 /** How the number's length compares with the plan's possible lengths. */
 function lengthCheck(number: string, plan: Plan): 'possible' | 'short' | 'long' | 'invalid' {
-  const lengths = plan[3];
+  const { lengths } = plan;
   if (number.length < lengths[0]) return 'short';
   if (number.length > lengths[lengths.length - 1]) return 'long';
   return lengths.includes(number.length) ? 'possible' : 'invalid';
