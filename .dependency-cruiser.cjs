@@ -64,18 +64,13 @@ module.exports = {
       to: { path: '^src/resources/api_provider' },
     },
     {
-      name: 'phone-numbers-through-one-module',
+      name: 'no-phone-number-package-in-the-app',
       severity: 'error',
       comment:
-        "The phone package's entry points bring every function and the full metadata into the " +
-        'bundle; src/utils/phone_number.ts takes only the three functions the app uses.',
+        "The phone package's code is large and mostly parsing and formatting the app never does; " +
+        'src/utils/phone_number.ts checks numbers itself. Tests use the package as the oracle.',
       from: { path: '^src/', pathNot: TEST_SUPPORT },
-      to: {
-        path: 'node_modules/libphonenumber-js/',
-        pathNot: '/es6/[A-Za-z]+\\.js$',
-        // Naming the package's types costs nothing at run time.
-        dependencyTypesNot: ['type-only'],
-      },
+      to: { path: 'node_modules/libphonenumber-js/' },
     },
   ],
   options: {
