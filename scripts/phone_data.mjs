@@ -1,7 +1,7 @@
 // Writes the phone field's data, both committed: the dialling plans reduced to what checking a
 // typed number needs (the app never formats or reads free text) and the country names of the three
 // interface languages. Run after updating libphonenumber-js or i18n-iso-countries:
-// `node scripts/phone_data.mjs`, then `npx prettier --write` on the two files it names.
+// `node scripts/phone_data.mjs` (the formatter leaves both outputs as written).
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
