@@ -1,8 +1,9 @@
-import { ImageBackground, Image, useWindowDimensions, View } from 'react-native';
+import { ImageBackground, useWindowDimensions, View } from 'react-native';
 
 import { themedStyles, useTheme } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import { AppText } from '../widgets/controls/app_text';
+import { BrandPicture } from '../widgets/controls/brand_picture';
 
 /** The splash's picture, texts and heading: the first route's, and the cover's after it. */
 export function SplashArt() {
@@ -22,22 +23,8 @@ export function SplashArt() {
       >
         <View style={styles.centre}>
           <View style={styles.plate}>
-            <Image
-              source={require('../../../assets/icons/logo.png')}
-              style={{ width: width * 0.3, height: width * 0.25 }}
-              resizeMode="contain"
-              role="img"
-              accessibilityLabel={t('splash_logo')}
-              alt={t('splash_logo')}
-            />
-            <Image
-              source={require('../../../assets/icons/logo_name.png')}
-              style={{ width: width * 0.6, height: width * 0.15 }}
-              resizeMode="contain"
-              role="img"
-              accessibilityLabel={t('app_title')}
-              alt={t('app_title')}
-            />
+            <BrandPicture picture="logo" width={width * 0.3} height={width * 0.25} />
+            <BrandPicture picture="name" width={width * 0.6} height={width * 0.15} />
           </View>
           <AppText variant="bodyMedium" style={styles.primary} role="heading" aria-level={1}>
             {t('splash_app_title')}

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Image, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import { themedStyles } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
 import { AppText } from '../controls/app_text';
+import { BrandPicture } from '../controls/brand_picture';
 import { LanguageWidget } from '../controls/language_widget';
 import { ScreenFrame } from './screen_frame';
 
@@ -19,15 +20,7 @@ export function AuthHead({ leading }: { leading?: ReactNode }) {
         <LanguageWidget />
       </View>
       <View style={styles.brandRow}>
-        <Image
-          accessibilityIgnoresInvertColors
-          source={require('../../../../assets/icons/logo.png')}
-          style={{ width: width * 0.3, height: width * 0.2 }}
-          resizeMode="contain"
-          role="img"
-          accessibilityLabel={t('splash_logo')}
-          alt={t('splash_logo')}
-        />
+        <BrandPicture picture="logo" width={width * 0.3} height={width * 0.2} />
         <View style={styles.titles}>
           <AppText
             variant="titleLarge"
