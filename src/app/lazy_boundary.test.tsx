@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { useLayoutEffect, type ComponentType } from 'react';
+import { create, type ReactTestRenderer } from 'react-test-renderer';
 
 import en from '../../assets/language/en-US.json';
 import { forgetScreensForTests, lazyScreen, preloadScreens } from './lazy_boundary';
@@ -44,6 +45,33 @@ describe('lazy screens', () => {
     render(<Login />);
     expect(screen.getByTestId('LoginScreen')).toBeTruthy();
     expect(screen.queryByTestId('LazyScreen')).toBeNull();
+  });
+
+  it('draws the screen when its code arrives between the first frame and its effects', async () => {
+    // Start-up asks for the code before any screen is drawn, so it can land in that gap. Outside
+    // act, React runs a frame's effects in a later task; the request sent while the frame is
+    // committed settles before them.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    const Login = lazyScreen('LoginScreen');
+    function AsksDuringCommit() {
+      useLayoutEffect(() => void preloadScreens(), []);
+      return null;
+    }
+    let renderer: ReactTestRenderer | undefined;
+    try {
+      renderer = create(
+        <>
+          <Login />
+          <AsksDuringCommit />
+        </>,
+      );
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(renderer.root.findAllByProps({ testID: 'LoginScreen' })).not.toHaveLength(0);
+    } finally {
+      renderer?.unmount();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
   });
 
   it('makes one component per screen, shared by every route that shows it', () => {

@@ -39,9 +39,14 @@ export function lazyScreen(name: ScreenName): ComponentType<object> {
     const styles = useStyles();
     const [attempt, setAttempt] = useState(0);
     const [failed, setFailed] = useState(false);
-    const [, setReady] = useState(false);
+    // True from the start when the code is here, so the effect below then changes nothing.
+    const [, setReady] = useState(() => loaded !== undefined);
     useEffect(() => {
-      if (loaded) return;
+      // The code may have come between this frame and its effects: draw again with it.
+      if (loaded) {
+        setReady(true);
+        return;
+      }
       let live = true;
       preloadScreens().then(
         () => live && setReady(true),

@@ -11,6 +11,9 @@ import {
   tr,
 } from './localization';
 
+let mockDeviceLanguage: string | undefined = 'fr';
+jest.mock('../platform/device_language', () => ({ deviceLanguageCode: () => mockDeviceLanguage }));
+
 async function storeWith(locale?: string) {
   const { plain, secure } = memoryStorages(
     locale === undefined ? {} : { locale: JSON.stringify(locale) },
@@ -87,5 +90,26 @@ describe('localization service', () => {
     await early.initLocalization(store);
     expect(early.tr('language_code')).toBe('en');
     expect(plain.data.get('locale')).toBe('"en_US"');
+  });
+
+  it.each([
+    ['a language saved earlier keeps it', 'ar_DZ', 'ar'],
+    ['nothing saved takes the device language', undefined, 'fr'],
+  ])('on a first start before the store loads, %s', async (_case, saved, spoken) => {
+    let early: typeof import('./localization') | undefined;
+    await jest.isolateModulesAsync(async () => {
+      early = await import('./localization');
+    });
+    if (!early) throw new Error('no module');
+    mockDeviceLanguage = 'fr';
+    early.applySavedLocale(saved);
+    early.applyFirstStartLanguage();
+    await Promise.resolve();
+    expect(early.tr('language_code')).toBe(spoken);
+    // The store, once loaded, keeps what was saved: the device's language does not overwrite it.
+    const { store, plain } = await storeWith(saved);
+    await early.initLocalization(store);
+    expect(early.tr('language_code')).toBe(spoken);
+    expect(plain.data.get('locale')).toBe(saved === undefined ? '"fr"' : `"${saved}"`);
   });
 });

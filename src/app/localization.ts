@@ -44,6 +44,8 @@ export function matchLocale(saved: string | undefined): AppLocale {
 let current: AppLocale = START_LOCALE;
 let preferences: PreferencesStore | undefined;
 let chosenEarly: AppLocale | undefined;
+// Whether plain storage held a language when it was read early, before the store had loaded.
+let savedEarly = false;
 
 export const translations = { 'en-US': en, 'ar-DZ': ar, fr } as const;
 
@@ -82,6 +84,7 @@ export async function initLocalization(store: PreferencesStore): Promise<void> {
 
 /** The saved locale read straight from plain storage, before the store has loaded. */
 export function applySavedLocale(saved: string | undefined): void {
+  savedEarly = saved !== undefined;
   switchTo(matchLocale(saved));
 }
 
@@ -92,7 +95,9 @@ export function currentTexts(): Texts {
 
 /** Whether a language has been chosen and saved on this device. */
 export function hasSavedLocale(): boolean {
-  return preferences?.getString(LOCALE_KEY) !== undefined;
+  // The splash can decide before the store has loaded: the early read answers until then.
+  if (!preferences) return savedEarly || chosenEarly !== undefined;
+  return preferences.getString(LOCALE_KEY) !== undefined;
 }
 
 export function currentLocale(): AppLocale {
