@@ -12,10 +12,12 @@ import {
   recordUrls,
   screenOf,
   startAs,
+  STORED_LOCALE,
   test,
   textInput,
   visibleTexts,
 } from './support/fixtures';
+import { PAGE_COLOURS, STORED_THEME_MODE } from './support/themes';
 
 type Texts = typeof en | typeof fr;
 
@@ -111,7 +113,7 @@ test.describe('first start', () => {
     await expectLanguageScreen(page, ar, 'language_arabic', 'rtl');
     expect(pathOf(page)).toBe('/language');
     await audit(page, 'language screen (Arabic)');
-    expect(await screens.seen()).toEqual(['SplashScreen', 'LanguageScreen']);
+    expect(await screens.seen()).toEqual(['LaunchScreen', 'SplashScreen', 'LanguageScreen']);
   });
 
   test('choosing English turns every text English and the layout left to right', async ({
@@ -141,7 +143,12 @@ test.describe('first start', () => {
     await byTestId(page, 'keep_going').click();
     await expectLoginScreen(page, ar, 'rtl');
     await audit(page, 'sign-in screen (Arabic)');
-    expect(await screens.seen()).toEqual(['SplashScreen', 'LanguageScreen', 'LoginScreen']);
+    expect(await screens.seen()).toEqual([
+      'LaunchScreen',
+      'SplashScreen',
+      'LanguageScreen',
+      'LoginScreen',
+    ]);
 
     await page.goBack();
     await expect(byTestId(page, 'LanguageScreen')).toHaveCount(0);
@@ -173,6 +180,59 @@ test.describe('first start on a device in an offered language', () => {
   }
 });
 
+test.describe('the page before the app', () => {
+  for (const [language, texts, theme, dir] of [
+    ['en', en, 'dark', 'ltr'],
+    ['ar', ar, 'highContrast', 'rtl'],
+  ] as const) {
+    test(`draws the splash in the kept language and look (${language}, ${theme}) until the app's own takes its place`, async ({
+      page,
+    }) => {
+      await page.addInitScript(
+        ([locale, mode]) => {
+          localStorage.setItem('locale', JSON.stringify(locale));
+          localStorage.setItem('themeMode', JSON.stringify(mode));
+          localStorage.setItem('firstOpen', 'true');
+        },
+        [STORED_LOCALE[language], STORED_THEME_MODE[theme]] as const,
+      );
+      const splash = await holdSplash(page);
+      // The start-up script is on its way (a thin line): the page alone draws the splash.
+      let arrive = () => {};
+      const arrived = new Promise<void>((resolve) => (arrive = resolve));
+      await page.route('**/_expo/static/js/web/main-*.js', async (route) => {
+        await arrived;
+        await route.continue();
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      const launch = byTestId(page, 'LaunchScreen');
+      await expect(launch).toBeVisible();
+      await expectDocument(page, texts, dir);
+      await expect(launch).toHaveCSS('background-color', PAGE_COLOURS[theme]);
+      await expect(launch.getByRole('heading', { level: 1 })).toHaveText(texts.splash_app_title);
+      await expect(launch.getByRole('img', { name: texts.splash_logo })).toBeVisible();
+      await expect(launch.getByRole('img', { name: texts.app_title, exact: true })).toBeVisible();
+      await expect(launch.getByText(texts.rights_save)).toBeVisible();
+      await audit(page, `the page's splash (${language}, ${theme})`);
+
+      // The app's splash takes its place, drawn the same; one of them in the reading order.
+      arrive();
+      await expect(screenOf(page, 'SplashScreen')).toBeVisible();
+      await expect(launch).toHaveCount(0);
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(texts.splash_app_title);
+      await expect(screenOf(page, 'SplashScreen').locator('> *').first()).toHaveCSS(
+        'background-color',
+        PAGE_COLOURS[theme],
+      );
+      // Its minimum is the one the page started: held, the splash stays.
+      await page.waitForTimeout(300);
+      await expect(screenOf(page, 'SplashScreen')).toBeVisible();
+      await splash.release();
+      await expectLoginScreen(page, texts, dir);
+    });
+  }
+});
+
 test.describe('later starts', () => {
   test('a reload keeps the chosen language, and a later start skips the language screen', async ({
     page,
@@ -200,7 +260,7 @@ test.describe('later starts', () => {
     await audit(later, 'splash screen (English)');
     await splash.release();
     await expectLoginScreen(later, en, 'ltr');
-    expect(await screens.seen()).toEqual(['SplashScreen', 'LoginScreen']);
+    expect(await screens.seen()).toEqual(['LaunchScreen', 'SplashScreen', 'LoginScreen']);
   });
 
   test('with the first start behind it, "/login" follows the splash', async ({ page }) => {
@@ -211,7 +271,7 @@ test.describe('later starts', () => {
     await expectSplash(page, ar);
     await splash.release();
     await expectLoginScreen(page, ar, 'rtl');
-    expect(await screens.seen()).toEqual(['SplashScreen', 'LoginScreen']);
+    expect(await screens.seen()).toEqual(['LaunchScreen', 'SplashScreen', 'LoginScreen']);
   });
 
   test('with a stored session, the main screen follows the splash', async ({ page }) => {
@@ -223,7 +283,7 @@ test.describe('later starts', () => {
     await expectDocument(page, en, 'ltr');
     // The main screen's own tabs are screens too; neither sign-in nor language screen shows.
     const seen = await screens.seen();
-    expect(seen.slice(0, 2)).toEqual(['SplashScreen', 'MainScreen']);
+    expect(seen.slice(0, 3)).toEqual(['LaunchScreen', 'SplashScreen', 'MainScreen']);
     expect(seen).not.toContain('LoginScreen');
     expect(seen).not.toContain('LanguageScreen');
   });

@@ -266,9 +266,10 @@ function markScreen({ screen, control }: Marks): void {
 }
 
 const CONTROLS = ':is([role="button"], [role="radio"], [role="link"], button, input)';
-// A fresh browser is a first start: the splash, then the language screen.
+// A fresh browser is a first start: the splash (first as index.html draws it), then the language
+// screen.
 const APP_MARKS: Marks = {
-  screen: '[data-testid="SplashScreen"]',
+  screen: '[data-testid="LaunchScreen"], [data-testid="SplashScreen"]',
   control: `[data-testid="LanguageScreen"] ${CONTROLS}`,
 };
 const MINIMAL_MARKS: Marks = {
@@ -653,7 +654,8 @@ async function main(): Promise<void> {
     'start-up JS = the scripts index.html loads itself; total = every .js file of the export; the ' +
       'call SDK chunk is fetched only when a call starts. ' +
       'first paint = the "first-contentful-paint" entry of the Performance API; first screen ' +
-      'visible = the first animation frame in which SplashScreen (this app) or ' +
+      'visible = the first animation frame in which the splash (this app: LaunchScreen, drawn by ' +
+      'index.html itself, or SplashScreen) or ' +
       'MinimalFirstScreen has a size; first usable control = the first frame in which a control ' +
       'of the first usable screen (LanguageScreen on a first start of this app, ' +
       `MinimalFirstScreen) is shown and enabled. Medians of ${PAINT_RUNS} cold loads, each in a ` +

@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { DEMO_CLIENT, DEMO_INTERPRETER, signIn } from '../e2e/support/sign_in';
-import { addScreensPrefetch } from './web_prefetch.mjs';
+import { finishWebExport } from './web_launch.mjs';
 
 export const ROOT = path.resolve(__dirname, '..');
 const EXPO_CLI = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
@@ -173,8 +173,8 @@ export async function exportFor(
     // No base URL: the app talks to the origin it was loaded from, the local service.
     { cwd: projectDir, env: { ...process.env, ...env, EXPO_PUBLIC_API_BASE_URL: '', CI: '1' } },
   );
-  // As every web build of this app is served (a build without the chunk is left as it is).
-  if (platform === 'web') addScreensPrefetch(outDir);
+  // As every web build of this app is served; the minimal app's page stays as its tools made it.
+  if (platform === 'web' && path.resolve(projectDir) === ROOT) finishWebExport(outDir, ROOT);
 }
 
 export function sleep(ms: number): Promise<void> {

@@ -2,7 +2,7 @@
 // The bundler cache is cleared: it would otherwise keep settings baked in by an earlier build.
 import { spawn, spawnSync } from 'node:child_process';
 
-import { addScreensPrefetch } from './web_prefetch.mjs';
+import { finishWebExport } from './web_launch.mjs';
 
 const build = spawnSync(
   'npx',
@@ -12,7 +12,7 @@ const build = spawnSync(
   },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
-addScreensPrefetch('dist');
+finishWebExport('dist');
 
 const service = spawn('npx', ['tsx', 'service/src/main.ts'], {
   stdio: 'inherit',

@@ -28,7 +28,7 @@ export interface FaultRule {
 export type Language = 'ar' | 'en' | 'fr';
 
 /** The form the app keeps under the "locale" preference. */
-const STORED_LOCALE: Record<Language, string> = { ar: 'ar_DZ', en: 'en_US', fr: 'fr' };
+export const STORED_LOCALE: Record<Language, string> = { ar: 'ar_DZ', en: 'en_US', fr: 'fr' };
 
 export const DEMO_ACCOUNTS = {
   client: { userName: DEMO_CLIENT_USER_NAME, password: DEFAULT_DEMO_CLIENT_PASSWORD },

@@ -6,7 +6,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { addScreensPrefetch } from '../../scripts/web_prefetch.mjs';
+import { finishWebExport } from '../../scripts/web_launch.mjs';
 import { closeTally, openTally } from './sweep_tally';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -92,7 +92,7 @@ function buildWebApp(settings: BuildSettings): void {
   if (build.status !== 0) {
     throw new Error(`The web build failed:\n${build.stdout}\n${build.stderr}`);
   }
-  addScreensPrefetch(WEB_BUILD_DIR);
+  finishWebExport(WEB_BUILD_DIR, ROOT);
   fs.writeFileSync(BUILD_SETTINGS_FILE, JSON.stringify(settings));
   console.log(`e2e: web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }

@@ -12,6 +12,7 @@ import { Platform, useWindowDimensions, View, type ViewProps } from 'react-nativ
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from '../platform/fonts';
+import { dismissLaunchScreen } from '../platform/launch_screen';
 import { ICON_FAMILY } from '../platform/fonts_types';
 import { SplashCoverRoot } from '../ui/splash_screen/splash_cover';
 import { ICON_FONT_FILE } from '../ui/widgets/controls/app_icon_types';
@@ -143,6 +144,8 @@ function AppBody() {
           documentTitle={{ enabled: false }}
           onStateChange={onScreenChange}
           onReady={() => {
+            // The first screen is drawn: the page's own splash gives way to it.
+            dismissLaunchScreen();
             onScreenChange();
             // A reload or a deep link on web starts on another route: the splash is not there to
             // start the state machine, so the root does, once.

@@ -11,7 +11,7 @@ import { AuthenticationBloc } from '../mvvvm/authentication/authentication_bloc'
 import { AuthenticationViewModel } from '../mvvvm/authentication_view_model';
 import { Repository } from '../resources/repository';
 import { VideoListViewModel } from '../ui/user/video_sections_screen/mvvm/video_list_view_model';
-import { AppNotifier, type ThemeMode } from './app_notifier';
+import { AppNotifier, earlyThemeMode, type ThemeMode } from './app_notifier';
 
 interface Factories {
   appNotifier: () => AppNotifier;
@@ -23,7 +23,7 @@ interface Factories {
 type Objects = { [K in keyof Factories]: ReturnType<Factories[K]> };
 
 const defaultFactories: Factories = {
-  appNotifier: () => new AppNotifier(),
+  appNotifier: () => new AppNotifier(undefined, earlyThemeMode()),
   authenticationViewModel: () => new AuthenticationViewModel(),
   videoListViewModel: () => new VideoListViewModel(),
   authenticationBloc: () => new AuthenticationBloc(Repository.instance),

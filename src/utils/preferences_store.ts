@@ -24,6 +24,12 @@ export function decodeStoredString(text: string | null): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** An integer preference as the plain storage holds it, read without the store. */
+export function decodeStoredInt(text: string | null): number | undefined {
+  const value = text === null ? undefined : decode(text);
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
 /**
  * The device's small key-value store. Everything is loaded into memory once; reads are
  * synchronous from that copy, writes change it at once and reach the device afterwards.

@@ -1,9 +1,16 @@
-import { ImageBackground, useWindowDimensions, View } from 'react-native';
+import { ImageBackground, Platform, useWindowDimensions, View } from 'react-native';
 
 import { themedStyles, useTheme } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import { AppText } from '../widgets/controls/app_text';
 import { BrandPicture } from '../widgets/controls/brand_picture';
+
+/** The wash picture's own size: it is only ever scaled down, never up. */
+export const SPLASH_WASH_SIZE = { width: 1440, height: 3200 } as const;
+
+// A browser draws "center" at the picture's full size until it has measured the page, one frame
+// later: "contain" within a box no larger than the picture is the same from the first frame.
+const CENTRE_MODE = Platform.OS === 'web' ? 'contain' : 'center';
 
 /** The splash's picture, texts and heading: the first route's, and the cover's after it. */
 export function SplashArt() {
@@ -16,7 +23,7 @@ export function SplashArt() {
       <ImageBackground
         // The light wash suits the light theme only; dark pages stay plain.
         source={theme.dark ? undefined : require('../../../assets/images/splash_background.png')}
-        resizeMode="center"
+        resizeMode={CENTRE_MODE}
         style={styles.page}
         imageStyle={styles.background}
         accessibilityIgnoresInvertColors
@@ -49,7 +56,17 @@ const useStyles = themedStyles((t) => ({
   // The picture fills the page, so "center" centres it there and only ever scales it down. On web
   // the picture would otherwise take its file's size (1440 wide), and right to left its overflow
   // to the left left the whole page blank.
-  background: { width: '100%', height: '100%' },
+  background: {
+    width: '100%',
+    height: '100%',
+    ...(Platform.OS === 'web'
+      ? {
+          maxWidth: SPLASH_WASH_SIZE.width,
+          maxHeight: SPLASH_WASH_SIZE.height,
+          margin: 'auto' as const,
+        }
+      : null),
+  },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // The brand pictures are blue on light: on a dark page they keep a light plate.
   plate: {

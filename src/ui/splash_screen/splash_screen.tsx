@@ -4,6 +4,7 @@ import { useAuthenticationBloc } from '../../app/app_providers';
 import { applyFirstStartLanguage } from '../../app/localization';
 import { pushNamedAndRemoveAll } from '../../app/navigation';
 import { preloadScreens } from '../../app/lazy_boundary';
+import { takeLaunchMinimum } from '../../platform/launch_screen';
 import type { AuthenticationBloc } from '../../mvvvm/authentication/authentication_bloc';
 import { AppStarted } from '../../mvvvm/authentication/authentication_event';
 import type { AuthenticationState } from '../../mvvvm/authentication/authentication_state';
@@ -53,7 +54,10 @@ function startRun(bloc: AuthenticationBloc): StartRun {
       // A failed fetch does not keep the splash: the next screen shows the notice with a retry.
       preloadScreens().catch(() => undefined),
     ]).then(() => bloc.state),
-    minimum: new Promise<void>((resolve) => setTimeout(resolve, SPLASH_MIN_MS)).then(() => {
+    // On web the page drew the splash before this code ran, and its minimum is already running.
+    minimum: (
+      takeLaunchMinimum() ?? new Promise<void>((resolve) => setTimeout(resolve, SPLASH_MIN_MS))
+    ).then(() => {
       run.minimumPassed = true;
     }),
     minimumPassed: false,

@@ -1,0 +1,115 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { themeModeFrom } from '../../app/app_notifier';
+import { matchLocale } from '../../app/localization';
+import { FONT_FACES, THEMES, typeScale } from '../../app/theme';
+import { themeNameFor } from '../../app/theme_root';
+import { launchChoice } from '../../../scripts/web_launch.mjs';
+import { SPLASH_WASH_SIZE } from './splash_art';
+import { SPLASH_MIN_MS } from './splash_screen';
+
+/** A PNG file's width and height, from its header. */
+function pictureSize(file: string): { width: number; height: number } {
+  const head = fs.readFileSync(path.join(__dirname, '../../..', file));
+  return { width: head.readUInt32BE(16), height: head.readUInt32BE(20) };
+}
+
+// The page draws the splash before the app's code runs; these are the app's own values.
+describe('the launch screen look', () => {
+  it('is the splash drawn by the app: its colours, type, picture size and minimum', () => {
+    const look = JSON.parse(fs.readFileSync(path.join(__dirname, 'launch_look.json'), 'utf8'));
+    const expected = {
+      minimumMs: SPLASH_MIN_MS,
+      fontFamily: FONT_FACES.regular,
+      fontFile: FONT_FACES.regular,
+      label: { fontSize: typeScale.label.fontSize, lineHeight: typeScale.label.lineHeight },
+      body: { fontSize: typeScale.body.fontSize, lineHeight: typeScale.body.lineHeight },
+      background: SPLASH_WASH_SIZE,
+      themes: Object.fromEntries(
+        Object.entries(THEMES).map(([name, { dark, colors }]) => [
+          name,
+          {
+            page: colors.page,
+            primary: colors.primary,
+            text: colors.text,
+            plate: colors.plate,
+            dark,
+          },
+        ]),
+      ),
+    };
+    expect(look).toEqual(expected);
+    expect(typeScale.label.face).toBe('regular');
+    expect(typeScale.body.face).toBe('regular');
+  });
+
+  it('draws the wash at its own size at most', () => {
+    expect(SPLASH_WASH_SIZE).toEqual(pictureSize('assets/images/splash_background.png'));
+  });
+
+  it.each([
+    [null, null, false],
+    ['"en_US"', '0', false],
+    ['"en_GB"', '1', true],
+    ['"fr_CA"', '3', false],
+    ['"ar_DZ"', '2', true],
+    ['"de_DE"', '2.5', false],
+    ['"en"', '"dark"', true],
+    ['not JSON', '7', false],
+  ])(
+    'reads the saved language %s and look %s (dark system: %s) as the app does',
+    (locale, mode, systemDark) => {
+      const stored: Record<string, string | null> = { locale, themeMode: mode };
+      const root = { lang: '', dir: '', attributes: {} as Record<string, string> };
+      const page = {
+        documentElement: {
+          set lang(v: string) {
+            root.lang = v;
+          },
+          set dir(v: string) {
+            root.dir = v;
+          },
+          setAttribute: (k: string, v: string) => void (root.attributes[k] = v),
+        },
+        title: '',
+      };
+      const timers: number[] = [];
+      const window = {
+        document: page,
+        localStorage: { getItem: (key: string) => stored[key] ?? null },
+        matchMedia: (query: string) => ({
+          matches: query === '(prefers-color-scheme: dark)' && systemDark,
+        }),
+        setTimeout: (_run: () => void, ms: number) => void timers.push(ms),
+      } as unknown as Window;
+      launchChoice(window, SPLASH_MIN_MS, { ar: 'ar title', en: 'en title', fr: 'fr title' });
+
+      const decoded = (text: string | null): unknown => {
+        try {
+          return text === null ? undefined : JSON.parse(text);
+        } catch {
+          return undefined;
+        }
+      };
+      const savedLocale = decoded(locale);
+      const language = matchLocale(
+        typeof savedLocale === 'string' ? savedLocale : undefined,
+      ).languageCode;
+      const savedMode = decoded(mode);
+      const look = themeNameFor(
+        themeModeFrom(
+          typeof savedMode === 'number' && Number.isInteger(savedMode) ? savedMode : undefined,
+        ),
+        { dark: systemDark, highContrast: false },
+      );
+      expect(root).toEqual({
+        lang: language,
+        dir: language === 'ar' ? 'rtl' : 'ltr',
+        attributes: { 'data-launch-look': look },
+      });
+      expect(page.title).toBe(`${language} title`);
+      expect(timers).toEqual([SPLASH_MIN_MS]);
+    },
+  );
+});
