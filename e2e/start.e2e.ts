@@ -167,6 +167,10 @@ test.describe('first start on a device in an offered language', () => {
       test(`begins with ${option} chosen`, async ({ page }) => {
         await page.goto('/');
         await expectLanguageScreen(page, texts, option, dir);
+        // The switch to the device's language does not lose the focus the new screen takes.
+        await expect(
+          screenOf(page, 'LanguageScreen').getByRole('heading', { level: 1 }),
+        ).toBeFocused();
         await byTestId(page, 'language_arabic').click();
         await expectLanguageScreen(page, ar, 'language_arabic', 'rtl');
         // A reload keeps the choice over the device's language.

@@ -7,6 +7,9 @@ const HEADING_WAIT_MS = 1500;
 const STEP_MS = 50;
 
 let pending: ReturnType<typeof setTimeout> | null = null;
+// Whether the attempt under way is to move the focus: a later call that only names the screen
+// (a change of language in the same frame as the move) must not drop that.
+let pendingFocus = false;
 
 function visibleHeading(): HTMLElement | null {
   const headings = document.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]');
@@ -26,7 +29,9 @@ function visibleHeading(): HTMLElement | null {
  */
 export function followScreen(appTitle: string, { focus }: { focus: boolean }): void {
   if (!WEB) return;
+  const takesFocus = focus || (pending !== null && pendingFocus);
   if (pending) clearTimeout(pending);
+  pendingFocus = takesFocus;
   const started = Date.now();
   const attempt = () => {
     pending = null;
@@ -38,7 +43,8 @@ export function followScreen(appTitle: string, { focus }: { focus: boolean }): v
     }
     const name = (heading.textContent ?? '').trim();
     document.title = name && name !== appTitle ? `${name} - ${appTitle}` : appTitle;
-    if (!focus || document.querySelector('[aria-modal="true"][role="dialog"]')) return;
+    pendingFocus = false;
+    if (!takesFocus || document.querySelector('[aria-modal="true"][role="dialog"]')) return;
     // The user has already moved on within the new screen.
     const active = document.activeElement as HTMLElement | null;
     if (active && active !== document.body && active.getClientRects().length > 0) return;
