@@ -224,6 +224,8 @@ test.describe('the page before the app', () => {
       await expect(screenOf(page, 'SplashScreen')).toBeVisible();
       await expect(launch).toHaveCount(0);
       await expect(page.getByRole('heading', { level: 1 })).toHaveText(texts.splash_app_title);
+      // Each brand picture is one picture to a reader (no inner copy of it).
+      await expect(page.getByRole('img')).toHaveCount(2);
       await expect(screenOf(page, 'SplashScreen').locator('> *').first()).toHaveCSS(
         'background-color',
         PAGE_COLOURS[theme],

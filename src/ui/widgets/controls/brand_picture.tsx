@@ -1,4 +1,4 @@
-import { Image, type ImageSourcePropType } from 'react-native';
+import { Image, View, type ImageSourcePropType } from 'react-native';
 
 import { useLanguage } from '../../../app/use_language';
 import type { TranslationKey } from '../../../utils/translation_key';
@@ -25,15 +25,18 @@ export function BrandPicture({
 }) {
   const { t } = useLanguage();
   const { source, label } = PICTURES[picture];
+  // One picture for readers: the box carries the name, and the image inside is left out (on web
+  // it would add a second, inner picture of the same name).
   return (
-    <Image
-      accessibilityIgnoresInvertColors
-      source={source}
-      style={{ width, height }}
-      resizeMode="contain"
-      role="img"
-      accessibilityLabel={t(label)}
-      alt={t(label)}
-    />
+    <View style={{ width, height }} role="img" accessible accessibilityLabel={t(label)}>
+      <Image
+        accessibilityIgnoresInvertColors
+        source={source}
+        style={{ width, height }}
+        resizeMode="contain"
+        accessible={false}
+        alt=""
+      />
+    </View>
   );
 }
