@@ -517,6 +517,25 @@ describe('the inbox', () => {
       { userName: DEMO_INTERPRETER_USER_NAME, approved: 1 },
     ]);
   });
+
+  it('keeps the sessions of an older store when its tokens gain the grant they came from', () => {
+    const file = path.join(dir, 'older_tokens.sqlite');
+    const db = openStore(file);
+    seedStore(db, {
+      demoClientPassword: 'a1b2c3',
+      demoInterpreterPassword: 'd4e5f6',
+      now: Date.now(),
+      passwordCostLog2: 10,
+    });
+    db.exec('ALTER TABLE tokens DROP COLUMN grant_id');
+    const { id } = db.prepare('SELECT id FROM users LIMIT 1').get() as { id: string };
+    db.prepare("INSERT INTO tokens VALUES ('h1', ?, 'refresh', ?)").run(id, Date.now() + 60_000);
+    db.close();
+    const migrated = openStore(file);
+    const rows = migrated.prepare('SELECT token_hash, grant_id FROM tokens').all();
+    migrated.close();
+    expect(rows).toEqual([{ token_hash: 'h1', grant_id: null }]);
+  });
 });
 
 describe('account enumeration', () => {

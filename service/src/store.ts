@@ -59,7 +59,9 @@ CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
   user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
   kind TEXT NOT NULL CHECK (kind IN ('access', 'refresh')),
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  -- The sign-in or renewal that issued the pair: a password change keeps the asking one's pair.
+  grant_id TEXT
 );
 
 CREATE TABLE IF NOT EXISTS catalogue_items (
@@ -198,6 +200,10 @@ function prepareFiles(file: string): void {
 
 /** Brings a store made by an older version up to the current schema. */
 function migrate(db: Store): void {
+  const tokenColumns = db.prepare('PRAGMA table_info(tokens)').all() as { name: string }[];
+  if (!tokenColumns.some((c) => c.name === 'grant_id')) {
+    db.exec('ALTER TABLE tokens ADD COLUMN grant_id TEXT');
+  }
   const columns = db.prepare('PRAGMA table_info(users)').all() as { name: string }[];
   if (!columns.some((c) => c.name === 'approved')) {
     db.transaction(() => {

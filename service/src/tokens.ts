@@ -23,18 +23,20 @@ export class TokenStore {
   issue(userId: string): IssuedTokens {
     const accessToken = randomBytes(32).toString('base64url');
     const refreshToken = randomBytes(32).toString('base64url');
+    const grantId = randomBytes(16).toString('hex');
     const now = this.now();
     const insert = this.db.prepare(
-      'INSERT INTO tokens (token_hash, user_id, kind, expires_at) VALUES (?, ?, ?, ?)',
+      'INSERT INTO tokens (token_hash, user_id, kind, expires_at, grant_id) VALUES (?, ?, ?, ?, ?)',
     );
     this.db.transaction(() => {
       this.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
-      insert.run(hashToken(accessToken), userId, 'access', now + this.accessTtlMs);
+      insert.run(hashToken(accessToken), userId, 'access', now + this.accessTtlMs, grantId);
       insert.run(
         hashToken(refreshToken),
         userId,
         'refresh',
         now + Math.max(REFRESH_TTL_MS, this.accessTtlMs),
+        grantId,
       );
     })();
     return { accessToken, refreshToken, expiresInSeconds: Math.floor(this.accessTtlMs / 1000) };
@@ -67,10 +69,20 @@ export class TokenStore {
     this.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
   }
 
-  /** Ends every other session of the user, keeping the one that asked. */
+  /**
+   * Ends every other session of the user, keeping the one that asked: its access token and the
+   * refresh token issued with it (without that, the device was signed out at the next renewal).
+   */
   revokeOthers(userId: string, keepAccessToken: string): void {
+    const kept = hashToken(keepAccessToken);
+    const grant = this.db.prepare('SELECT grant_id FROM tokens WHERE token_hash = ?').get(kept) as
+      { grant_id: string | null } | undefined;
+    const grantId = grant?.grant_id ?? null;
     this.db
-      .prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?')
-      .run(userId, hashToken(keepAccessToken));
+      .prepare(
+        `DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?
+         AND (? IS NULL OR grant_id IS NOT ?)`,
+      )
+      .run(userId, kept, grantId, grantId);
   }
 }

@@ -321,9 +321,14 @@ describe('device token and profile', () => {
 });
 
 describe('password change', () => {
-  it('replaces the password and ends the other sessions, not this one', async () => {
-    const { token, phone, password } = await newClient();
-    const otherDevice = await signIn(base, phone, password);
+  it('replaces the password and ends the other sessions, not this one nor its renewal', async () => {
+    const { phone, password } = await newClient();
+    const grant = async () =>
+      (await call(base, 'POST', '/connect/token', { form: passwordForm(phone, password) }))
+        .json as Record<string, string>;
+    const thisDevice = await grant();
+    const otherDevice = await grant();
+    const token = thisDevice.access_token;
     const answer = await call(base, 'POST', '/api/account/my-profile/change-password', {
       token,
       json: { currentPassword: password, newPassword: 'fresh5678' },
@@ -331,8 +336,13 @@ describe('password change', () => {
     expect(answer.status).toBe(200);
     expect((await call(base, 'GET', '/api/app/mobile/userinfo', { token })).status).toBe(200);
     expect(
-      (await call(base, 'GET', '/api/app/mobile/userinfo', { token: otherDevice })).status,
+      (await call(base, 'GET', '/api/app/mobile/userinfo', { token: otherDevice.access_token }))
+        .status,
     ).toBe(401);
+    const renew = (refreshToken: string) =>
+      call(base, 'POST', '/connect/token', { form: refreshForm(refreshToken) });
+    expect((await renew(otherDevice.refresh_token)).status).toBe(400);
+    expect((await renew(thisDevice.refresh_token)).status).toBe(200);
     await expect(signIn(base, phone, password)).rejects.toThrow();
     await expect(signIn(base, phone, 'fresh5678')).resolves.toEqual(expect.any(String));
   });

@@ -198,7 +198,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       randomUUID(),
       user.id,
     );
-    // Whoever knew the old password loses their sessions; this device stays signed in.
+    // Whoever knew the old password loses their sessions; this device stays signed in, renewals
+    // included.
     tokens.revokeOthers(user.id, accessToken);
     return { changed: true };
   });
