@@ -56,4 +56,25 @@ describe('seeding', () => {
       expect(parsePhoneNumber(userName, 'SA').getType()).toBe('MOBILE');
     },
   );
+
+  it.each(['00:00', '08:00', '20:59', '21:00', '23:59'])(
+    'at %s UTC seeds the first request on the next calendar day in Riyadh',
+    (time) => {
+      const db = openStore(':memory:');
+      const now = Date.parse(`2026-12-20T${time}:00Z`);
+      seedStore(db, {
+        demoClientPassword: 'a1b2c3',
+        demoInterpreterPassword: 'd4e5f6',
+        now,
+        passwordCostLog2: 10,
+      });
+      const { first } = db
+        .prepare('SELECT MIN(from_date) AS first FROM companion_requests')
+        .get() as { first: string };
+      db.close();
+      const riyadhDate = (ms: number) =>
+        new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Riyadh' }).format(ms);
+      expect(riyadhDate(Date.parse(first))).toBe(riyadhDate(now + 86_400_000));
+    },
+  );
 });

@@ -290,6 +290,8 @@ function seedUsers(db: Store, options: SeedOptions, created: string): void {
   });
 }
 
+const RIYADH_OFFSET_MS = 3 * 3_600_000;
+
 function seedCompanionRequests(db: Store, now: number): void {
   const insert = db.prepare(
     `INSERT INTO companion_requests (id, client_id, from_date, to_date, location, address,
@@ -297,7 +299,9 @@ function seedCompanionRequests(db: Store, now: number): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const day = 86_400_000;
-  const startOfDay = Math.floor(now / day) * day;
+  // The requests are in Riyadh: "tomorrow" is Riyadh's next day (UTC+3, no summer time), or from
+  // 21:00 UTC the demo's "tomorrow" request was already today there. Hours stay UTC hours.
+  const startOfDay = Math.floor((now + RIYADH_OFFSET_MS) / day) * day;
   const at = (days: number, hours: number): string =>
     new Date(startOfDay + days * day + hours * 3_600_000).toISOString();
   const client = userId(DEMO_CLIENT_USER_NAME);
