@@ -325,6 +325,8 @@ test.describe('deep links and reloads', () => {
   }) => {
     await startAs(page, { firstOpen: true });
     await expectLoginScreen(page, ar, 'rtl');
+    // The screen can show before the start's own fetch of the lists has reached the service.
+    await expect.poll(() => serviceCalls('/api/app/country', 'GET')).toBeGreaterThan(0);
     const listLoads = await serviceCalls('/api/app/country', 'GET');
     await page.reload();
     await textInput(screenOf(page, 'LoginScreen'), 'phone').fill('501234567');
