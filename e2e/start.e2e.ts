@@ -239,6 +239,27 @@ test.describe('the page before the app', () => {
   }
 });
 
+test.describe('the page before the app, on a dropped line', () => {
+  test('says the app could not be fetched, with a retry that has the focus and loads the app', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('locale', JSON.stringify('en_US')));
+    const START_UP = '**/_expo/static/js/web/main-*.js';
+    await page.route(START_UP, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    const launch = byTestId(page, 'LaunchScreen');
+    await expect(launch.getByRole('alert')).toHaveText(en.please_check_internet_connection);
+    const retry = launch.getByRole('button', { name: en.retry });
+    await expect(retry).toBeFocused();
+    await audit(page, "the page's splash after a dropped start-up script");
+
+    await page.unroute(START_UP);
+    await page.keyboard.press('Enter');
+    await expect(screenOf(page, 'LanguageScreen')).toBeVisible();
+    await expect(launch).toHaveCount(0);
+  });
+});
+
 test.describe('later starts', () => {
   test('a reload keeps the chosen language, and a later start skips the language screen', async ({
     page,

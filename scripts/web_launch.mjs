@@ -18,6 +18,8 @@ const KEYS = [
   'splash_app_title',
   'splash_app_sub_title',
   'rights_save',
+  'please_check_internet_connection',
+  'retry',
 ];
 const MARK = '<!-- launch screen -->';
 
@@ -81,6 +83,32 @@ export function launchChoice(window, minimumMs, titles) {
   window.__launchMinimum = new Promise(function (resolve) {
     window.setTimeout(resolve, minimumMs);
   });
+  // The start-up script (the page's own, deferred; not a chunk the app asks for later) could not
+  // be fetched, on a dropped line: say so, and offer to try again.
+  window.addEventListener(
+    'error',
+    function (event) {
+      const script = event.target;
+      if (!script || script.tagName !== 'SCRIPT' || !script.defer) return;
+      if (!/\/_expo\/static\/js\//.test(script.src)) return;
+      const fail = function () {
+        const launch = document.getElementById('launch');
+        if (!launch || launch.hasAttribute('inert')) return;
+        root.setAttribute('data-launch-failed', '');
+        // Only the launch's own pages: the page's root carries the same language attribute.
+        const retry = launch.querySelector(':scope > [lang="' + language + '"] button');
+        if (retry) retry.focus();
+      };
+      // A fetch that fails at once is told while the page is still being read.
+      if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', fail);
+      else fail();
+    },
+    true,
+  );
+  document.addEventListener('click', function (event) {
+    const target = event.target;
+    if (target && target.closest && target.closest('#launch button')) window.location.reload();
+  });
 }
 
 /** What goes into the head (style and script) and what opens the body (the picture). */
@@ -91,6 +119,7 @@ export function launchMarkup({ look, texts, urls }) {
       ([name, c]) =>
         `html[data-launch-look="${name}"]{--launch-page:${c.page};--launch-primary:${c.primary};` +
         `--launch-text:${c.text};--launch-plate:${c.dark ? c.plate : 'transparent'};` +
+        `--launch-on-primary:${c.onPrimary};--launch-focus:${c.focusRing};` +
         `--launch-plate-pad:${c.dark ? '16px' : '0'};--launch-wash:${c.dark ? 'none' : 'block'}}`,
     )
     .join('');
@@ -118,6 +147,12 @@ export function launchMarkup({ look, texts, urls }) {
     `#launch .label{font-size:${label.fontSize}px;line-height:${label.lineHeight}px;color:var(--launch-primary)}` +
     `#launch .body{font-size:${body.fontSize}px;line-height:${body.lineHeight}px;color:var(--launch-text)}` +
     `#launch .bottom{display:flex;flex-direction:column;align-items:center;padding-bottom:16px}` +
+    `#launch .failed{display:none;flex-direction:column;align-items:center;gap:12px;margin-top:16px}` +
+    `html[data-launch-failed] #launch .failed{display:flex}` +
+    `#launch button{min-height:48px;min-width:48px;padding:0 24px;border:0;border-radius:24px;` +
+    `background:var(--launch-primary);color:var(--launch-on-primary);font:inherit;` +
+    `font-size:${body.fontSize}px;line-height:${body.lineHeight}px;cursor:pointer}` +
+    `#launch button:focus-visible{outline:4px solid var(--launch-focus);outline-offset:2px}` +
     `</style>`;
   const titles = Object.fromEntries(Object.entries(texts).map(([l, t]) => [l, t.app_title]));
   const script =
@@ -130,7 +165,9 @@ export function launchMarkup({ look, texts, urls }) {
         `<div class="centre"><div class="plate">` +
         `<img class="logo" src="${html(urls.logo)}" alt="${html(t.splash_logo)}" />` +
         `<img class="name" src="${html(urls.name)}" alt="${html(t.app_title)}" />` +
-        `</div><h1 class="label">${html(t.splash_app_title)}</h1></div>` +
+        `</div><h1 class="label">${html(t.splash_app_title)}</h1>` +
+        `<div class="failed"><p class="body" role="alert">${html(t.please_check_internet_connection)}</p>` +
+        `<button type="button">${html(t.retry)}</button></div></div>` +
         `<div class="bottom"><p class="label">${html(t.splash_app_sub_title)}</p>` +
         `<p class="body">${html(t.rights_save)}</p></div></div>`,
     )

@@ -32,6 +32,8 @@ describe('the launch screen look', () => {
           {
             page: colors.page,
             primary: colors.primary,
+            onPrimary: colors.onPrimary,
+            focusRing: colors.focusRing,
             text: colors.text,
             plate: colors.plate,
             dark,
@@ -73,6 +75,7 @@ describe('the launch screen look', () => {
           setAttribute: (k: string, v: string) => void (root.attributes[k] = v),
         },
         title: '',
+        addEventListener: () => undefined,
       };
       const timers: number[] = [];
       const window = {
@@ -82,6 +85,7 @@ describe('the launch screen look', () => {
           matches: query === '(prefers-color-scheme: dark)' && systemDark,
         }),
         setTimeout: (_run: () => void, ms: number) => void timers.push(ms),
+        addEventListener: () => undefined,
       } as unknown as Window;
       launchChoice(window, SPLASH_MIN_MS, { ar: 'ar title', en: 'en title', fr: 'fr title' });
 
