@@ -496,8 +496,8 @@ describe('the inbox', () => {
     ).toEqual([]);
   });
 
-  it('approves the seeded interpreter when an older store gains the approval flag', () => {
-    const file = path.join(dir, 'older.sqlite');
+  /** A store on disk with the seeded data, to be made older by a test. */
+  const seededStore = (file: string) => {
     const db = openStore(file);
     seedStore(db, {
       demoClientPassword: 'a1b2c3',
@@ -505,6 +505,12 @@ describe('the inbox', () => {
       now: Date.now(),
       passwordCostLog2: 10,
     });
+    return db;
+  };
+
+  it('approves the seeded interpreter when an older store gains the approval flag', () => {
+    const file = path.join(dir, 'older.sqlite');
+    const db = seededStore(file);
     db.exec('ALTER TABLE users DROP COLUMN approved');
     db.close();
     const migrated = openStore(file);
@@ -520,13 +526,7 @@ describe('the inbox', () => {
 
   it('keeps the sessions of an older store when its tokens gain the grant they came from', () => {
     const file = path.join(dir, 'older_tokens.sqlite');
-    const db = openStore(file);
-    seedStore(db, {
-      demoClientPassword: 'a1b2c3',
-      demoInterpreterPassword: 'd4e5f6',
-      now: Date.now(),
-      passwordCostLog2: 10,
-    });
+    const db = seededStore(file);
     db.exec('ALTER TABLE tokens DROP COLUMN grant_id');
     const { id } = db.prepare('SELECT id FROM users LIMIT 1').get() as { id: string };
     db.prepare("INSERT INTO tokens VALUES ('h1', ?, 'refresh', ?)").run(id, Date.now() + 60_000);

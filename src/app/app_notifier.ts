@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../mvvvm/base_change_notifier';
-import { readPlainEarly } from '../platform/early_storage';
-import { decodeStoredInt, PreferencesStore } from '../utils/preferences_store';
+import { PreferencesStore } from '../utils/preferences_store';
 
 /** What the user chose: follow the system, or one theme whatever the system says. */
 export type ThemeMode = 'system' | 'light' | 'dark' | 'highContrast';
@@ -22,15 +21,6 @@ export function themeModeFrom(stored: number | undefined): ThemeMode {
 
 export function storedThemeMode(mode: ThemeMode): number {
   return STORED[mode];
-}
-
-/**
- * The stored mode where plain storage answers at once (the web), so that the first frame is
- * already in it; elsewhere the store's read brings it a moment later.
- */
-export function earlyThemeMode(): ThemeMode | undefined {
-  const early = readPlainEarly(THEME_MODE_KEY);
-  return early instanceof Promise ? undefined : themeModeFrom(decodeStoredInt(early));
 }
 
 /** Holds the theme mode; it restores the stored one without making its creator wait. */

@@ -11,7 +11,8 @@ import { AuthenticationBloc } from '../mvvvm/authentication/authentication_bloc'
 import { AuthenticationViewModel } from '../mvvvm/authentication_view_model';
 import { Repository } from '../resources/repository';
 import { VideoListViewModel } from '../ui/user/video_sections_screen/mvvm/video_list_view_model';
-import { AppNotifier, earlyThemeMode, type ThemeMode } from './app_notifier';
+import { AppNotifier, type ThemeMode } from './app_notifier';
+import { earlyThemeMode } from './start_up';
 
 interface Factories {
   appNotifier: () => AppNotifier;

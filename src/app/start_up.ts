@@ -6,7 +6,8 @@ import {
 } from '../platform/push_messaging';
 import { readPlainEarly } from '../platform/early_storage';
 import { lockPortrait } from '../platform/orientation';
-import { decodeStoredString, PreferencesStore } from '../utils/preferences_store';
+import { decodeStoredInt, decodeStoredString, PreferencesStore } from '../utils/preferences_store';
+import { THEME_MODE_KEY, themeModeFrom, type ThemeMode } from './app_notifier';
 import { applySavedLocale, initLocalization, LOCALE_KEY } from './localization';
 
 /**
@@ -20,6 +21,15 @@ export function applyEarlyLocale(): Promise<void> | undefined {
   }
   applySavedLocale(decodeStoredString(early));
   return undefined;
+}
+
+/**
+ * The stored theme mode where plain storage answers at once (the web), so that the first frame is
+ * already in it; elsewhere the store's read brings it a moment later.
+ */
+export function earlyThemeMode(): ThemeMode | undefined {
+  const early = readPlainEarly(THEME_MODE_KEY);
+  return early instanceof Promise ? undefined : themeModeFrom(decodeStoredInt(early));
 }
 
 /**

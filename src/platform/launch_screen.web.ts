@@ -25,7 +25,6 @@ export function dismissLaunchScreen(): void {
   if (!launch) return;
   launch.setAttribute('aria-hidden', 'true');
   launch.toggleAttribute('inert', true);
-  launch.style.pointerEvents = 'none';
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {
       launch.remove();
