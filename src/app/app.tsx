@@ -7,10 +7,11 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, useWindowDimensions, View, type ViewProps } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setPageLanguage } from '../platform/assistive';
 import { useAppFonts } from '../platform/fonts';
 import { dismissLaunchScreen } from '../platform/launch_screen';
 import { ICON_FAMILY } from '../platform/fonts_types';
@@ -22,7 +23,7 @@ import { leftForAnotherScreen } from '../utils/dialogs';
 import { AppStarted } from '../mvvvm/authentication/authentication_event';
 import { useAuthenticationBloc } from './app_providers';
 import { navigationRef } from './navigation';
-import { followScreen, followScreenChange } from './screen_focus';
+import { ScreenFocus, ScreenFocusProvider } from './screen_focus';
 import { ROUTE_TABLE } from './route_table';
 import { ROUTES, webPath, type RouteName, type RouteParams } from './routes';
 import { FONT_FACES, layout, themedStyles, useTheme, type Theme as AppTheme } from './theme';
@@ -71,13 +72,16 @@ function navigationThemeOf(theme: AppTheme): Theme {
 }
 
 /** On web the document itself carries the language and the direction, and names the screen. */
-function useDocumentLanguage(languageCode: string, rtl: boolean, title: string) {
+function useDocumentLanguage(
+  screenFocus: ScreenFocus,
+  languageCode: string,
+  rtl: boolean,
+  title: string,
+) {
   useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    document.documentElement.lang = languageCode;
-    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
-    followScreen(title, { focus: false });
-  }, [languageCode, rtl, title]);
+    setPageLanguage(languageCode, rtl);
+    screenFocus.setAppTitle(title);
+  }, [screenFocus, languageCode, rtl, title]);
 }
 
 interface HeldState {
@@ -108,7 +112,7 @@ function routeKeys(state: HeldState | undefined): { leaf?: string; all: Set<stri
  * heading (coming back, to the control the user went on from); going forward it leaves the last
  * screen's failures behind.
  */
-function useScreenChanges(title: string): () => void {
+function useScreenChanges(screenFocus: ScreenFocus): () => void {
   const seen = useRef<ReadonlySet<string>>(new Set());
   return () => {
     const state = navigationRef.getRootState();
@@ -118,7 +122,7 @@ function useScreenChanges(title: string): () => void {
     seen.current = keys;
     if (forward) leftForAnotherScreen();
     const { leaf, all } = routeKeys(state);
-    followScreenChange(title, leaf, all);
+    screenFocus.screenChanged(leaf, all);
   };
 }
 
@@ -150,56 +154,59 @@ function AppBody() {
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
   const [fontsLoaded, fontError] = useAppFonts(FONT_FILES);
   const title = t('app_title');
+  const [screenFocus] = useState(() => new ScreenFocus());
   // On a wide screen every page keeps a readable width, centred on the page colour.
   const wide = useWindowDimensions().width >= layout.wideFrom;
-  useDocumentLanguage(languageCode, rtl, title);
-  const onScreenChange = useScreenChanges(title);
+  useDocumentLanguage(screenFocus, languageCode, rtl, title);
+  const onScreenChange = useScreenChanges(screenFocus);
 
   // A browser draws with the fallback family and swaps the faces in as they arrive, so the first
   // screen need not wait for them there; a device would draw the asset family as nothing.
   if (Platform.OS !== 'web' && !fontsLoaded && !fontError) return <View style={styles.root} />;
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <DirectionRoot rtl={rtl}>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          theme={navigationTheme}
-          documentTitle={{ enabled: false }}
-          onStateChange={onScreenChange}
-          onReady={() => {
-            // The first screen is drawn: the page's own splash gives way to it.
-            dismissLaunchScreen();
-            onScreenChange();
-            // A reload or a deep link on web starts on another route: the splash is not there to
-            // start the state machine, so the root does, once.
-            if (navigationRef.getCurrentRoute()?.name !== '/' && !bloc.started)
-              bloc.add(AppStarted);
-          }}
-        >
-          <SplashCoverRoot appTitle={title}>
-            <Stack.Navigator
-              initialRouteName="/"
-              screenOptions={{ headerShown: false, animation: 'fade', title }}
-            >
-              {ROUTES.map((route) => (
-                <Stack.Screen
-                  key={route}
-                  name={route}
-                  component={ROUTE_TABLE[route]}
-                  options={{
-                    contentStyle: wide && !FULL_WIDTH.has(route) ? styles.column : undefined,
-                  }}
-                />
-              ))}
-            </Stack.Navigator>
-          </SplashCoverRoot>
-        </NavigationContainer>
-        <DialogHost />
-        <ToastHost />
-      </DirectionRoot>
-    </SafeAreaProvider>
+    <ScreenFocusProvider value={screenFocus}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <DirectionRoot rtl={rtl}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            theme={navigationTheme}
+            documentTitle={{ enabled: false }}
+            onStateChange={onScreenChange}
+            onReady={() => {
+              // The first screen is drawn: the page's own splash gives way to it.
+              dismissLaunchScreen();
+              onScreenChange();
+              // A reload or a deep link on web starts on another route: the splash is not there to
+              // start the state machine, so the root does, once.
+              if (navigationRef.getCurrentRoute()?.name !== '/' && !bloc.started)
+                bloc.add(AppStarted);
+            }}
+          >
+            <SplashCoverRoot>
+              <Stack.Navigator
+                initialRouteName="/"
+                screenOptions={{ headerShown: false, animation: 'fade', title }}
+              >
+                {ROUTES.map((route) => (
+                  <Stack.Screen
+                    key={route}
+                    name={route}
+                    component={ROUTE_TABLE[route]}
+                    options={{
+                      contentStyle: wide && !FULL_WIDTH.has(route) ? styles.column : undefined,
+                    }}
+                  />
+                ))}
+              </Stack.Navigator>
+            </SplashCoverRoot>
+          </NavigationContainer>
+          <DialogHost />
+          <ToastHost />
+        </DirectionRoot>
+      </SafeAreaProvider>
+    </ScreenFocusProvider>
   );
 }
 

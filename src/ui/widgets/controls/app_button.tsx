@@ -1,4 +1,4 @@
-import { useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { MIN_TOUCH, themedStyles, useTheme } from '../../../app/theme';
+import { noteActivated } from '../../../platform/assistive';
 import { useLanguage } from '../../../app/use_language';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { AppText } from './app_text';
@@ -61,17 +62,30 @@ export function AppPressable({
   onFocus,
   onBlur,
   ringColor,
+  ref,
   ...rest
 }: AppPressableProps) {
   const { t } = useLanguage();
   const styles = useStyles();
   const [ringed, setRinged] = useState(false);
+  // The control pressed is where a dialog it opens gives the reader's focus back.
+  const node = useRef<View | null>(null);
+  const setNode = useCallback(
+    (view: View | null) => {
+      node.current = view;
+      if (typeof ref === 'function') ref(view);
+      else if (ref) ref.current = view;
+    },
+    [ref],
+  );
+  const { onPress } = rest;
   const name = label ?? t(labelKey);
   const checked = role === 'radio' || role === 'checkbox' ? !!selected : undefined;
   const webOnly = { onKeyDown } as Partial<PressableProps>;
   return (
     <Pressable
       {...webOnly}
+      ref={setNode}
       accessibilityRole={role === 'menuitem' ? 'menuitem' : role}
       role={role}
       accessibilityLabel={name}
@@ -106,7 +120,14 @@ export function AppPressable({
         onBlur?.(event);
       }}
       {...rest}
-      onPress={busy ? undefined : rest.onPress}
+      onPress={
+        busy || !onPress
+          ? undefined
+          : (event) => {
+              noteActivated(node.current);
+              onPress(event);
+            }
+      }
     >
       {children ?? <AppText>{name}</AppText>}
     </Pressable>

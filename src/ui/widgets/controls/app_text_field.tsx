@@ -1,6 +1,5 @@
 import { forwardRef, useId, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import {
-  AccessibilityInfo,
   Platform,
   TextInput,
   View,
@@ -12,6 +11,7 @@ import {
 
 import { MIN_TOUCH, themedStyles, useTheme } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
+import { moveFocus } from '../../../platform/assistive';
 import type { TranslationKey } from '../../../utils/translation_key';
 import type { FieldError } from '../../../utils/validation';
 import { AppPressable } from './app_button';
@@ -51,12 +51,11 @@ export interface AppTextFieldProps {
 
 /** Moves the focus to a field: the keyboard's and, on devices, the screen reader's. */
 function focusField(input: TextInput | null, chooser: View | null): void {
-  if (input) input.focus();
-  const target = input ?? chooser;
-  if (!target) return;
-  if (Platform.OS === 'web') (target as unknown as { focus?: () => void }).focus?.();
-  else AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
+  if (input) moveFocus(input, { editing: true });
+  else moveFocus(chooser);
 }
+
+const WEB = Platform.OS === 'web';
 
 /** The one text field: translated label and hint, error text under it, read by screen readers. */
 export const AppTextField = forwardRef<FieldHandle, AppTextFieldProps>(function AppTextField(
@@ -92,17 +91,17 @@ export const AppTextField = forwardRef<FieldHandle, AppTextFieldProps>(function 
   const inputRef = useRef<TextInput>(null);
   const chooserRef = useRef<View>(null);
   useImperativeHandle(ref, () => ({
-    focus: () => focusField(inputRef.current, chooserRef.current),
+    takeFocus: () => focusField(inputRef.current, chooserRef.current),
   }));
   const label = t(labelKey);
   const errorText = fieldErrorText(t, error, languageCode);
   const id = testID ?? labelKey;
   // Unique on the page: screens beneath stay mounted on web and hold fields of the same name.
   const errorId = `${useId()}-error`;
-  // Ties the message to the field: read with it on devices, named as its description on web.
-  const errorTie = errorText
-    ? { 'aria-invalid': true, 'aria-describedby': errorId, accessibilityHint: errorText }
-    : {};
+  // A field in error says so with its name: on web it is invalid and described by the message;
+  // devices have no invalid state, so the name itself carries both (a hint alone is often off).
+  const errorTie = errorText ? { 'aria-invalid': true, 'aria-describedby': errorId } : {};
+  const spokenLabel = errorText && !WEB ? `${label}, ${t('field_invalid')}: ${errorText}` : label;
 
   const input = (
     <TextInput
@@ -112,8 +111,8 @@ export const AppTextField = forwardRef<FieldHandle, AppTextFieldProps>(function 
       onChangeText={(next) => onChangeText?.(filter ? filter(next) : next)}
       placeholder={hintKey ? t(hintKey) : undefined}
       placeholderTextColor={colors.disabled}
-      accessibilityLabel={label}
-      aria-label={label}
+      accessibilityLabel={spokenLabel}
+      aria-label={spokenLabel}
       {...errorTie}
       secureTextEntry={secure && hidden}
       keyboardType={keyboardType}
@@ -161,7 +160,7 @@ export const AppTextField = forwardRef<FieldHandle, AppTextFieldProps>(function 
             {...errorTie}
             labelKey={labelKey}
             // The label alone would hide what was chosen from a screen reader.
-            label={value ? `${label}, ${value}` : undefined}
+            label={value ? `${spokenLabel}, ${value}` : errorText ? spokenLabel : undefined}
             testID={id}
             onPress={onPress}
             style={styles.chooser}

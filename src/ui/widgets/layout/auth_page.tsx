@@ -7,6 +7,7 @@ import { AppText } from '../controls/app_text';
 import { BrandPicture } from '../controls/brand_picture';
 import { LanguageWidget } from '../controls/language_widget';
 import { ScreenFrame } from './screen_frame';
+import { ScreenHeading } from './screen_heading';
 
 /** The head of the account screens: language switch, logo and the application's titles. */
 export function AuthHead({ leading }: { leading?: ReactNode }) {
@@ -22,15 +23,7 @@ export function AuthHead({ leading }: { leading?: ReactNode }) {
       <View style={styles.brandRow}>
         <BrandPicture picture="logo" width={width * 0.3} height={width * 0.2} />
         <View style={styles.titles}>
-          <AppText
-            variant="titleLarge"
-            role="heading"
-            aria-level={1}
-            accessibilityRole="header"
-            style={styles.primary}
-          >
-            {t('app_title')}
-          </AppText>
+          <ScreenHeading style={styles.primary}>{t('app_title')}</ScreenHeading>
           <AppText variant="bodyMedium" style={styles.primary}>
             {t('splash_app_sub_title')}
           </AppText>

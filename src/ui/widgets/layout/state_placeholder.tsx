@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { focusScreenHeading, refocusControl } from '../../../app/screen_focus';
+import { useScreenFocus } from '../../../app/screen_focus';
 import { useTheme } from '../../../app/theme';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { AppButton } from '../controls/app_button';
@@ -39,15 +39,14 @@ export function StatePlaceholder({
   // The retry button goes while the list loads again; a retry that fails again gets it back.
   const retried = useRef(false);
   const retryButton = useRef<View>(null);
+  const screenFocus = useScreenFocus();
   useEffect(() => {
     if (!retried.current || shown === 'loading') return;
     retried.current = false;
     if (shown === 'failed') {
-      refocusControl(retryButton.current as unknown as { focus?: () => void } | null, {
-        fromHeading: true,
-      });
-    } else focusScreenHeading({ ifLost: true });
-  }, [shown]);
+      screenFocus.refocus(retryButton.current, { fromHeading: true });
+    } else screenFocus.focusHeading({ ifLost: true });
+  }, [shown, screenFocus]);
 
   if (shown === 'loading') return <ListSkeleton shape={skeleton} />;
   if (shown === 'failed') {
@@ -63,7 +62,7 @@ export function StatePlaceholder({
           onPress={() => {
             // The button gives way to the loading list: the focus waits on the screen's title.
             retried.current = true;
-            focusScreenHeading();
+            screenFocus.focusHeading();
             onRetry();
           }}
           style={styles.retry}

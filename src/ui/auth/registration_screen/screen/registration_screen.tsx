@@ -7,7 +7,6 @@ import { themedStyles } from '../../../../app/theme';
 import { useLanguage } from '../../../../app/use_language';
 import { UserType } from '../../../../model/user';
 import { useNotifier } from '../../../../mvvvm/use_notifier';
-import { AppText } from '../../../widgets/controls/app_text';
 import { showMessageDialog } from '../../../widgets/sheets/dialog_host';
 import { FormMessage } from '../../../widgets/notices/form_message';
 import { LoadingIndicator } from '../../../widgets/layout/loading_indicator';
@@ -26,6 +25,7 @@ import {
 } from './registration_context';
 import { RegistrationSheets } from './registration_sheets';
 import { ResidenceFields } from './residence_fields';
+import { ScreenHeading } from '../../../widgets/layout/screen_heading';
 
 /** The form's parts in their order; the interpreter's part only for an interpreter. */
 function RegistrationForm(props: Omit<RegistrationPartProps, 'openSheet'>) {
@@ -82,9 +82,7 @@ export function RegistrationScreen() {
           accessible={false}
           aria-hidden
         />
-        <AppText variant="titleLarge" role="heading" aria-level={1} style={styles.title}>
-          {t('app_title')}
-        </AppText>
+        <ScreenHeading style={styles.title}>{t('app_title')}</ScreenHeading>
         {controller.isLoading ? (
           <View style={styles.loading}>
             <LoadingIndicator />

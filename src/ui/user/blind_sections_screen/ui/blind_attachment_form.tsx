@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
-import { AccessibilityInfo, Image, Platform, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { goBack } from '../../../../app/navigation';
 import { shapes, themedStyles, useTheme } from '../../../../app/theme';
 import { useLanguage } from '../../../../app/use_language';
+import { announce, liveRegion, moveFocus } from '../../../../platform/assistive';
 import { pickFile } from '../../../../platform/file_picker';
 import { showErrorToast, showSuccesToast } from '../../../../utils/dialogs';
 import type { TranslationKey } from '../../../../utils/translation_key';
@@ -101,13 +102,9 @@ export function BlindAttachmentForm({
   const exchange = () => {
     viewModel.exchangeLanguages();
     setSwapped(true);
-    if (Platform.OS !== 'web') {
-      const from = languageName(viewModel.fromLanguage);
-      const to = languageName(viewModel.toLanguage);
-      AccessibilityInfo.announceForAccessibility(
-        `${t('languages_now')}: ${from} ${t('language_pair_to')} ${to}`,
-      );
-    }
+    const from = languageName(viewModel.fromLanguage);
+    const to = languageName(viewModel.toLanguage);
+    announce(`${t('languages_now')}: ${from} ${t('language_pair_to')} ${to}`, 'polite');
   };
 
   return (
@@ -150,7 +147,7 @@ export function BlindAttachmentForm({
           </View>
         </AppPressable>
         {/* Polite and always there, so each swap is heard on web. */}
-        <View role="status" aria-live="polite" accessibilityLiveRegion="polite">
+        <View {...liveRegion('polite')}>
           {swapped ? (
             <AppText variant="bodyMedium" testID="FileCard-languages" style={styles.pair}>
               {pairText}
@@ -207,9 +204,7 @@ export function BlindAttachmentForm({
 
 /** Moves the keyboard's focus, and on devices the reader's, to a control. */
 function focusControl(control: View | null): void {
-  if (!control) return;
-  if (Platform.OS === 'web') (control as unknown as { focus?: () => void }).focus?.();
-  else AccessibilityInfo.sendAccessibilityEvent(control, 'focus');
+  moveFocus(control);
 }
 
 /** A route showing this form over the view model it is handed; the heading follows the language. */

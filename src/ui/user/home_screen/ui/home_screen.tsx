@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAuthenticationBloc } from '../../../../app/app_providers';
 import { pushNamed } from '../../../../app/navigation';
-import { refocusControl } from '../../../../app/screen_focus';
+import { useScreenFocus } from '../../../../app/screen_focus';
 import { useNotifier } from '../../../../mvvvm/use_notifier';
 import { AppDialog } from '../../../widgets/sheets/app_dialog';
 import { MustLoginWidget } from '../../../widgets/layout/must_login_widget';
@@ -36,13 +36,14 @@ export function HomeScreen() {
   // after the dialog came back over a page that had left it (the sign-in screen and back).
   const tiles = useRef(new Map<string, View>());
   const opener = useRef<string | null>(null);
+  const screenFocus = useScreenFocus();
   useEffect(() => {
     if (mustLogin || opener.current === null) return;
     const tile = tiles.current.get(opener.current);
     opener.current = null;
     // The dialog, closing, may have put the focus on the heading first: the tile still takes it.
-    refocusControl(tile as unknown as { focus?: () => void } | undefined, { fromHeading: true });
-  }, [mustLogin]);
+    screenFocus.refocus(tile, { fromHeading: true });
+  }, [mustLogin, screenFocus]);
 
   const open = (item: Items) => {
     const opening = openScreen(bloc.state, item);
