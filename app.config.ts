@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+
 import type { ExpoConfig } from 'expo/config';
 
 const ANDROID_PACKAGE = 'org.assist.phoneclient';
@@ -15,6 +17,12 @@ const settings = {
   maxAttachmentMb: process.env.EXPO_PUBLIC_MAX_ATTACHMENT_MB ?? '20',
 };
 
+// Push messages on Android need the messaging project's file; without one the build says push
+// is off (README, and the app's log at start) and registers no device.
+const googleServicesFile =
+  process.env.GOOGLE_SERVICES_FILE ||
+  (existsSync('./google-services.json') ? './google-services.json' : undefined);
+
 type Texts = Readonly<Record<string, string>>;
 const texts: Record<'ar' | 'en' | 'fr', Texts> = {
   ar: require('./assets/language/ar-DZ.json') as Texts,
@@ -22,11 +30,12 @@ const texts: Record<'ar' | 'en' | 'fr', Texts> = {
   fr: require('./assets/language/fr.json') as Texts,
 };
 
-/** The system's camera and microphone questions, with the reason in the device's language. */
+/** The system's camera, microphone and location questions, with the reason in the device's language. */
 function purposeTexts(language: keyof typeof texts) {
   return {
     NSCameraUsageDescription: texts[language].call_camera_purpose,
     NSMicrophoneUsageDescription: texts[language].call_microphone_purpose,
+    NSLocationWhenInUseUsageDescription: texts[language].location_purpose,
   };
 }
 
@@ -36,8 +45,10 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icons/icon.png',
-  // The app follows the system's light or dark setting unless the user picks a theme.
+  // The app follows the system's light or dark setting unless the user picks a theme; the
+  // window behind it takes the theme's page colour at start (the light one until then).
   userInterfaceStyle: 'automatic',
+  backgroundColor: '#F5F8FC',
   scheme: 'assist',
   ios: {
     supportsTablet: false,
@@ -51,14 +62,24 @@ const config: ExpoConfig = {
       foregroundImage: './assets/icons/adaptive_icon.png',
       backgroundColor: '#0C53BC',
     },
+    ...(googleServicesFile ? { googleServicesFile } : null),
     permissions: [
       'ACCESS_FINE_LOCATION',
       'ACCESS_COARSE_LOCATION',
       'POST_NOTIFICATIONS',
-      // Video calls.
+      // Video calls; Android 12 and later route a call to a headset or a hearing aid only with
+      // the Bluetooth connection permission.
       'CAMERA',
       'RECORD_AUDIO',
       'MODIFY_AUDIO_SETTINGS',
+      'BLUETOOTH_CONNECT',
+    ],
+    // Asked for by libraries by default, used by nothing here: the app draws over no other app
+    // and keeps no files outside its own storage (files are picked through the system's picker).
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
   web: { favicon: './assets/icons/favicon.png', bundler: 'metro', output: 'single' },
@@ -66,12 +87,10 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-secure-store',
     'expo-localization',
-    [
-      'expo-location',
-      { locationWhenInUsePermission: 'The app sends your position with a companion request.' },
-    ],
+    ['expo-location', { locationWhenInUsePermission: texts.en.location_purpose }],
     'expo-notifications',
     'expo-screen-orientation',
+    'expo-system-ui',
     [
       'expo-splash-screen',
       {
@@ -82,8 +101,9 @@ const config: ExpoConfig = {
         dark: { image: './assets/images/splash_icon.png', backgroundColor: '#101418' },
       },
     ],
+    './plugins/release_signing',
   ],
-  extra: settings,
+  extra: { ...settings, androidPush: googleServicesFile ? 'on' : 'off' },
 };
 
 export default config;

@@ -47,8 +47,12 @@ async function loadAgora(): Promise<Agora> {
 }
 
 async function askAndroid(): Promise<MediaAccess> {
-  const { CAMERA, RECORD_AUDIO } = PermissionsAndroid.PERMISSIONS;
-  const answers = Object.values(await PermissionsAndroid.requestMultiple([CAMERA, RECORD_AUDIO]));
+  const { CAMERA, RECORD_AUDIO, BLUETOOTH_CONNECT } = PermissionsAndroid.PERMISSIONS;
+  // Android 12 and later route the call to a headset or hearing aid only with this one; the call
+  // goes on without it.
+  const bluetooth = Number(Platform.Version) >= 31 ? [BLUETOOTH_CONNECT] : [];
+  const granted = await PermissionsAndroid.requestMultiple([CAMERA, RECORD_AUDIO, ...bluetooth]);
+  const answers = [granted[CAMERA], granted[RECORD_AUDIO]];
   if (answers.every((a) => a === PermissionsAndroid.RESULTS.GRANTED)) return 'granted';
   return answers.includes(PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN) ? 'blocked' : 'denied';
 }
