@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+
+import type { TranslationKey } from '../../../utils/translation_key';
 import { useWindowDimensions, View } from 'react-native';
 
 import { themedStyles } from '../../../app/theme';
@@ -9,8 +11,11 @@ import { LanguageWidget } from '../controls/language_widget';
 import { ScreenFrame } from './screen_frame';
 import { ScreenHeading } from './screen_heading';
 
-/** The head of the account screens: language switch, logo and the application's titles. */
-export function AuthHead({ leading }: { leading?: ReactNode }) {
+/**
+ * The head of the account screens: language switch, logo and the application's titles, then the
+ * screen's own name, its level-1 heading (each account screen is named apart).
+ */
+export function AuthHead({ leading, titleKey }: { leading?: ReactNode; titleKey: TranslationKey }) {
   const styles = useStyles();
   const { t } = useLanguage();
   const { width } = useWindowDimensions();
@@ -23,12 +28,17 @@ export function AuthHead({ leading }: { leading?: ReactNode }) {
       <View style={styles.brandRow}>
         <BrandPicture picture="logo" width={width * 0.3} height={width * 0.2} />
         <View style={styles.titles}>
-          <ScreenHeading style={styles.primary}>{t('app_title')}</ScreenHeading>
+          <AppText variant="titleLarge" style={[styles.primary, styles.bold]}>
+            {t('app_title')}
+          </AppText>
           <AppText variant="bodyMedium" style={styles.primary}>
             {t('splash_app_sub_title')}
           </AppText>
         </View>
       </View>
+      <ScreenHeading variant="headlineSmall" style={styles.screenTitle}>
+        {t(titleKey)}
+      </ScreenHeading>
     </>
   );
 }
@@ -55,4 +65,11 @@ const useStyles = themedStyles((t) => ({
   },
   titles: { flexShrink: 1 },
   primary: { color: t.colors.primary },
+  bold: { fontWeight: '700' },
+  screenTitle: {
+    color: t.colors.headline,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginBottom: 8,
+  },
 }));

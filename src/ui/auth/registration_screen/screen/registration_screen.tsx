@@ -25,6 +25,7 @@ import {
 } from './registration_context';
 import { RegistrationSheets } from './registration_sheets';
 import { ResidenceFields } from './residence_fields';
+import { AppText } from '../../../widgets/controls/app_text';
 import { ScreenHeading } from '../../../widgets/layout/screen_heading';
 
 /** The form's parts in their order; the interpreter's part only for an interpreter. */
@@ -82,7 +83,12 @@ export function RegistrationScreen() {
           accessible={false}
           aria-hidden
         />
-        <ScreenHeading style={styles.title}>{t('app_title')}</ScreenHeading>
+        <AppText variant="titleLarge" style={styles.title}>
+          {t('app_title')}
+        </AppText>
+        <ScreenHeading variant="headlineSmall" style={styles.title}>
+          {t('registration')}
+        </ScreenHeading>
         {controller.isLoading ? (
           <View style={styles.loading}>
             <LoadingIndicator />
