@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { faceFor, fontFamilyFor, useTheme, type TextTheme } from '../../../app/theme';
+import { faceFor, fontFamilyFor, scalableText, useTheme, type TextTheme } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
 
 export interface AppTextProps extends TextProps {
@@ -38,7 +38,7 @@ export function AppText({ variant = 'bodyMedium', style, autoDirection, ...rest 
       allowFontScaling
       {...(autoDirection ? AUTO_DIRECTION : null)}
       {...rest}
-      style={weighted}
+      style={scalableText(weighted)}
     />
   );
 }

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { MIN_TOUCH, themedStyles, useTheme } from '../../../app/theme';
+import { MIN_TOUCH, scalableText, themedStyles, useTheme } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
 import { moveFocus } from '../../../platform/assistive';
 import type { TranslationKey } from '../../../utils/translation_key';
@@ -131,7 +131,7 @@ export const AppTextField = forwardRef<FieldHandle, AppTextFieldProps>(function 
       onBlur={() => setFocused(false)}
       allowFontScaling
       style={[
-        text.bodyLarge,
+        scalableText(text.bodyLarge),
         styles.input,
         { textAlign: rtl ? 'right' : 'left', writingDirection: rtl ? 'rtl' : 'ltr' },
         multiline && styles.multiline,
@@ -224,7 +224,7 @@ function linesHeight({ min, max }: { min: number; max: number }) {
 const useStyles = themedStyles((t) => ({
   wrapper: { marginTop: 12 },
   label: { marginBottom: 4, marginHorizontal: 8 },
-  box: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH },
+  box: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH, minWidth: 0 },
   // Without its own outline the field sits inside a card that draws the shape and the surface.
   bordered: {
     backgroundColor: t.colors.surface,
@@ -244,6 +244,9 @@ const useStyles = themedStyles((t) => ({
   },
   input: {
     flex: 1,
+    // A browser's input is as wide as its size attribute by default: with larger text it would
+    // push the field's buttons out instead of shrinking to the room left.
+    minWidth: 0,
     paddingHorizontal: 16,
     paddingVertical: 12,
     minHeight: MIN_TOUCH,
@@ -253,7 +256,7 @@ const useStyles = themedStyles((t) => ({
     outlineWidth: 0,
   },
   multiline: { minHeight: 120, textAlignVertical: 'top' },
-  chooser: { flex: 1, paddingHorizontal: 16, alignItems: 'stretch' },
+  chooser: { flex: 1, minWidth: 0, paddingHorizontal: 16, alignItems: 'stretch' },
   chooserText: {},
   icon: { width: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   error: { color: t.colors.error, marginTop: 4, marginHorizontal: 12 },

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Platform, TextInput, View } from 'react-native';
 
-import { themedStyles, MIN_TOUCH, useTheme } from '../../../app/theme';
+import { MIN_TOUCH, scalableText, themedStyles, useTheme } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { AppButton, AppPressable } from '../controls/app_button';
@@ -111,7 +111,11 @@ export function SelectionSheet<T>({
           placeholderTextColor={colors.disabled}
           accessibilityLabel={t('search')}
           aria-label={t('search')}
-          style={[text.bodyLarge, styles.search, { textAlign: rtl ? 'right' : 'left' }]}
+          style={[
+            scalableText(text.bodyLarge),
+            styles.search,
+            { textAlign: rtl ? 'right' : 'left' },
+          ]}
         />
       ) : null}
       {items.length === 0 && errorMessage ? (
