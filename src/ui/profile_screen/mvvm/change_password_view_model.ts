@@ -8,8 +8,8 @@ import {
   type FieldError,
 } from '../../../utils/validation';
 
-// How the service's refusal names the current password.
-const CURRENT_PASSWORD = /current password/i;
+// How the service's refusal names the current password; it answers in the interface language.
+const CURRENT_PASSWORD = /current password|mot de passe actuel|كلمة المرور الحالية/i;
 
 export type PasswordField = 'currentPassword' | 'newPassword' | 'confirmPassword';
 
