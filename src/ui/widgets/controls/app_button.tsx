@@ -187,7 +187,14 @@ const useStyles = themedStyles((t) => ({
     outlineWidth: 2 * t.outlineWidth,
     outlineOffset: 2,
   },
-  filled: { ...t.filledButton, alignItems: 'center' },
+  // The edge is transparent, drawn only in the system's forced colours, where the fill goes and
+  // the button would be bare text.
+  filled: {
+    ...t.filledButton,
+    borderWidth: t.outlineWidth,
+    borderColor: 'transparent',
+    alignItems: 'center',
+  },
   outlined: {
     ...t.filledButton,
     backgroundColor: t.colors.surface,

@@ -222,8 +222,15 @@ const useStyles = themedStyles((t) => ({
   column: { flex: 1, minWidth: 0 },
   caption: { textAlign: 'center', marginBottom: 4, minHeight: 19 },
   list: { borderRadius: 8, borderWidth: 3, borderColor: 'transparent' },
-  // The focus ring: it reads against the dialog and the band alike.
-  focused: { borderColor: t.colors.focusRing },
+  // The focus ring: it reads against the dialog and the band alike. The outline keeps it in the
+  // system's forced colours, which draw every border alike.
+  focused: {
+    borderColor: t.colors.focusRing,
+    outlineColor: t.colors.focusRing,
+    outlineStyle: 'solid',
+    outlineWidth: 2 * t.outlineWidth,
+    outlineOffset: 2,
+  },
   row: { height: PICKER_ROW_HEIGHT, alignItems: 'center', paddingHorizontal: 4 },
   text: { textAlign: 'center', color: t.colors.secondaryText },
   textSelected: { color: t.colors.headline, fontWeight: '700' },

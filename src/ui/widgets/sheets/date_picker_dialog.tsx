@@ -47,7 +47,7 @@ export function PickerDialog({
   const short = useWindowDimensions().height < SHORT_WINDOW;
   return (
     <AppDialog visible={visible} onClose={onDismiss} labelKey={titleKey} testID={id}>
-      <ScrollView style={styles.scroll}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <PickerHeightContext.Provider value={(short ? 3 : 5) * PICKER_ROW_HEIGHT}>
           <View style={styles.columns}>
             <SelectionBand top={bandTop} />
@@ -138,6 +138,8 @@ const SHORT_WINDOW = 560;
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0, flexShrink: 1 },
+  // Room for the focus ring drawn outside a column, which the scrolling area would cut.
+  scrollContent: { padding: 4 },
   columns: { flexDirection: 'row', gap: 8 },
   actions: { flexDirection: 'row', gap: 16, marginTop: 16 },
   action: { flex: 1 },
