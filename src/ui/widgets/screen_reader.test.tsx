@@ -13,7 +13,7 @@ import { currentToasts, dismissToast, showErrorToast, showSuccesToast } from '..
 import { memoryStorages, PreferencesStore } from '../../utils/preferences_store';
 import type { FieldError } from '../../utils/validation';
 import { AppButton } from './controls/app_button';
-import { AppText } from './controls/app_text';
+import { AppText, dataLanguage } from './controls/app_text';
 import { AppTextField } from './controls/app_text_field';
 import { useForm } from './controls/use_form_errors';
 import { BackHeader } from './layout/back_header';
@@ -261,5 +261,21 @@ describe('the form’s message region', () => {
     expect(live()).toBe(0);
     view.rerender(<FormMessage text="Fields: 1" announceKey="2-" nativeID="m" />);
     expect(live()).toBe(1);
+  });
+});
+
+describe('a text in another script than the interface', () => {
+  it.each([
+    ['سارة العتيبي', 'en', 'ar'],
+    ['سارة العتيبي', 'fr', 'ar'],
+    ['Noura Saleh', 'ar', 'en'],
+    ['Noura Saleh', 'en', undefined],
+    ['سارة العتيبي', 'ar', undefined],
+    // Digits, a dial code or one letter are no language of their own.
+    ['+966 501234567', 'ar', undefined],
+    ['SA', 'en', undefined],
+    ['Download مساندة', 'en', undefined],
+  ])('“%s” in the %s interface is marked %s', (text, ui, lang) => {
+    expect(dataLanguage(text, ui)).toBe(lang);
   });
 });
