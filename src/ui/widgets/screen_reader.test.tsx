@@ -141,6 +141,16 @@ describe.each(PLATFORMS)('on %s', (platform) => {
     expect(screen.getByTestId('name').props.accessibilityLabel).toBe(tr('name'));
   });
 
+  it('a toggle says whether it is on, under one name', () => {
+    const view = render(<AppButton labelKey="full_screen" pressed={false} onPress={() => {}} />);
+    const state = () => screen.getByTestId('full_screen').props;
+    expect(state().accessibilityRole).toBe('togglebutton');
+    expect(state().accessibilityState.checked).toBe(false);
+    view.rerender(<AppButton labelKey="full_screen" pressed onPress={() => {}} />);
+    expect(state().accessibilityState.checked).toBe(true);
+    expect(state().accessibilityLabel).toBe(tr('full_screen'));
+  });
+
   describe('closing a dialog asks to focus the control that opened it', () => {
     function Opener({ kind }: { kind: 'dialog' | 'sheet' | 'selection' }) {
       const [open, setOpen] = useState(false);

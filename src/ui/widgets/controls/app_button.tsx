@@ -27,6 +27,11 @@ export interface AppPressableProps extends Omit<PressableProps, 'children' | 'st
   ringColor?: string;
   role?: 'button' | 'link' | 'radio' | 'checkbox' | 'tab' | 'menuitem';
   selected?: boolean;
+  /**
+   * A toggle (full screen, the microphone): whether it is on, said as pressed or not. Its label
+   * then names the toggle and stays the same.
+   */
+  pressed?: boolean;
   /** Its work runs: it stays where it is, disabled, and says so (focus must not drop to the page). */
   busy?: boolean;
   ref?: Ref<View>;
@@ -55,6 +60,7 @@ export function AppPressable({
   style,
   role = 'button',
   selected,
+  pressed,
   testID,
   disabled,
   busy,
@@ -80,14 +86,20 @@ export function AppPressable({
   );
   const { onPress } = rest;
   const name = label ?? t(labelKey);
-  const checked = role === 'radio' || role === 'checkbox' ? !!selected : undefined;
-  const webOnly = { onKeyDown } as Partial<PressableProps>;
+  const toggle = pressed !== undefined;
+  const checked =
+    role === 'radio' || role === 'checkbox' ? !!selected : toggle && !WEB ? pressed : undefined;
+  const webOnly = {
+    onKeyDown,
+    'aria-pressed': WEB ? pressed : undefined,
+  } as Partial<PressableProps>;
   return (
     <Pressable
       {...webOnly}
       ref={setNode}
-      accessibilityRole={role === 'menuitem' ? 'menuitem' : role}
-      role={role}
+      // Devices have no pressed state: a toggle button says on or off by its checked state.
+      accessibilityRole={toggle && !WEB ? 'togglebutton' : role === 'menuitem' ? 'menuitem' : role}
+      role={toggle && !WEB ? undefined : role}
       accessibilityLabel={name}
       aria-label={name}
       accessibilityState={{

@@ -90,7 +90,8 @@ export function YoutubeScreen({ video }: { video: VideoListData }) {
         <ScreenHeading style={styles.barTitle}>{title}</ScreenHeading>
         {canFill ? (
           <AppPressable
-            labelKey={fullScreen ? 'exit_full_screen' : 'full_screen'}
+            labelKey="full_screen"
+            pressed={fullScreen}
             onPress={() => controller.toggleFullScreen()}
             style={styles.barButton}
             ringColor={theme.colors.onPrimary}
