@@ -423,13 +423,14 @@ test.describe('focus and notices through actions', () => {
         method: 'POST',
         kind: 'status',
         status: 500,
+        body: 'html',
       });
       await typeOnTop('current_password', DEMO_CLIENT.password)(r);
       await typeOnTop('new_password', 'fresh5678')(r);
       await typeOnTop('confirm_new_password', 'fresh5678')(r);
       await tapOnTop('BottomSheetChangePassword-save')(r);
       const notice = openDialog(page).getByTestId('toast-error');
-      await expect(notice).toHaveText(r.texts.error_try_again!);
+      await expect(notice).toHaveText(r.texts.errors!);
       await expectNoticeOnTop(page, 'toast-error');
       expect((await focusOf(page)).inDialog, 'focus left the sheet').toBe(true);
       await page.screenshot({ path: testInfo.outputPath(`sheet-notice-${language}.png`) });

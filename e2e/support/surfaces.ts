@@ -397,13 +397,14 @@ export const SURFACES: Surface[] = [
           method: 'POST',
           kind: 'status',
           status: 500,
+          body: 'html',
         })(row);
         await typeOnTop('current_password', DEMO_CLIENT.password)(row);
         await typeOnTop('new_password', 'fresh5678')(row);
         await typeOnTop('confirm_new_password', 'fresh5678')(row);
         await tapOnTop('BottomSheetChangePassword-save')(row);
       },
-      text: ({ texts }) => texts.error_try_again!,
+      text: ({ texts }) => texts.errors!,
     },
   },
   {
