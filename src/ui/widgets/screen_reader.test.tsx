@@ -18,6 +18,7 @@ import { AppTextField } from './controls/app_text_field';
 import { useForm } from './controls/use_form_errors';
 import { BackHeader } from './layout/back_header';
 import { ScreenHeading } from './layout/screen_heading';
+import { StatePlaceholder } from './layout/state_placeholder';
 import { FormMessage } from './notices/form_message';
 import { SendProgress } from './notices/send_progress';
 import { ToastHost } from './notices/toast_host';
@@ -118,6 +119,15 @@ describe.each(PLATFORMS)('on %s', (platform) => {
       jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
       fireEvent.press(screen.getByTestId('send_request'));
       expect(timesHeard(summary)).toBe(1);
+    });
+
+    it('a list that failed to load', () => {
+      render(
+        <StatePlaceholder isLoading={false} errorMessage="No connection" isEmpty onRetry={() => {}}>
+          <AppText>rows</AppText>
+        </StatePlaceholder>,
+      );
+      expect(timesHeard('No connection')).toBe(1);
     });
 
     it('a send’s progress, at each quarter', () => {

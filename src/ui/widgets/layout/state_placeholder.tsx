@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useScreenFocus } from '../../../app/screen_focus';
 import { useTheme } from '../../../app/theme';
+import { announce, liveRegion } from '../../../platform/assistive';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { AppButton } from '../controls/app_button';
 import { AppIcon } from '../controls/app_icon';
@@ -48,12 +49,18 @@ export function StatePlaceholder({
     } else screenFocus.focusHeading({ ifLost: true });
   }, [shown, screenFocus]);
 
+  // The failure is shown in a live region; the seam says it where that is not heard (iOS).
+  const failure = shown === 'failed' ? errorMessage : '';
+  useEffect(() => {
+    if (failure) announce(failure, 'assertive');
+  }, [failure]);
+
   if (shown === 'loading') return <ListSkeleton shape={skeleton} />;
   if (shown === 'failed') {
     return (
       <View style={styles.centre} testID="ErrorRetry">
         <AppIcon name="alert-circle-outline" size={48} color={colors.error} />
-        <AppText variant="bodyLarge" role="alert" style={styles.message}>
+        <AppText variant="bodyLarge" {...liveRegion('assertive')} style={styles.message}>
           {errorMessage}
         </AppText>
         <AppButton
