@@ -189,9 +189,17 @@ test.describe("the interpreter's inbox", () => {
       .first()
       .focus();
     await page.route(`**${INBOX}`, async (route) => {
-      const answer = await route.fetch();
+      // The list as another interpreter left it: asked for whole (no tag of the app's copy), and
+      // answered without the service's tag, which names the list before the change.
+      const { 'if-none-match': _tag, ...headers } = route.request().headers();
+      const answer = await route.fetch({ headers });
       const list = (await answer.json()) as { id: string }[];
-      await route.fulfill({ response: answer, json: list.filter((r) => r.id === secondId) });
+      const { etag: _etag, ...answerHeaders } = answer.headers();
+      await route.fulfill({
+        response: answer,
+        headers: answerHeaders,
+        json: list.filter((r) => r.id === secondId),
+      });
     });
     await page.clock.fastForward(30_000);
     await expect(rows(page)).toHaveCount(1);
