@@ -56,6 +56,8 @@ export class LiveHub {
   private readonly peers = new Set<Peer>();
   private readonly rooms = new Map<string, Room>();
   private timer: NodeJS.Timeout | null = null;
+  /** Once the service closes, sockets still closing touch nothing (the store is gone). */
+  private stopped = false;
 
   constructor(
     private readonly ctx: ServiceContext,
@@ -77,6 +79,10 @@ export class LiveHub {
   }
 
   attach(ws: WebSocket): void {
+    if (this.stopped) {
+      ws.close(CLOSE_GOING_AWAY, 'closing');
+      return;
+    }
     const peer: Peer = {
       ws,
       userId: null,
@@ -106,6 +112,7 @@ export class LiveHub {
       } catch {
         message = undefined;
       }
+      if (this.stopped) return;
       try {
         this.receive(peer, message);
       } catch {
@@ -243,6 +250,7 @@ export class LiveHub {
 
   private detach(peer: Peer): void {
     this.peers.delete(peer);
+    if (this.stopped) return;
     const now = this.ctx.settings.now();
     for (const callId of peer.joined) {
       const room = this.rooms.get(callId);
@@ -344,7 +352,7 @@ export class LiveHub {
   }
 
   start(onError: (error: unknown) => void): void {
-    if (this.timer !== null) return;
+    if (this.timer !== null || this.stopped) return;
     this.timer = setInterval(() => {
       try {
         this.sweep();
@@ -357,6 +365,7 @@ export class LiveHub {
   }
 
   stop(): void {
+    this.stopped = true;
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
     for (const peer of this.peers) peer.ws.close(CLOSE_GOING_AWAY, 'closing');
