@@ -195,6 +195,28 @@ describe('offers on the live socket', () => {
   });
 });
 
+describe('the sweep on its own timer', () => {
+  it('turns a call nobody took missed and tells its watcher, on the real clock', async () => {
+    const svc = await startService({
+      testMode: true,
+      callWaitSeconds: 0.3,
+      callSweepIntervalMs: 50,
+    });
+    running.push(svc);
+    const token = await signIn(svc.url, DEMO_CLIENT_USER_NAME, DEFAULT_DEMO_CLIENT_PASSWORD);
+    const opened = await call(svc.url, 'POST', CALLS, { token, json: { service: 'interpreter' } });
+    const socket = await openLive(svc.url, token);
+    sockets.push(socket);
+    socket.send({
+      type: 'watch',
+      callId: (opened.json as { call: { callId: string } }).call.callId,
+    });
+    expect((await socket.next(callState('missed'), 1500)).call).toMatchObject({
+      endedBy: 'service',
+    });
+  });
+});
+
 describe('watching a call', () => {
   it('sends the record at once and on every change, queue place included', async () => {
     const w = await world();

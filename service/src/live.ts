@@ -10,6 +10,7 @@ import {
   roleIn,
 } from './calls';
 import type { ServiceContext } from './context';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './json_depth';
 import { findUserById } from './users';
 
 // The live channel: one WebSocket per app. It pushes the waiting calls to approved interpreters,
@@ -106,9 +107,11 @@ export class LiveHub {
         ws.close(CLOSE_RATE, 'too many messages');
         return;
       }
+      const text = String(data);
       let message: unknown;
       try {
-        message = JSON.parse(String(data));
+        // A deep nest is refused before parsing: it would be relayed to the other member as is.
+        message = nestsDeeperThan(text, MAX_JSON_DEPTH) ? undefined : JSON.parse(text);
       } catch {
         message = undefined;
       }
@@ -151,7 +154,8 @@ export class LiveHub {
       this.send(peer, { type: 'error', code: 'bad_message' });
       return;
     }
-    const callId = typeof m.callId === 'string' ? m.callId : null;
+    // Call ids are uuids; a longer text is no call (and is not echoed back at length).
+    const callId = typeof m.callId === 'string' && m.callId.length <= 64 ? m.callId : null;
     switch (m.type) {
       case 'watch':
         return this.watch(peer, callId);
