@@ -368,6 +368,7 @@ describe('the signalling relay', () => {
         s.send({ type: 'signal', callId, data: { kind: 'offer', sdp: 'x'.repeat(65_536) } }),
       1009,
     ],
+    ['a binary message', (s) => s.ws.send(Buffer.from([1, 2, 3])), 1003],
     [
       'more than 60 messages in 10 s',
       (s, callId) => {

@@ -99,6 +99,8 @@ export class LiveHub {
     }, this.ctx.settings.liveAuthTimeoutMs);
     authTimer.unref();
     ws.on('message', (data, isBinary) => {
+      // Frames that arrive after the socket was told to close are not acted on.
+      if (ws.readyState !== ws.OPEN) return;
       if (isBinary) {
         ws.close(CLOSE_UNSUPPORTED, 'text only');
         return;
