@@ -161,6 +161,7 @@ async function main() {
   // The service's own settings and defaults, so what is printed is what it uses.
   const settings = await tsImport('../service/src/settings.ts', import.meta.url);
   const accounts = await tsImport('../service/src/demo_accounts.ts', import.meta.url);
+  const banner = await tsImport('../service/src/banner.ts', import.meta.url);
   let listen;
   let resolved;
   try {
@@ -201,8 +202,6 @@ async function main() {
     void stopAll(code || 1);
   });
 
-  const password = (value, fallback, variable) =>
-    value === fallback ? value : `the one in ${variable}`;
   const inside = path.relative(ROOT, staticDir);
   const served = inside && !inside.startsWith('..') ? inside : staticDir;
   say('');
@@ -210,13 +209,23 @@ async function main() {
   if (resolved.testMode) say('Test mode is on: /__test endpoints and fault rules are enabled.');
   say('');
   say('Demo accounts (the sign-in form starts with Saudi Arabia, +966):');
-  say(
-    `  client       phone ${accounts.DEMO_CLIENT_USER_NAME}  password ${password(resolved.demoClientPassword, accounts.DEFAULT_DEMO_CLIENT_PASSWORD, 'DEMO_CLIENT_PASSWORD')}`,
-  );
-  say(
-    `  interpreter  phone ${accounts.DEMO_INTERPRETER_USER_NAME}  password ${password(resolved.demoInterpreterPassword, accounts.DEFAULT_DEMO_INTERPRETER_PASSWORD, 'DEMO_INTERPRETER_PASSWORD')}`,
-  );
+  const rows = [
+    ['client', 'CLIENT', resolved.demoClientPassword],
+    ['interpreter', 'INTERPRETER', resolved.demoInterpreterPassword],
+    // Seeded in test mode only.
+    ['interpreter2', 'INTERPRETER2', resolved.demoInterpreter2Password],
+  ];
+  for (const [label, key, password] of rows) {
+    if (password === null || password === undefined) continue;
+    // A password set in the environment is someone's own: it is not shown.
+    const shown =
+      password === accounts[`DEFAULT_DEMO_${key}_PASSWORD`]
+        ? password
+        : `the one in DEMO_${key}_PASSWORD`;
+    say(`  ${label.padEnd(12)} phone ${accounts[`DEMO_${key}_USER_NAME`]}  password ${shown}`);
+  }
   say('');
+  say(banner.callEngineLine(listen.agoraAppId));
   say('To see a call, open two browser windows (one of them private, so each keeps its own');
   say('sign-in) at the address above: sign in as the client in one and as the interpreter in the');
   say(

@@ -12,7 +12,6 @@ import {
   requireText,
 } from '../body_reader';
 import { answerConditionally } from '../conditional';
-import { callDataFor } from '../calls';
 import { type ServiceContext, requireSignedIn } from '../context';
 
 const USER_TYPE_SYSTEM = 0;
@@ -207,9 +206,4 @@ export function requestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       };
     },
   );
-
-  app.get('/api/app/mobile/agora-data-token', async (request) => {
-    const { user } = requireSignedIn(ctx, request);
-    return callDataFor(ctx, user);
-  });
 }
