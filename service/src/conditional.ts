@@ -2,10 +2,13 @@ import { createHash } from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-/** A strong ETag of an answer's body: equal tags mean equal bytes. */
-export function bodyTag(body: string | Buffer): string {
-  return `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+/** A short hash of bytes (160 bits of SHA-256), the stem of a strong ETag. */
+export function bodyHash(body: string | Buffer): string {
+  return createHash('sha256').update(body).digest('base64url').slice(0, 27);
 }
+
+/** A strong ETag of an answer's body: equal tags mean equal bytes. */
+export const bodyTag = (body: string | Buffer): string => `"${bodyHash(body)}"`;
 
 /** Whether an If-None-Match header names this ETag (weak comparison, as the header asks). */
 export function noneMatchHits(header: string | string[] | undefined, etag: string): boolean {

@@ -1,11 +1,10 @@
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { noneMatchHits } from './conditional';
+import { bodyHash, noneMatchHits } from './conditional';
 import { inlineScriptHashes, pageSecurityPolicy } from './security_headers';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -106,24 +105,21 @@ interface Representations {
   encoded: Partial<Record<Encoding, Buffer | null>>;
 }
 
-const hashOf = (bytes: Buffer | string): string =>
-  createHash('sha256').update(bytes).digest('base64url').slice(0, 27);
-
 /**
  * Each compressible file's bytes, hash and compressed forms, made once per version of the file:
  * from the copies the web export wrote beside it, or compressed here the first time one is asked
  * for. Kept for the service's life; the web build is a few megabytes.
  */
-class Representation {
+class RepresentationCache {
   private readonly made = new Map<string, { version: string; value: Representations }>();
 
   /** `page` is the text of a page, read already; other files are read here. */
   of(file: string, page?: string): Representations {
-    const version = page === undefined ? versionOf(file) : hashOf(page);
+    const version = page === undefined ? versionOf(file) : bodyHash(page);
     const known = this.made.get(file);
     if (known?.version === version) return known.value;
     const identity = page === undefined ? fs.readFileSync(file) : Buffer.from(page);
-    const value = { tag: page === undefined ? hashOf(identity) : version, identity, encoded: {} };
+    const value = { tag: page === undefined ? bodyHash(identity) : version, identity, encoded: {} };
     this.made.set(file, { version, value });
     return value;
   }
@@ -149,7 +145,7 @@ function versionOf(file: string): string {
   return `${stat.size.toString(36)}-${Math.round(stat.mtimeMs).toString(36)}`;
 }
 
-const representations = new Representation();
+const representations = new RepresentationCache();
 
 function send(
   request: FastifyRequest,
