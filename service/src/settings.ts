@@ -37,35 +37,59 @@ export interface ServiceOptions {
   headersTimeoutMs?: number;
   /** The scrypt cost of new password hashes as a power of two (older hashes keep their own). */
   passwordCostLog2?: number;
+  /** How long a session may last from its sign-in, renewals included (90 days). */
+  sessionLifetimeDays?: number;
+  /** Password hashes computed at once, across sign-ins, registrations and changes (4). */
+  passwordHashesInFlight?: number;
+  /** Where the request log goes when `logger` is on (tests read it); standard output otherwise. */
+  logStream?: { write: (line: string) => void };
   limits?: Partial<Limits>;
   /** Where a web build served here calls the service, when not its own origin (page policy). */
   apiBaseUrl?: string | null;
 }
 
-/** Per account and per address limits; a hit answers 429 with a readable message. */
+/**
+ * Per account and per address limits; a hit answers 429 with a readable message. A successful
+ * sign-in counts against none of them.
+ */
 export interface Limits {
-  /** Service requests (companion, blind guide) one account may post in an hour. */
+  /** Service requests (companion, blind guide) one account may have accepted in an hour. */
   postsPerHour: number;
-  /** Sign-in attempts for one user name in an hour. */
-  signInsPerAccountPerHour: number;
-  /** Sign-in attempts from one address in an hour. */
-  signInsPerAddressPerHour: number;
-  /** Failed sign-ins allowed before each further attempt must wait. */
+  /**
+   * Failed sign-ins of one account in an hour, from every address, past which an address that
+   * failed on it waits from its next failure on (an address that never failed is let through).
+   */
+  signInFailuresPerAccountPerHour: number;
+  /** Failed sign-ins from one address in an hour, whatever the accounts tried. */
+  signInFailuresPerAddressPerHour: number;
+  /** Failed sign-ins of one account from one address before each further one there must wait. */
   signInFreeFailures: number;
   /** The first wait after the free failures; it doubles with every further failure. */
   signInDelayMs: number;
   /** Password-reset requests from one address in an hour. */
   resetsPerAddressPerHour: number;
+  /** Registrations (and "already registered" answers) for one address in an hour. */
+  registrationsPerAddressPerHour: number;
+  /** Password-change attempts of one account in an hour. */
+  passwordChangesPerAccountPerHour: number;
+  /** Companion requests of one client waiting in the inbox at once. */
+  openRequestsPerClient: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
   postsPerHour: 30,
-  signInsPerAccountPerHour: 20,
-  signInsPerAddressPerHour: 100,
+  signInFailuresPerAccountPerHour: 20,
+  signInFailuresPerAddressPerHour: 100,
   signInFreeFailures: 3,
   signInDelayMs: 1000,
   resetsPerAddressPerHour: 10,
+  registrationsPerAddressPerHour: 10,
+  passwordChangesPerAccountPerHour: 10,
+  openRequestsPerClient: 10,
 };
+
+export const DEFAULT_SESSION_LIFETIME_DAYS = 90;
+export const DEFAULT_PASSWORD_HASHES_IN_FLIGHT = 4;
 
 /** 2^17: new hashes cost about 128 MiB and a few hundred milliseconds. */
 export const DEFAULT_PASSWORD_COST_LOG2 = 17;
@@ -88,6 +112,9 @@ export interface Settings {
   requestTimeoutMs: number;
   headersTimeoutMs: number;
   passwordCostLog2: number;
+  sessionLifetimeMs: number;
+  passwordHashesInFlight: number;
+  logStream: { write: (line: string) => void } | null;
   limits: Limits;
   /** Origins the served web app may call besides its own. */
   apiOrigins: readonly string[];
@@ -106,8 +133,7 @@ export function resolveSettings(options: ServiceOptions): Settings {
     demoInterpreterPassword: options.demoInterpreterPassword ?? DEFAULT_DEMO_INTERPRETER_PASSWORD,
     maxAttachmentBytes: Math.round((options.maxAttachmentMb ?? 20) * 1024 * 1024),
     inboxSize: options.inboxSize ?? 200,
-    agoraAppId: options.agoraAppId ?? 'local-demo-app',
-    agoraAppCertificate: options.agoraAppCertificate || null,
+    ...callProject(options.agoraAppId, options.agoraAppCertificate),
     corsOrigins: options.corsOrigins ?? [],
     logger: options.logger ?? false,
     now: options.now ?? Date.now,
@@ -115,9 +141,34 @@ export function resolveSettings(options: ServiceOptions): Settings {
     requestTimeoutMs: options.requestTimeoutMs ?? 120_000,
     headersTimeoutMs: options.headersTimeoutMs ?? 10_000,
     passwordCostLog2: options.passwordCostLog2 ?? DEFAULT_PASSWORD_COST_LOG2,
+    sessionLifetimeMs: (options.sessionLifetimeDays ?? DEFAULT_SESSION_LIFETIME_DAYS) * 86_400_000,
+    passwordHashesInFlight: options.passwordHashesInFlight ?? DEFAULT_PASSWORD_HASHES_IN_FLIGHT,
+    logStream: options.logStream ?? null,
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     apiOrigins: originOf(options.apiBaseUrl),
   };
+}
+
+// The call project's ids are 32 hexadecimal characters; the token builder answers an empty text,
+// in silence, for anything else.
+const PROJECT_ID = /^[0-9a-f]{32}$/i;
+
+function callProject(
+  appId: string | undefined,
+  certificate: string | undefined,
+): { agoraAppId: string; agoraAppCertificate: string | null } {
+  if (!certificate) return { agoraAppId: appId ?? 'local-demo-app', agoraAppCertificate: null };
+  if (!PROJECT_ID.test(certificate)) {
+    throw new Error(
+      'AGORA_APP_CERTIFICATE must be the 32 hexadecimal characters of the certificate.',
+    );
+  }
+  if (appId === undefined || !PROJECT_ID.test(appId)) {
+    throw new Error(
+      'AGORA_APP_ID must be the 32 hexadecimal characters of the application id when AGORA_APP_CERTIFICATE is set.',
+    );
+  }
+  return { agoraAppId: appId, agoraAppCertificate: certificate };
 }
 
 function originOf(url: string | null | undefined): string[] {
@@ -158,17 +209,30 @@ function wholeNumber(env: Env, name: string, min: number, max: number): number |
 /** Limits named in the environment; the rest keep their defaults. */
 const LIMIT_VARIABLES: Record<keyof Limits, string> = {
   postsPerHour: 'LIMIT_POSTS_PER_HOUR',
-  signInsPerAccountPerHour: 'LIMIT_SIGN_INS_PER_ACCOUNT_PER_HOUR',
-  signInsPerAddressPerHour: 'LIMIT_SIGN_INS_PER_ADDRESS_PER_HOUR',
+  signInFailuresPerAccountPerHour: 'LIMIT_SIGN_IN_FAILURES_PER_ACCOUNT_PER_HOUR',
+  signInFailuresPerAddressPerHour: 'LIMIT_SIGN_IN_FAILURES_PER_ADDRESS_PER_HOUR',
   signInFreeFailures: 'LIMIT_SIGN_IN_FREE_FAILURES',
   signInDelayMs: 'LIMIT_SIGN_IN_DELAY_MS',
   resetsPerAddressPerHour: 'LIMIT_RESETS_PER_ADDRESS_PER_HOUR',
+  registrationsPerAddressPerHour: 'LIMIT_REGISTRATIONS_PER_ADDRESS_PER_HOUR',
+  passwordChangesPerAccountPerHour: 'LIMIT_PASSWORD_CHANGES_PER_ACCOUNT_PER_HOUR',
+  openRequestsPerClient: 'LIMIT_OPEN_REQUESTS_PER_CLIENT',
+};
+
+// The names these had when they counted every sign-in; they now count failures only.
+const OLDER_LIMIT_VARIABLES: Partial<Record<keyof Limits, string>> = {
+  signInFailuresPerAccountPerHour: 'LIMIT_SIGN_INS_PER_ACCOUNT_PER_HOUR',
+  signInFailuresPerAddressPerHour: 'LIMIT_SIGN_INS_PER_ADDRESS_PER_HOUR',
 };
 
 function limitsFromEnv(env: Env): Partial<Limits> {
   const limits: Partial<Limits> = {};
   for (const [key, name] of Object.entries(LIMIT_VARIABLES) as [keyof Limits, string][]) {
-    const value = wholeNumber(env, name, key === 'signInDelayMs' ? 0 : 1, 1e9);
+    const min = key === 'signInDelayMs' ? 0 : 1;
+    const older = OLDER_LIMIT_VARIABLES[key];
+    const value =
+      wholeNumber(env, name, min, 1e9) ??
+      (older === undefined ? undefined : wholeNumber(env, older, min, 1e9));
     if (value !== undefined) limits[key] = value;
   }
   return limits;
@@ -207,6 +271,8 @@ export function settingsFromEnv(env: Env): ServiceOptions & ListenSettings {
     inboxSize: wholeNumber(env, 'INBOX_SIZE', 1, 10_000),
     headersTimeoutMs: positiveNumber(env, 'HEADERS_TIMEOUT_MS'),
     passwordCostLog2: wholeNumber(env, 'PASSWORD_COST_LOG2', 10, 20),
+    sessionLifetimeDays: positiveNumber(env, 'SESSION_LIFETIME_DAYS'),
+    passwordHashesInFlight: wholeNumber(env, 'PASSWORD_HASHES_IN_FLIGHT', 1, 64),
     limits: limitsFromEnv(env),
     apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL || null,
   };
