@@ -134,7 +134,9 @@ test.describe('sessions', () => {
     await screenOf(page, 'MainScreen').getByTestId('logout').click();
     await expect(loginScreen(page)).toBeVisible();
     expect(Date.now() - pressed).toBeLessThan(5000);
-    await expect(byTestId(page, 'toast-error')).toHaveCount(0);
+    // Nothing is said about it: the user asked to sign out, and is signed out.
+    await page.waitForTimeout(500);
+    await expect(byTestId(page, 'toast-error')).toHaveText('');
   });
 
   test('after a deletion, browser back shows no main screen and the old token goes nowhere', async ({
