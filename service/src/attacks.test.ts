@@ -1,4 +1,9 @@
 // The attacks of the last round, one row each, and the outcome each must now have.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import {
   DEFAULT_DEMO_CLIENT_PASSWORD,
   DEFAULT_DEMO_INTERPRETER_PASSWORD,
@@ -553,6 +558,28 @@ describe('what the service says and writes down', () => {
     ).toBeNull();
   });
 });
+
+it('the service itself does not start with a malformed certificate, and says which setting', async () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'attacks-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
+    cwd: path.resolve(__dirname, '..', '..'),
+    env: {
+      ...process.env,
+      PORT: '0',
+      DATA_DIR: dataDir,
+      AGORA_APP_CERTIFICATE: 'not-a-certificate',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+  fs.rmSync(dataDir, { recursive: true, force: true });
+  expect(code).toBe(1);
+  expect(output).toMatch(/AGORA_APP_CERTIFICATE must be the 32 hexadecimal characters/);
+  expect(output).not.toMatch(/listening/);
+}, 30_000);
 
 describe('the ceiling on password hashing in flight', () => {
   it('keeps registrations to a quarter of the slots and hands a freed slot to a waiting sign-in first', async () => {
