@@ -1,6 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 
+import websocket from '@fastify/websocket';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -9,12 +10,15 @@ import Fastify, {
 } from 'fastify';
 
 import { ApiError, GrantError, LimitError, errorBody, grantErrorBody } from './api_error';
+import { CallLife } from './calls';
 import { BEARER_ROUTES, POSTING_ROUTES, type ServiceContext, requireSignedIn } from './context';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from './json_depth';
 import { Limiter } from './limits';
 import { PasswordWork } from './password_work';
+import { LIVE_MAX_MESSAGE_BYTES, LiveHub, liveRoute } from './live';
 import { languageOf, translateMessage } from './messages';
 import { accountRoutes } from './routes/account_routes';
+import { callRoutes } from './routes/call_routes';
 import { catalogueRoutes } from './routes/catalogue_routes';
 import { pictureRoutes } from './routes/picture_routes';
 import { referenceRoutes } from './routes/reference_routes';
@@ -35,6 +39,15 @@ const TOKEN_PATHS = new Set(['/connect/token', '/connect/revocation']);
 
 /** Paths that belong to the service, never to the web app's pages. */
 const SERVICE_PREFIXES = ['/api/', '/connect/', '/image/', `${TEST_PREFIX}/`];
+
+const hubs = new WeakMap<FastifyInstance, LiveHub>();
+
+/** The live channel of a built server; tests run its sweep by hand with a fake clock. */
+export function liveHubOf(app: FastifyInstance): LiveHub {
+  const hub = hubs.get(app);
+  if (!hub) throw new Error('not a server built here');
+  return hub;
+}
 
 const pathOf = (url: string): string => url.split('?')[0];
 /** The path with each query value blanked: "/reset?Email=…". */
@@ -85,6 +98,7 @@ export function buildServer(options: ServiceOptions = {}): FastifyInstance {
     seedStore(db, {
       demoClientPassword: settings.demoClientPassword,
       demoInterpreterPassword: settings.demoInterpreterPassword,
+      demoInterpreter2Password: settings.demoInterpreter2Password,
       now: settings.now(),
       passwordCostLog2: settings.passwordCostLog2,
     });
@@ -121,7 +135,17 @@ export function buildServer(options: ServiceOptions = {}): FastifyInstance {
       void reply.code(400).type(JSON_TYPE).send(errorBody(error.message));
     },
   });
+  const life = new CallLife(db, settings, ctx.limiter);
+  const hub = new LiveHub(ctx, life);
+  hubs.set(app, hub);
+  app.addHook('onReady', async () => {
+    hub.start((error) => app.log.error({ err: error }, 'call sweep failed'));
+  });
+  app.addHook('preClose', async () => {
+    hub.stop();
+  });
   app.addHook('onClose', async () => {
+    hub.stop();
     db.close();
   });
 
@@ -230,6 +254,7 @@ export function buildServer(options: ServiceOptions = {}): FastifyInstance {
 
   if (settings.testMode) {
     installTestMode(app, ctx, () => {
+      hub.reset();
       clearStore(db);
       seed();
       ctx.limiter.clear();
@@ -258,6 +283,10 @@ export function buildServer(options: ServiceOptions = {}): FastifyInstance {
   referenceRoutes(app, ctx);
   catalogueRoutes(app, ctx);
   requestRoutes(app, ctx);
+  callRoutes(app, ctx, life);
   pictureRoutes(app);
+  void app.register(websocket, { options: { maxPayload: LIVE_MAX_MESSAGE_BYTES } });
+  // Registered after the plugin, so the plugin sees the route as a socket route.
+  void app.register(async (scope) => liveRoute(scope, hub));
   return app;
 }
