@@ -237,6 +237,18 @@ describe('npm start in a fresh checkout', () => {
     },
   );
 
+  it('serves a build made elsewhere as it is with --static-dir', async () => {
+    const elsewhere = path.join(scratch, 'elsewhere');
+    fs.mkdirSync(elsewhere);
+    fs.writeFileSync(path.join(elsewhere, 'index.html'), '<!doctype html><title>elsewhere</title>');
+    const before = exportsRun().length;
+    const run = start(['--static-dir', elsewhere]);
+    const { url } = await ready(run);
+    expect(await (await fetch(url)).text()).toContain('elsewhere');
+    expect(exportsRun()).toHaveLength(before);
+    await stop(run, 'SIGTERM', url);
+  });
+
   it('ends the build it started when stopped during it', async () => {
     fs.appendFileSync(path.join(scratch, 'src', 'main.tsx'), '\n');
     const before = exportsRun().length;
