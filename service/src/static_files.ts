@@ -68,7 +68,8 @@ function resolveInside(root: string, urlPath: string): string | undefined {
 const HASHED = /[.-][0-9a-f]{16,}(?:@\d+(?:\.\d+)?x)?\.\w+$/i;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-// Text, scripts, data and fonts not compressed already; pictures and woff2 gain nothing.
+// Text, scripts, data and fonts not compressed already; pictures and woff2 gain nothing. The web
+// export writes copies for the same types (scripts/web_precompress.mjs); one it missed is made here.
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|webmanifest|txt|svg|ttf|otf|wasm|ico)$/i;
 
 type Encoding = 'br' | 'gzip';
