@@ -46,6 +46,7 @@ function copyCheckout(): string {
     });
   }
   fs.mkdirSync(path.join(dir, 'src'));
+  fs.mkdirSync(path.join(dir, 'tmp'));
   fs.writeFileSync(path.join(dir, 'src', 'main.tsx'), 'export {};\n');
   // The project's packages, but the bundler's command is the stand-in.
   const modules = path.join(dir, 'node_modules');
@@ -91,7 +92,8 @@ function start(
       NODE_ENV: process.env.NODE_ENV,
       PATH: process.env.PATH ?? '',
       HOME: process.env.HOME ?? scratch,
-      TMPDIR: os.tmpdir(),
+      // The bundler cache folder the script makes stays in the scratch copy.
+      TMPDIR: path.join(scratch, 'tmp'),
       PORT: '0',
       DATA_DIR: path.join(scratch, '.data'),
       PASSWORD_COST_LOG2: '12',
