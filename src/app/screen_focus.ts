@@ -1,4 +1,4 @@
-import { NavigationRouteContext } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import type { LayoutChangeEvent, Text } from 'react-native';
 
@@ -39,6 +39,9 @@ export class ScreenFocus {
   // The control that had the focus as the user went on from a screen, by the screen's route key.
   private readonly leftFrom = new Map<string, unknown>();
   private wanted: Wanted | null = null;
+  // Where the last screen change put the focus, for a device to put it there again once the
+  // screen's sliding in has ended (the system may move the reader's focus as it ends).
+  private placed: { key: string; target: unknown; heading: boolean } | null = null;
   private openDialogs = 0;
   private readonly afterDialogs: (() => void)[] = [];
 
@@ -77,6 +80,14 @@ export class ScreenFocus {
     if (key !== this.shownKey) return;
     this.nameScreen();
     this.settle();
+  }
+
+  /** A device's screen ended sliding in: the focus given as it began is given again. */
+  transitionEnded(key: string): void {
+    const placed = this.placed;
+    if (TRACKS_FOCUS || !placed || placed.key !== key || key !== this.shownKey) return;
+    if (this.openDialogs > 0) return;
+    moveFocus(placed.target, { heading: placed.heading });
   }
 
   headingGone(key: string, node: unknown): void {
@@ -166,6 +177,7 @@ export class ScreenFocus {
     if (wanted.returnTo !== undefined && isShown(wanted.returnTo)) {
       this.wanted = null;
       restoreFocus(wanted.returnTo);
+      this.place(wanted.returnTo, false);
       return;
     }
     const heading = this.shownHeading();
@@ -175,6 +187,11 @@ export class ScreenFocus {
     if (TRACKS_FOCUS && !focusLost()) return;
     if (wanted.ifLost && !TRACKS_FOCUS) return;
     moveFocus(heading.node, { heading: true });
+    this.place(heading.node, true);
+  }
+
+  private place(target: unknown, heading: boolean): void {
+    this.placed = this.shownKey ? { key: this.shownKey, target, heading } : null;
   }
 }
 
@@ -196,7 +213,13 @@ export function useScreenHeading(name: string): {
 } {
   const focus = useScreenFocus();
   const key = useContext(NavigationRouteContext)?.key;
+  const navigation = useContext(NavigationContext);
   const ref = useRef<Text>(null);
+  useEffect(() => {
+    if (!key || !navigation) return;
+    const listen = navigation.addListener as (event: string, listener: () => void) => () => void;
+    return listen('transitionEnd', () => focus.transitionEnded(key));
+  }, [focus, key, navigation]);
   const onLayout = useCallback(() => {
     if (key && ref.current) focus.headingDrawn(key, ref.current, name);
   }, [focus, key, name]);

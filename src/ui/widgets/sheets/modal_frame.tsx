@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   Modal,
   Platform,
@@ -46,11 +53,18 @@ export interface ModalFrameProps {
 
 // The reader's focus lands on the title when the dialog opens: it tells where the user is, and
 // the next swipe or Tab reaches the first control.
-function Title({ text, visible }: { text: string; visible: boolean }) {
-  const ref = useRef<Text>(null);
+function Title({
+  text,
+  visible,
+  titleRef: ref,
+}: {
+  text: string;
+  visible: boolean;
+  titleRef: RefObject<Text | null>;
+}) {
   useEffect(() => {
     if (visible && !WEB) moveFocus(ref.current);
-  }, [visible]);
+  }, [visible, ref]);
   // On web the title takes focus without being a Tab stop; the modal's focus trap focuses the
   // first focusable element, which is this one.
   const focusable = { tabIndex: -1 } as TextProps;
@@ -97,6 +111,7 @@ export function ModalFrame({
   // browser's modal and iOS tell when; Android's goes at once). When the opener has gone
   // meanwhile (the screen beneath was replaced), the shown screen's heading takes it instead.
   const screenFocus = useScreenFocus();
+  const titleRef = useRef<Text>(null);
   const closed = useRef<(() => void) | null>(null);
   const dismissed = useCallback(() => {
     const done = closed.current;
@@ -129,6 +144,8 @@ export function ModalFrame({
       visible={visible}
       onRequestClose={onClose}
       onDismiss={dismissed}
+      // A device's reader may be moved as the modal view ends showing: the title takes it again.
+      onShow={WEB ? undefined : () => moveFocus(titleRef.current)}
       animationType={animation}
       {...webDialog}
     >
@@ -156,7 +173,7 @@ export function ModalFrame({
         <View testID={id} style={style}>
           {above}
           <View style={styles.header}>
-            <Title text={name} visible={visible} />
+            <Title text={name} visible={visible} titleRef={titleRef} />
             <AppPressable labelKey="close" testID={`${id}-close`} onPress={onClose}>
               <AppIcon name="close" color={colors.secondaryText} />
             </AppPressable>
