@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import {
   getPushToken,
   initPushMessaging,
+  isNotificationPermissionDenied,
   pushMessagesOn,
   requestNotificationPermission,
 } from './push_messaging';
@@ -28,11 +29,13 @@ describe('push messaging on a device', () => {
     expect(pushMessagesOn(extra)).toBe(on);
   });
 
-  it('says in the log that push is off, and asks for no token, on an Android build without the file', async () => {
+  it('says in the log that push is off, and asks for no token, nor the permission, on an Android build without the file', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
     await initPushMessaging();
     expect(info).toHaveBeenCalledWith(expect.stringContaining('Push messages are off'));
     await expect(getPushToken()).resolves.toBeNull();
+    await requestNotificationPermission();
+    await expect(isNotificationPermissionDenied()).resolves.toBe(false);
   });
 });

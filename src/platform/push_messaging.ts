@@ -48,11 +48,14 @@ export async function getPushToken(): Promise<string | null> {
 /** Whether start-up asks again for a permission the user refused. */
 export const ASKS_AGAIN_WHEN_DENIED = true;
 
+// Without push messages there is nothing to ask the user for.
 export async function isNotificationPermissionDenied(): Promise<boolean> {
+  if (!pushMessagesOn()) return false;
   const { status } = await getPermissionsAsync();
   return status === PermissionStatus.DENIED;
 }
 
 export async function requestNotificationPermission(): Promise<void> {
+  if (!pushMessagesOn()) return;
   await requestPermissionsAsync();
 }
