@@ -22,8 +22,19 @@ export function announce(text: string, _politeness: Politeness = 'polite'): void
   AccessibilityInfo.announceForAccessibility(text);
 }
 
+// Controls taken off the screen: a native view keeps its tag after it went, so the tag alone
+// cannot tell that there is nothing left to give the focus to.
+const gone = new WeakSet<object>();
+
+/** A control is drawn (again), or taken off the screen (`drawn` false). */
+export function noteDrawn(control: unknown, drawn: boolean): void {
+  if (!control || typeof control !== 'object') return;
+  if (drawn) gone.delete(control);
+  else gone.add(control);
+}
+
 function nodeOf(target: unknown): number | null {
-  if (!target) return null;
+  if (!target || (typeof target === 'object' && gone.has(target))) return null;
   try {
     return findNodeHandle(target as Parameters<typeof findNodeHandle>[0]) ?? null;
   } catch {

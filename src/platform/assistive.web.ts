@@ -31,6 +31,9 @@ export function moveFocus(
 /** The browser knows where the focus is; nothing needs noting. */
 export function noteActivated(_control: unknown): void {}
 
+/** The page knows what it holds. */
+export function noteDrawn(_control: unknown, _drawn: boolean): void {}
+
 /** The element that holds the keyboard's focus now; null when it is on the page itself. */
 export function focusedControl(): unknown {
   if (!DOM) return null;

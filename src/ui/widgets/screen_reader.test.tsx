@@ -1,4 +1,8 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  NavigationRouteContext,
+  useNavigation,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
@@ -213,6 +217,38 @@ describe.each(PLATFORMS)('on %s', (platform) => {
       }
       expect(lastFocus()).toBe('opener');
     });
+  });
+
+  it('a dialog whose opener went gives the focus to the screen’s heading', () => {
+    const screenFocus = new ScreenFocus();
+    function Screen() {
+      const [open, setOpen] = useState(false);
+      return (
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <ScreenHeading>Requests</ScreenHeading>
+          {/* The button goes as the dialog opens (its row was taken meanwhile). */}
+          {open ? null : (
+            <AppButton labelKey="send_request" testID="opener" onPress={() => setOpen(true)} />
+          )}
+          <AppDialog visible={open} onClose={() => setOpen(false)} labelKey="delete_account">
+            <AppText>body</AppText>
+          </AppDialog>
+        </SafeAreaProvider>
+      );
+    }
+    render(
+      <ScreenFocusProvider value={screenFocus}>
+        <NavigationRouteContext.Provider value={{ key: 'requests', name: 'requests' }}>
+          <Screen />
+        </NavigationRouteContext.Provider>
+      </ScreenFocusProvider>,
+    );
+    act(() => screenFocus.screenChanged('requests', new Set(['requests'])));
+    fireEvent.press(screen.getByTestId('opener'));
+    const { onDismiss } = screen.UNSAFE_getByType(Modal).props as { onDismiss: () => void };
+    fireEvent.press(screen.getByTestId('delete_account-close'));
+    if (platform === 'ios') act(() => onDismiss());
+    expect(lastFocus()).toBe('Requests');
   });
 
   describe('a screen change asks to focus the new screen’s heading', () => {

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { MIN_TOUCH, themedStyles, useTheme } from '../../../app/theme';
-import { noteActivated } from '../../../platform/assistive';
+import { noteActivated, noteDrawn } from '../../../platform/assistive';
 import { useLanguage } from '../../../app/use_language';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { AppText } from './app_text';
@@ -78,6 +78,8 @@ export function AppPressable({
   const node = useRef<View | null>(null);
   const setNode = useCallback(
     (view: View | null) => {
+      if (view) noteDrawn(view, true);
+      else noteDrawn(node.current, false);
       node.current = view;
       if (typeof ref === 'function') ref(view);
       else if (ref) ref.current = view;
