@@ -82,7 +82,7 @@ describe('localization service', () => {
       early = await import('./localization');
     });
     if (!early) throw new Error('no module');
-    early.applySavedLocale('fr');
+    await early.applySavedLocale('fr');
     expect(early.tr('language_code')).toBe('fr');
     // Chosen on the language screen before the store had loaded: saved once it has.
     await early.changeLanguage(ENGLISH);
@@ -102,7 +102,7 @@ describe('localization service', () => {
     });
     if (!early) throw new Error('no module');
     mockDeviceLanguage = 'fr';
-    early.applySavedLocale(saved);
+    await early.applySavedLocale(saved);
     early.applyFirstStartLanguage();
     await Promise.resolve();
     expect(early.tr('language_code')).toBe(spoken);

@@ -6,4 +6,6 @@ export function takeLaunchMinimum(): Promise<void> | undefined {
 }
 
 /** Removes the page's own splash once the app has drawn its first frame; none on devices. */
-export function dismissLaunchScreen(): void {}
+export function dismissLaunchScreen(_options: { now?: boolean } = {}): Promise<void> | undefined {
+  return undefined;
+}

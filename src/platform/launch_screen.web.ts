@@ -3,6 +3,7 @@
 
 interface LaunchWindow {
   __launchMinimum?: Promise<void>;
+  __launchMinimumPassed?: boolean;
 }
 
 /** The page's minimum, once: a later splash in the same page counts its own. */
@@ -17,12 +18,16 @@ export function takeLaunchMinimum(): Promise<void> | undefined {
 /**
  * Removes the page's splash under the app's first frame. At once it leaves the reading order
  * and the keys (the app's splash, drawn the same, carries them); it goes two frames later, once
- * the app's frame, pictures included, is on screen.
+ * the app's frame, pictures included, is on screen. `now`: the first screen is another than the
+ * splash: the page's splash goes before that screen paints, or, should its minimum not have
+ * passed, once it has, the screen kept from readers and keys meanwhile; the answer is then the
+ * wait.
  */
-export function dismissLaunchScreen(): void {
-  if (typeof document === 'undefined') return;
+export function dismissLaunchScreen({ now = false } = {}): Promise<void> | undefined {
+  if (typeof document === 'undefined') return undefined;
   const launch = document.getElementById('launch');
-  if (!launch) return;
+  if (!launch) return undefined;
+  if (now) return dismissNow(launch);
   launch.setAttribute('aria-hidden', 'true');
   launch.toggleAttribute('inert', true);
   requestAnimationFrame(() =>
@@ -32,4 +37,23 @@ export function dismissLaunchScreen(): void {
       (window as unknown as LaunchWindow).__launchMinimum = undefined;
     }),
   );
+  return undefined;
+}
+
+function dismissNow(launch: HTMLElement): Promise<void> | undefined {
+  const page = window as unknown as LaunchWindow;
+  const minimum = page.__launchMinimum;
+  page.__launchMinimum = undefined;
+  if (!minimum || page.__launchMinimumPassed) {
+    launch.remove();
+    return undefined;
+  }
+  const root = document.getElementById('root');
+  root?.setAttribute('aria-hidden', 'true');
+  root?.toggleAttribute('inert', true);
+  return minimum.then(() => {
+    launch.remove();
+    root?.removeAttribute('aria-hidden');
+    root?.toggleAttribute('inert', false);
+  });
 }

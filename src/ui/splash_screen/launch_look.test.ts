@@ -4,6 +4,7 @@ import path from 'node:path';
 import { themeModeFrom } from '../../app/app_notifier';
 import { matchLocale } from '../../app/localization';
 import { FONT_FACES, THEMES, typeScale } from '../../app/theme';
+import { LAUNCH_FAMILY } from '../../platform/fonts_types';
 import { themeNameFor } from '../../app/theme_root';
 import { launchChoice } from '../../../scripts/web_launch.mjs';
 import { SPLASH_WASH_SIZE } from './splash_art';
@@ -22,7 +23,7 @@ describe('the launch screen look', () => {
     const expected = {
       minimumMs: SPLASH_MIN_MS,
       fontFamily: FONT_FACES.regular,
-      fontFile: FONT_FACES.regular,
+      fontFile: LAUNCH_FAMILY,
       label: { fontSize: typeScale.label.fontSize, lineHeight: typeScale.label.lineHeight },
       body: { fontSize: typeScale.body.fontSize, lineHeight: typeScale.body.lineHeight },
       background: SPLASH_WASH_SIZE,
