@@ -9,6 +9,7 @@ import { applyEarlyLocale, earlyFirstStart, startUp } from './app/start_up';
 import { THEMES } from './app/theme';
 import { themeNameFor } from './app/theme_root';
 import { useSystemAppearance } from './platform/appearance';
+import { showLaunchFailure } from './platform/launch_screen';
 
 // Route arguments are view models handed over in memory by design, never through a URL.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
@@ -30,6 +31,8 @@ function begin(): Begun {
   if (begun) return begun;
   const firstStart = earlyFirstStart();
   begun = { firstStart, localized: applyEarlyLocale(firstStart) };
+  // The root hears of a failure once it has drawn; until then it counts as heard.
+  begun.localized?.catch(() => undefined);
   void startUp();
   return begun;
 }
@@ -46,7 +49,9 @@ function Root() {
     const { firstStart, localized } = begin();
     void Promise.all([firstStart, localized]).then(
       ([first]) => setStarted({ firstStart: first }),
-      () => setStarted({ firstStart: false }),
+      // The texts could not be fetched: the page's splash says so with a retry; a device has
+      // its texts, and goes on.
+      () => showLaunchFailure() || setStarted({ firstStart: false }),
     );
   }, [started]);
   if (!started) return <View style={{ flex: 1, backgroundColor: page }} />;

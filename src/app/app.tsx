@@ -186,8 +186,9 @@ function AppBody({ firstStart }: { firstStart: boolean }) {
           documentTitle={{ enabled: false }}
           onStateChange={onScreenChange}
           onReady={() => {
-            // The first screen is drawn: the page's own splash gives way to it.
-            void dismissLaunchScreen();
+            // The first screen is drawn: the page's own splash gives way to it (on a first start
+            // it has, before that screen painted).
+            if (!initialState) void dismissLaunchScreen();
             onScreenChange();
             // A reload or a deep link on web starts on another route: the splash is not there to
             // start the state machine, so the root does, once.

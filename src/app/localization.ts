@@ -59,7 +59,8 @@ let lastSwitch = 0;
 
 /**
  * Shows the locale's texts: at once where they are at hand, else once loaded. Answers whether
- * the switch happened (a file that cannot be fetched keeps the language as it was).
+ * the switch happened (not when a later one overtook it); a file that cannot be fetched rejects
+ * and keeps the language as it was.
  */
 function switchTo(locale: AppLocale): boolean | Promise<boolean> {
   const ticket = ++lastSwitch;
@@ -70,13 +71,8 @@ function switchTo(locale: AppLocale): boolean | Promise<boolean> {
     for (const listener of [...listeners]) listener();
     return true;
   };
-  let loading: Texts | Promise<Texts>;
-  try {
-    loading = loadTexts(localeTag(locale) as LanguageFile);
-  } catch {
-    return false;
-  }
-  return loading instanceof Promise ? loading.then(apply, () => false) : apply(loading);
+  const loading = loadTexts(localeTag(locale) as LanguageFile);
+  return loading instanceof Promise ? loading.then(apply) : apply(loading);
 }
 
 /** A key's text in the given texts, or the key itself (never an inherited property). */
@@ -102,7 +98,7 @@ export async function initLocalization(store: PreferencesStore): Promise<void> {
 
 /**
  * The saved locale read straight from plain storage, before the store has loaded; a promise
- * while its texts are still to be fetched. On a first start with none saved, the device's
+ * while its texts are still to be fetched, rejected should they not come. On a first start with none saved, the device's
  * language is taken as chosen, as the language screen would take it, and its texts are the only
  * ones fetched.
  */
@@ -155,7 +151,12 @@ export function isRtl(locale: AppLocale = current): boolean {
 /** Loads the locale's texts, re-renders every view and remembers the choice. */
 export async function setLocale(locale: AppLocale): Promise<void> {
   if (localeTag(locale) === localeTag(current)) return;
-  if (!(await switchTo(locale))) return;
+  try {
+    if (!(await switchTo(locale))) return;
+  } catch {
+    // Not fetched (a dropped line): the language stays as it was, and so does the choice.
+    return;
+  }
   await remember(locale);
 }
 

@@ -5,6 +5,11 @@ export function takeLaunchMinimum(): Promise<void> | undefined {
   return undefined;
 }
 
+/** Says on the page's splash that the app could not be fetched; none on devices (false). */
+export function showLaunchFailure(): boolean {
+  return false;
+}
+
 /** Removes the page's own splash once the app has drawn its first frame; none on devices. */
 export function dismissLaunchScreen(_options: { now?: boolean } = {}): Promise<void> | undefined {
   return undefined;

@@ -16,6 +16,21 @@ export function takeLaunchMinimum(): Promise<void> | undefined {
 }
 
 /**
+ * Says on the page's splash that the app could not be fetched (what the start needs besides the
+ * start-up script, its texts), with its retry focused, as for a dropped start-up script; false
+ * when the page has no splash to say it on.
+ */
+export function showLaunchFailure(): boolean {
+  if (typeof document === 'undefined') return false;
+  const launch = document.getElementById('launch');
+  if (!launch) return false;
+  const root = document.documentElement;
+  root.setAttribute('data-launch-failed', '');
+  launch.querySelector<HTMLElement>(`:scope > [lang="${root.lang}"] button`)?.focus();
+  return true;
+}
+
+/**
  * Removes the page's splash under the app's first frame. At once it leaves the reading order
  * and the keys (the app's splash, drawn the same, carries them); it goes two frames later, once
  * the app's frame, pictures included, is on screen. `now`: the first screen is another than the
