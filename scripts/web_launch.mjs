@@ -2,11 +2,11 @@
 // the start-up script is still on its way (on thin mobile data that is seconds of a white page
 // otherwise). The app's own splash takes its place on its first frame, drawn the same, and its
 // shortest time on screen counts from here. Run as `node scripts/web_launch.mjs <dir>` (with the
-// prefetch of scripts/web_prefetch.mjs) or imported.
+// preload of scripts/web_prefetch.mjs) or imported.
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { addScreensPrefetch } from './web_prefetch.mjs';
+import { addScreensPreload } from './web_prefetch.mjs';
 
 // The project's root is the callers' working folder unless they name it (no import.meta: the
 // test runner's transform lacks it).
@@ -248,10 +248,10 @@ export function addLaunchScreen(outDir, root = process.cwd()) {
   return true;
 }
 
-/** Everything this app's web export gets once built: the launch screen and the prefetch. */
+/** Everything this app's web export gets once built: the launch screen and the preload. */
 export function finishWebExport(outDir, root = process.cwd()) {
   addLaunchScreen(outDir, root);
-  addScreensPrefetch(outDir);
+  addScreensPreload(outDir);
 }
 
 // Run directly.
@@ -262,5 +262,5 @@ if (path.basename(process.argv[1] ?? '') === 'web_launch.mjs') {
     process.exit(2);
   }
   finishWebExport(dir);
-  console.log(`launch screen and prefetch added to ${dir}`);
+  console.log(`launch screen and preload added to ${dir}`);
 }

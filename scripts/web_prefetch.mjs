@@ -12,7 +12,7 @@ const START_UP_SCRIPT =
   /<script(?![^>]*fetchpriority)([^>]*\ssrc="\/_expo\/static\/js\/web\/main-)/;
 
 /** Adds the preload link to the export in `outDir`; answers the chunk's path, or null. */
-export function addScreensPrefetch(outDir) {
+export function addScreensPreload(outDir) {
   const htmlFile = path.join(outDir, 'index.html');
   const chunkDir = path.join(outDir, '_expo', 'static', 'js', 'web');
   if (!fs.existsSync(htmlFile) || !fs.existsSync(chunkDir)) return null;
@@ -36,6 +36,6 @@ if (path.basename(process.argv[1] ?? '') === 'web_prefetch.mjs') {
     console.error('usage: node scripts/web_prefetch.mjs <export folder>');
     process.exit(2);
   }
-  const href = addScreensPrefetch(dir);
+  const href = addScreensPreload(dir);
   console.log(href ? `preload of ${href} added` : 'no screens chunk to preload');
 }
