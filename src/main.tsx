@@ -9,10 +9,11 @@ import { applyEarlyLocale, earlyFirstStart, startUp } from './app/start_up';
 import { THEMES } from './app/theme';
 import { themeNameFor } from './app/theme_root';
 import { useSystemAppearance } from './platform/appearance';
-import { showLaunchFailure } from './platform/launch_screen';
+import { holdLaunchScreen, showLaunchFailure } from './platform/launch_screen';
 
 // Route arguments are view models handed over in memory by design, never through a URL.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+holdLaunchScreen();
 
 interface Begun {
   firstStart: boolean | Promise<boolean>;

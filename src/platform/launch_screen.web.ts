@@ -6,6 +6,9 @@ interface LaunchWindow {
   __launchMinimumPassed?: boolean;
 }
 
+/** The page's splash is in the page itself and stays until the app removes it. */
+export function holdLaunchScreen(): void {}
+
 /** The page's minimum, once: a later splash in the same page counts its own. */
 export function takeLaunchMinimum(): Promise<void> | undefined {
   if (typeof window === 'undefined') return undefined;
