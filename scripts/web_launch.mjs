@@ -6,6 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { precompressExport } from './web_precompress.mjs';
 import { addScreensPreload } from './web_prefetch.mjs';
 
 // The project's root is the callers' working folder unless they name it (no import.meta: the
@@ -248,10 +249,14 @@ export function addLaunchScreen(outDir, root = process.cwd()) {
   return true;
 }
 
-/** Everything this app's web export gets once built: the launch screen and the preload. */
+/**
+ * Everything this app's web export gets once built: the launch screen, the preload, and the
+ * compressed copies the local service sends.
+ */
 export function finishWebExport(outDir, root = process.cwd()) {
   addLaunchScreen(outDir, root);
   addScreensPreload(outDir);
+  precompressExport(outDir);
 }
 
 // Run directly.
