@@ -189,16 +189,62 @@ describe('BaseServiceWidget', () => {
   });
 });
 
+describe('get help now', () => {
+  it('puts the offered live services first as cards, the rest below, announced ones last', async () => {
+    catalogue([
+      entry('videos'),
+      entry('sign', { baseServicesType: 3 }),
+      entry('soon-call', { baseServicesType: 2, isSoon: true }),
+      entry('companion', { baseServicesType: 5 }),
+      entry('soon-other', { baseServicesType: 1, isActive: false }),
+      entry('call', { baseServicesType: 2 }),
+      entry('guide', { baseServicesType: 4 }),
+    ]);
+    await showHome();
+    const cards = screen
+      .queryAllByTestId(/^LiveServiceCard-/)
+      .map((card) => card.props.testID as string);
+    expect(cards).toEqual([
+      'LiveServiceCard-sign',
+      'LiveServiceCard-call',
+      'LiveServiceCard-guide',
+    ]);
+    const inGrid = (grid: string) =>
+      within(screen.getByTestId(grid))
+        .queryAllByTestId(/^BaseServiceWidget-/)
+        .map((tile) => tile.props.testID as string);
+    expect(inGrid('BaseServicesGrid')).toEqual([
+      'BaseServiceWidget-videos',
+      'BaseServiceWidget-companion',
+    ]);
+    expect(inGrid('SoonServicesGrid')).toEqual([
+      'BaseServiceWidget-soon-call',
+      'BaseServiceWidget-soon-other',
+    ]);
+  });
+
+  it("opens the full form from a card's change control, started from the card's choices", async () => {
+    catalogue([entry('x', { baseServicesType: 2 })]);
+    await showHome();
+    fireEvent.press(screen.getByTestId('change_choices-x'));
+    expect(routeNames()).toEqual(['/main', '/request_service']);
+    const argument = (navigationRef.getCurrentRoute()?.params as { argument: unknown }).argument;
+    expect(argument).toBeInstanceOf(RequestServicesViewModel);
+    expect((argument as RequestServicesViewModel).item.id).toBe('x');
+  });
+});
+
 describe('tapping a tile', () => {
   it.each([
-    ['an available tile', 'x'],
-    ['a coming-soon tile', 'y'],
+    ['a live card', 'start_call-x'],
+    ["a live card's change control", 'change_choices-x'],
+    ['a coming-soon tile', 'BaseServiceWidget-y'],
   ])(
     'asks a guest to sign in from %s; its button opens the sign-in screen on top',
     async (_c, id) => {
       catalogue([entry('x', { baseServicesType: 2 }), entry('y', { isSoon: true })]);
       await showHome({ user: null });
-      fireEvent.press(screen.getByTestId(`BaseServiceWidget-${id}`));
+      fireEvent.press(screen.getByTestId(id));
       expect(
         within(screen.getByTestId('MustLoginDialog')).getByTestId('MustLoginWidget'),
       ).toBeTruthy();
