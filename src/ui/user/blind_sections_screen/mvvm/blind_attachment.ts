@@ -2,6 +2,7 @@ import { tr } from '../../../../app/localization';
 import { settings } from '../../../../app/settings';
 import { LanguagePairNotifier } from '../../../../mvvvm/language_pair_notifier';
 import type { PickedFile } from '../../../../platform/file_types';
+import type { ActivityDraft } from '../../../../resources/activity_log_store';
 import { Repository } from '../../../../resources/repository';
 import {
   answerIdOf,
@@ -74,6 +75,8 @@ export interface BlindAttachmentModel extends LanguagePairNotifier<string> {
   readonly qualificationFile: PickedFile | null;
   /** Null while no file is being sent. */
   readonly sendProgress: SendProgress | null;
+  /** What the service accepted, once it has. */
+  readonly sent: ActivityDraft | null;
   /** Stops a send under way; the form stays as it was, with no notice of a failure. */
   cancelSend(): void;
   setQualificationFile(file: PickedFile): void;
@@ -89,7 +92,13 @@ export abstract class BlindRequestBase<F extends string = never> extends Languag
 > {
   private _qualificationFile: PickedFile | null = null;
   private _sendProgress: SendProgress | null = null;
+  private _sent: ActivityDraft | null = null;
   private sending: AbortController | null = null;
+
+  /** What the service accepted, once it has. */
+  get sent(): ActivityDraft | null {
+    return this._sent;
+  }
 
   get sendProgress(): SendProgress | null {
     return this._sendProgress;
@@ -140,8 +149,8 @@ export abstract class BlindRequestBase<F extends string = never> extends Languag
     build: (uploadedFileBase64: string | null) => RequestBlind,
   ): Promise<boolean> {
     const file = this._qualificationFile;
-    const log = (request: RequestBlind, answer: unknown) =>
-      logSentRequest({
+    const log = (request: RequestBlind, answer: unknown) => {
+      this._sent = {
         kind: 'blind_guide',
         fromDate: request.fromDate?.toISOString() ?? null,
         toDate: request.toDate?.toISOString() ?? null,
@@ -150,7 +159,9 @@ export abstract class BlindRequestBase<F extends string = never> extends Languag
         address: request.address === '' ? null : request.address,
         note: request.note,
         answerId: answerIdOf(answer),
-      });
+      };
+      return logSentRequest(this._sent);
+    };
     if (file === null) {
       const request = build(null);
       await log(request, await Repository.instance.sendRequestBlind(request));

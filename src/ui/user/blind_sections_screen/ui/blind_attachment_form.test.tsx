@@ -152,7 +152,7 @@ describe.each([
     2,
   ],
 ] as const)('the %s screen', (kind, fileName, types, emptyCard, beneath) => {
-  it('offers only its file types, refuses a send without a file, then sends the file and closes', async () => {
+  it('offers only its file types, refuses a send without a file, then sends the file and confirms in its place', async () => {
     const viewModel = await openScreen(kind);
     expect(cardText()).toBe(emptyCard);
     await chooseLanguage();
@@ -181,8 +181,10 @@ describe.each([
       }),
     ]);
     expect(toast('success')).toHaveTextContent(en.done_send);
-    await waitFor(() => expect(routeNames()).toHaveLength(depth - 1));
-    expect(routeNames()).toHaveLength(1 + beneath);
+    // The confirmation takes the form's place.
+    await waitFor(() => expect(routeNames().at(-1)).toBe('/request_sent'));
+    expect(routeNames()).toHaveLength(depth);
+    expect(routeNames()).toHaveLength(2 + beneath);
   });
 });
 

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { AccessibilityInfo, Image, Platform, View } from 'react-native';
 
-import { goBack } from '../../../../app/navigation';
+import { replaceNamed } from '../../../../app/navigation';
 import { shapes, themedStyles, useTheme } from '../../../../app/theme';
 import { useLanguage } from '../../../../app/use_language';
 import { pickFile } from '../../../../platform/file_picker';
@@ -24,6 +24,7 @@ import {
   isOverAttachmentLimit,
   type BlindAttachmentModel,
 } from '../mvvm/blind_attachment';
+import { RequestConfirmation } from '../../request_sent_screen/model/request_confirmation';
 
 /** Translation key of the card's text before a pick. */
 export const FILE_TO_TRANSLATE = 'file_to_translate';
@@ -61,7 +62,9 @@ export function BlindAttachmentForm({
   // The send confirms and goes back; a refusal or a failure is told and everything stays.
   const { submit, field, errors, message, buttonTie } = useForm(viewModel, {
     doneNoticeKey: 'done_send',
-    onDone: goBack,
+    onDone: () => {
+      if (viewModel.sent) replaceNamed('/request_sent', new RequestConfirmation(viewModel.sent));
+    },
   });
   const [sheetOpen, setSheetOpen] = useState(false);
   const picking = useRef(false);

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { goBack } from '../../../../app/navigation';
+import { replaceNamed } from '../../../../app/navigation';
 import { pickByLanguage } from '../../../../app/localization';
 import { instanceOf } from '../../../../app/route_argument';
 import { MAX_LENGTH } from '../../../../utils/validation';
@@ -16,6 +16,7 @@ import { ScreenFrame } from '../../../widgets/layout/screen_frame';
 import { FormMessage } from '../../../widgets/notices/form_message';
 import { useForm } from '../../../widgets/controls/use_form_errors';
 import { RequestCompanionServicesViewModel } from '../mvvm/request_companion_service_view_model';
+import { RequestConfirmation } from '../../request_sent_screen/model/request_confirmation';
 
 const SCREEN_ID = 'RequestCompanionServiceScreen';
 
@@ -24,7 +25,9 @@ type Side = 'from' | 'to';
 function CompanionForm({ viewModel }: { viewModel: RequestCompanionServicesViewModel }) {
   const { submit, field, errors, message, buttonTie } = useForm(viewModel, {
     doneNoticeKey: 'done_send',
-    onDone: goBack,
+    onDone: () => {
+      if (viewModel.sent) replaceNamed('/request_sent', new RequestConfirmation(viewModel.sent));
+    },
   });
   const [sheet, setSheet] = useState<Side | null>(null);
   const period = useRef<PeriodFieldsHandle>(null);
