@@ -79,7 +79,7 @@ export interface BlindAttachmentModel extends LanguagePairNotifier<string> {
   readonly sent: ActivityDraft | null;
   /** Stops a send under way; the form stays as it was, with no notice of a failure. */
   cancelSend(): void;
-  setQualificationFile(file: PickedFile): void;
+  setQualificationFile(file: PickedFile | null): void;
 }
 
 /**
@@ -123,8 +123,8 @@ export abstract class BlindRequestBase<F extends string = never> extends Languag
     return this._qualificationFile;
   }
 
-  /** A second pick replaces the first. */
-  setQualificationFile(file: PickedFile): void {
+  /** A second pick replaces the first; null takes the file away. */
+  setQualificationFile(file: PickedFile | null): void {
     this._qualificationFile = file;
     this.notifyListeners();
   }
