@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import en from '../assets/language/en-US.json';
 import {
+  entryOpener,
   audit,
   byTestId,
   expect,
@@ -38,10 +39,7 @@ async function blindRequests(page: Page): Promise<PostedRequest[]> {
 async function openGrid(page: Page): Promise<void> {
   await startAs(page, { firstOpen: true, language: 'en' });
   await signIn(page, DEMO_CLIENT.phone, DEMO_CLIENT.password);
-  await screenOf(page, 'MainScreen')
-    .getByTestId(/^BaseServiceWidget-/)
-    .filter({ hasText: 'Blind guide' })
-    .click();
+  await entryOpener(page, 'blind-guide').click();
   const grid = screenOf(page, 'BlindGuideCategoryListScreen');
   await expect(grid.getByTestId(/^BlindGuideCategoryWidget-/)).toHaveCount(4);
   expect(new URL(page.url()).pathname).toBe('/blind_guide_category');

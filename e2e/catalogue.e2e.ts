@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import en from '../assets/language/en-US.json';
 import { CATALOGUE } from '../service/src/seed_data';
 import {
+  entryOpener,
   audit,
   byTestId,
   expect,
@@ -143,7 +144,7 @@ test.describe('the interpreter request', () => {
     serviceCalls,
   }) => {
     await signedInClient(page);
-    await tile(page, 'Interpreter').click();
+    await entryOpener(page, 'interpreter').click();
     const form = 'RequestServiceScreen';
     await expect(screenOf(page, form)).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/request_service');
@@ -190,7 +191,7 @@ test.describe('the sign-language request', () => {
     addFault,
   }) => {
     await signedInClient(page);
-    await tile(page, 'Sign-language interpreter').click();
+    await entryOpener(page, 'sign-language').click();
     const form = 'RequestSignServiceScreen';
     await expect(screenOf(page, form)).toBeVisible();
 

@@ -5,6 +5,7 @@ import en from '../assets/language/en-US.json';
 import { CATALOGUE, VIDEO_SECTIONS } from '../service/src/seed_data';
 import { stableId } from '../service/src/stable_id';
 import {
+  entryOpener,
   audit,
   byTestId,
   expect,
@@ -159,9 +160,7 @@ async function chooseFirst(page: Page, form: Locator, field: string, sheet: stri
 }
 
 async function openTile(page: Page, key: string, screen: string): Promise<void> {
-  await screenOf(page, 'MainScreen')
-    .getByTestId(`BaseServiceWidget-${stableId('catalogue', key)}`)
-    .click();
+  await entryOpener(page, key).click();
   await expect(screenOf(page, screen)).toBeVisible();
 }
 

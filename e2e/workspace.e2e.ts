@@ -1,7 +1,16 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import en from '../assets/language/en-US.json';
-import { audit, byTestId, expect, startAs, test, textInput, screenOf } from './support/fixtures';
+import {
+  entryOpener,
+  audit,
+  byTestId,
+  expect,
+  startAs,
+  test,
+  textInput,
+  screenOf,
+} from './support/fixtures';
 import { DEMO_CLIENT, DEMO_INTERPRETER, loginScreen, signIn } from './support/sign_in';
 
 const NEW_REQUEST = '/api/app/companion-translator-request/new-request';
@@ -236,10 +245,7 @@ async function sendCompanion(page: Page, address: string): Promise<void> {
 
 async function sendNotedBlindRequest(page: Page, note: string): Promise<void> {
   const form = 'RequestBlindGuideScreenNote1';
-  await screenOf(page, 'MainScreen')
-    .getByTestId(/^BaseServiceWidget-/)
-    .filter({ hasText: 'Blind guide' })
-    .click();
+  await entryOpener(page, 'blind-guide').click();
   await screenOf(page, 'BlindGuideCategoryListScreen')
     .getByRole('button', { name: 'Guide at a meeting place', exact: true })
     .click();
