@@ -259,6 +259,17 @@ describe('tapping a tile', () => {
     },
   );
 
+  it.each([
+    ['videos', 0, true],
+    ['a service', 5, false],
+  ])('tells a guest why %s need an account: %s', async (_c, type, told) => {
+    catalogue([entry('x', { baseServicesType: type })]);
+    await showHome({ user: null });
+    fireEvent.press(screen.getByTestId('BaseServiceWidget-x'));
+    const dialog = screen.getByTestId('MustLoginDialog');
+    expect(within(dialog).queryByText(en.videos_need_account) !== null).toBe(told);
+  });
+
   it('opens the route of the entry with a view model holding the entry, coming soon or not', async () => {
     catalogue([entry('x', { baseServicesType: 2, isSoon: true })]);
     await showHome();

@@ -72,6 +72,8 @@ export function HomeScreen() {
   }, [viewModel, live]);
 
   const [mustLogin, setMustLogin] = useState(false);
+  // What the guest tapped decides what the dialog tells: videos say why they need an account.
+  const [asked, setAsked] = useState<Items | null>(null);
   // The dialog steps aside while the sign-in screen is on top, and is back on return.
   const focused = useIsFocused();
 
@@ -95,6 +97,7 @@ export function HomeScreen() {
     const opening = openScreen(bloc.state, item);
     if (opening.kind === 'must_login') {
       opener.current = item.id;
+      setAsked(item);
       setMustLogin(true);
     } else {
       // A live service's form starts from what its card would have asked for.
@@ -107,6 +110,7 @@ export function HomeScreen() {
   const start = (item: Items) => {
     if (bloc.state.kind !== 'Authenticated') {
       opener.current = item.id;
+      setAsked(item);
       setMustLogin(true);
     } else void live.start(item);
   };
@@ -196,7 +200,10 @@ export function HomeScreen() {
         labelKey="must_login_first"
         testID="MustLoginDialog"
       >
-        <MustLoginWidget titled={false} />
+        <MustLoginWidget
+          titled={false}
+          reasonKey={asked?.baseServicesType === 0 ? 'videos_need_account' : undefined}
+        />
       </AppDialog>
     </View>
   );
