@@ -18,6 +18,7 @@ import { AppText } from '../../widgets/controls/app_text';
 import { DialogChangeLanguage } from '../../widgets/sheets/dialog_change_language';
 import { DialogThemeMode } from '../../widgets/sheets/dialog_theme_mode';
 import { useAppVersion, VersionText } from '../../widgets/layout/version_text';
+import { READABLE_WIDTH } from '../../widgets/layout/wide_layout';
 import { ItemMoreWidget } from './item_more_widget';
 
 /** The one text the share sheet gets. */
@@ -134,6 +135,12 @@ export function MoreScreen() {
 }
 
 const useStyles = themedStyles((t) => ({
-  column: { paddingHorizontal: 16, paddingBottom: 16 },
+  column: {
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+    width: '100%',
+    maxWidth: READABLE_WIDTH,
+    alignSelf: 'center',
+  },
   guest: { color: t.colors.text, marginTop: 12, marginBottom: 4 },
 }));

@@ -9,7 +9,10 @@ import { DialogLanguageSelected } from '../../../auth/registration_screen/screen
 import { AppButton } from '../../../widgets/controls/app_button';
 import { AppTextField } from '../../../widgets/controls/app_text_field';
 import { BackHeader } from '../../../widgets/layout/back_header';
-import { LanguagePairFields } from '../../../widgets/controls/language_pair_fields';
+import { LanguagePairFields, languageTitle } from '../../../widgets/controls/language_pair_fields';
+import { FormColumns } from '../../../widgets/layout/form_columns';
+import { fieldMomentText } from '../../../widgets/sheets/date_time_picker';
+import { useLanguage } from '../../../../app/use_language';
 import { ownedScreen } from '../../../widgets/layout/owned_screen';
 import { PeriodFields, type PeriodFieldsHandle } from '../../../widgets/controls/period_fields';
 import { ScreenFrame } from '../../../widgets/layout/screen_frame';
@@ -30,6 +33,8 @@ function CompanionForm({ viewModel }: { viewModel: RequestCompanionServicesViewM
     },
   });
   const [sheet, setSheet] = useState<Side | null>(null);
+  const { languageCode } = useLanguage();
+  const moment = (date: Date | null) => (date ? fieldMomentText(date, languageCode) : '');
   const period = useRef<PeriodFieldsHandle>(null);
 
   return (
@@ -38,48 +43,59 @@ function CompanionForm({ viewModel }: { viewModel: RequestCompanionServicesViewM
         titleKey="services"
         title={pickByLanguage(viewModel.item.titleAr, viewModel.item.titleEn)}
       />
-      <View style={styles.form}>
-        <LanguagePairFields
-          fromLabelKey="translate_from"
-          from={viewModel.fromLanguage}
-          to={viewModel.toLanguage}
-          onOpenFrom={() => setSheet('from')}
-          onOpenTo={() => setSheet('to')}
-          onExchange={() => viewModel.exchangeLanguages()}
-          errors={{ from: errors.translate_from, to: errors.translate_to }}
-          fieldHandles={{ from: field('translate_from'), to: field('translate_to') }}
-        />
-        <AppTextField
-          ref={field('address')}
-          labelKey="address"
-          maxLength={MAX_LENGTH.address}
-          hintKey="address"
-          value={viewModel.period.address}
-          onChangeText={(text) => viewModel.period.setAddress(text)}
-          returnKeyType="next"
-          onSubmitEditing={() => period.current?.open('from')}
-          error={errors.address}
-        />
-        <PeriodFields
-          ref={period}
-          fromDate={viewModel.period.fromDate}
-          toDate={viewModel.period.toDate}
-          onChangeFrom={(moment) => viewModel.period.setFromDate(moment)}
-          onChangeTo={(moment) => viewModel.period.setToDate(moment)}
-          errors={errors}
-          fieldHandles={{ from: field('from_date'), to: field('to_date') }}
-        />
-        <FormMessage {...message} />
-        <View style={styles.sendArea}>
-          <AppButton
-            labelKey="send_request"
-            fullWidth
-            onPress={() => void submit()}
-            busy={viewModel.isLoading}
-            {...buttonTie}
+      <FormColumns
+        intro={pickByLanguage(viewModel.item.subTitleAr, viewModel.item.subTitleEn)}
+        summary={[
+          { labelKey: 'translate_from', value: languageTitle(viewModel.fromLanguage) },
+          { labelKey: 'translate_to', value: languageTitle(viewModel.toLanguage) },
+          { labelKey: 'address', value: viewModel.period.address.trim() },
+          { labelKey: 'from_date', value: moment(viewModel.period.fromDate) },
+          { labelKey: 'to_date', value: moment(viewModel.period.toDate) },
+        ]}
+      >
+        <View style={styles.form}>
+          <LanguagePairFields
+            fromLabelKey="translate_from"
+            from={viewModel.fromLanguage}
+            to={viewModel.toLanguage}
+            onOpenFrom={() => setSheet('from')}
+            onOpenTo={() => setSheet('to')}
+            onExchange={() => viewModel.exchangeLanguages()}
+            errors={{ from: errors.translate_from, to: errors.translate_to }}
+            fieldHandles={{ from: field('translate_from'), to: field('translate_to') }}
           />
+          <AppTextField
+            ref={field('address')}
+            labelKey="address"
+            maxLength={MAX_LENGTH.address}
+            hintKey="address"
+            value={viewModel.period.address}
+            onChangeText={(text) => viewModel.period.setAddress(text)}
+            returnKeyType="next"
+            onSubmitEditing={() => period.current?.open('from')}
+            error={errors.address}
+          />
+          <PeriodFields
+            ref={period}
+            fromDate={viewModel.period.fromDate}
+            toDate={viewModel.period.toDate}
+            onChangeFrom={(moment) => viewModel.period.setFromDate(moment)}
+            onChangeTo={(moment) => viewModel.period.setToDate(moment)}
+            errors={errors}
+            fieldHandles={{ from: field('from_date'), to: field('to_date') }}
+          />
+          <FormMessage {...message} />
+          <View style={styles.sendArea}>
+            <AppButton
+              labelKey="send_request"
+              fullWidth
+              onPress={() => void submit()}
+              busy={viewModel.isLoading}
+              {...buttonTie}
+            />
+          </View>
         </View>
-      </View>
+      </FormColumns>
 
       <DialogLanguageSelected
         visible={sheet !== null}

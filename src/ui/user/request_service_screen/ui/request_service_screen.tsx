@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { tr } from '../../../../app/localization';
 import { instanceOf } from '../../../../app/route_argument';
 import { themedStyles } from '../../../../app/theme';
 import { useLanguage } from '../../../../app/use_language';
@@ -64,6 +65,15 @@ export const RequestServiceScreen = ownedScreen(
       screenId={SCREEN_ID}
       from="language"
       onRequest={() => void viewModel.sendRequestService()}
+      extraSummary={[
+        {
+          labelKey: 'gender',
+          value:
+            viewModel.gender === null
+              ? ''
+              : tr(viewModel.gender === Gender.male ? 'male' : 'female'),
+        },
+      ]}
     >
       <GenderChoice value={viewModel.gender} onChange={(gender) => viewModel.setGender(gender)} />
     </CallRequestForm>
