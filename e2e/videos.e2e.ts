@@ -63,7 +63,7 @@ test.describe('educational videos', () => {
     const first = list.getByTestId(`VideoListItem-${videoId(0)}`);
     await expect(first).toContainText(BASICS.videos[0].titleEn);
     await expect(first).toContainText(`${BASICS.videos[0].minutes} ${en.minutes_short}`);
-    await expect(first).toContainText(`${en.production} :`);
+    await expect(first).toContainText(`${en.production}:`);
     expect(new URL(page.url()).pathname).toBe('/video_sections');
     await audit(page, 'video list');
 

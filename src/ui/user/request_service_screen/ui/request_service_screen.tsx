@@ -10,7 +10,7 @@ import { ownedScreen } from '../../../widgets/layout/owned_screen';
 import { RadioGroup, type RadioOption } from '../../../widgets/controls/radio_group';
 import { RequestServicesViewModel } from '../mvvm/request_service_view_model';
 import { CallRequestForm } from './call_request_form';
-import { useChoiceCardStyles } from './time_item_widget';
+import { ChoiceChipContent, choiceChipShare, useChoiceCardStyles } from './time_item_widget';
 
 const SCREEN_ID = 'RequestServiceScreen';
 
@@ -42,13 +42,11 @@ function GenderChoice({
         style={styles.genderRow}
         optionStyle={(selected) => [
           choiceCardStyles.card,
-          styles.genderCard,
+          choiceChipShare,
           selected && choiceCardStyles.selected,
         ]}
         renderOption={({ labelKey }, selected) => (
-          <AppText variant="bodyLarge" style={selected ? choiceCardStyles.selectedText : undefined}>
-            {t(labelKey)}
-          </AppText>
+          <ChoiceChipContent label={t(labelKey)} selected={selected} />
         )}
       />
     </View>
@@ -84,5 +82,4 @@ const useStyles = themedStyles((t) => ({
   section: { marginTop: 16 },
   heading: { color: t.colors.primary, marginBottom: 8 },
   genderRow: { flexDirection: 'row', gap: 16 },
-  genderCard: { paddingHorizontal: 16 },
 }));

@@ -170,7 +170,7 @@ describe('ListVideoSectionScreen', () => {
     expect(row.getByText('From Arabic to sign language')).toBeTruthy();
     expect(row.getByText('العربية')).toBeTruthy();
     expect(row.getByText('لغة الإشارة السعودية')).toBeTruthy();
-    expect(row.getByText(`${en.production} : `)).toBeTruthy();
+    expect(row.getByText(`${en.production}: `)).toBeTruthy();
     expect(row.getByText('أكاديمية الإشارة')).toBeTruthy();
     // A reader hears what the row shows, in its order: the subtitle too.
     const name = String(list.getByTestId('VideoListItem-A-v0').props.accessibilityLabel);
@@ -192,7 +192,7 @@ describe('ListVideoSectionScreen', () => {
     const row = within(await screen.findByTestId('VideoListItem-B-v0'));
     expect(row.getByText('فيديو B-v0')).toBeTruthy();
     expect(row.getByText(' 12 د ')).toBeTruthy();
-    expect(row.getByText(`${ar.production} : `)).toBeTruthy();
+    expect(row.getByText(`${ar.production}: `)).toBeTruthy();
   });
 
   it.each([
