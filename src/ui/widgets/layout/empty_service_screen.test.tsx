@@ -17,7 +17,7 @@ const ENTRY = new Items({
   baseServicesType: 1,
   titleAr: 'الترجمة الكتابية',
   titleEn: 'Written translation',
-  subTitleAr: 'قريبًا',
+  subTitleAr: 'قريبا',
   subTitleEn: 'Soon',
 });
 
@@ -33,7 +33,7 @@ async function show(locale: 'en_US' | 'ar_DZ', argument?: object) {
 describe('EmptyServiceScreen', () => {
   it.each([
     ['en_US', 'Written translation', 'Soon', en.coming_soon],
-    ['ar_DZ', 'الترجمة الكتابية', 'قريبًا', ar.coming_soon],
+    ['ar_DZ', 'الترجمة الكتابية', 'قريبا', ar.coming_soon],
   ] as const)(
     'in %s shows the entry title, its subtitle and "coming soon"',
     async (locale, ...texts) => {
