@@ -136,8 +136,9 @@ test.describe('the blind guide', () => {
     await fillMeetingForm(page, 'Olaya Street, gate 4', 'I will wait by the pharmacy');
     await form.getByTestId('send_request').click();
     await expect(byTestId(page, 'toast-success')).toHaveText(en.done_send);
-    await expect(screenOf(page, 'BlindGuideCategoryListScreen')).toBeVisible();
-    await audit(page, 'categories after the notice');
+    // The confirmation takes the place of the form and the choice beneath it.
+    await expect(screenOf(page, 'RequestSentScreen')).toBeVisible();
+    await audit(page, 'confirmation after the notice');
 
     const [request] = await blindRequests(page);
     expect(request?.userName).toBe(DEMO_CLIENT.phone);
@@ -166,7 +167,7 @@ test.describe('the blind guide', () => {
     );
     await screenOf(page, 'RequestBlindGuideScreenNote1').getByTestId('send_request').click();
     await expect(byTestId(page, 'toast-success')).toHaveText(en.done_send);
-    await expect(screenOf(page, 'BlindGuideCategoryListScreen')).toBeVisible();
+    await expect(screenOf(page, 'RequestSentScreen')).toBeVisible();
     const [request] = await blindRequests(page);
     expect(request?.body).toMatchObject({
       blindServiceId: '',
@@ -215,7 +216,7 @@ test.describe('the blind guide', () => {
     await audit(page, 'document screen with a file');
     await screenOf(page, id).getByTestId('send_request').click();
     await expect(byTestId(page, 'toast-success')).toHaveText(en.done_send);
-    await expect(screenOf(page, 'BlindGuideCategoryListScreen')).toBeVisible();
+    await expect(screenOf(page, 'RequestSentScreen')).toBeVisible();
 
     const [request] = await blindRequests(page);
     expect(request?.body).toMatchObject({ fromDate: null, toDate: null, blindServiceId: '' });

@@ -504,7 +504,7 @@ const companionDriver: Driver = {
   retry: (page) => screenOf(page, COMPANION_FORM).getByTestId('send_request').click(),
   expectDone: async (page, texts) => {
     await expect(byTestId(page, 'toast-success')).toHaveText(texts.done_send!);
-    await expect(screenOf(page, 'MainScreen')).toBeVisible();
+    await expect(screenOf(page, 'RequestSentScreen')).toBeVisible();
   },
 };
 
@@ -727,7 +727,7 @@ const blindMeetingSendDriver: Driver = {
   retry: (page) => screenOf(page, MEETING_FORM).getByTestId('send_request').click(),
   expectDone: async (page, texts) => {
     await expect(byTestId(page, 'toast-success')).toHaveText(texts.done_send!);
-    await expect(screenOf(page, BLIND_GRID)).toBeVisible();
+    await expect(screenOf(page, 'RequestSentScreen')).toBeVisible();
   },
 };
 
@@ -764,7 +764,7 @@ const blindDocumentSendDriver: Driver = {
   retry: (page) => screenOf(page, DOCUMENT_FORM).getByTestId('send_request').click(),
   expectDone: async (page, texts) => {
     await expect(byTestId(page, 'toast-success')).toHaveText(texts.done_send!);
-    await expect(screenOf(page, BLIND_GRID)).toBeVisible();
+    await expect(screenOf(page, 'RequestSentScreen')).toBeVisible();
   },
 };
 

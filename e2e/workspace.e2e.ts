@@ -240,6 +240,7 @@ async function sendCompanion(page: Page, address: string): Promise<void> {
   await chooseMoment(page, form, 'to_date', 3);
   await screenOf(page, form).getByTestId('send_request').click();
   await expect(byTestId(page, 'toast-success')).toHaveText(en.done_send);
+  await screenOf(page, 'RequestSentScreen').getByTestId('back_to_services').click();
   await expect(screenOf(page, 'MainScreen')).toBeVisible();
 }
 
@@ -257,7 +258,7 @@ async function sendNotedBlindRequest(page: Page, note: string): Promise<void> {
   await chooseMoment(page, form, 'to_date', 3);
   await screenOf(page, form).getByTestId('send_request').click();
   await expect(byTestId(page, 'toast-success')).toHaveText(en.done_send);
-  await screenOf(page, 'BlindGuideCategoryListScreen').getByTestId('back').click();
+  await screenOf(page, 'RequestSentScreen').getByTestId('back_to_services').click();
   await expect(screenOf(page, 'MainScreen')).toBeVisible();
 }
 
@@ -320,6 +321,6 @@ test.describe("the client's activity log", () => {
     await openTab(page, 'activity_log');
     await expect(screenOf(page, 'ActivityLogScreen').getByTestId('MustLoginWidget')).toBeVisible();
     await openTab(page, 'wallet');
-    await expect(screenOf(page, 'WalletScreen')).toHaveText(en.coming_soon);
+    await expect(screenOf(page, 'WalletScreen')).toHaveText(`${en.coming_soon}${en.wallet_soon}`);
   });
 });

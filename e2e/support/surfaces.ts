@@ -272,7 +272,9 @@ const PIXEL_PNG = Buffer.from(
 
 /** Picks a file through the add-file card of an attachment form. */
 function pickInto(screen: string, name: string, bytes: Buffer): Step {
-  return async ({ page }) => {
+  return async ({ page, typed }) => {
+    // The file's name is the user's own: a control may carry it in its name.
+    typed.push(name);
     const chooser = page.waitForEvent('filechooser');
     await screenOf(page, screen).getByTestId('اضف ملف').click();
     await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: bytes });
@@ -518,7 +520,8 @@ export const SURFACES: Surface[] = [
     shows: ({ page }) => screenOf(page, SIGN_FORM),
     notice: {
       act: tap(SIGN_FORM, 'translation_request'),
-      text: ({ texts }) => fieldsSummary(texts, 3),
+      // The languages come filled from the card's choices: the qualification is left.
+      text: ({ texts }) => fieldsSummary(texts, 1),
     },
   },
   {

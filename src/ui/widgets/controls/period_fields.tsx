@@ -6,7 +6,7 @@ import { useLanguage } from '../../../app/use_language';
 import type { FieldError } from '../../../utils/validation';
 import { AppIcon } from './app_icon';
 import { AppTextField } from './app_text_field';
-import { DateTimePicker, fieldMomentText } from '../sheets/date_time_picker';
+import { DateTimePicker, momentText } from '../sheets/date_time_picker';
 import type { FieldHandle } from './use_form_errors';
 
 export type PeriodSide = 'from' | 'to';
@@ -48,7 +48,7 @@ export function PeriodFields({
   const [picker, setPicker] = useState<PeriodSide | null>(null);
   useImperativeHandle(ref, () => ({ open: setPicker }), []);
 
-  const dateText = (date: Date | null) => (date ? fieldMomentText(date, languageCode) : '');
+  const dateText = (date: Date | null) => (date ? momentText(date, languageCode) : '');
   const calendarIcon = (
     <View style={styles.icon} aria-hidden>
       <AppIcon name="calendar-clock-outline" color={colors.secondaryText} />

@@ -4,7 +4,7 @@ import { initLocalization } from '../../../app/localization';
 import { memoryStorages, PreferencesStore } from '../../../utils/preferences_store';
 import {
   DateTimePicker,
-  fieldMomentText,
+  momentText,
   firstMoment,
   momentOptions,
   pickerLimits,
@@ -64,7 +64,7 @@ describe('the chosen moment in its field', () => {
     const moment = new Date(2025, 2, 9, 16, 30);
     const { days } = momentOptions(moment, limits, locale);
     const day = days.find((d) => d.value === 2)!;
-    const text = fieldMomentText(moment, locale);
+    const text = momentText(moment, locale);
     expect(text.startsWith(`${day.label} `)).toBe(true);
     expect(text.length).toBeGreaterThan(day.label.length + 3);
   });

@@ -50,17 +50,6 @@ export function momentText(moment: Date, locale?: string): string {
   return `${formatDate(moment, 'yMEd', locale)} ${formatDate(moment, 'jm', locale)}`;
 }
 
-/** The day as the picker's day column names it ("Thu, 7 Mar"). */
-const DAY_PARTS: Intl.DateTimeFormatOptions = { weekday: 'short', day: 'numeric', month: 'short' };
-
-/**
- * A chosen moment in a field, in the form the picker showed it: its day as the day column
- * names it, then the time ("Thu, 7 Mar 2:05 PM").
- */
-export function fieldMomentText(moment: Date, locale: string): string {
-  return `${new Intl.DateTimeFormat(locale, DAY_PARTS).format(moment)} ${formatDate(moment, 'jm', locale)}`;
-}
-
 function startOfDay(date: Date): Date {
   const day = new Date(date);
   day.setHours(0, 0, 0, 0);
@@ -84,13 +73,14 @@ function overlaps(from: Date, to: Date, { minimum, maximum }: MomentLimits): boo
 /** The options of each column around `moment`: only what lies within the limits. */
 export function momentOptions(moment: Date, limits: MomentLimits, locale: string) {
   const first = startOfDay(limits.minimum);
-  const dayFormat = new Intl.DateTimeFormat(locale, DAY_PARTS);
+  // Each day as the field shows it once chosen, so the two read alike.
+  const dayText = (day: Date) => formatDate(day, 'yMEd', locale);
   const hourFormat = new Intl.DateTimeFormat(locale, { hour: 'numeric' });
   const minuteFormat = new Intl.NumberFormat(locale, { minimumIntegerDigits: 2 });
 
   const days: PickerOption[] = [];
   for (let i = 0; i <= dayIndex(limits.maximum, limits.minimum); i += 1) {
-    days.push({ value: i, label: dayFormat.format(addDays(first, i)) });
+    days.push({ value: i, label: dayText(addDays(first, i)) });
   }
   const day = startOfDay(moment);
   const hours: PickerOption[] = [];

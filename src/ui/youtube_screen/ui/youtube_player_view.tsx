@@ -68,7 +68,13 @@ const useStyles = themedStyles((t) => {
     fill: { flex: 1, alignSelf: 'stretch', backgroundColor: c.page },
     notice: { alignItems: 'center', justifyContent: 'center', padding: 16, gap: 8 },
     noticeText: { color: c.headline, textAlign: 'center' },
-    retry: { borderColor: c.headline, minWidth: 120 },
+    // Drawn on the video's dark ground in every theme.
+    retry: {
+      backgroundColor: 'transparent',
+      borderWidth: Math.max(1, t.outlineWidth),
+      borderColor: c.headline,
+      minWidth: 120,
+    },
     retryText: { color: c.headline },
   };
 });

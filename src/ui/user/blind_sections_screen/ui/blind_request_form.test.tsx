@@ -13,7 +13,7 @@ import {
 } from '../../../../test_support/blind_service';
 import { pushUnchecked } from '../../../../test_support/unchecked_route';
 import { currentToasts, dismissToast } from '../../../../utils/dialogs';
-import { fieldMomentText } from '../../../widgets/sheets/date_time_picker';
+import { momentText } from '../../../widgets/sheets/date_time_picker';
 import { Items } from '../../home_screen/model/base_services_category';
 import { BlindGuideCategory } from '../model/blind_guide_category';
 import {
@@ -150,7 +150,7 @@ describe('the noted and meeting-place forms', () => {
   it('sends the noted request with its note, tells the user and puts the confirmation in place of the form and the choice', async () => {
     const { choice, form } = await openNoteForm();
     await fill();
-    const fromText = fieldMomentText(form.period.fromDate as Date, 'en');
+    const fromText = momentText(form.period.fromDate as Date, 'en');
     expect(screen.getByTestId('from_date').props.accessibilityLabel).toBe(
       `${en.from_date}, ${fromText}`,
     );

@@ -17,7 +17,7 @@ import { Repository } from '../../../../resources/repository';
 import { TestServer, installNodeFetch, type Reply } from '../../../../test_support/test_server';
 import { currentToasts, dismissToast } from '../../../../utils/dialogs';
 import { memoryStorages, PreferencesStore } from '../../../../utils/preferences_store';
-import { fieldMomentText } from '../../../widgets/sheets/date_time_picker';
+import { momentText } from '../../../widgets/sheets/date_time_picker';
 import { ToastHost } from '../../../widgets/notices/toast_host';
 import { Items } from '../../home_screen/model/base_services_category';
 import { VideoListViewModel } from '../../video_sections_screen/mvvm/video_list_view_model';
@@ -232,7 +232,7 @@ describe('RequestCompanionServiceScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('DateTimePicker')).toBeNull());
     expect(viewModel.period.toDate).toBeNull();
     expect(screen.getByTestId('from_date')).toHaveTextContent(
-      fieldMomentText(viewModel.period.fromDate as Date, 'en'),
+      momentText(viewModel.period.fromDate as Date, 'en'),
     );
   });
 
@@ -258,7 +258,7 @@ describe('RequestCompanionServiceScreen', () => {
     expect(screen.getByTestId('address').props.value).toBe('  12 Rue  Didouche ');
     const start = viewModel.period.fromDate;
     expect(start).not.toBeNull();
-    expect(screen.getByTestId('from_date')).toHaveTextContent(fieldMomentText(start as Date, 'en'));
+    expect(screen.getByTestId('from_date')).toHaveTextContent(momentText(start as Date, 'en'));
     expect(screen.getByTestId('send_request')).toBeTruthy();
   });
 

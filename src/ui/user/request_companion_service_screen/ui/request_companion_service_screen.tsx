@@ -11,7 +11,7 @@ import { AppTextField } from '../../../widgets/controls/app_text_field';
 import { BackHeader } from '../../../widgets/layout/back_header';
 import { LanguagePairFields, languageTitle } from '../../../widgets/controls/language_pair_fields';
 import { FormColumns } from '../../../widgets/layout/form_columns';
-import { fieldMomentText } from '../../../widgets/sheets/date_time_picker';
+import { momentText } from '../../../widgets/sheets/date_time_picker';
 import { useLanguage } from '../../../../app/use_language';
 import { ownedScreen } from '../../../widgets/layout/owned_screen';
 import { PeriodFields, type PeriodFieldsHandle } from '../../../widgets/controls/period_fields';
@@ -34,7 +34,7 @@ function CompanionForm({ viewModel }: { viewModel: RequestCompanionServicesViewM
   });
   const [sheet, setSheet] = useState<Side | null>(null);
   const { languageCode } = useLanguage();
-  const moment = (date: Date | null) => (date ? fieldMomentText(date, languageCode) : '');
+  const moment = (date: Date | null) => (date ? momentText(date, languageCode) : '');
   const period = useRef<PeriodFieldsHandle>(null);
 
   return (
