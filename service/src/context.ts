@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { ApiError } from './api_error';
 import type { Limiter } from './limits';
+import type { PasswordWork } from './password_work';
 import type { Settings } from './settings';
 import type { Store } from './store';
 import type { TokenStore } from './tokens';
@@ -13,6 +14,7 @@ export interface ServiceContext {
   tokens: TokenStore;
   settings: Settings;
   limiter: Limiter;
+  passwordWork: PasswordWork;
 }
 
 const COMPANION_POST = 'POST /api/app/companion-translator-request/new-request';
@@ -30,6 +32,13 @@ export const BEARER_ROUTES: ReadonlySet<string> = new Set([
   'GET /api/app/companion-translator-request/new-request/translator-un-approved-requests',
   BLIND_POST,
   'GET /api/app/mobile/agora-data-token',
+  'POST /api/app/calls',
+  'GET /api/app/calls/offers',
+  'GET /api/app/calls/history',
+  'GET /api/app/calls/:id',
+  'POST /api/app/calls/:id/take',
+  'POST /api/app/calls/:id/connected',
+  'POST /api/app/calls/:id/end',
 ]);
 
 /** Routes that post a service request; each post counts against the account's hourly limit. */

@@ -1,3 +1,4 @@
+import { randomBytes, randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -60,8 +61,13 @@ CREATE TABLE IF NOT EXISTS tokens (
   user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
   kind TEXT NOT NULL CHECK (kind IN ('access', 'refresh')),
   expires_at INTEGER NOT NULL,
-  -- The sign-in or renewal that issued the pair: a password change keeps the asking one's pair.
-  grant_id TEXT
+  -- Older stores named the pair by this; new pairs carry their family's id in it too.
+  grant_id TEXT,
+  -- The session a pair belongs to: a sign-in starts one, renewals add to it, a reuse ends it.
+  family_id TEXT,
+  family_ends_at INTEGER,
+  -- A refresh token that was renewed: kept until it would have expired, to recognise a reuse.
+  spent INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS catalogue_items (
@@ -151,19 +157,37 @@ CREATE TABLE IF NOT EXISTS blind_requests (
   created_at TEXT NOT NULL
 );
 
-CREATE TABLE IF NOT EXISTS calls (
-  channel TEXT PRIMARY KEY,
-  opened_by TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
-  opener_is_client INTEGER NOT NULL,
-  joined_by TEXT REFERENCES users (id) ON DELETE CASCADE,
-  next_uid INTEGER NOT NULL,
-  created_at INTEGER NOT NULL
+CREATE TABLE IF NOT EXISTS video_calls (
+  id TEXT PRIMARY KEY,
+  reference TEXT NOT NULL UNIQUE,
+  channel TEXT NOT NULL UNIQUE,
+  service TEXT NOT NULL CHECK (service IN ('interpreter', 'sign_language', 'blind_guide')),
+  state TEXT NOT NULL
+    CHECK (state IN ('waiting', 'offered', 'connected', 'ended', 'cancelled', 'missed', 'failed')),
+  client_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  interpreter_id TEXT REFERENCES users (id) ON DELETE SET NULL,
+  from_language_id TEXT REFERENCES languages (id),
+  to_language_id TEXT REFERENCES languages (id),
+  -- Milliseconds since the epoch. The queue is ordered by created_at, so a call given back by an
+  -- interpreter keeps its place.
+  created_at INTEGER NOT NULL,
+  offered_at INTEGER,
+  connected_at INTEGER,
+  ended_at INTEGER,
+  ended_by TEXT CHECK (ended_by IN ('client', 'interpreter', 'service')),
+  client_seen_at INTEGER NOT NULL
 );
+-- One open call per client, whatever races.
+CREATE UNIQUE INDEX IF NOT EXISTS video_calls_open_per_client ON video_calls (client_id)
+  WHERE state IN ('waiting', 'offered', 'connected');
+CREATE INDEX IF NOT EXISTS video_calls_by_state ON video_calls (state, created_at);
+CREATE INDEX IF NOT EXISTS video_calls_by_interpreter ON video_calls (interpreter_id);
+CREATE INDEX IF NOT EXISTS video_calls_by_end ON video_calls (ended_at);
 `;
 
 // Children before parents, so clearing never trips a foreign key.
 const TABLES = [
-  'calls',
+  'video_calls',
   'blind_requests',
   'companion_requests',
   'tokens',
@@ -204,6 +228,17 @@ function migrate(db: Store): void {
   if (!tokenColumns.some((c) => c.name === 'grant_id')) {
     db.exec('ALTER TABLE tokens ADD COLUMN grant_id TEXT');
   }
+  if (!tokenColumns.some((c) => c.name === 'family_id')) {
+    db.transaction(() => {
+      db.exec('ALTER TABLE tokens ADD COLUMN family_id TEXT');
+      db.exec('ALTER TABLE tokens ADD COLUMN family_ends_at INTEGER');
+      db.exec('ALTER TABLE tokens ADD COLUMN spent INTEGER NOT NULL DEFAULT 0');
+      // A pair stays one session; a token without a pair is a session of its own. Its end is
+      // set at its first renewal.
+      db.exec('UPDATE tokens SET family_id = COALESCE(grant_id, token_hash)');
+    })();
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS tokens_family ON tokens (family_id)');
   const columns = db.prepare('PRAGMA table_info(users)').all() as { name: string }[];
   if (!columns.some((c) => c.name === 'approved')) {
     db.transaction(() => {
@@ -216,6 +251,61 @@ function migrate(db: Store): void {
   }
 }
 
+const REFERENCE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+/** A short code people can read out: no 0/O, no 1/I. */
+export function newReference(): string {
+  const bytes = randomBytes(6);
+  return Array.from(bytes, (b) => REFERENCE_ALPHABET[b % REFERENCE_ALPHABET.length]).join('');
+}
+
+interface OldCallRow {
+  channel: string;
+  opened_by: string;
+  opener_is_client: number;
+  joined_by: string | null;
+  created_at: number;
+}
+
+/**
+ * The older pairing table knew only who opened a channel and who joined it. Its clients' calls
+ * become closed records (nobody joined: missed; joined: ended, length unknown); an interpreter
+ * alone on a channel was never a call and is dropped.
+ */
+function migrateOldCalls(db: Store): void {
+  const old = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'calls'")
+    .get();
+  if (!old) return;
+  db.transaction(() => {
+    const rows = db
+      .prepare(
+        `SELECT channel, opened_by, opener_is_client, joined_by, created_at FROM calls
+         WHERE opener_is_client = 1 ORDER BY created_at, rowid`,
+      )
+      .all() as OldCallRow[];
+    const insert = db.prepare(
+      `INSERT OR IGNORE INTO video_calls (id, reference, channel, service, state, client_id,
+         interpreter_id, created_at, ended_at, client_seen_at)
+       VALUES (?, ?, ?, 'interpreter', ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const row of rows) {
+      insert.run(
+        randomUUID(),
+        newReference(),
+        row.channel,
+        row.joined_by === null ? 'missed' : 'ended',
+        row.opened_by,
+        row.joined_by,
+        row.created_at,
+        row.created_at,
+        row.created_at,
+      );
+    }
+    db.exec('DROP TABLE calls');
+  })();
+}
+
 /** Opens (and creates) the store: a file path, or ":memory:" for tests. */
 export function openStore(file: string): Store {
   if (file !== ':memory:') prepareFiles(file);
@@ -224,6 +314,7 @@ export function openStore(file: string): Store {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   migrate(db);
+  migrateOldCalls(db);
   return db;
 }
 

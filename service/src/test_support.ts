@@ -3,6 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
+import WebSocket from 'ws';
 
 import { CLIENT_ID } from './routes/account_routes';
 import { buildServer } from './server';
@@ -119,4 +120,105 @@ export function registrationBody(overrides: Record<string, unknown> = {}): Recor
     country: null,
     ...overrides,
   };
+}
+
+/** A call sent from another loopback address (127.0.0.2, ...), as a second device would. */
+export function callFrom(
+  localAddress: string,
+  base: string,
+  method: string,
+  path: string,
+  options: CallOptions = {},
+): Promise<Answer> {
+  const { hostname, port } = new URL(base);
+  const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
+  if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
+  let body: string | undefined;
+  if (options.json !== undefined) {
+    headers['content-type'] = 'application/json';
+    body = JSON.stringify(options.json);
+  } else if (options.form !== undefined) {
+    headers['content-type'] = 'application/x-www-form-urlencoded';
+    body = new URLSearchParams(options.form).toString();
+  }
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      { hostname, port, path, method, headers, localAddress },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => {
+          let json: unknown;
+          try {
+            json = JSON.parse(text);
+          } catch {
+            json = undefined;
+          }
+          const answerHeaders = new Headers();
+          for (const [name, value] of Object.entries(response.headers)) {
+            if (typeof value === 'string') answerHeaders.set(name, value);
+          }
+          resolve({ status: response.statusCode ?? 0, headers: answerHeaders, text, json });
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+export type LiveMessage = Record<string, unknown>;
+
+/** A live-channel socket of a test, with the messages it got kept until a test takes them. */
+export interface LiveClient {
+  ws: WebSocket;
+  send: (message: unknown) => void;
+  /** The first unread message that matches, waiting for it up to `ms`; it is then read. */
+  next: (match?: (m: LiveMessage) => boolean, ms?: number) => Promise<LiveMessage>;
+  /** Messages received and not yet read. */
+  unread: () => LiveMessage[];
+  /** Resolves with the close code once the socket closed. */
+  closed: Promise<number>;
+}
+
+export async function openLive(base: string, token?: string): Promise<LiveClient> {
+  const ws = new WebSocket(`${base.replace(/^http/, 'ws')}/api/app/live`);
+  const inbox: LiveMessage[] = [];
+  const waiters = new Set<() => void>();
+  ws.on('message', (data) => {
+    inbox.push(JSON.parse(String(data)) as LiveMessage);
+    for (const wake of [...waiters]) wake();
+  });
+  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+  await new Promise<void>((resolve, reject) => {
+    ws.once('open', () => resolve());
+    ws.once('error', reject);
+  });
+  const send = (message: unknown): void =>
+    ws.send(typeof message === 'string' ? message : JSON.stringify(message));
+  const next = (match: (m: LiveMessage) => boolean = () => true, ms = 2000) =>
+    new Promise<LiveMessage>((resolve, reject) => {
+      const look = (): boolean => {
+        const index = inbox.findIndex(match);
+        if (index < 0) return false;
+        const [found] = inbox.splice(index, 1);
+        waiters.delete(wake);
+        clearTimeout(timer);
+        resolve(found);
+        return true;
+      };
+      const wake = (): void => void look();
+      const timer = setTimeout(() => {
+        waiters.delete(wake);
+        reject(new Error(`no matching message within ${ms} ms; unread: ${JSON.stringify(inbox)}`));
+      }, ms);
+      if (!look()) waiters.add(wake);
+    });
+  const client: LiveClient = { ws, send, next, unread: () => [...inbox], closed };
+  if (token !== undefined) {
+    send({ type: 'auth', token });
+    await next((m) => m.type === 'ready');
+  }
+  return client;
 }
