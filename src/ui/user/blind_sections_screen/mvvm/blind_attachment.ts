@@ -11,6 +11,8 @@ import {
 } from '../../../../resources/sent_requests_log';
 import { SendCancelled } from '../../../../utils/base64_chunks';
 import { MyException } from '../../../../utils/custom_exception';
+import { PreferencesStore } from '../../../../utils/preferences_store';
+import { rememberChoices } from '../../../../utils/remembered_choices';
 import type { FieldError } from '../../../../utils/validation';
 import type { RequestBlind } from '../model/request_blind_service';
 
@@ -160,7 +162,7 @@ export abstract class BlindRequestBase<F extends string = never> extends Languag
         note: request.note,
         answerId: answerIdOf(answer),
       };
-      return logSentRequest(this._sent);
+      return Promise.all([logSentRequest(this._sent), this.rememberGuideLanguage()]);
     };
     if (file === null) {
       const request = build(null);
@@ -187,6 +189,25 @@ export abstract class BlindRequestBase<F extends string = never> extends Languag
     } finally {
       this.sending = null;
       this.setProgress(null);
+    }
+  }
+
+  /**
+   * The next one-press call with a guide asks for the language this request was in: the target
+   * when one was chosen, else the source. A storage failure changes nothing.
+   */
+  private async rememberGuideLanguage(): Promise<void> {
+    const language = this.toLanguage ?? this.fromLanguage;
+    if (language === null) return;
+    try {
+      await rememberChoices(await PreferencesStore.getInstance(), 'blind_guide', {
+        fromLanguageId: null,
+        toLanguageId: language.id,
+        times: null,
+        gender: null,
+      });
+    } catch {
+      // Remembering is a convenience; the request has been sent.
     }
   }
 
