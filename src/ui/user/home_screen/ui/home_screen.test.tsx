@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { Platform } from 'react-native';
+
 import { navigationRef } from '../../../../app/navigation';
 import { THEMES } from '../../../../app/theme';
 import { UserType } from '../../../../model/user';
@@ -222,6 +224,21 @@ describe('get help now', () => {
       'BaseServiceWidget-soon-other',
     ]);
   });
+
+  it.each(['ios', 'android'] as const)(
+    'names each card control with its service and what the press asks for (%s)',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      catalogue([entry('x', { baseServicesType: 2 })]);
+      await showHome();
+      const start = screen.getByTestId('start_call-x');
+      expect(start.props.accessibilityRole).toBe('button');
+      expect(start.props.accessibilityLabel).toMatch(new RegExp(`^Title x, ${en.start_call}`));
+      expect(screen.getByTestId('change_choices-x').props.accessibilityLabel).toBe(
+        `${en.change_choices}, Title x`,
+      );
+    },
+  );
 
   it("opens the full form from a card's change control, started from the card's choices", async () => {
     catalogue([entry('x', { baseServicesType: 2 })]);
