@@ -1,11 +1,10 @@
-// Every screen but the splash, in one module the start-up does not load: the splash fetches it
+// Every screen but the splash and the language screen, in one module the start-up does not load: the splash fetches it
 // while it shows. One module, not one per screen, since shared code would land in the start-up
 // chunk anyway and every further file costs its own overhead.
 import { AgoraScreen } from '../ui/agora_screen/ui/agora_screen';
 import { LoginScreen } from '../ui/auth/login/ui/login_screen';
 import { ForgetPasswordScreen } from '../ui/forget_password/screen/forget_password_screen';
 import { RegistrationScreen } from '../ui/auth/registration_screen/screen/registration_screen';
-import { LanguageScreen } from '../ui/language_screen/language_screen';
 import { MainScreen } from '../ui/main/main_screen';
 import { ProfileScreen } from '../ui/profile_screen/ui/profile_screen';
 import { TranslationRequestsScreen } from '../ui/translation_requests_screen/ui/translation_requests_screen';
@@ -20,6 +19,7 @@ import { RequestBlindGuideScreenNote1 } from '../ui/user/blind_sections_screen/u
 import { RequestCompanionServiceScreen } from '../ui/user/request_companion_service_screen/ui/request_companion_service_screen';
 import { RequestServiceScreen } from '../ui/user/request_service_screen/ui/request_service_screen';
 import { RequestSignServiceScreen } from '../ui/user/request_sign_service_screen/ui/request_sign_service_screen';
+import { RequestSentScreen } from '../ui/user/request_sent_screen/ui/request_sent_screen';
 import { SoonScreen } from '../ui/user/soon/soonscreen';
 import { SubServiceScreen } from '../ui/user/sub_service_screen/ui/sub_service_screen';
 import { VideoSectionsScreen } from '../ui/user/video_sections_screen/ui/video_sections_screen';
@@ -30,9 +30,6 @@ import { YoutubeWebScreen } from '../ui/youtube_screen/ui/youtube_web_screen';
 // screen is first drawn, not when the module arrives, so the first screen after the splash does
 // not wait for every other screen to be set up.
 export const SCREENS = {
-  get LanguageScreen() {
-    return LanguageScreen;
-  },
   get LoginScreen() {
     return LoginScreen;
   },
@@ -101,6 +98,9 @@ export const SCREENS = {
   },
   get SoonScreen() {
     return SoonScreen;
+  },
+  get RequestSentScreen() {
+    return RequestSentScreen;
   },
 };
 

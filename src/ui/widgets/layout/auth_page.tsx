@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
-
-import type { TranslationKey } from '../../../utils/translation_key';
 import { useWindowDimensions, View } from 'react-native';
 
 import { themedStyles } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
+import type { TranslationKey } from '../../../utils/translation_key';
 import { AppText } from '../controls/app_text';
 import { BrandPicture } from '../controls/brand_picture';
 import { LanguageWidget } from '../controls/language_widget';
 import { ScreenFrame } from './screen_frame';
 import { ScreenHeading } from './screen_heading';
+import { READABLE_WIDTH } from './wide_layout';
 
 /**
  * The head of the account screens: language switch, logo and the application's titles, then the
@@ -26,7 +26,12 @@ export function AuthHead({ leading, titleKey }: { leading?: ReactNode; titleKey:
         <LanguageWidget />
       </View>
       <View style={styles.brandRow}>
-        <BrandPicture picture="logo" width={width * 0.3} height={width * 0.2} />
+        {/* Sized to the column, which stops growing on a tablet. */}
+        <BrandPicture
+          picture="logo"
+          width={Math.min(width, READABLE_WIDTH) * 0.3}
+          height={Math.min(width, READABLE_WIDTH) * 0.2}
+        />
         <View style={styles.titles}>
           <AppText variant="titleLarge" style={[styles.primary, styles.bold]}>
             {t('app_title')}
@@ -48,13 +53,14 @@ export function AuthPage({ testID, children }: { testID: string; children: React
   const styles = useStyles();
   return (
     <ScreenFrame testID={testID} scroll contentStyle={styles.page}>
-      {children}
+      <View style={styles.column}>{children}</View>
     </ScreenFrame>
   );
 }
 
 const useStyles = themedStyles((t) => ({
   page: { justifyContent: 'center', paddingBottom: 16 },
+  column: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   languageRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   brandRow: {
     flexDirection: 'row',

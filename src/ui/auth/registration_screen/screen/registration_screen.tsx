@@ -10,7 +10,9 @@ import { useNotifier } from '../../../../mvvvm/use_notifier';
 import { showMessageDialog } from '../../../widgets/sheets/dialog_host';
 import { FormMessage } from '../../../widgets/notices/form_message';
 import { LoadingIndicator } from '../../../widgets/layout/loading_indicator';
+import { BackHeader } from '../../../widgets/layout/back_header';
 import { ScreenFrame } from '../../../widgets/layout/screen_frame';
+import { READABLE_WIDTH } from '../../../widgets/layout/wide_layout';
 import { useForm } from '../../../widgets/controls/use_form_errors';
 import { useOwnedViewModel } from '../../../widgets/layout/use_owned_view_model';
 import { RegistrationController } from '../mvvm/registration_view_model';
@@ -25,8 +27,6 @@ import {
 } from './registration_context';
 import { RegistrationSheets } from './registration_sheets';
 import { ResidenceFields } from './residence_fields';
-import { AppText } from '../../../widgets/controls/app_text';
-import { ScreenHeading } from '../../../widgets/layout/screen_heading';
 
 /** The form's parts in their order; the interpreter's part only for an interpreter. */
 function RegistrationForm(props: Omit<RegistrationPartProps, 'openSheet'>) {
@@ -52,7 +52,7 @@ export function RegistrationScreen() {
   const handed = useRouteArgument(instanceOf(RegistrationController));
   const controller = useOwnedViewModel(() => handed ?? new RegistrationController());
   useNotifier(controller);
-  const { t } = useLanguage();
+  useLanguage();
   const { width } = useWindowDimensions();
   const { submit, field, errors, message, buttonTie } = useForm(controller, {
     onDone: () => {
@@ -66,48 +66,41 @@ export function RegistrationScreen() {
     if (await submit()) showMessageDialog({ titleKey: 'done_registration', buttonKey: 'ok' });
   };
 
-  const logoSide = width * 0.2;
+  // The logo follows the column, which stops growing on a tablet.
+  const logoSide = Math.min(width, READABLE_WIDTH) * 0.2;
   return (
     <RegistrationControllerContext.Provider value={controller}>
-      <ScreenFrame
-        testID="RegistrationScreen"
-        scroll
-        style={styles.page}
-        contentStyle={styles.content}
-      >
-        <Image
-          accessibilityIgnoresInvertColors
-          source={require('../../../../../assets/icons/logo.png')}
-          style={[styles.logo, { width: logoSide, height: logoSide }]}
-          resizeMode="contain"
-          accessible={false}
-          aria-hidden
-        />
-        <AppText variant="titleLarge" style={styles.title}>
-          {t('app_title')}
-        </AppText>
-        <ScreenHeading variant="headlineSmall" style={styles.title}>
-          {t('registration')}
-        </ScreenHeading>
-        {controller.isLoading ? (
-          <View style={styles.loading}>
-            <LoadingIndicator />
-          </View>
-        ) : (
-          <RegistrationForm controller={controller} errors={errors} field={field} />
-        )}
-        <FormMessage {...message} />
-        <ButtonRegistration onPress={() => void register()} tie={buttonTie} />
-        <HaveAccountLink />
+      <ScreenFrame testID="RegistrationScreen" scroll contentStyle={styles.content}>
+        <View style={styles.column}>
+          {/* Back first, where every other screen has it, not only under the form. */}
+          <BackHeader titleKey="registration" />
+          <Image
+            accessibilityIgnoresInvertColors
+            source={require('../../../../../assets/icons/logo.png')}
+            style={[styles.logo, { width: logoSide, height: logoSide }]}
+            resizeMode="contain"
+            accessible={false}
+            aria-hidden
+          />
+          {controller.isLoading ? (
+            <View style={styles.loading}>
+              <LoadingIndicator />
+            </View>
+          ) : (
+            <RegistrationForm controller={controller} errors={errors} field={field} />
+          )}
+          <FormMessage {...message} />
+          <ButtonRegistration onPress={() => void register()} tie={buttonTie} />
+          <HaveAccountLink />
+        </View>
       </ScreenFrame>
     </RegistrationControllerContext.Provider>
   );
 }
 
-const useStyles = themedStyles((t) => ({
-  page: { backgroundColor: t.colors.surface },
+const useStyles = themedStyles(() => ({
   content: { paddingBottom: 24 },
+  column: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   logo: { alignSelf: 'center', marginTop: 8 },
-  title: { textAlign: 'center', marginTop: 8, color: t.colors.headline },
   loading: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
 }));
