@@ -10,7 +10,9 @@ import { AccessibilityInfo, Modal, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initLocalization, tr } from '../../app/localization';
+import { ARABIC, SIGN } from '../../test_support/fixtures';
 import { fakeNodeHandles, readerFocus } from '../../test_support/node_handles';
+import type { Language } from '../../model/language';
 import { ScreenFocus, ScreenFocusProvider } from '../../app/screen_focus';
 import { FormViewModel } from '../../mvvvm/base_change_notifier';
 import { currentToasts, dismissToast, showErrorToast, showSuccesToast } from '../../utils/dialogs';
@@ -19,6 +21,7 @@ import type { FieldError } from '../../utils/validation';
 import { AppButton } from './controls/app_button';
 import { AppText, dataLanguage } from './controls/app_text';
 import { AppTextField } from './controls/app_text_field';
+import { languageTitle, LanguagePairFields } from './controls/language_pair_fields';
 import { useForm } from './controls/use_form_errors';
 import { BackHeader } from './layout/back_header';
 import { ScreenHeading } from './layout/screen_heading';
@@ -132,6 +135,24 @@ describe.each(PLATFORMS)('on %s', (platform) => {
         </StatePlaceholder>,
       );
       expect(timesHeard('No connection')).toBe(1);
+    });
+
+    it('a swap of the two languages, said from the arrow that has no value of its own', () => {
+      const pair = (from: Language, to: Language) => (
+        <LanguagePairFields
+          fromLabelKey="translate_from"
+          from={from}
+          to={to}
+          onOpenFrom={() => {}}
+          onOpenTo={() => {}}
+          onExchange={() => view.rerender(pair(to, from))}
+        />
+      );
+      const view = render(pair(ARABIC, SIGN));
+      fireEvent.press(screen.getByTestId('exchange_languages'));
+      const text = `${tr('languages_now')}: ${languageTitle(SIGN)} ${tr('language_pair_to')} ${languageTitle(ARABIC)}`;
+      expect(screen.getByTestId('languages-swapped')).toHaveTextContent(text);
+      expect(timesHeard(text)).toBe(1);
     });
 
     it('a send’s progress, at each quarter', () => {
