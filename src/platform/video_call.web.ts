@@ -9,7 +9,9 @@ import { View } from 'react-native';
 
 import {
   CallUnreachableError,
+  InvalidUidError,
   NoMediaDeviceError,
+  numericUid,
   type CallCredentials,
   type CallEvents,
   type CameraFacing,
@@ -61,9 +63,11 @@ function isNoDevice(error: unknown): boolean {
   return code === 'DEVICE_NOT_FOUND' || name === 'NotFoundError';
 }
 
-/** A uid that is a number as text joins as that number, as the service hands it out. */
-function uidOf(text: string): number | string {
-  return /^\d{1,9}$/.test(text) ? Number(text) : text;
+/** A uid that is a number as text joins as that number; any other text is no uid. */
+function uidOf(text: string): number {
+  const uid = numericUid(text);
+  if (uid === null) throw new InvalidUidError();
+  return uid;
 }
 
 type Watcher = () => void;
@@ -104,6 +108,7 @@ class WebCall implements VideoCallClient {
   }
 
   async join(credentials: CallCredentials, events: CallEvents): Promise<void> {
+    const uid = uidOf(credentials.uid);
     const sdk = await loadSdk();
     if (this.left) throw new Error('left');
     const client = sdk.createClient({ mode: 'rtc', codec: 'vp8' });
@@ -137,12 +142,7 @@ class WebCall implements VideoCallClient {
       else if (state === 'CONNECTED' && previous === 'RECONNECTING') events.connectionRestored();
       else if (state === 'DISCONNECTED' && reason !== 'LEAVE') events.connectionFailed();
     });
-    await client.join(
-      credentials.appId,
-      credentials.channel,
-      credentials.token,
-      uidOf(credentials.uid),
-    );
+    await client.join(credentials.appId, credentials.channel, credentials.token, uid);
     const tracks = [this.microphone, this.camera].filter((t) => t !== null);
     if (tracks.length > 0) await client.publish(tracks);
   }
