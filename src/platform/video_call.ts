@@ -65,6 +65,13 @@ class DeviceCall implements VideoCallClient {
     });
     this.engine = engine;
     engine.enableVideo();
+    // Signing needs motion more than detail: the frame rate is kept, the resolution gives way.
+    engine.setVideoEncoderConfiguration({
+      dimensions: { width: 640, height: 480 },
+      frameRate: 30,
+      degradationPreference: agora.DegradationPreference.MaintainFramerate,
+      orientationMode: agora.OrientationMode.OrientationModeAdaptive,
+    });
     engine.setCameraCapturerConfiguration({
       cameraDirection:
         camera === 'back' ? agora.CameraDirection.CameraRear : agora.CameraDirection.CameraFront,

@@ -28,6 +28,19 @@ type Sdk = (typeof import('agora-rtc-sdk-ng'))['default'];
 
 let sdkLoad: Promise<Sdk> | undefined;
 
+/** The library's switches for what it reports home, each turned off. */
+export const REPORT_SWITCHES = [
+  'ENABLE_EVENT_REPORT',
+  'REPORT_STATS',
+  'ENABLE_NTP_REPORT',
+  'UPLOAD_LOG',
+] as const;
+
+/** Warms the library's chunk (a screen from which a provider call may start); fetches once. */
+export function prepareProviderCall(): void {
+  void loadSdk().catch(() => undefined);
+}
+
 /**
  * The call library is large: it is fetched in its own chunk when the first call starts. A fetch
  * that fails is the connection's fault, never the camera's.
@@ -38,6 +51,10 @@ function loadSdk(): Promise<Sdk> {
     // Errors only, and nothing sent home: its own logs would carry the channel and the token.
     sdk.setLogLevel(3);
     sdk.disableLogUpload();
+    // Its event reports (which carry the channel name) and statistics go to the vendor's own
+    // hosts even with the log upload off; these switches are all the library offers.
+    const tunable = sdk as unknown as { setParameter?: (key: string, value: unknown) => void };
+    for (const key of REPORT_SWITCHES) tunable.setParameter?.(key, false);
     return sdk;
   });
   // A failed fetch of the chunk may succeed on the next try.
@@ -88,7 +105,12 @@ class WebCall implements VideoCallClient {
     try {
       tracks = await sdk.createMicrophoneAndCameraTracks(
         { AEC: true, ANS: true },
-        { facingMode: FACING_MODE[camera] },
+        {
+          facingMode: FACING_MODE[camera],
+          // Signing needs motion more than detail.
+          optimizationMode: 'motion',
+          encoderConfig: { width: 640, height: 480, frameRate: 30 },
+        },
       );
     } catch (error) {
       if (isPermissionRefusal(error)) return 'denied';
