@@ -4,7 +4,16 @@ import os from 'node:os';
 import en from '../assets/language/en-US.json';
 import { stableId } from '../service/src/stable_id';
 import config from './playwright.config';
-import { byTestId, expect, screenOf, startAs, test } from './support/fixtures';
+import { TEXTS } from './support/a11y_checks';
+import {
+  audit,
+  byTestId,
+  expect,
+  screenOf,
+  startAs,
+  test,
+  type Language,
+} from './support/fixtures';
 import { DEMO_CLIENT, DEMO_INTERPRETER, signIn } from './support/sign_in';
 
 // The embedded engine between two browsers on this machine: the local service has no call
@@ -173,11 +182,12 @@ async function allowSound(page: Page): Promise<void> {
 async function person(
   browser: Browser,
   account: { phone: string; password: string },
+  language: Language = 'en',
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript(recordCalls);
-  await startAs(page, { language: 'en', firstOpen: true });
+  await startAs(page, { language, firstOpen: true });
   await signIn(page, account.phone, account.password);
   return { context, page };
 }
@@ -275,4 +285,49 @@ test.describe('the embedded call between two browsers', () => {
     await client.context.close();
     await interpreter.context.close();
   });
+
+  for (const language of ['ar', 'en'] as const) {
+    test(`the other side's camera and microphone off, then their hang-up (${language})`, async ({
+      browser,
+    }) => {
+      test.setTimeout(90_000);
+      const texts = TEXTS[language];
+      const client = await person(browser, DEMO_CLIENT, language);
+      const interpreter = await person(browser, DEMO_INTERPRETER, language);
+      const { page: c } = client;
+      const { page: i } = interpreter;
+      await screenOf(c, 'MainScreen')
+        .getByTestId(`BaseServiceWidget-${stableId('catalogue', 'interpreter')}`)
+        .click();
+      await screenOf(c, 'RequestServiceScreen').getByTestId('translation_request').click();
+      await screenOf(i, 'TranslationRequestsScreen')
+        .getByTestId(/^request_accept-/)
+        .first()
+        .click();
+      await expect(callState(c)).toHaveText(texts.call_state_connected!, { timeout: 15_000 });
+      await allowSound(i);
+      await expectRemotePlaying(i);
+      await i.screenshot({ path: `test-results/call-embedded-connected-${language}.png` });
+
+      await byTestId(c, 'call_microphone').click();
+      await byTestId(c, 'call_camera').click();
+      await expect(byTestId(i, 'RemoteCameraOff')).toContainText(texts.call_remote_camera_off!);
+      await expect(byTestId(i, 'RemoteMicrophoneOff')).toContainText(
+        texts.call_remote_microphone_off!,
+      );
+      await audit(i, `call with the other side's camera off (${language})`);
+      await i.screenshot({ path: `test-results/call-embedded-remote-off-${language}.png` });
+      await i.setViewportSize({ width: 1024, height: 768 });
+      await i.screenshot({ path: `test-results/call-embedded-remote-off-${language}-tablet.png` });
+
+      const hungUp = Date.now();
+      await screenOf(c, 'AgoraScreen').getByRole('button', { name: texts.call_end }).click();
+      await expect(callState(i)).toHaveText(texts.call_ended_other_left!, { timeout: 2000 });
+      expect(Date.now() - hungUp).toBeLessThan(2000);
+      await expectAllClosed(c);
+      await expectAllClosed(i);
+      await client.context.close();
+      await interpreter.context.close();
+    });
+  }
 });
