@@ -110,6 +110,7 @@ export class Repository {
   /** The renewal under way: concurrent refusals of one token wait for the same one. */
   private renewal: Promise<string> | undefined;
   private readonly expiryListeners = new Set<() => void>();
+  private readonly endListeners = new Set<() => void>();
   private readonly calls = new CallEndpoints((method, path, body) =>
     this.bearerCall(
       body === undefined ? {} : JSON_CONTENT,
@@ -447,6 +448,7 @@ export class Repository {
     this.currentUser = null;
     this.sessionOnDevice = false;
     this.api.removeAuthorization();
+    for (const listener of [...this.endListeners]) listener();
     try {
       // The account's activity log goes with its session.
       if (owner) await ActivityLogStore.instance.clear(owner).catch(() => undefined);
@@ -462,7 +464,26 @@ export class Repository {
     return () => this.expiryListeners.delete(listener);
   }
 
+  /** Heard whenever a session ends here, whatever the cause (the live channel closes then). */
+  onSessionEnded(listener: () => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
+  }
+
   // ---- renewal ----
+
+  /** The signed-in user's access token, for the one socket that authenticates by message. */
+  get accessToken(): string | null {
+    return this.currentUser?.accessToken ?? null;
+  }
+
+  /**
+   * A token newer than `refused` through the same renewal the HTTP calls use (one renewal for
+   * every refusal of one token). A refused renewal ends the session.
+   */
+  renewAccessToken(refused: string): Promise<string> {
+    return this.renewedToken(refused);
+  }
 
   /**
    * A bearer call; a 401 renews the session once with the refresh token and repeats the call.
