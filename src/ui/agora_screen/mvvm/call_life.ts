@@ -1,4 +1,4 @@
-import type { Language } from '../../../model/language';
+import type { LanguageFinder } from '../../../model/language';
 import { BaseChangeNotifier } from '../../../mvvvm/base_change_notifier';
 import type { ActivityKind, CallOutcome } from '../../../resources/activity_log_store';
 import { liveChannel, type LiveChannel, type LiveMessage } from '../../../resources/live_channel';
@@ -6,12 +6,10 @@ import { Repository } from '../../../resources/repository';
 import { loggedLanguage, logCallEnd, logSentRequest } from '../../../resources/sent_requests_log';
 import { CallRecord } from '../model/call_record';
 import type { CallStart } from '../model/call_start';
+import { openCall } from './open_call';
 
 /** How often the call's record is read while the live channel is not open. */
 export const CALL_POLL_MS = 3000;
-
-/** A language of the reference lists by its id; null when the lists do not hold it. */
-export type LanguageFinder = (id: string) => Language | null;
 
 export interface CallLifeOptions {
   channel?: () => LiveChannel;
@@ -155,6 +153,19 @@ export class CallLife extends BaseChangeNotifier {
       answer?.durationSeconds ??
       (connected ? Math.round((this.now() - (this.connectedAt ?? 0)) / 1000) : null);
     await this.settle(outcome, outcome === 'connected' ? seconds : null);
+  }
+
+  /**
+   * A closed call cannot be joined again: trying again asks the service for a new one, as
+   * the form did, and its screen takes this one's place. An interpreter has nothing to ask.
+   */
+  get startsAgain(): boolean {
+    return this.tracked && this.start.peer !== 'client';
+  }
+
+  startAgain(): Promise<boolean> {
+    const { camera, peer, request } = this.start;
+    return openCall(this, 'replace', { camera, peer, ...(request ? { request } : {}) });
   }
 
   override dispose(): void {

@@ -24,7 +24,11 @@ import { AppDialog } from '../../widgets/sheets/app_dialog';
 import { AppText } from '../../widgets/controls/app_text';
 import { LoadingIndicator } from '../../widgets/layout/loading_indicator';
 import { callStartOf, isCallArgument, type CallPeer } from '../model/call_start';
+import { CallLife } from '../mvvm/call_life';
 import { CallViewModel, type CallState } from '../mvvm/call_view_model';
+import { useLanguageFinder } from '../../widgets/controls/language_names';
+import { openSupportChat } from '../../more/ui/support_contact';
+import { CallWaitingPanel, NoInterpreterActions } from './call_waiting_panel';
 import { AgoraCall } from './agora_call';
 import { CallControls } from './call_controls';
 import { callColorsFor, videoTheme } from './call_colors';
@@ -63,6 +67,9 @@ export function stateTextKey(viewModel: CallViewModel): TranslationKey {
     case 'ended':
       return viewModel.endReason === 'other_left' ? 'call_ended_other_left' : 'call_ended_user';
     case 'failed':
+      if (viewModel.failure === 'no_answer' && viewModel.start.peer === 'guide') {
+        return 'call_failed_no_answer_guide';
+      }
       return `call_failed_${viewModel.failure ?? 'join'}`;
   }
 }
@@ -95,7 +102,11 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const [viewModel] = useState(() => new CallViewModel(callStartOf(argument), videoCall));
+  const findLanguage = useLanguageFinder();
+  const [viewModel] = useState(() => {
+    const start = callStartOf(argument);
+    return new CallViewModel(start, videoCall, undefined, new CallLife(start, { findLanguage }));
+  });
   useNotifier(viewModel);
   const [confirming, setConfirming] = useState<NavigationAction | null>(null);
   const leaving = useRef(false);
@@ -203,6 +214,11 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
               {t(stateKey)}
             </AppText>
           </View>
+          {viewModel.state === 'waiting' &&
+          viewModel.life.tracked &&
+          viewModel.start.peer !== 'client' ? (
+            <CallWaitingPanel life={viewModel.life} onCancel={() => void endCall()} />
+          ) : null}
           {busy ? <LoadingIndicator color={callColorsFor(theme).text} size={28} /> : null}
           {viewModel.state === 'connected' && viewModel.connectedAt !== null ? (
             <CallTimer since={viewModel.connectedAt} />
@@ -210,7 +226,11 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
           {viewModel.isLive && !viewModel.cameraOn ? (
             <AppText style={styles.note}>{t('call_camera_is_off')}</AppText>
           ) : null}
-          {viewModel.isLive && !viewModel.microphoneOn ? (
+          {viewModel.isLive && viewModel.videoOnly ? (
+            <AppText testID="call_video_only" style={styles.note}>
+              {t('call_video_only')}
+            </AppText>
+          ) : viewModel.isLive && !viewModel.microphoneOn ? (
             <AppText style={styles.note}>{t('call_microphone_is_off')}</AppText>
           ) : null}
         </View>
@@ -227,7 +247,13 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
           />
         ) : (
           <View style={styles.actions}>
-            {viewModel.state === 'failed' || viewModel.state === 'permission_denied' ? (
+            {viewModel.failure === 'no_answer' && viewModel.state === 'failed' ? (
+              <NoInterpreterActions
+                onTryAgain={() => void viewModel.life.startAgain()}
+                onSupport={openSupportChat}
+              />
+            ) : (viewModel.state === 'failed' || viewModel.state === 'permission_denied') &&
+              (viewModel.life.startsAgain || !viewModel.life.tracked) ? (
               <AppButton
                 labelKey="retry"
                 testID="call_retry"
@@ -235,7 +261,9 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
                 onPress={() => {
                   // A question left from the call that ended must not come back with this one.
                   setConfirming(null);
-                  void AgoraCall.instance.join(viewModel);
+                  // A call the service closed is asked for anew; an untracked one rejoins.
+                  if (viewModel.life.startsAgain) void viewModel.life.startAgain();
+                  else void AgoraCall.instance.join(viewModel);
                 }}
               />
             ) : null}
