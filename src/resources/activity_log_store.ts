@@ -52,6 +52,8 @@ export interface ActivityEntry {
   /** A call's end; absent while it runs (or when the app stopped before it ended). */
   outcome?: CallOutcome | null;
   durationSeconds?: number | null;
+  /** The other side of a call, when the service named them. */
+  otherName?: string | null;
   /** Which entry a call's end belongs to; never shown. */
   callKey?: string | null;
 }

@@ -5,8 +5,7 @@ import { liveChannel, type LiveChannel, type LiveMessage } from '../../../resour
 import { Repository } from '../../../resources/repository';
 import { loggedLanguage, logCallEnd, logSentRequest } from '../../../resources/sent_requests_log';
 import { CallRecord } from '../model/call_record';
-import type { CallStart } from '../model/call_start';
-import { openCall } from './open_call';
+import type { CallStart, CallStartOptions } from '../model/call_start';
 
 /** How often the call's record is read while the live channel is not open. */
 export const CALL_POLL_MS = 3000;
@@ -163,9 +162,10 @@ export class CallLife extends BaseChangeNotifier {
     return this.tracked && this.start.peer !== 'client';
   }
 
-  startAgain(): Promise<boolean> {
+  /** What a new call is opened with: the same ask. */
+  get againOptions(): CallStartOptions {
     const { camera, peer, request } = this.start;
-    return openCall(this, 'replace', { camera, peer, ...(request ? { request } : {}) });
+    return { camera, peer, ...(request ? { request } : {}) };
   }
 
   override dispose(): void {

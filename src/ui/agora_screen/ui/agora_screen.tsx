@@ -25,6 +25,7 @@ import { AppText } from '../../widgets/controls/app_text';
 import { LoadingIndicator } from '../../widgets/layout/loading_indicator';
 import { callStartOf, isCallArgument, type CallPeer } from '../model/call_start';
 import { CallLife } from '../mvvm/call_life';
+import { openCall } from '../mvvm/open_call';
 import { CallViewModel, type CallState } from '../mvvm/call_view_model';
 import { useLanguageFinder } from '../../widgets/controls/language_names';
 import { openSupportChat } from '../../more/ui/support_contact';
@@ -152,6 +153,9 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
     leave(action);
   };
 
+  // The closed call gives way to a new one, asked as this one was.
+  const startAgain = () => openCall(viewModel.life, 'replace', viewModel.life.againOptions);
+
   const goBack = () => {
     leaving.current = true;
     leave();
@@ -249,7 +253,7 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
           <View style={styles.actions}>
             {viewModel.failure === 'no_answer' && viewModel.state === 'failed' ? (
               <NoInterpreterActions
-                onTryAgain={() => void viewModel.life.startAgain()}
+                onTryAgain={() => void startAgain()}
                 onSupport={openSupportChat}
               />
             ) : (viewModel.state === 'failed' || viewModel.state === 'permission_denied') &&
@@ -262,7 +266,7 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
                   // A question left from the call that ended must not come back with this one.
                   setConfirming(null);
                   // A call the service closed is asked for anew; an untracked one rejoins.
-                  if (viewModel.life.startsAgain) void viewModel.life.startAgain();
+                  if (viewModel.life.startsAgain) void startAgain();
                   else void AgoraCall.instance.join(viewModel);
                 }}
               />
