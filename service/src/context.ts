@@ -30,6 +30,13 @@ export const BEARER_ROUTES: ReadonlySet<string> = new Set([
   'GET /api/app/companion-translator-request/new-request/translator-un-approved-requests',
   BLIND_POST,
   'GET /api/app/mobile/agora-data-token',
+  'POST /api/app/calls',
+  'GET /api/app/calls/offers',
+  'GET /api/app/calls/history',
+  'GET /api/app/calls/:id',
+  'POST /api/app/calls/:id/take',
+  'POST /api/app/calls/:id/connected',
+  'POST /api/app/calls/:id/end',
 ]);
 
 /** Routes that post a service request; each post counts against the account's hourly limit. */

@@ -116,6 +116,24 @@ export class Limiter {
     );
   }
 
+  /** One video call newly opened by this client account. */
+  countCallOpen(userId: string): void {
+    this.count(
+      `call:${userId}`,
+      this.limits.callsPerHour,
+      (wait) => `Too many calls asked for in the last hour. Please wait ${wait} and try again.`,
+    );
+  }
+
+  /** One attempt of this interpreter account to take a call. */
+  countCallTake(userId: string): void {
+    this.count(
+      `take:${userId}`,
+      this.limits.callTakesPerHour,
+      (wait) => `Too many calls taken in the last hour. Please wait ${wait} and try again.`,
+    );
+  }
+
   /** One password-reset request from this address. */
   countReset(address: string): void {
     this.count(

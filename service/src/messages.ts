@@ -236,6 +236,38 @@ const TEXTS: readonly Texts[] = [
     'Le mot de passe doit compter de 6 à 128 caractères, dont au moins une lettre et un chiffre.',
   ],
   [
+    'Only clients can ask for a call.',
+    'لا يطلب المكالمات إلا العملاء.',
+    'Seuls les clients peuvent demander un appel.',
+  ],
+  [
+    'Only interpreters can take calls.',
+    'لا يقبل المكالمات إلا المترجمون.',
+    'Seuls les interprètes peuvent prendre des appels.',
+  ],
+  [
+    'Only interpreters are offered calls.',
+    'لا تُعرض المكالمات إلا على المترجمين.',
+    'Les appels ne sont proposés qu’aux interprètes.',
+  ],
+  [
+    'Your account awaits approval.',
+    'حسابك بانتظار الموافقة.',
+    'Votre compte attend d’être approuvé.',
+  ],
+  ['No call is waiting.', 'لا توجد مكالمة في الانتظار.', 'Aucun appel n’est en attente.'],
+  ['No call has this id.', 'لا توجد مكالمة بهذا المعرّف.', 'Aucun appel ne porte cet identifiant.'],
+  [
+    'This call was taken by another interpreter.',
+    'قبل مترجم آخر هذه المكالمة.',
+    'Un autre interprète a pris cet appel.',
+  ],
+  [
+    'This call is no longer waiting.',
+    'لم تعد هذه المكالمة في الانتظار.',
+    'Cet appel n’est plus en attente.',
+  ],
+  [
     'Request body is too large',
     'نص الطلب كبير جدًا.',
     'Le corps de la requête est trop volumineux.',
@@ -262,6 +294,16 @@ const TEXTS: readonly Texts[] = [
       `Too many requests sent in the last hour. Please wait {0} ${unit} and try again.`,
       `أُرسلت طلبات كثيرة خلال الساعة الماضية. يرجى الانتظار {0} ${ar} ثم المحاولة مرة أخرى.`,
       `Trop de demandes envoyées dans la dernière heure. Veuillez patienter {0} ${fr} et réessayer.`,
+    ],
+    [
+      `Too many calls asked for in the last hour. Please wait {0} ${unit} and try again.`,
+      `طُلبت مكالمات كثيرة خلال الساعة الماضية. يرجى الانتظار {0} ${ar} ثم المحاولة مرة أخرى.`,
+      `Trop d’appels demandés dans la dernière heure. Veuillez patienter {0} ${fr} et réessayer.`,
+    ],
+    [
+      `Too many calls taken in the last hour. Please wait {0} ${unit} and try again.`,
+      `قبلتَ مكالمات كثيرة خلال الساعة الماضية. يرجى الانتظار {0} ${ar} ثم المحاولة مرة أخرى.`,
+      `Trop d’appels pris dans la dernière heure. Veuillez patienter {0} ${fr} et réessayer.`,
     ],
     [
       `Too many password-reset requests. Please wait {0} ${unit} and try again.`,

@@ -6,6 +6,8 @@ import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
 import {
   DEMO_CLIENT_EMAIL,
   DEMO_CLIENT_USER_NAME,
+  DEMO_INTERPRETER2_EMAIL,
+  DEMO_INTERPRETER2_USER_NAME,
   DEMO_INTERPRETER_EMAIL,
   DEMO_INTERPRETER_USER_NAME,
 } from './demo_accounts';
@@ -30,6 +32,8 @@ countries.registerLocale(arNames);
 export interface SeedOptions {
   demoClientPassword: string;
   demoInterpreterPassword: string;
+  /** When set (test mode), a second approved interpreter is seeded with this password. */
+  demoInterpreter2Password?: string | null;
   /** Milliseconds since the epoch; the waiting requests are dated from it. */
   now: number;
   /** Cost of the seeded hashes (2^n); the service's setting unless given. */
@@ -53,6 +57,7 @@ export function seedStore(db: Store, options: SeedOptions): void {
   db.transaction(() => {
     if (db.prepare('SELECT 1 FROM meta WHERE key = ?').get(SEEDED)) {
       refreshPictures(db);
+      seedSecondInterpreter(db, options, new Date(options.now).toISOString());
       return;
     }
     const created = new Date(options.now).toISOString();
@@ -61,6 +66,7 @@ export function seedStore(db: Store, options: SeedOptions): void {
     seedCatalogue(db, created);
     seedBlindGuide(db);
     seedUsers(db, options, created);
+    seedSecondInterpreter(db, options, created);
     seedCompanionRequests(db, options.now);
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(SEEDED, created);
   })();
@@ -286,6 +292,38 @@ function seedUsers(db: Store, options: SeedOptions, created: string): void {
     specialization: 'الترجمة الطبية',
     hash: hashPasswordSync(options.demoInterpreterPassword, options.passwordCostLog2),
     stamp: stableId('stamp', created + DEMO_INTERPRETER_USER_NAME),
+    created,
+  });
+}
+
+/** Browser tests race two interpreters for one call; a store made without test mode gains it too. */
+function seedSecondInterpreter(db: Store, options: SeedOptions, created: string): void {
+  const password = options.demoInterpreter2Password;
+  if (
+    !password ||
+    db.prepare('SELECT 1 FROM users WHERE user_name = ?').get(DEMO_INTERPRETER2_USER_NAME)
+  ) {
+    return;
+  }
+  db.prepare(
+    `INSERT INTO users (id, user_name, email, email_key, user_type, mobile, name, surname, gender_type,
+       category_type, birth_date, country_id, native_language_id, translate_language_id,
+       provider_language_codes, qualification, specialization, country_of_residence_id, password_hash,
+       concurrency_stamp, created_at, approved)
+     VALUES (@id, @userName, @email, @emailKey, 2, @userName, @name, @name, 0, NULL, @birthDate,
+       @country, @native, @translate, 'ar,en,sdl', 1, NULL, @country, @hash, @stamp, @created, 1)`,
+  ).run({
+    id: userId(DEMO_INTERPRETER2_USER_NAME),
+    userName: DEMO_INTERPRETER2_USER_NAME,
+    email: DEMO_INTERPRETER2_EMAIL,
+    emailKey: DEMO_INTERPRETER2_EMAIL.toLowerCase(),
+    name: 'خالد الشمري',
+    birthDate: '1991-06-20T00:00:00.000',
+    country: countryId('SA'),
+    native: languageId('ar'),
+    translate: languageId('sdl'),
+    hash: hashPasswordSync(password, options.passwordCostLog2),
+    stamp: stableId('stamp', created + DEMO_INTERPRETER2_USER_NAME),
     created,
   });
 }

@@ -1,3 +1,4 @@
+import websocket from '@fastify/websocket';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -6,11 +7,14 @@ import Fastify, {
 } from 'fastify';
 
 import { ApiError, GrantError, LimitError, errorBody, grantErrorBody } from './api_error';
+import { CallLife } from './calls';
 import { BEARER_ROUTES, POSTING_ROUTES, type ServiceContext, requireSignedIn } from './context';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from './json_depth';
 import { Limiter } from './limits';
+import { LIVE_MAX_MESSAGE_BYTES, LiveHub, liveRoute } from './live';
 import { languageOf, translateMessage } from './messages';
 import { accountRoutes } from './routes/account_routes';
+import { callRoutes } from './routes/call_routes';
 import { catalogueRoutes } from './routes/catalogue_routes';
 import { pictureRoutes } from './routes/picture_routes';
 import { referenceRoutes } from './routes/reference_routes';
@@ -31,6 +35,15 @@ const TOKEN_PATH = '/connect/token';
 /** Paths that belong to the service, never to the web app's pages. */
 const SERVICE_PREFIXES = ['/api/', '/connect/', '/image/', `${TEST_PREFIX}/`];
 
+const hubs = new WeakMap<FastifyInstance, LiveHub>();
+
+/** The live channel of a built server; tests run its sweep by hand with a fake clock. */
+export function liveHubOf(app: FastifyInstance): LiveHub {
+  const hub = hubs.get(app);
+  if (!hub) throw new Error('not a server built here');
+  return hub;
+}
+
 const pathOf = (url: string): string => url.split('?')[0];
 const isServicePath = (path: string): boolean =>
   path === TEST_PREFIX || SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix));
@@ -48,6 +61,7 @@ export function buildServer(options: ServiceOptions = {}): FastifyInstance {
     seedStore(db, {
       demoClientPassword: settings.demoClientPassword,
       demoInterpreterPassword: settings.demoInterpreterPassword,
+      demoInterpreter2Password: settings.demoInterpreter2Password,
       now: settings.now(),
       passwordCostLog2: settings.passwordCostLog2,
     });
@@ -71,7 +85,17 @@ export function buildServer(options: ServiceOptions = {}): FastifyInstance {
       void reply.code(400).type(JSON_TYPE).send(errorBody(error.message));
     },
   });
+  const life = new CallLife(db, settings, ctx.limiter);
+  const hub = new LiveHub(ctx, life);
+  hubs.set(app, hub);
+  app.addHook('onReady', async () => {
+    hub.start((error) => app.log.error({ err: error }, 'call sweep failed'));
+  });
+  app.addHook('preClose', async () => {
+    hub.stop();
+  });
   app.addHook('onClose', async () => {
+    hub.stop();
     db.close();
   });
 
@@ -180,6 +204,7 @@ export function buildServer(options: ServiceOptions = {}): FastifyInstance {
 
   if (settings.testMode) {
     installTestMode(app, ctx, () => {
+      hub.reset();
       clearStore(db);
       seed();
       ctx.limiter.clear();
@@ -207,6 +232,10 @@ export function buildServer(options: ServiceOptions = {}): FastifyInstance {
   referenceRoutes(app, ctx);
   catalogueRoutes(app, ctx);
   requestRoutes(app, ctx);
+  callRoutes(app, ctx, life);
   pictureRoutes(app);
+  void app.register(websocket, { options: { maxPayload: LIVE_MAX_MESSAGE_BYTES } });
+  // Registered after the plugin, so the plugin sees the route as a socket route.
+  void app.register(async (scope) => liveRoute(scope, hub));
   return app;
 }

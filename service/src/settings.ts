@@ -1,6 +1,10 @@
 import path from 'node:path';
 
-import { DEFAULT_DEMO_CLIENT_PASSWORD, DEFAULT_DEMO_INTERPRETER_PASSWORD } from './demo_accounts';
+import {
+  DEFAULT_DEMO_CLIENT_PASSWORD,
+  DEFAULT_DEMO_INTERPRETER2_PASSWORD,
+  DEFAULT_DEMO_INTERPRETER_PASSWORD,
+} from './demo_accounts';
 
 export interface ServiceOptions {
   /** The SQLite file, or ":memory:"; defaults to service.sqlite under `dataDir`. */
@@ -15,11 +19,13 @@ export interface ServiceOptions {
   tokenTtlSeconds?: number;
   demoClientPassword?: string;
   demoInterpreterPassword?: string;
+  /** The second demo interpreter's password; that account is seeded in test mode only. */
+  demoInterpreter2Password?: string;
   /** Largest blind-guide attachment, in megabytes (the app's own limit is the same setting). */
   maxAttachmentMb?: number;
   /** How many requests the inbox answers at most, the latest posted (200). */
   inboxSize?: number;
-  /** The application id handed out with the video-call data. */
+  /** The call provider's application id; without it calls run on the embedded engine. */
   agoraAppId?: string;
   /** With it, the call data carries a token minted for the channel and uid; never logged. */
   agoraAppCertificate?: string;
@@ -38,6 +44,20 @@ export interface ServiceOptions {
   /** The scrypt cost of new password hashes as a power of two (older hashes keep their own). */
   passwordCostLog2?: number;
   limits?: Partial<Limits>;
+  /** A waiting call nobody took within this many seconds is missed (120). */
+  callWaitSeconds?: number;
+  /** A client with no sign of life this long gives up a call not yet connected (30). */
+  callGoneSeconds?: number;
+  /** A call member whose live socket closed has left unless back within this many seconds (20). */
+  callReconnectSeconds?: number;
+  /** Closed calls are kept this many days for the history (90). */
+  callHistoryDays?: number;
+  /** ICE servers handed to both sides of an embedded-engine call (none). */
+  callIceServers?: unknown;
+  /** How often the call sweep runs (1000). */
+  callSweepIntervalMs?: number;
+  /** How long a live socket may take to send its first (auth) message (5000). */
+  liveAuthTimeoutMs?: number;
   /** Where a web build served here calls the service, when not its own origin (page policy). */
   apiBaseUrl?: string | null;
 }
@@ -56,6 +76,10 @@ export interface Limits {
   signInDelayMs: number;
   /** Password-reset requests from one address in an hour. */
   resetsPerAddressPerHour: number;
+  /** Video calls one client account may newly open in an hour. */
+  callsPerHour: number;
+  /** Calls one interpreter account may try to take in an hour. */
+  callTakesPerHour: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -65,6 +89,8 @@ export const DEFAULT_LIMITS: Limits = {
   signInFreeFailures: 3,
   signInDelayMs: 1000,
   resetsPerAddressPerHour: 10,
+  callsPerHour: 30,
+  callTakesPerHour: 120,
 };
 
 /** 2^17: new hashes cost about 128 MiB and a few hundred milliseconds. */
@@ -77,9 +103,12 @@ export interface Settings {
   tokenTtlMs: number;
   demoClientPassword: string;
   demoInterpreterPassword: string;
+  /** Set in test mode only: the second demo interpreter is seeded with it. */
+  demoInterpreter2Password: string | null;
   maxAttachmentBytes: number;
   inboxSize: number;
-  agoraAppId: string;
+  /** Null: calls run on the embedded engine. */
+  agoraAppId: string | null;
   agoraAppCertificate: string | null;
   corsOrigins: readonly string[];
   logger: boolean;
@@ -89,6 +118,13 @@ export interface Settings {
   headersTimeoutMs: number;
   passwordCostLog2: number;
   limits: Limits;
+  callWaitMs: number;
+  callGoneMs: number;
+  callReconnectMs: number;
+  callHistoryMs: number;
+  callIceServers: readonly IceServer[];
+  callSweepIntervalMs: number;
+  liveAuthTimeoutMs: number;
   /** Origins the served web app may call besides its own. */
   apiOrigins: readonly string[];
 }
@@ -104,9 +140,12 @@ export function resolveSettings(options: ServiceOptions): Settings {
     tokenTtlMs: (options.tokenTtlSeconds ?? 3600) * 1000,
     demoClientPassword: options.demoClientPassword ?? DEFAULT_DEMO_CLIENT_PASSWORD,
     demoInterpreterPassword: options.demoInterpreterPassword ?? DEFAULT_DEMO_INTERPRETER_PASSWORD,
+    demoInterpreter2Password: options.testMode
+      ? (options.demoInterpreter2Password ?? DEFAULT_DEMO_INTERPRETER2_PASSWORD)
+      : null,
     maxAttachmentBytes: Math.round((options.maxAttachmentMb ?? 20) * 1024 * 1024),
     inboxSize: options.inboxSize ?? 200,
-    agoraAppId: options.agoraAppId ?? 'local-demo-app',
+    agoraAppId: options.agoraAppId || null,
     agoraAppCertificate: options.agoraAppCertificate || null,
     corsOrigins: options.corsOrigins ?? [],
     logger: options.logger ?? false,
@@ -116,8 +155,79 @@ export function resolveSettings(options: ServiceOptions): Settings {
     headersTimeoutMs: options.headersTimeoutMs ?? 10_000,
     passwordCostLog2: options.passwordCostLog2 ?? DEFAULT_PASSWORD_COST_LOG2,
     limits: { ...DEFAULT_LIMITS, ...options.limits },
+    callWaitMs: seconds(options.callWaitSeconds, 120, 'CALL_WAIT_SECONDS'),
+    callGoneMs: seconds(options.callGoneSeconds, 30, 'CALL_GONE_SECONDS'),
+    callReconnectMs: seconds(options.callReconnectSeconds, 20, 'CALL_RECONNECT_SECONDS'),
+    callHistoryMs: seconds(options.callHistoryDays, 90, 'CALL_HISTORY_DAYS') * 86_400,
+    callIceServers: checkIceServers(options.callIceServers ?? []),
+    callSweepIntervalMs: options.callSweepIntervalMs ?? 1000,
+    liveAuthTimeoutMs: options.liveAuthTimeoutMs ?? 5000,
     apiOrigins: originOf(options.apiBaseUrl),
   };
+}
+
+function seconds(value: number | undefined, fallback: number, name: string): number {
+  const chosen = value ?? fallback;
+  if (!Number.isFinite(chosen) || chosen <= 0)
+    throw new Error(`${name} must be a positive number.`);
+  return Math.round(chosen * 1000);
+}
+
+/** One entry of CALL_ICE_SERVERS, as the browser's RTCIceServer takes it. */
+export interface IceServer {
+  urls: string | string[];
+  username?: string;
+  credential?: string;
+}
+
+const ICE_URL = /^(stun|stuns|turn|turns):[^\s]+$/;
+
+/** The list as given, checked; a fault names the setting, so a bad start says what to mend. */
+export function checkIceServers(value: unknown): IceServer[] {
+  const fail = (why: string): never => {
+    throw new Error(
+      `CALL_ICE_SERVERS must be a JSON list of ICE servers such as ` +
+        `[{"urls":"stun:stun.example.org:3478"}]: ${why}.`,
+    );
+  };
+  let list = value;
+  if (typeof list === 'string') {
+    try {
+      list = JSON.parse(list) as unknown;
+    } catch {
+      fail('it is not valid JSON');
+    }
+  }
+  if (!Array.isArray(list)) return fail('it is not a list');
+  return list.map((entry: unknown, i): IceServer => {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
+      return fail(`entry ${i + 1} is not an object`);
+    }
+    const { urls, username, credential } = entry as Record<string, unknown>;
+    const urlList = typeof urls === 'string' ? [urls] : urls;
+    if (
+      !Array.isArray(urlList) ||
+      urlList.length === 0 ||
+      !urlList.every((u) => typeof u === 'string' && ICE_URL.test(u))
+    ) {
+      fail(`entry ${i + 1} needs "urls": one or more stun:, stuns:, turn: or turns: addresses`);
+    }
+    for (const [key, text] of [
+      ['username', username],
+      ['credential', credential],
+    ] as const) {
+      if (text !== undefined && typeof text !== 'string')
+        fail(`entry ${i + 1}: "${key}" must be a text`);
+    }
+    const isTurn = (urlList as string[]).some((u) => u.startsWith('turn'));
+    if (isTurn && (username === undefined || credential === undefined)) {
+      fail(`entry ${i + 1} is a TURN server and needs "username" and "credential"`);
+    }
+    const server: IceServer = { urls: urls as string | string[] };
+    if (username !== undefined) server.username = username as string;
+    if (credential !== undefined) server.credential = credential as string;
+    return server;
+  });
 }
 
 function originOf(url: string | null | undefined): string[] {
@@ -163,6 +273,8 @@ const LIMIT_VARIABLES: Record<keyof Limits, string> = {
   signInFreeFailures: 'LIMIT_SIGN_IN_FREE_FAILURES',
   signInDelayMs: 'LIMIT_SIGN_IN_DELAY_MS',
   resetsPerAddressPerHour: 'LIMIT_RESETS_PER_ADDRESS_PER_HOUR',
+  callsPerHour: 'LIMIT_CALLS_PER_HOUR',
+  callTakesPerHour: 'LIMIT_CALL_TAKES_PER_HOUR',
 };
 
 function limitsFromEnv(env: Env): Partial<Limits> {
@@ -193,6 +305,7 @@ export function settingsFromEnv(env: Env): ServiceOptions & ListenSettings {
       positiveNumber(env, 'ACCESS_TOKEN_TTL_SECONDS') ?? positiveNumber(env, 'TOKEN_TTL_SECONDS'),
     demoClientPassword: env.DEMO_CLIENT_PASSWORD || undefined,
     demoInterpreterPassword: env.DEMO_INTERPRETER_PASSWORD || undefined,
+    demoInterpreter2Password: env.DEMO_INTERPRETER2_PASSWORD || undefined,
     maxAttachmentMb:
       positiveNumber(env, 'MAX_ATTACHMENT_MB') ??
       positiveNumber(env, 'EXPO_PUBLIC_MAX_ATTACHMENT_MB'),
@@ -208,6 +321,12 @@ export function settingsFromEnv(env: Env): ServiceOptions & ListenSettings {
     headersTimeoutMs: positiveNumber(env, 'HEADERS_TIMEOUT_MS'),
     passwordCostLog2: wholeNumber(env, 'PASSWORD_COST_LOG2', 10, 20),
     limits: limitsFromEnv(env),
+    callWaitSeconds: positiveNumber(env, 'CALL_WAIT_SECONDS'),
+    callGoneSeconds: positiveNumber(env, 'CALL_GONE_SECONDS'),
+    callReconnectSeconds: positiveNumber(env, 'CALL_RECONNECT_SECONDS'),
+    callHistoryDays: positiveNumber(env, 'CALL_HISTORY_DAYS'),
+    // Checked here too, so a bad list stops the start with the setting's name.
+    callIceServers: env.CALL_ICE_SERVERS ? checkIceServers(env.CALL_ICE_SERVERS) : undefined,
     apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL || null,
   };
 }

@@ -1,3 +1,4 @@
+import { randomBytes, randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -151,19 +152,37 @@ CREATE TABLE IF NOT EXISTS blind_requests (
   created_at TEXT NOT NULL
 );
 
-CREATE TABLE IF NOT EXISTS calls (
-  channel TEXT PRIMARY KEY,
-  opened_by TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
-  opener_is_client INTEGER NOT NULL,
-  joined_by TEXT REFERENCES users (id) ON DELETE CASCADE,
-  next_uid INTEGER NOT NULL,
-  created_at INTEGER NOT NULL
+CREATE TABLE IF NOT EXISTS video_calls (
+  id TEXT PRIMARY KEY,
+  reference TEXT NOT NULL UNIQUE,
+  channel TEXT NOT NULL UNIQUE,
+  service TEXT NOT NULL CHECK (service IN ('interpreter', 'sign_language', 'blind_guide')),
+  state TEXT NOT NULL
+    CHECK (state IN ('waiting', 'offered', 'connected', 'ended', 'cancelled', 'missed', 'failed')),
+  client_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  interpreter_id TEXT REFERENCES users (id) ON DELETE SET NULL,
+  from_language_id TEXT REFERENCES languages (id),
+  to_language_id TEXT REFERENCES languages (id),
+  -- Milliseconds since the epoch. The queue is ordered by created_at, so a call given back by an
+  -- interpreter keeps its place.
+  created_at INTEGER NOT NULL,
+  offered_at INTEGER,
+  connected_at INTEGER,
+  ended_at INTEGER,
+  ended_by TEXT CHECK (ended_by IN ('client', 'interpreter', 'service')),
+  client_seen_at INTEGER NOT NULL
 );
+-- One open call per client, whatever races.
+CREATE UNIQUE INDEX IF NOT EXISTS video_calls_open_per_client ON video_calls (client_id)
+  WHERE state IN ('waiting', 'offered', 'connected');
+CREATE INDEX IF NOT EXISTS video_calls_by_state ON video_calls (state, created_at);
+CREATE INDEX IF NOT EXISTS video_calls_by_interpreter ON video_calls (interpreter_id);
+CREATE INDEX IF NOT EXISTS video_calls_by_end ON video_calls (ended_at);
 `;
 
 // Children before parents, so clearing never trips a foreign key.
 const TABLES = [
-  'calls',
+  'video_calls',
   'blind_requests',
   'companion_requests',
   'tokens',
@@ -216,6 +235,61 @@ function migrate(db: Store): void {
   }
 }
 
+const REFERENCE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+/** A short code people can read out: no 0/O, no 1/I. */
+export function newReference(): string {
+  const bytes = randomBytes(6);
+  return Array.from(bytes, (b) => REFERENCE_ALPHABET[b % REFERENCE_ALPHABET.length]).join('');
+}
+
+interface OldCallRow {
+  channel: string;
+  opened_by: string;
+  opener_is_client: number;
+  joined_by: string | null;
+  created_at: number;
+}
+
+/**
+ * The older pairing table knew only who opened a channel and who joined it. Its clients' calls
+ * become closed records (nobody joined: missed; joined: ended, length unknown); an interpreter
+ * alone on a channel was never a call and is dropped.
+ */
+function migrateOldCalls(db: Store): void {
+  const old = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'calls'")
+    .get();
+  if (!old) return;
+  db.transaction(() => {
+    const rows = db
+      .prepare(
+        `SELECT channel, opened_by, opener_is_client, joined_by, created_at FROM calls
+         WHERE opener_is_client = 1 ORDER BY created_at, rowid`,
+      )
+      .all() as OldCallRow[];
+    const insert = db.prepare(
+      `INSERT OR IGNORE INTO video_calls (id, reference, channel, service, state, client_id,
+         interpreter_id, created_at, ended_at, client_seen_at)
+       VALUES (?, ?, ?, 'interpreter', ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const row of rows) {
+      insert.run(
+        randomUUID(),
+        newReference(),
+        row.channel,
+        row.joined_by === null ? 'missed' : 'ended',
+        row.opened_by,
+        row.joined_by,
+        row.created_at,
+        row.created_at,
+        row.created_at,
+      );
+    }
+    db.exec('DROP TABLE calls');
+  })();
+}
+
 /** Opens (and creates) the store: a file path, or ":memory:" for tests. */
 export function openStore(file: string): Store {
   if (file !== ':memory:') prepareFiles(file);
@@ -224,6 +298,7 @@ export function openStore(file: string): Store {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   migrate(db);
+  migrateOldCalls(db);
   return db;
 }
 

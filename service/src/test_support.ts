@@ -3,6 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
+import WebSocket from 'ws';
 
 import { CLIENT_ID } from './routes/account_routes';
 import { buildServer } from './server';
@@ -119,4 +120,59 @@ export function registrationBody(overrides: Record<string, unknown> = {}): Recor
     country: null,
     ...overrides,
   };
+}
+
+export type LiveMessage = Record<string, unknown>;
+
+/** A live-channel socket of a test, with the messages it got kept until a test takes them. */
+export interface LiveClient {
+  ws: WebSocket;
+  send: (message: unknown) => void;
+  /** The first unread message that matches, waiting for it up to `ms`; it is then read. */
+  next: (match?: (m: LiveMessage) => boolean, ms?: number) => Promise<LiveMessage>;
+  /** Messages received and not yet read. */
+  unread: () => LiveMessage[];
+  /** Resolves with the close code once the socket closed. */
+  closed: Promise<number>;
+}
+
+export async function openLive(base: string, token?: string): Promise<LiveClient> {
+  const ws = new WebSocket(`${base.replace(/^http/, 'ws')}/api/app/live`);
+  const inbox: LiveMessage[] = [];
+  const waiters = new Set<() => void>();
+  ws.on('message', (data) => {
+    inbox.push(JSON.parse(String(data)) as LiveMessage);
+    for (const wake of [...waiters]) wake();
+  });
+  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+  await new Promise<void>((resolve, reject) => {
+    ws.once('open', () => resolve());
+    ws.once('error', reject);
+  });
+  const send = (message: unknown): void =>
+    ws.send(typeof message === 'string' ? message : JSON.stringify(message));
+  const next = (match: (m: LiveMessage) => boolean = () => true, ms = 2000) =>
+    new Promise<LiveMessage>((resolve, reject) => {
+      const look = (): boolean => {
+        const index = inbox.findIndex(match);
+        if (index < 0) return false;
+        const [found] = inbox.splice(index, 1);
+        waiters.delete(wake);
+        clearTimeout(timer);
+        resolve(found);
+        return true;
+      };
+      const wake = (): void => void look();
+      const timer = setTimeout(() => {
+        waiters.delete(wake);
+        reject(new Error(`no matching message within ${ms} ms; unread: ${JSON.stringify(inbox)}`));
+      }, ms);
+      if (!look()) waiters.add(wake);
+    });
+  const client: LiveClient = { ws, send, next, unread: () => [...inbox], closed };
+  if (token !== undefined) {
+    send({ type: 'auth', token });
+    await next((m) => m.type === 'ready');
+  }
+  return client;
 }

@@ -182,12 +182,13 @@ describe('blind-guide requests', () => {
 describe('video-call data', () => {
   it('hands out an application id, a token, a channel and a user id', async () => {
     const answer = await call(base, 'GET', '/api/app/mobile/agora-data-token', { token: client });
-    expect(answer.json).toEqual({
-      appId: 'local-demo-app',
-      // No certificate set: the call needs no token.
+    expect(answer.json).toMatchObject({
+      // No provider set: the embedded engine, which needs no token.
+      appId: 'embedded',
       token: null,
       channel: expect.any(String),
       uid: expect.stringMatching(/^\d+$/),
+      engine: 'embedded',
     });
   });
 });

@@ -11,7 +11,6 @@ import {
   readObject,
   requireText,
 } from '../body_reader';
-import { callDataFor } from '../calls';
 import { type ServiceContext, requireSignedIn } from '../context';
 
 const USER_TYPE_SYSTEM = 0;
@@ -204,9 +203,4 @@ export function requestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       };
     },
   );
-
-  app.get('/api/app/mobile/agora-data-token', async (request) => {
-    const { user } = requireSignedIn(ctx, request);
-    return callDataFor(ctx, user);
-  });
 }
