@@ -1,16 +1,12 @@
 import { createElement } from 'react';
-import {
-  Linking,
-  NativeModules,
-  PermissionsAndroid,
-  Platform,
-  TurboModuleRegistry,
-  View,
-} from 'react-native';
+import { Linking, NativeModules, Platform, TurboModuleRegistry, View } from 'react-native';
 import type { IRtcEngine, IRtcEngineEventHandler } from 'react-native-agora';
 
+import { askAndroidMedia } from './media_permission';
 import {
+  InvalidUidError,
   MediaRefusedError,
+  numericUid,
   type CallCredentials,
   type CallEvents,
   type CameraFacing,
@@ -46,13 +42,6 @@ async function loadAgora(): Promise<Agora> {
   return loaded;
 }
 
-async function askAndroid(): Promise<MediaAccess> {
-  const { CAMERA, RECORD_AUDIO } = PermissionsAndroid.PERMISSIONS;
-  const answers = Object.values(await PermissionsAndroid.requestMultiple([CAMERA, RECORD_AUDIO]));
-  if (answers.every((a) => a === PermissionsAndroid.RESULTS.GRANTED)) return 'granted';
-  return answers.includes(PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN) ? 'blocked' : 'denied';
-}
-
 // On iOS the system asks on the first capture, with the purpose texts of the app config; a
 // refusal comes back as a permission error of the engine.
 
@@ -66,7 +55,7 @@ class DeviceCall implements VideoCallClient {
   constructor(private readonly appId: string) {}
 
   async openMedia({ camera, microphoneOn }: MediaOptions): Promise<MediaAccess> {
-    const access = Platform.OS === 'android' ? await askAndroid() : 'granted';
+    const access = Platform.OS === 'android' ? await askAndroidMedia() : 'granted';
     if (access !== 'granted' || this.left) return this.left ? 'denied' : access;
     const agora = await loadAgora();
     const engine = agora.createAgoraRtcEngine();
@@ -76,6 +65,13 @@ class DeviceCall implements VideoCallClient {
     });
     this.engine = engine;
     engine.enableVideo();
+    // Signing needs motion more than detail: the frame rate is kept, the resolution gives way.
+    engine.setVideoEncoderConfiguration({
+      dimensions: { width: 640, height: 480 },
+      frameRate: 30,
+      degradationPreference: agora.DegradationPreference.MaintainFramerate,
+      orientationMode: agora.OrientationMode.OrientationModeAdaptive,
+    });
     engine.setCameraCapturerConfiguration({
       cameraDirection:
         camera === 'back' ? agora.CameraDirection.CameraRear : agora.CameraDirection.CameraFront,
@@ -90,6 +86,8 @@ class DeviceCall implements VideoCallClient {
     const engine = this.engine;
     const agora = loaded;
     if (!engine || !agora || this.left) return Promise.reject(new Error('not open'));
+    const uid = numericUid(credentials.uid);
+    if (uid === null) return Promise.reject(new InvalidUidError());
     const { ConnectionStateType } = agora;
     return new Promise<void>((resolve, reject) => {
       let joined = false;
@@ -116,19 +114,14 @@ class DeviceCall implements VideoCallClient {
         },
       };
       engine.registerEventHandler(this.handler);
-      const code = engine.joinChannel(
-        credentials.token ?? '',
-        credentials.channel,
-        Number(credentials.uid) || 0,
-        {
-          clientRoleType: agora.ClientRoleType.ClientRoleBroadcaster,
-          channelProfile: agora.ChannelProfileType.ChannelProfileCommunication,
-          publishCameraTrack: true,
-          publishMicrophoneTrack: true,
-          autoSubscribeAudio: true,
-          autoSubscribeVideo: true,
-        },
-      );
+      const code = engine.joinChannel(credentials.token ?? '', credentials.channel, uid, {
+        clientRoleType: agora.ClientRoleType.ClientRoleBroadcaster,
+        channelProfile: agora.ChannelProfileType.ChannelProfileCommunication,
+        publishCameraTrack: true,
+        publishMicrophoneTrack: true,
+        autoSubscribeAudio: true,
+        autoSubscribeVideo: true,
+      });
       if (code < 0) reject(new Error(`join refused: ${code}`));
     });
   }

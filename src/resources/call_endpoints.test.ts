@@ -103,9 +103,9 @@ describe('the call endpoints', () => {
     ]);
     // Without the added members the call has no life and the provider's engine.
     expect([first.engine, first.call, first.iceServers, second.appId]).toEqual([
+      'provider',
       null,
-      null,
-      null,
+      [],
       'app',
     ]);
   });

@@ -98,8 +98,8 @@ function call(options: CallStartOptions = ASKED, withRecord = true) {
     token: null,
     channel: 'call-1',
     uid: options.peer === 'client' ? '2' : '1',
-    engine: 'embedded',
-    ...(withRecord ? { call: current } : {}),
+    // The remote service sends the four members alone.
+    ...(withRecord ? { engine: 'embedded', call: current } : {}),
   });
   const start = new CallStart(data, options);
   const fake = fakeAdapter();

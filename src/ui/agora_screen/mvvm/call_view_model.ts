@@ -4,15 +4,18 @@ import {
   CallUnreachableError,
   MediaRefusedError,
   NoMediaDeviceError,
+  numericUid,
   type CallCredentials,
   type CallEvents,
   type CameraFacing,
+  type RemoteMedia,
   type VideoCallAdapter,
   type VideoCallClient,
 } from '../../../platform/video_call_types';
 import { showErrorToast } from '../../../utils/dialogs';
 import type { CallStart } from '../model/call_start';
 import { CallLife } from './call_life';
+import { liveSignalling } from './call_signalling';
 
 /** A join that has not succeeded by then is given up. */
 export const JOIN_TIME_LIMIT_MS = 30_000;
@@ -79,6 +82,9 @@ export class CallViewModel extends ChangeNotifier {
   private _failure: FailureReason | null = null;
   private _blocked = false;
   private _videoOnly = false;
+  private _remoteMedia: RemoteMedia = { microphoneOn: true, cameraOn: true };
+  private _soundBlocked = false;
+  private _torchOn = false;
   private client: VideoCallClient | null = null;
   /** Grows with each attempt and each leaving, so a late answer of an old attempt is ignored. */
   private attempt = 0;
@@ -141,6 +147,25 @@ export class CallViewModel extends ChangeNotifier {
   get blocked(): boolean {
     return this._blocked;
   }
+  /** What the other party said of their microphone and camera (on until told otherwise). */
+  get remoteMedia(): RemoteMedia {
+    return this._remoteMedia;
+  }
+  /** The other party's sound waits for the user's press (the browser refused to start it). */
+  get soundBlocked(): boolean {
+    return this._soundBlocked;
+  }
+  get torchAvailable(): boolean {
+    return this.isLive && this.client?.hasTorch?.() === true;
+  }
+  get torchOn(): boolean {
+    return this._torchOn;
+  }
+  /** The other party's name, when the service gave it. */
+  get peerName(): string | null {
+    const { uid, clientName, interpreterName } = this.start.data;
+    return uid === '1' ? interpreterName : clientName;
+  }
   /** The client of the running call, for the video views. */
   get videoClient(): VideoCallClient | null {
     return this._state === 'ended' || this._state === 'failed' ? null : this.client;
@@ -150,8 +175,15 @@ export class CallViewModel extends ChangeNotifier {
   }
 
   private credentials(): CallCredentials | null {
-    const { appId, channel, token, uid } = this.start.data;
+    const { appId, channel, token, uid, engine, iceServers, callId } = this.start.data;
     if (!appId || !channel) return null;
+    if (engine === 'embedded') {
+      if (!callId || !uid) return null;
+      const signalling = liveSignalling(callId);
+      return { appId, channel, token, uid, engine, iceServers: [...iceServers], signalling };
+    }
+    // The provider joins with a number: text that is none is no call data.
+    if (numericUid(uid ?? '0') === null) return null;
     return { appId, channel, token, uid: uid ?? '0' };
   }
 
@@ -175,6 +207,9 @@ export class CallViewModel extends ChangeNotifier {
     this._endReason = null;
     this._remoteUid = null;
     this._connectedAt = null;
+    this._remoteMedia = { microphoneOn: true, cameraOn: true };
+    this._soundBlocked = false;
+    this._torchOn = false;
     const client = this.adapter.createClient(credentials.appId);
     this.client = client;
     this.set('asking_permission');
@@ -248,6 +283,16 @@ export class CallViewModel extends ChangeNotifier {
         this._failure = 'connection';
         void this.leaveAs('failed', attempt);
       },
+      remoteMediaChanged: (uid, media) => {
+        if (!current() || (this._remoteUid !== null && uid !== this._remoteUid)) return;
+        this._remoteMedia = { ...media };
+        this.notifyListeners();
+      },
+      remoteSoundBlocked: (blocked) => {
+        if (!current() || blocked === this._soundBlocked) return;
+        this._soundBlocked = blocked;
+        this.notifyListeners();
+      },
     };
   }
 
@@ -319,6 +364,25 @@ export class CallViewModel extends ChangeNotifier {
       if (client === this.client) showErrorToast(tr('call_switch_camera_failed'));
       return;
     }
+    this.notifyListeners();
+  }
+
+  /** From the user's press: the browser lets sound start only then. */
+  unmuteRemote(): void {
+    this.client?.unmuteRemote?.();
+  }
+
+  async toggleTorch(): Promise<void> {
+    const client = this.client;
+    if (!client?.setTorchOn) return;
+    const on = !this._torchOn;
+    try {
+      await client.setTorchOn(on);
+    } catch {
+      return;
+    }
+    if (client !== this.client) return;
+    this._torchOn = on;
     this.notifyListeners();
   }
 

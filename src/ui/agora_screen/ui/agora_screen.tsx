@@ -17,13 +17,16 @@ import { useLanguage } from '../../../app/use_language';
 import { useNotifier } from '../../../mvvvm/use_notifier';
 import { onEscapeKey } from '../../../platform/escape_key';
 import { useKeptFocus } from '../../../platform/kept_focus';
+import { embeddedCall } from '../../../platform/embedded_call';
 import { videoCall } from '../../../platform/video_call';
+import type { VideoCallAdapter } from '../../../platform/video_call_types';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { AppButton } from '../../widgets/controls/app_button';
 import { AppDialog } from '../../widgets/sheets/app_dialog';
+import { AppIcon } from '../../widgets/controls/app_icon';
 import { AppText } from '../../widgets/controls/app_text';
 import { LoadingIndicator } from '../../widgets/layout/loading_indicator';
-import { callStartOf, isCallArgument, type CallPeer } from '../model/call_start';
+import { callStartOf, isCallArgument, type CallPeer, type CallStart } from '../model/call_start';
 import { CallLife } from '../mvvm/call_life';
 import { openCall } from '../mvvm/open_call';
 import { CallViewModel, type CallState } from '../mvvm/call_view_model';
@@ -42,6 +45,11 @@ const WAITING_KEYS: Record<CallPeer, TranslationKey> = {
   guide: 'call_waiting_guide',
   client: 'call_waiting_client',
 };
+
+/** The call data names its engine; without a name it is the provider's, as before. */
+export function adapterFor(start: CallStart): VideoCallAdapter {
+  return start.data.engine === 'embedded' ? embeddedCall : videoCall;
+}
 
 /** The translation key of what the screen says in each state. */
 export function stateTextKey(viewModel: CallViewModel): TranslationKey {
@@ -106,7 +114,12 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
   const findLanguage = useLanguageFinder();
   const [viewModel] = useState(() => {
     const start = callStartOf(argument);
-    return new CallViewModel(start, videoCall, undefined, new CallLife(start, { findLanguage }));
+    return new CallViewModel(
+      start,
+      adapterFor(start),
+      undefined,
+      new CallLife(start, { findLanguage }),
+    );
   });
   useNotifier(viewModel);
   const [confirming, setConfirming] = useState<NavigationAction | null>(null);
@@ -172,6 +185,7 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
   const client = viewModel.videoClient;
   const remoteUid = viewModel.remoteUid;
   const showRemote = client !== null && remoteUid !== null && viewModel.isLive;
+  const remoteMedia = viewModel.remoteMedia;
   const showPreview =
     client !== null && viewModel.isLive && viewModel.state !== 'asking_permission';
   const busy = viewModel.state === 'asking_permission' || viewModel.state === 'connecting';
@@ -200,6 +214,23 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
             style={styles.fill}
             testID="RemoteVideo"
           />
+        ) : null}
+        {showRemote && !remoteMedia.cameraOn ? (
+          // Their name in place of the last frame, which would look like a frozen call.
+          <View style={[styles.fill, styles.remoteOff]} testID="RemoteCameraOff">
+            <AppText variant="titleLarge" style={styles.remoteName}>
+              {viewModel.peerName ?? t('call_remote_camera_off')}
+            </AppText>
+            {viewModel.peerName ? (
+              <AppText style={styles.note}>{t('call_remote_camera_off')}</AppText>
+            ) : null}
+          </View>
+        ) : null}
+        {showRemote && !remoteMedia.microphoneOn ? (
+          <View style={styles.remoteBadge} testID="RemoteMicrophoneOff">
+            <AppIcon name="microphone-off" size={20} color={callColorsFor(theme).text} />
+            <AppText style={styles.note}>{t('call_remote_microphone_off')}</AppText>
+          </View>
         ) : null}
         {showPreview && viewModel.cameraOn ? (
           <VideoView
@@ -237,6 +268,14 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
           ) : viewModel.isLive && !viewModel.microphoneOn ? (
             <AppText style={styles.note}>{t('call_microphone_is_off')}</AppText>
           ) : null}
+          {showRemote && viewModel.soundBlocked ? (
+            <AppButton
+              labelKey="call_unmute_remote"
+              testID="call_unmute_remote"
+              variant="outlined"
+              onPress={() => viewModel.unmuteRemote()}
+            />
+          ) : null}
         </View>
       </View>
       <View ref={actionsArea}>
@@ -248,6 +287,11 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
             onCamera={() => void viewModel.toggleCamera()}
             onSwitchCamera={() => void viewModel.switchCamera()}
             onEnd={() => void endCall()}
+            torch={
+              viewModel.torchAvailable
+                ? { on: viewModel.torchOn, onPress: () => void viewModel.toggleTorch() }
+                : undefined
+            }
           />
         ) : (
           <View style={styles.actions}>
@@ -347,6 +391,20 @@ const useStyles = themedStyles((t) => {
     // Large and plain: deaf users read the state instead of hearing a tone.
     stateText: { color: k.text, textAlign: 'center', fontSize: 26, lineHeight: 36 },
     note: { color: k.text, textAlign: 'center', fontSize: 16 },
+    remoteOff: { alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+    remoteName: { color: k.text, textAlign: 'center', fontSize: 28, lineHeight: 38 },
+    remoteBadge: {
+      position: 'absolute',
+      top: 16,
+      start: 16,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      paddingVertical: 6,
+      paddingHorizontal: 10,
+      borderRadius: 12,
+      backgroundColor: k.banner,
+    },
     actions: { padding: 16, gap: 12 },
     dialogActions: { gap: 12, marginTop: 8 },
     endButton: { backgroundColor: k.end },

@@ -15,8 +15,8 @@ import { Agoradata } from '../model/agoradata';
 import { CallStart } from '../model/call_start';
 import { AgoraScreen } from './agora_screen';
 
-jest.mock('../../../platform/video_call', () => ({
-  videoCall: jest.requireActual('../../../test_support/fake_video_call').sharedFake.adapter,
+jest.mock('../../../platform/embedded_call', () => ({
+  embeddedCall: jest.requireActual('../../../test_support/fake_video_call').sharedFake.adapter,
 }));
 
 installNodeFetch();
