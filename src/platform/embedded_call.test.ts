@@ -277,13 +277,24 @@ describe('the camera and microphone question on devices', () => {
 
   it.each([
     ['NotAllowedError', MediaRefusedError],
+    // Without a microphone the camera alone is tried; with no camera either, there is nothing.
     ['NotFoundError', NoMediaDeviceError],
   ])('on iOS a capture failing with %s', async (name, expected) => {
     jest.replaceProperty(Platform, 'OS', 'ios');
-    failNextCapture(Object.assign(new Error('no'), { name }));
+    failNextCapture(Object.assign(new Error('no'), { name }), 2);
     const client = embeddedCall.createClient('embedded');
     await expect(client.openMedia({ camera: 'front', microphoneOn: true })).rejects.toBeInstanceOf(
       expected,
     );
+  });
+
+  it('a device without a microphone opens the camera alone, and says so', async () => {
+    failNextCapture(Object.assign(new Error('no microphone'), { name: 'NotFoundError' }));
+    const client = embeddedCall.createClient('embedded');
+    await expect(client.openMedia({ camera: 'front', microphoneOn: true })).resolves.toBe(
+      'video_only',
+    );
+    expect(captures).toHaveLength(1);
+    expect(captures[0]!.stream.getTracks().map((t) => t.kind)).toEqual(['video']);
   });
 });

@@ -104,10 +104,20 @@ export class EmbeddedCall implements VideoCallClient {
       if (access !== 'granted' || this.left) return this.left ? 'denied' : access;
     }
     let stream: MediaStream;
+    let videoOnly = false;
     try {
       stream = await this.rtc.getUserMedia({ audio: AUDIO, video: videoConstraints(camera) });
     } catch (error) {
-      return this.rtc.refusal(error);
+      // No microphone (a deaf signer's computer may have none): the camera alone still calls.
+      if ((error as { name?: unknown } | null)?.name !== 'NotFoundError') {
+        return this.rtc.refusal(error);
+      }
+      try {
+        stream = await this.rtc.getUserMedia({ video: videoConstraints(camera) });
+        videoOnly = true;
+      } catch {
+        return this.rtc.refusal(error);
+      }
     }
     // Left while the question was open: nothing may stay open.
     if (this.left) {
@@ -122,7 +132,7 @@ export class EmbeddedCall implements VideoCallClient {
     this.microphoneOn = microphoneOn;
     if (this.audio) this.audio.enabled = microphoneOn;
     this.notify();
-    return 'granted';
+    return videoOnly && !this.audio ? 'video_only' : 'granted';
   }
 
   async setMicrophoneOn(on: boolean): Promise<void> {

@@ -70,8 +70,12 @@ export class InvalidUidError extends Error {
   }
 }
 
-/** The answer to the camera and microphone request; 'blocked': only the settings can allow it. */
-export type MediaAccess = 'granted' | 'denied' | 'blocked';
+/**
+ * The answer to the camera and microphone request; 'blocked': only the settings can allow it;
+ * 'video_only': the device has a camera but no microphone, and the camera alone opened (a deaf
+ * signer needs no microphone).
+ */
+export type MediaAccess = 'granted' | 'video_only' | 'denied' | 'blocked';
 
 /** The system refused the camera or microphone after the question (iOS asks on first capture). */
 export class MediaRefusedError extends Error {

@@ -29,6 +29,8 @@ import {
 } from '../utils/json_reader';
 import { PreferencesStore } from '../utils/preferences_store';
 import { ActivityLogStore } from './activity_log_store';
+import { CallEndpoints, type CallOffers, type CallRequest } from './call_endpoints';
+import type { CallRecord } from '../ui/agora_screen/model/call_record';
 import { ApiProvider, RequestType, type HeaderMap, type UploadOptions } from './api_provider';
 import { type LoginRequest, refreshTokenForm } from './models/login_request';
 
@@ -109,6 +111,14 @@ export class Repository {
   private renewal: Promise<string> | undefined;
   private readonly expiryListeners = new Set<() => void>();
   private readonly endListeners = new Set<() => void>();
+  private readonly calls = new CallEndpoints((method, path, body) =>
+    this.bearerCall(
+      body === undefined ? {} : JSON_CONTENT,
+      method,
+      path,
+      body === undefined ? undefined : { body },
+    ),
+  );
 
   constructor(private readonly options: RepositoryOptions = {}) {
     this.api = options.api ?? new ApiProvider();
@@ -372,6 +382,30 @@ export class Repository {
     return Agoradata.fromJson(
       await this.bearerCall({}, RequestType.get, '/api/app/mobile/agora-data-token'),
     );
+  }
+
+  // ---- the call's life (call_endpoints.ts) ----
+
+  openCall(request: CallRequest): Promise<Agoradata> {
+    return this.calls.openCall(request);
+  }
+  takeCall(callId: string): Promise<Agoradata> {
+    return this.calls.takeCall(callId);
+  }
+  endCall(callId: string, outcome?: 'failed'): Promise<CallRecord> {
+    return this.calls.endCall(callId, outcome);
+  }
+  markCallConnected(callId: string): Promise<CallRecord> {
+    return this.calls.markConnected(callId);
+  }
+  getCall(callId: string): Promise<CallRecord> {
+    return this.calls.getCall(callId);
+  }
+  getCallOffers(): Promise<CallOffers | null> {
+    return this.calls.offers();
+  }
+  getCallHistory(): Promise<CallRecord[] | null> {
+    return this.calls.history();
   }
 
   // ---- session store ----

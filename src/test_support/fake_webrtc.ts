@@ -137,15 +137,19 @@ export class FakePeerConnection {
 export const captures: { constraints: unknown; stream: FakeStream }[] = [];
 /** What the next capture does instead of succeeding. */
 export let captureFailure: Error | null = null;
-export function failNextCapture(error: Error | null) {
+let failuresLeft = 0;
+/** The next `times` captures fail with `error`. */
+export function failNextCapture(error: Error | null, times = 1) {
   captureFailure = error;
+  failuresLeft = times;
 }
 
 export const mediaDevices = {
   async getUserMedia(constraints: { audio?: unknown; video?: unknown }) {
     if (captureFailure) {
       const error = captureFailure;
-      captureFailure = null;
+      failuresLeft -= 1;
+      if (failuresLeft <= 0) captureFailure = null;
       throw error;
     }
     const tracks: FakeTrack[] = [];

@@ -7,8 +7,8 @@ import {
   requireList,
   requireString,
   within,
-  type JsonObject,
 } from '../../../utils/json_reader';
+import { CallRecord } from './call_record';
 
 function readIceServer(json: unknown): IceServer {
   const o = asObject(json);
@@ -27,23 +27,11 @@ function readIceServer(json: unknown): IceServer {
   };
 }
 
-/** The members of the call record the call screen uses; the remote service sends no record. */
-type CallMembers = Partial<Pick<Agoradata, 'callId' | 'clientName' | 'interpreterName'>>;
-
-function callMember(o: JsonObject): CallMembers {
-  const call = o.call;
-  if (call === undefined || call === null) return {};
-  return within('call', () => {
-    const record = asObject(call);
-    return {
-      callId: requireString(record, 'callId'),
-      clientName: optionalString(record, 'clientName'),
-      interpreterName: optionalString(record, 'interpreterName'),
-    };
-  });
-}
-
-/** What joining a video call needs. The token is a secret: never log it. */
+/**
+ * What joining a video call needs. The token is a secret: never log it. The remote service sends
+ * only the first four members; the local one adds the engine, the call's record and the ICE
+ * servers, each read as absent when not sent.
+ */
 export class Agoradata {
   readonly appId: string | null;
   readonly token: string | null;
@@ -52,6 +40,8 @@ export class Agoradata {
   /** Absent from the remote service's answer: the provider. */
   readonly engine: CallEngine;
   readonly iceServers: readonly IceServer[];
+  /** Absent: the service keeps no life of the call (no queue, no cancel, the device's log). */
+  readonly call: CallRecord | null;
   readonly callId: string | null;
   readonly clientName: string | null;
   readonly interpreterName: string | null;
@@ -63,13 +53,15 @@ export class Agoradata {
     this.uid = init.uid ?? null;
     this.engine = init.engine ?? 'provider';
     this.iceServers = init.iceServers ?? [];
-    this.callId = init.callId ?? null;
-    this.clientName = init.clientName ?? null;
-    this.interpreterName = init.interpreterName ?? null;
+    this.call = init.call ?? null;
+    this.callId = init.callId ?? this.call?.callId ?? null;
+    this.clientName = init.clientName ?? this.call?.clientName ?? null;
+    this.interpreterName = init.interpreterName ?? this.call?.interpreterName ?? null;
   }
 
   static fromJson(json: unknown): Agoradata {
     const o = asObject(json);
+    const call = o.call === undefined || o.call === null ? null : o.call;
     return new Agoradata({
       appId: optionalString(o, 'appId'),
       token: optionalString(o, 'token'),
@@ -77,7 +69,7 @@ export class Agoradata {
       uid: optionalString(o, 'uid'),
       engine: optionalString(o, 'engine') === 'embedded' ? 'embedded' : 'provider',
       iceServers: optionalList(o, 'iceServers', readIceServer) ?? [],
-      ...callMember(o),
+      call: call === null ? null : within('call', () => CallRecord.fromJson(call)),
     });
   }
 

@@ -14,6 +14,7 @@ import {
 } from '../../../platform/video_call_types';
 import { showErrorToast } from '../../../utils/dialogs';
 import type { CallStart } from '../model/call_start';
+import { CallLife } from './call_life';
 import { liveSignalling } from './call_signalling';
 
 /** A join that has not succeeded by then is given up. */
@@ -35,7 +36,8 @@ export type CallState =
   | 'failed';
 
 export type EndReason = 'user' | 'other_left' | 'closed';
-export type FailureReason = 'join' | 'timeout' | 'connection' | 'media' | 'no_device';
+/** 'no_answer': the service found nobody to take the call in time. */
+export type FailureReason = 'join' | 'timeout' | 'connection' | 'media' | 'no_device' | 'no_answer';
 
 /** The states in which a camera or microphone may be open. */
 const LIVE: ReadonlySet<CallState> = new Set([
@@ -79,6 +81,7 @@ export class CallViewModel extends ChangeNotifier {
   private _endReason: EndReason | null = null;
   private _failure: FailureReason | null = null;
   private _blocked = false;
+  private _videoOnly = false;
   private _remoteMedia: RemoteMedia = { microphoneOn: true, cameraOn: true };
   private _soundBlocked = false;
   private _torchOn = false;
@@ -90,9 +93,22 @@ export class CallViewModel extends ChangeNotifier {
     readonly start: CallStart,
     private readonly adapter: VideoCallAdapter,
     private readonly now: () => number = Date.now,
+    /** The call's life at the service (the queue, the other side's leaving, the log). */
+    readonly life: CallLife = new CallLife(start),
   ) {
     super();
     this._camera = start.camera;
+    life.addListener(() => this.onLife());
+  }
+
+  /** The service closed the call without this side: nobody took it, or the other side left. */
+  private onLife(): void {
+    const closed = this.life.closedElsewhere;
+    if (closed && this.isLive) {
+      if (closed === 'missed') this._failure = 'no_answer';
+      else this._endReason = 'other_left';
+      void this.leaveAs(closed === 'missed' ? 'failed' : 'ended', this.attempt);
+    } else if (!this.isDisposed) this.notifyListeners();
   }
 
   get state(): CallState {
@@ -122,6 +138,10 @@ export class CallViewModel extends ChangeNotifier {
   }
   get failure(): FailureReason | null {
     return this._failure;
+  }
+  /** No microphone on this device: the call goes on with the camera alone. */
+  get videoOnly(): boolean {
+    return this._videoOnly;
   }
   /** Refused for good: only the system settings can allow the camera and microphone now. */
   get blocked(): boolean {
@@ -169,6 +189,7 @@ export class CallViewModel extends ChangeNotifier {
 
   private set(state: CallState): void {
     this._state = state;
+    if (state === 'connected') this.life.peerArrived();
     this.notifyListeners();
   }
 
@@ -179,6 +200,7 @@ export class CallViewModel extends ChangeNotifier {
     const credentials = this.credentials();
     if (!credentials) return this.set('invalid');
     if (!this.adapter.isAvailable()) return this.set('unavailable');
+    this.life.begin();
     const attempt = ++this.attempt;
     const stale = () => attempt !== this.attempt;
     this._failure = null;
@@ -198,7 +220,10 @@ export class CallViewModel extends ChangeNotifier {
         microphoneOn: this._microphoneOn,
       });
       if (stale()) return;
-      if (access !== 'granted') {
+      if (access === 'video_only') {
+        this._videoOnly = true;
+        this._microphoneOn = false;
+      } else if (access !== 'granted') {
         this._blocked = access === 'blocked';
         await this.leaveAs('permission_denied', attempt);
         return;
@@ -284,6 +309,9 @@ export class CallViewModel extends ChangeNotifier {
     }
     this._state = state;
     this.notifyListeners();
+    const reason =
+      state !== 'ended' ? 'failed' : this._endReason === 'other_left' ? 'other_left' : 'hang_up';
+    await this.life.leave(reason);
   }
 
   /** The user ends the call. */
@@ -300,6 +328,8 @@ export class CallViewModel extends ChangeNotifier {
     this.client = null;
     if (this.isLive) this._state = 'ended';
     this.dispose();
+    void this.life.leave('hang_up');
+    this.life.dispose();
     try {
       await client?.leave();
     } catch {
@@ -312,6 +342,7 @@ export class CallViewModel extends ChangeNotifier {
   }
 
   async toggleMicrophone(): Promise<void> {
+    if (this._videoOnly) return;
     this._microphoneOn = !this._microphoneOn;
     this.notifyListeners();
     await this.client?.setMicrophoneOn(this._microphoneOn);

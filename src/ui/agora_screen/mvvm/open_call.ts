@@ -24,7 +24,12 @@ export async function openCall(
   let start: CallStart | undefined;
   const signedIn = Repository.instance.currentUser !== null;
   const fetched = await owner.run(async () => {
-    start = new CallStart(await Repository.instance.getAgoraDataToken(), options);
+    // A request names what was asked, so the service can queue it; without one, the old ask.
+    const repository = Repository.instance;
+    const data = options.request
+      ? await repository.openCall(options.request)
+      : await repository.getAgoraDataToken();
+    start = new CallStart(data, options);
     void AgoraCall.instance;
   });
   // The user may have left the screen while the data was on its way.

@@ -27,7 +27,12 @@ import { AppIcon } from '../../widgets/controls/app_icon';
 import { AppText } from '../../widgets/controls/app_text';
 import { LoadingIndicator } from '../../widgets/layout/loading_indicator';
 import { callStartOf, isCallArgument, type CallPeer, type CallStart } from '../model/call_start';
+import { CallLife } from '../mvvm/call_life';
+import { openCall } from '../mvvm/open_call';
 import { CallViewModel, type CallState } from '../mvvm/call_view_model';
+import { useLanguageFinder } from '../../widgets/controls/language_names';
+import { openSupportChat } from '../../more/ui/support_contact';
+import { CallWaitingPanel, NoInterpreterActions } from './call_waiting_panel';
 import { AgoraCall } from './agora_call';
 import { CallControls } from './call_controls';
 import { callColorsFor, videoTheme } from './call_colors';
@@ -71,6 +76,9 @@ export function stateTextKey(viewModel: CallViewModel): TranslationKey {
     case 'ended':
       return viewModel.endReason === 'other_left' ? 'call_ended_other_left' : 'call_ended_user';
     case 'failed':
+      if (viewModel.failure === 'no_answer' && viewModel.start.peer === 'guide') {
+        return 'call_failed_no_answer_guide';
+      }
       return `call_failed_${viewModel.failure ?? 'join'}`;
   }
 }
@@ -103,9 +111,15 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const findLanguage = useLanguageFinder();
   const [viewModel] = useState(() => {
     const start = callStartOf(argument);
-    return new CallViewModel(start, adapterFor(start));
+    return new CallViewModel(
+      start,
+      adapterFor(start),
+      undefined,
+      new CallLife(start, { findLanguage }),
+    );
   });
   useNotifier(viewModel);
   const [confirming, setConfirming] = useState<NavigationAction | null>(null);
@@ -151,6 +165,9 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
     await viewModel.hangUp();
     leave(action);
   };
+
+  // The closed call gives way to a new one, asked as this one was.
+  const startAgain = () => openCall(viewModel.life, 'replace', viewModel.life.againOptions);
 
   const goBack = () => {
     leaving.current = true;
@@ -232,6 +249,11 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
               {t(stateKey)}
             </AppText>
           </View>
+          {viewModel.state === 'waiting' &&
+          viewModel.life.tracked &&
+          viewModel.start.peer !== 'client' ? (
+            <CallWaitingPanel life={viewModel.life} onCancel={() => void endCall()} />
+          ) : null}
           {busy ? <LoadingIndicator color={callColorsFor(theme).text} size={28} /> : null}
           {viewModel.state === 'connected' && viewModel.connectedAt !== null ? (
             <CallTimer since={viewModel.connectedAt} />
@@ -239,7 +261,11 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
           {viewModel.isLive && !viewModel.cameraOn ? (
             <AppText style={styles.note}>{t('call_camera_is_off')}</AppText>
           ) : null}
-          {viewModel.isLive && !viewModel.microphoneOn ? (
+          {viewModel.isLive && viewModel.videoOnly ? (
+            <AppText testID="call_video_only" style={styles.note}>
+              {t('call_video_only')}
+            </AppText>
+          ) : viewModel.isLive && !viewModel.microphoneOn ? (
             <AppText style={styles.note}>{t('call_microphone_is_off')}</AppText>
           ) : null}
           {showRemote && viewModel.soundBlocked ? (
@@ -269,7 +295,13 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
           />
         ) : (
           <View style={styles.actions}>
-            {viewModel.state === 'failed' || viewModel.state === 'permission_denied' ? (
+            {viewModel.failure === 'no_answer' && viewModel.state === 'failed' ? (
+              <NoInterpreterActions
+                onTryAgain={() => void startAgain()}
+                onSupport={openSupportChat}
+              />
+            ) : (viewModel.state === 'failed' || viewModel.state === 'permission_denied') &&
+              (viewModel.life.startsAgain || !viewModel.life.tracked) ? (
               <AppButton
                 labelKey="retry"
                 testID="call_retry"
@@ -277,7 +309,9 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
                 onPress={() => {
                   // A question left from the call that ended must not come back with this one.
                   setConfirming(null);
-                  void AgoraCall.instance.join(viewModel);
+                  // A call the service closed is asked for anew; an untracked one rejoins.
+                  if (viewModel.life.startsAgain) void startAgain();
+                  else void AgoraCall.instance.join(viewModel);
                 }}
               />
             ) : null}

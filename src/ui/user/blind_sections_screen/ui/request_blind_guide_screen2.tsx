@@ -21,7 +21,16 @@ function Choice({ viewModel }: { viewModel: BlindRequestServicesViewModel }) {
         {
           labelKey: 'طلب مكالمة فيديو',
           // The guide sees what the user points the phone at.
-          onPress: () => void openCall(viewModel, 'push', { camera: 'back', peer: 'guide' }),
+          onPress: () =>
+            void openCall(viewModel, 'push', {
+              camera: 'back',
+              peer: 'guide',
+              request: {
+                service: 'blind_guide',
+                fromLanguageId: viewModel.fromLanguageId,
+                toLanguageId: viewModel.toLanguageId,
+              },
+            }),
         },
         { labelKey: 'صورة', onPress: upload('/RequestBlindGuideScreen2image') },
         { labelKey: 'مقطع فيديو', onPress: upload('/RequestBlindGuideScreen2video') },

@@ -1,7 +1,6 @@
 import type { Qualifications } from '../../../../model/qualifications';
 import type { Times } from '../../../../model/times';
 import { LanguagePairNotifier } from '../../../../mvvvm/language_pair_notifier';
-import { loggedLanguage, logSentRequest } from '../../../../resources/sent_requests_log';
 import type { Items } from '../../home_screen/model/base_services_category';
 
 /** What the interpreter and the sign-language forms both describe of the call they want. */
@@ -31,17 +30,8 @@ export class CallRequestViewModel<F extends string = never> extends LanguagePair
     this.notifyListeners();
   }
 
-  /** Notes an opened call in the activity log with the languages the form held. */
-  protected logCall(kind: 'interpreter_call' | 'sign_language_call'): Promise<void> {
-    return logSentRequest({
-      kind,
-      fromDate: null,
-      toDate: null,
-      fromLanguage: loggedLanguage(this.fromLanguage),
-      toLanguage: loggedLanguage(this.toLanguage),
-      address: null,
-      note: null,
-      answerId: null,
-    });
+  /** What the call is asked for: the service queues it with the languages the form held. */
+  protected callRequest(service: 'interpreter' | 'sign_language') {
+    return { service, fromLanguageId: this.fromLanguageId, toLanguageId: this.toLanguageId };
   }
 }

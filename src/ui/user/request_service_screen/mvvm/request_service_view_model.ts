@@ -3,8 +3,8 @@ import { openCall } from '../../../agora_screen/mvvm/open_call';
 import { CallRequestViewModel } from './call_request_view_model';
 
 /**
- * The interpreter request form. Its choices describe the call wanted; none of them is sent and
- * none is required: the button opens the call whatever the form holds.
+ * The interpreter request form. Its choices describe the call wanted; only the languages go with
+ * the call's request, and none is required: the button opens the call whatever the form holds.
  */
 export class RequestServicesViewModel extends CallRequestViewModel {
   private _gender: Gender | null = null;
@@ -20,8 +20,7 @@ export class RequestServicesViewModel extends CallRequestViewModel {
 
   /** Fetches the call data and opens the call screen on top of this one. */
   async sendRequestService(): Promise<boolean> {
-    const opened = await openCall(this, 'push');
-    if (opened) await this.logCall('interpreter_call');
-    return opened;
+    // The call screen keeps the call's entry in the activity log, with its outcome.
+    return openCall(this, 'push', { request: this.callRequest('interpreter') });
   }
 }

@@ -6,7 +6,7 @@ export type SignRequestField = 'from' | 'to' | 'qualification';
 
 /**
  * The sign-language request form: a sign language to translate from, a language to translate
- * into and a qualification are required; the time slot is not. Nothing of it is sent.
+ * into and a qualification are required; the time slot is not. The languages go with the call.
  */
 export class RequestSignServicesViewModel extends CallRequestViewModel<SignRequestField> {
   protected override checkFields(): Record<SignRequestField, FieldError | undefined> {
@@ -28,8 +28,6 @@ export class RequestSignServicesViewModel extends CallRequestViewModel<SignReque
    * form stays with a notice.
    */
   async sendRequestService(): Promise<boolean> {
-    const opened = await openCall(this, 'replace');
-    if (opened) await this.logCall('sign_language_call');
-    return opened;
+    return openCall(this, 'replace', { request: this.callRequest('sign_language') });
   }
 }
