@@ -171,6 +171,9 @@ function VideoView({ source, style, testID }: VideoViewProps) {
 export const videoCall: VideoCallAdapter = {
   isAvailable: hasNativeModule,
   createClient: (appId) => new DeviceCall(appId),
+  prepare: () => {
+    if (hasNativeModule()) void loadAgora().catch(() => undefined);
+  },
   canOpenSettings: true,
   openSettings: () => Linking.openSettings(),
   VideoView,

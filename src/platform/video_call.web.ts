@@ -257,6 +257,7 @@ function VideoView({ client, source, style, testID }: VideoViewProps) {
 export const videoCall: VideoCallAdapter = {
   isAvailable: () => typeof navigator !== 'undefined' && !!navigator.mediaDevices,
   createClient: () => new WebCall(),
+  prepare: prepareProviderCall,
   // A page cannot open the browser's site settings; the screen tells the user where they are.
   canOpenSettings: false,
   openSettings: async () => {},

@@ -161,6 +161,8 @@ export interface VideoCallAdapter {
   isAvailable(): boolean;
   /** A client for one call of the application `appId`. */
   createClient(appId: string): VideoCallClient;
+  /** Fetches ahead what a call will need (the provider's library), so the press waits less. */
+  prepare?(): void;
   /** Whether this platform can open its settings for the permissions. */
   canOpenSettings: boolean;
   openSettings(): Promise<void>;
