@@ -246,9 +246,6 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
             <AppText style={styles.note}>{t('call_remote_microphone_off')}</AppText>
           </View>
         ) : null}
-        <View role="status" aria-live="polite" style={styles.readerOnly} testID="RemoteMediaNote">
-          <AppText>{remoteNote}</AppText>
-        </View>
         {showPreview && viewModel.cameraOn ? (
           <VideoView
             client={client}
@@ -294,6 +291,12 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
             />
           ) : null}
         </View>
+        {showRemote ? (
+          // There from the other party's arrival, so that a change is heard.
+          <View role="status" aria-live="polite" style={styles.readerOnly} testID="RemoteMediaNote">
+            <AppText>{remoteNote}</AppText>
+          </View>
+        ) : null}
       </View>
       <View ref={actionsArea}>
         {viewModel.isLive ? (
