@@ -8,13 +8,50 @@ import {
   byTestId,
   expect,
   startAs,
-  test,
+  test as base,
   type Language,
   screenOf,
 } from './support/fixtures';
+import { startService, stopService } from './support/global_setup';
 import config from './playwright.config';
 import { DEMO_CLIENT, DEMO_INTERPRETER, signIn } from './support/sign_in';
 import { shownTheme } from './support/themes';
+
+// The provider's path: a service of this file's own with a provider configured (without one the
+// service hands out the embedded engine).
+const test = base.extend<object, { serviceUrl: string }>({
+  serviceUrl: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
+    async ({}, provide) => {
+      const service = await startService({ AGORA_APP_ID: 'e2e-provider-app' });
+      try {
+        await provide(service.baseUrl);
+      } finally {
+        await stopService(service);
+      }
+    },
+    { scope: 'worker' },
+  ],
+});
+
+/** A client's call waits on the service, so that an interpreter has one to take. */
+async function clientCallWaiting(serviceUrl: string): Promise<void> {
+  const signIn = await fetch(`${serviceUrl}/connect/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      grant_type: 'password',
+      Client_Id: 'Vgm_Tof',
+      username: DEMO_CLIENT.phone,
+      password: DEMO_CLIENT.password,
+    }).toString(),
+  });
+  const { access_token: token } = (await signIn.json()) as { access_token: string };
+  const asked = await fetch(`${serviceUrl}/api/app/mobile/agora-data-token`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(asked.status).toBe(200);
+}
 
 // Chromium's own camera and microphone, allowed without a prompt; the rest of the launch as
 // the config has it.
@@ -94,6 +131,8 @@ async function start(page: Page, language: Language, who: 'client' | 'interprete
   await startAs(page, { language, firstOpen: true });
   const account = who === 'client' ? DEMO_CLIENT : DEMO_INTERPRETER;
   await signIn(page, account.phone, account.password);
+  // The interpreter's accept takes the oldest waiting call: one waits.
+  if (who === 'interpreter') await clientCallWaiting(new URL(page.url()).origin);
 }
 
 async function choose(page: Page, form: string, field: string, sheet: string) {

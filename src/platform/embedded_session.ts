@@ -85,6 +85,8 @@ export class EmbeddedCall implements VideoCallClient {
   /** Signals are handled one after another: a candidate never overtakes its offer. */
   private inbox: Promise<void> = Promise.resolve();
   private lost = false;
+  /** The relay dropped (here or there): back only after a fresh offer and answer. */
+  private renegotiate = false;
   private remoteShown = false;
   private peerUid = '2';
   private restartTimer: ReturnType<typeof setTimeout> | undefined;
@@ -234,7 +236,7 @@ export class EmbeddedCall implements VideoCallClient {
         },
         lost: () => {
           this.relayUp = false;
-          if (this.remoteShown) this.markLost();
+          if (this.remoteShown) this.markLost(true);
         },
         ended: () => {
           if (!this.left) this.events?.remoteLeft(this.peerUid);
@@ -272,7 +274,7 @@ export class EmbeddedCall implements VideoCallClient {
     if (this.left) return;
     this.peerPresent = present;
     if (present) this.peerCame();
-    else if (this.remoteShown) this.markLost();
+    else if (this.remoteShown) this.markLost(true);
   }
 
   private peerCame(): void {
@@ -318,8 +320,8 @@ export class EmbeddedCall implements VideoCallClient {
           const answer = await pc.createAnswer();
           await pc.setLocalDescription(answer);
           const sdp = pc.localDescription?.sdp ?? answer.sdp;
-          if (sdp) this.signalling?.send({ kind: 'answer', sdp });
-        }
+          if (sdp && this.signalling?.send({ kind: 'answer', sdp })) this.renegotiate = false;
+        } else this.renegotiate = false;
         this.checkRestored();
         return;
       }
@@ -375,15 +377,17 @@ export class EmbeddedCall implements VideoCallClient {
     }
   }
 
-  private markLost(): void {
-    if (this.lost || this.left) return;
+  private markLost(relay = false): void {
+    if (this.left) return;
+    if (relay) this.renegotiate = true;
+    if (this.lost) return;
     this.lost = true;
     this.events?.connectionLost();
   }
 
   private checkRestored(): void {
     const pc = this.pc;
-    if (!this.lost || !pc || !this.relayUp || !this.peerPresent) return;
+    if (!this.lost || !pc || !this.relayUp || !this.peerPresent || this.renegotiate) return;
     if (pc.connectionState !== 'connected' || pc.signalingState !== 'stable') return;
     this.lost = false;
     this.events?.connectionRestored();

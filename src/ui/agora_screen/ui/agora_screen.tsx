@@ -393,9 +393,10 @@ const useStyles = themedStyles((t) => {
     note: { color: k.text, textAlign: 'center', fontSize: 16 },
     remoteOff: { alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
     remoteName: { color: k.text, textAlign: 'center', fontSize: 28, lineHeight: 38 },
+    // Low on their video, clear of the banner and of the own preview in the other corner.
     remoteBadge: {
       position: 'absolute',
-      top: 16,
+      bottom: 16,
       start: 16,
       flexDirection: 'row',
       alignItems: 'center',
@@ -404,6 +405,8 @@ const useStyles = themedStyles((t) => {
       paddingHorizontal: 10,
       borderRadius: 12,
       backgroundColor: k.banner,
+      borderWidth: k.edgeWidth,
+      borderColor: k.edge,
     },
     actions: { padding: 16, gap: 12 },
     dialogActions: { gap: 12, marginTop: 8 },
