@@ -566,21 +566,6 @@ describe('call data', () => {
       engine: 'provider',
     });
   });
-
-  it('needs a signed-in user on every call route', async () => {
-    const w = await world();
-    for (const [method, route] of [
-      ['GET', LEGACY],
-      ['POST', CALLS],
-      ['GET', `${CALLS}/offers`],
-      ['GET', `${CALLS}/history`],
-      ['GET', `${CALLS}/x`],
-      ['POST', `${CALLS}/x/take`],
-      ['POST', `${CALLS}/x/end`],
-    ]) {
-      expect([route, (await call(w.base, method, route)).status]).toEqual([route, 401]);
-    }
-  });
 });
 
 describe('the store', () => {

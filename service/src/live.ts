@@ -10,6 +10,7 @@ import {
   roleIn,
 } from './calls';
 import type { ServiceContext } from './context';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './json_depth';
 import { findUserById } from './users';
 
 // The live channel: one WebSocket per app. It pushes the waiting calls to approved interpreters,
@@ -56,6 +57,8 @@ export class LiveHub {
   private readonly peers = new Set<Peer>();
   private readonly rooms = new Map<string, Room>();
   private timer: NodeJS.Timeout | null = null;
+  /** Once the service closes, sockets still closing touch nothing (the store is gone). */
+  private stopped = false;
 
   constructor(
     private readonly ctx: ServiceContext,
@@ -77,6 +80,10 @@ export class LiveHub {
   }
 
   attach(ws: WebSocket): void {
+    if (this.stopped) {
+      ws.close(CLOSE_GOING_AWAY, 'closing');
+      return;
+    }
     const peer: Peer = {
       ws,
       userId: null,
@@ -92,6 +99,8 @@ export class LiveHub {
     }, this.ctx.settings.liveAuthTimeoutMs);
     authTimer.unref();
     ws.on('message', (data, isBinary) => {
+      // Frames that arrive after the socket was told to close are not acted on.
+      if (ws.readyState !== ws.OPEN) return;
       if (isBinary) {
         ws.close(CLOSE_UNSUPPORTED, 'text only');
         return;
@@ -100,12 +109,15 @@ export class LiveHub {
         ws.close(CLOSE_RATE, 'too many messages');
         return;
       }
+      const text = String(data);
       let message: unknown;
       try {
-        message = JSON.parse(String(data));
+        // A deep nest is refused before parsing: it would be relayed to the other member as is.
+        message = nestsDeeperThan(text, MAX_JSON_DEPTH) ? undefined : JSON.parse(text);
       } catch {
         message = undefined;
       }
+      if (this.stopped) return;
       try {
         this.receive(peer, message);
       } catch {
@@ -144,7 +156,8 @@ export class LiveHub {
       this.send(peer, { type: 'error', code: 'bad_message' });
       return;
     }
-    const callId = typeof m.callId === 'string' ? m.callId : null;
+    // Call ids are uuids; a longer text is no call (and is not echoed back at length).
+    const callId = typeof m.callId === 'string' && m.callId.length <= 64 ? m.callId : null;
     switch (m.type) {
       case 'watch':
         return this.watch(peer, callId);
@@ -243,6 +256,7 @@ export class LiveHub {
 
   private detach(peer: Peer): void {
     this.peers.delete(peer);
+    if (this.stopped) return;
     const now = this.ctx.settings.now();
     for (const callId of peer.joined) {
       const room = this.rooms.get(callId);
@@ -344,7 +358,7 @@ export class LiveHub {
   }
 
   start(onError: (error: unknown) => void): void {
-    if (this.timer !== null) return;
+    if (this.timer !== null || this.stopped) return;
     this.timer = setInterval(() => {
       try {
         this.sweep();
@@ -357,6 +371,7 @@ export class LiveHub {
   }
 
   stop(): void {
+    this.stopped = true;
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
     for (const peer of this.peers) peer.ws.close(CLOSE_GOING_AWAY, 'closing');

@@ -1,4 +1,8 @@
-import { DEMO_CLIENT_USER_NAME, DEMO_INTERPRETER_USER_NAME } from './demo_accounts';
+import {
+  DEMO_CLIENT_USER_NAME,
+  DEMO_INTERPRETER2_USER_NAME,
+  DEMO_INTERPRETER_USER_NAME,
+} from './demo_accounts';
 import { buildServer } from './server';
 import { settingsFromEnv } from './settings';
 
@@ -16,8 +20,17 @@ async function main(): Promise<void> {
     `  client       ${DEMO_CLIENT_USER_NAME}  (password: DEMO_CLIENT_PASSWORD or the default in service/README.md)`,
     `  interpreter  ${DEMO_INTERPRETER_USER_NAME}  (password: DEMO_INTERPRETER_PASSWORD or the default in service/README.md)`,
   ];
-  if (options.testMode)
-    lines.push('Test mode is on: /__test endpoints and fault rules are enabled.');
+  if (options.testMode) {
+    lines.push(
+      `  interpreter2 ${DEMO_INTERPRETER2_USER_NAME}  (test mode only; password: DEMO_INTERPRETER2_PASSWORD or the default in service/README.md)`,
+      'Test mode is on: /__test endpoints and fault rules are enabled.',
+    );
+  }
+  lines.push(
+    options.agoraAppId
+      ? 'Video calls: the call provider (AGORA_APP_ID).'
+      : 'Video calls: the embedded engine (peer to peer, signalling through this service).',
+  );
   console.log(lines.join('\n'));
   const stop = (): void => {
     void app.close().then(() => process.exit(0));

@@ -8,6 +8,9 @@ const VIDEO_FRAME_HOST = 'https://www.youtube-nocookie.com';
 
 const https = (hosts: readonly string[]): string[] => hosts.map((h) => `https://${h}`);
 const wss = (hosts: readonly string[]): string[] => hosts.map((h) => `wss://${h}`);
+// A service elsewhere is reached by its live socket too; "https://host" does not allow wss there.
+const socketForms = (origins: readonly string[]): string[] =>
+  origins.map((o) => o.replace(/^http(s?):/, 'ws$1:'));
 
 /** sha256 sources for the page's inline scripts, so no other inline script can run. */
 export function inlineScriptHashes(html: string): string[] {
@@ -32,7 +35,14 @@ export function pageSecurityPolicy(scriptHashes: readonly string[], apiOrigins: 
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:', ...https(CALL_HOSTS)],
     ['font-src', "'self'", 'data:'],
-    ['connect-src', "'self'", ...apiOrigins, ...https(CALL_HOSTS), ...wss(CALL_HOSTS)],
+    [
+      'connect-src',
+      "'self'",
+      ...apiOrigins,
+      ...socketForms(apiOrigins),
+      ...https(CALL_HOSTS),
+      ...wss(CALL_HOSTS),
+    ],
     ['media-src', "'self'", 'blob:', 'mediastream:', ...https(CALL_HOSTS)],
     ['frame-src', VIDEO_FRAME_HOST],
     ['worker-src', "'self'", 'blob:'],

@@ -66,6 +66,61 @@ describe('settings from the environment', () => {
     expect(resolveSettings({}).inboxSize).toBe(200);
   });
 
+  it('reads the call settings; without a provider the calls run on the embedded engine', () => {
+    const defaults = resolveSettings(settingsFromEnv({}));
+    expect(defaults).toMatchObject({
+      agoraAppId: null,
+      callWaitMs: 120_000,
+      callGoneMs: 30_000,
+      callReconnectMs: 20_000,
+      callHistoryMs: 90 * 86_400_000,
+      callIceServers: [],
+      demoInterpreter2Password: null,
+    });
+    expect(defaults.limits).toMatchObject({ callsPerHour: 30, callTakesPerHour: 120 });
+    const turn = {
+      urls: ['turn:turn.example.org:3478?transport=udp'],
+      username: 'u',
+      credential: 'c',
+    };
+    const settings = resolveSettings(
+      settingsFromEnv({
+        TEST_MODE: '1',
+        CALL_WAIT_SECONDS: '3',
+        CALL_GONE_SECONDS: '3',
+        CALL_RECONNECT_SECONDS: '2.5',
+        CALL_HISTORY_DAYS: '7',
+        LIMIT_CALLS_PER_HOUR: '5',
+        LIMIT_CALL_TAKES_PER_HOUR: '6',
+        CALL_ICE_SERVERS: JSON.stringify([{ urls: 'stun:stun.example.org:3478' }, turn]),
+        AGORA_APP_ID: 'app-x',
+      }),
+    );
+    expect(settings).toMatchObject({
+      agoraAppId: 'app-x',
+      callWaitMs: 3000,
+      callGoneMs: 3000,
+      callReconnectMs: 2500,
+      callHistoryMs: 7 * 86_400_000,
+      callIceServers: [{ urls: 'stun:stun.example.org:3478' }, turn],
+      demoInterpreter2Password: 'demo6789',
+    });
+    expect(settings.limits).toMatchObject({ callsPerHour: 5, callTakesPerHour: 6 });
+  });
+
+  it.each([
+    ['not JSON', 'stun:x'],
+    ['not a list', '{"urls":"stun:x"}'],
+    ['an entry without urls', '[{}]'],
+    ['an address of another scheme', '[{"urls":"https://stun.example.org"}]'],
+    ['a TURN server without its credential', '[{"urls":"turn:turn.example.org","username":"u"}]'],
+    ['a user name that is not a text', '[{"urls":"stun:x","username":5}]'],
+  ])('refuses CALL_ICE_SERVERS that is %s, naming the setting', (_case, text) => {
+    expect(() => settingsFromEnv({ CALL_ICE_SERVERS: text })).toThrow(
+      /^CALL_ICE_SERVERS must be a JSON list of ICE servers/,
+    );
+  });
+
   it.each<[Record<string, string>, number]>([
     [{}, 3_600_000],
     [{ TOKEN_TTL_SECONDS: '120' }, 120_000],
@@ -85,6 +140,11 @@ describe('settings from the environment', () => {
     [{ ACCESS_TOKEN_TTL_SECONDS: '0' }, /ACCESS_TOKEN_TTL_SECONDS/],
     [{ MAX_ATTACHMENT_MB: 'lots' }, /MAX_ATTACHMENT_MB/],
     [{ INBOX_SIZE: '0' }, /INBOX_SIZE/],
+    [{ CALL_WAIT_SECONDS: '0' }, /CALL_WAIT_SECONDS/],
+    [{ CALL_GONE_SECONDS: 'soon' }, /CALL_GONE_SECONDS/],
+    [{ CALL_RECONNECT_SECONDS: '-1' }, /CALL_RECONNECT_SECONDS/],
+    [{ CALL_HISTORY_DAYS: 'x' }, /CALL_HISTORY_DAYS/],
+    [{ LIMIT_CALLS_PER_HOUR: '0' }, /LIMIT_CALLS_PER_HOUR/],
   ])('refuses %j', (env, message) => {
     expect(() => settingsFromEnv(env)).toThrow(message);
   });

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { pageSecurityPolicy } from './security_headers';
 import { type RunningService, call, errorMessage, rawGet, startService } from './test_support';
 
 const INDEX = '<!doctype html><title>app</title>';
@@ -111,5 +112,23 @@ describe('cross-origin calls', () => {
     });
     expect(response.status).toBe(status);
     expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+});
+
+describe('the page policy with the service elsewhere', () => {
+  it('lets the page reach that service and its live socket', () => {
+    const policy = pageSecurityPolicy([], ['https://service.example', 'http://10.0.0.2:8080']);
+    const connect = policy
+      .split('; ')
+      .find((d) => d.startsWith('connect-src '))
+      ?.split(' ');
+    expect(connect).toEqual(
+      expect.arrayContaining([
+        'https://service.example',
+        'wss://service.example',
+        'http://10.0.0.2:8080',
+        'ws://10.0.0.2:8080',
+      ]),
+    );
   });
 });

@@ -1,6 +1,19 @@
-import { DEFAULT_DEMO_CLIENT_PASSWORD, DEMO_CLIENT_USER_NAME } from './demo_accounts';
+import {
+  DEFAULT_DEMO_CLIENT_PASSWORD,
+  DEFAULT_DEMO_INTERPRETER2_PASSWORD,
+  DEMO_CLIENT_USER_NAME,
+  DEMO_INTERPRETER2_USER_NAME,
+} from './demo_accounts';
 import { pathMatches } from './test_mode';
-import { type RunningService, call, errorMessage, signIn, startService } from './test_support';
+import {
+  type RunningService,
+  call,
+  errorMessage,
+  openLive,
+  passwordForm,
+  signIn,
+  startService,
+} from './test_support';
 
 const CATALOGUE = '/api/app/base-services-category';
 const LANGUAGES = '/api/app/language';
@@ -24,6 +37,13 @@ describe('without test mode', () => {
     });
     expect(answer.status).toBe(404);
     expect(errorMessage(answer)).toEqual(expect.any(String));
+  });
+
+  it('has no second demo interpreter', async () => {
+    const answer = await call(svc.url, 'POST', '/connect/token', {
+      form: passwordForm(DEMO_INTERPRETER2_USER_NAME, DEFAULT_DEMO_INTERPRETER2_PASSWORD),
+    });
+    expect(answer.status).toBe(400);
   });
 });
 
@@ -161,6 +181,28 @@ describe('test mode', () => {
     ).resolves.toEqual(expect.any(String));
     expect((await call(base, 'GET', '/__test/requests?kind=blind')).json).toEqual([]);
     expect((await call(base, 'GET', '/__test/requests?kind=other')).status).toBe(400);
+  });
+
+  it('seeds a second approved interpreter, and a reset ends live sockets and forgets calls', async () => {
+    const interpreter = await signIn(
+      base,
+      DEMO_INTERPRETER2_USER_NAME,
+      DEFAULT_DEMO_INTERPRETER2_PASSWORD,
+    );
+    const client = await signIn(base, DEMO_CLIENT_USER_NAME, DEFAULT_DEMO_CLIENT_PASSWORD);
+    await call(base, 'POST', '/api/app/calls', { token: client, json: { service: 'interpreter' } });
+    const offers = await call(base, 'GET', '/api/app/calls/offers', { token: interpreter });
+    expect(offers.json).toMatchObject({ approved: true, calls: [expect.any(Object)] });
+    const socket = await openLive(base, interpreter);
+    expect((await call(base, 'POST', '/__test/reset')).status).toBe(200);
+    expect(await socket.closed).toBe(4401);
+    const again = await signIn(
+      base,
+      DEMO_INTERPRETER2_USER_NAME,
+      DEFAULT_DEMO_INTERPRETER2_PASSWORD,
+    );
+    const after = await call(base, 'GET', '/api/app/calls/offers', { token: again });
+    expect(after.json).toEqual({ approved: true, calls: [] });
   });
 });
 

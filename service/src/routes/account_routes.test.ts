@@ -221,6 +221,13 @@ const BEARER_ENDPOINTS: [string, string, unknown][] = [
   ['POST', '/api/app/companion-translator-request/new-request', {}],
   ['POST', '/api/app/blind-guide-request/new-blind-guide', {}],
   ['GET', '/api/app/mobile/agora-data-token', undefined],
+  ['POST', '/api/app/calls', { service: 'interpreter' }],
+  ['GET', '/api/app/calls/offers', undefined],
+  ['GET', '/api/app/calls/history', undefined],
+  ['GET', '/api/app/calls/x', undefined],
+  ['POST', '/api/app/calls/x/take', {}],
+  ['POST', '/api/app/calls/x/connected', {}],
+  ['POST', '/api/app/calls/x/end', {}],
   ['GET', '/api/app/broad-cast/by-category-id?FilterId=x&SkipCount=0&MaxResultCount=10', undefined],
   ['DELETE', '/api/app/extend-identity-user/user-account', null],
 ];
