@@ -173,6 +173,30 @@ async function expectAllClosed(page: Page): Promise<void> {
     .toEqual({ pcs: 1, open: 0, live: 0 });
 }
 
+/**
+ * As a browser whose autoplay rules refuse sound before a press on the page: a video with sound
+ * does not start until the user presses the call's own control for it.
+ */
+function holdSoundUntilPressed(): void {
+  let allowed = false;
+  document.addEventListener(
+    'click',
+    (event) => {
+      if ((event.target as Element | null)?.closest('[data-testid="call_unmute_remote"]')) {
+        allowed = true;
+      }
+    },
+    true,
+  );
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (!this.muted && !allowed) {
+      return Promise.reject(new DOMException('play() needs a press first', 'NotAllowedError'));
+    }
+    return play.call(this);
+  };
+}
+
 /** The sound of the other party may wait for a press (autoplay rules): the control starts it. */
 async function allowSound(page: Page): Promise<void> {
   const unmute = byTestId(page, 'call_unmute_remote');
@@ -183,10 +207,12 @@ async function person(
   browser: Browser,
   account: { phone: string; password: string },
   language: Language = 'en',
+  also?: () => void,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript(recordCalls);
+  if (also) await page.addInitScript(also);
   await startAs(page, { language, firstOpen: true });
   await signIn(page, account.phone, account.password);
   return { context, page };
@@ -293,7 +319,7 @@ test.describe('the embedded call between two browsers', () => {
       test.setTimeout(90_000);
       const texts = TEXTS[language];
       const client = await person(browser, DEMO_CLIENT, language);
-      const interpreter = await person(browser, DEMO_INTERPRETER, language);
+      const interpreter = await person(browser, DEMO_INTERPRETER, language, holdSoundUntilPressed);
       const { page: c } = client;
       const { page: i } = interpreter;
       await screenOf(c, 'MainScreen')
@@ -305,7 +331,13 @@ test.describe('the embedded call between two browsers', () => {
         .first()
         .click();
       await expect(callState(c)).toHaveText(texts.call_state_connected!, { timeout: 15_000 });
-      await allowSound(i);
+      // Their sound was refused: the video plays muted, and the control turns the sound on.
+      const remote = byTestId(i, 'RemoteVideo').locator('video');
+      await expectRemotePlaying(i);
+      expect(await remote.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
+      await byTestId(i, 'call_unmute_remote').click();
+      await expect.poll(() => remote.evaluate((v: HTMLVideoElement) => v.muted)).toBe(false);
+      await expect(byTestId(i, 'call_unmute_remote')).toHaveCount(0);
       await expectRemotePlaying(i);
       await i.screenshot({ path: `test-results/call-embedded-connected-${language}.png` });
 

@@ -88,6 +88,57 @@ test.describe('sessions', () => {
     }
   });
 
+  test('sign-out revokes the session at the service: the refresh token taken before it is refused', async ({
+    page,
+    serviceUrl,
+    serviceCalls,
+  }) => {
+    await startAs(page, { firstOpen: true, language: 'en' });
+    const granted = page.waitForResponse((r) => new URL(r.url()).pathname === '/connect/token');
+    await signIn(page, DEMO_CLIENT.phone, DEMO_CLIENT.password);
+    const { refresh_token: taken } = (await (await granted).json()) as { refresh_token: string };
+    expect(taken).toEqual(expect.any(String));
+
+    await openTab(page, 'more');
+    await screenOf(page, 'MainScreen').getByTestId('logout').click();
+    await expect(loginScreen(page)).toBeVisible();
+    await expect.poll(() => serviceCalls('/connect/revocation', 'POST')).toBe(1);
+
+    const renewal = await fetch(`${serviceUrl}/connect/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        grant_type: 'refresh_token',
+        Client_Id: 'Vgm_Tof',
+        refresh_token: taken,
+      }).toString(),
+    });
+    expect(renewal.status).toBe(400);
+    expect(await renewal.json()).toMatchObject({ error: 'invalid_grant' });
+  });
+
+  test('sign-out completes at once when the service is slow to hear of it, or lacks the revocation', async ({
+    page,
+    addFault,
+  }) => {
+    await startAs(page, { session: 'client', language: 'en' });
+    await expect(screenOf(page, 'MainScreen')).toBeVisible();
+    await addFault({
+      path: '/connect/revocation',
+      kind: 'status',
+      status: 404,
+      ms: 20_000,
+    });
+    await openTab(page, 'more');
+    const pressed = Date.now();
+    await screenOf(page, 'MainScreen').getByTestId('logout').click();
+    await expect(loginScreen(page)).toBeVisible();
+    expect(Date.now() - pressed).toBeLessThan(5000);
+    // Nothing is said about it: the user asked to sign out, and is signed out.
+    await page.waitForTimeout(500);
+    await expect(byTestId(page, 'toast-error')).toHaveText('');
+  });
+
   test('after a deletion, browser back shows no main screen and the old token goes nowhere', async ({
     page,
   }) => {
@@ -207,7 +258,7 @@ test.describe('a short-lived access token', () => {
     await expect(loginScreen(page)).toBeVisible();
   });
 
-  test('two tabs of one session: the one renewing second takes on the first one’s tokens', async ({
+  test('two tabs of one session: the one needing a renewal second takes on the first one’s tokens', async ({
     page,
   }) => {
     // The service of this worker may come from the test above, with its refusing rule.
@@ -226,12 +277,12 @@ test.describe('a short-lived access token', () => {
       screenOf(p, 'ListVideoSectionScreen').locator('[data-testid^="VideoListItem-"]');
     await openSection(page);
     await expect(list(page)).toHaveCount(10);
-    // The second tab's refresh token was spent by the first tab's renewal.
+    // The second tab's refresh token was spent by the first tab's renewal: it takes on the pair
+    // the first one stored, rather than spend the token again (which would end the session).
     await openSection(other);
     await expect(list(other)).toHaveCount(10);
     await expect(byTestId(other, 'toast-error')).toHaveText('');
-    // Two renewals: the first tab's, and the second tab's refused one.
-    expect(await shortCalls('/connect/token')).toBe(signIns + 2);
+    expect(await shortCalls('/connect/token')).toBe(signIns + 1);
 
     // The session is still on the device for both.
     await page.goto(`${short.baseUrl}/`);

@@ -148,13 +148,16 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
       STATIC_DIR: WEB_BUILD_DIR,
       DATA_DIR: dataDir,
       TEST_MODE: '1',
-      // The browser tests sign in many times from one address and try wrong passwords on
+      // The browser tests register, post and try wrong passwords many times from one address on
       // purpose: the limits stay on, with room for a whole run.
       LIMIT_POSTS_PER_HOUR: '100000',
-      LIMIT_SIGN_INS_PER_ACCOUNT_PER_HOUR: '100000',
-      LIMIT_SIGN_INS_PER_ADDRESS_PER_HOUR: '100000',
+      LIMIT_SIGN_IN_FAILURES_PER_ACCOUNT_PER_HOUR: '100000',
+      LIMIT_SIGN_IN_FAILURES_PER_ADDRESS_PER_HOUR: '100000',
       LIMIT_SIGN_IN_FREE_FAILURES: '100000',
       LIMIT_RESETS_PER_ADDRESS_PER_HOUR: '100000',
+      LIMIT_REGISTRATIONS_PER_ADDRESS_PER_HOUR: '100000',
+      LIMIT_PASSWORD_CHANGES_PER_ACCOUNT_PER_HOUR: '100000',
+      LIMIT_OPEN_REQUESTS_PER_CLIENT: '100000',
       // Every reset seeds the demo accounts again; stored hashes name their cost, so a cheaper
       // one here changes nothing but the time a reset and a sign-in take.
       PASSWORD_COST_LOG2: '12',

@@ -121,6 +121,66 @@ async function unauthenticatedFlood(base: string, pid: number): Promise<void> {
   );
 }
 
+const DEMO_SIGN_IN_CONNECTIONS = 2;
+
+/**
+ * The demo client signing in (two at a time) on a quiet service, then again while 50
+ * connections register new accounts as fast as they can: the p99 of the two side by side.
+ */
+async function registrationFlood(base: string, pid: number): Promise<void> {
+  const demo = {
+    method: 'POST' as const,
+    url: `${base}/connect/token`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: signInForm(DEMO_CLIENT_USER_NAME, DEFAULT_DEMO_CLIENT_PASSWORD),
+    connections: DEMO_SIGN_IN_CONNECTIONS,
+    duration: SECONDS,
+  };
+  const quiet = await autocannon(demo as autocannon.Options);
+  const before = residentMiB(pid);
+  let n = 0;
+  const flood = autocannon({
+    url: `${base}/api/app/extend-identity-user/customer`,
+    connections: CONNECTIONS,
+    duration: SECONDS,
+    requests: [
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        setupRequest: (request: autocannon.Request) => {
+          n += 1;
+          const phone = String(580_000_000 + n);
+          return {
+            ...request,
+            body: JSON.stringify({
+              password: 'secret12',
+              userName: phone,
+              phoneNumber: phone,
+              name: 'Flood',
+              email: `flood${n}@example.com`,
+              userType: 1,
+            }),
+          };
+        },
+      },
+    ],
+  } as autocannon.Options);
+  const during = await autocannon(demo as autocannon.Options);
+  const flooded = await flood;
+  const after = residentMiB(pid);
+  const ratio = during.latency.p99 / Math.max(1, quiet.latency.p99);
+  console.log(
+    `demo sign-in p99: quiet ${quiet.latency.p99} ms, during a registration flood ${during.latency.p99} ms (${ratio.toFixed(2)}×); ` +
+      `demo sign-ins ${quiet['2xx']} and ${during['2xx']} answered 200, non-2xx ${quiet.non2xx} and ${during.non2xx}`,
+  );
+  const growth =
+    before === null || after === null ? 'unknown' : `${(after - before).toFixed(0)} MiB`;
+  console.log(
+    `registration flood, ${CONNECTIONS} connections for ${SECONDS} s: ${flooded['2xx']} accounts made, ` +
+      `${flooded.non2xx} refused (busy), resident memory grew by ${growth}`,
+  );
+}
+
 interface Run {
   name: string;
   options: Partial<autocannon.Options>;
@@ -154,10 +214,14 @@ async function main(): Promise<void> {
       DATA_DIR: dataDir,
       TEST_MODE: '',
       LIMIT_POSTS_PER_HOUR: WIDE,
-      LIMIT_SIGN_INS_PER_ACCOUNT_PER_HOUR: WIDE,
-      LIMIT_SIGN_INS_PER_ADDRESS_PER_HOUR: WIDE,
+      LIMIT_SIGN_IN_FAILURES_PER_ACCOUNT_PER_HOUR: WIDE,
+      LIMIT_SIGN_IN_FAILURES_PER_ADDRESS_PER_HOUR: WIDE,
       LIMIT_SIGN_IN_FREE_FAILURES: WIDE,
       LIMIT_RESETS_PER_ADDRESS_PER_HOUR: WIDE,
+      // Wide, so the flood below reaches the password hashing: the ceiling on hashes in flight
+      // is what keeps the sign-ins going then (with the default, the flood stops at the tenth).
+      LIMIT_REGISTRATIONS_PER_ADDRESS_PER_HOUR: WIDE,
+      LIMIT_OPEN_REQUESTS_PER_CLIENT: WIDE,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -171,6 +235,8 @@ async function main(): Promise<void> {
       DEFAULT_DEMO_INTERPRETER_PASSWORD,
     );
     if (child.pid !== undefined) await unauthenticatedFlood(base, child.pid);
+    // Before the sign-in run below, whose backlog of hashes would still be running.
+    if (child.pid !== undefined) await registrationFlood(base, child.pid);
     console.log(`${CONNECTIONS} connections, ${SECONDS} s each, service in its own process`);
     await measure(base, {
       name: 'sign-in',

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { ApiError } from './api_error';
 import type { Limiter } from './limits';
+import type { PasswordWork } from './password_work';
 import type { Settings } from './settings';
 import type { Store } from './store';
 import type { TokenStore } from './tokens';
@@ -13,6 +14,7 @@ export interface ServiceContext {
   tokens: TokenStore;
   settings: Settings;
   limiter: Limiter;
+  passwordWork: PasswordWork;
 }
 
 const COMPANION_POST = 'POST /api/app/companion-translator-request/new-request';

@@ -296,11 +296,12 @@ describe('limits', () => {
       tokenTtlSeconds: 24 * 3600,
       limits: {
         postsPerHour: 2,
-        signInsPerAccountPerHour: 3,
-        signInsPerAddressPerHour: 6,
+        signInFailuresPerAddressPerHour: 6,
         signInFreeFailures: 2,
         signInDelayMs: 1000,
         resetsPerAddressPerHour: 2,
+        registrationsPerAddressPerHour: 3,
+        passwordChangesPerAccountPerHour: 3,
       },
     });
   });
@@ -320,10 +321,33 @@ describe('limits', () => {
       },
     ],
     [
-      'sign-ins per account',
+      'registrations per address',
       3,
       HOUR,
-      async () => () => tokenRequest(DEMO_INTERPRETER_USER_NAME, DEFAULT_DEMO_INTERPRETER_PASSWORD),
+      async () => {
+        let n = 0;
+        return () => {
+          n += 1;
+          const phone = `5700000${String(n).padStart(2, '0')}`;
+          return call(svc.url, 'POST', '/api/app/extend-identity-user/customer', {
+            json: registrationBody({ userName: phone, phoneNumber: phone, email: `r${n}@x.org` }),
+          });
+        };
+      },
+    ],
+    [
+      'password-change attempts per account',
+      3,
+      HOUR,
+      async () => {
+        const password = DEFAULT_DEMO_INTERPRETER_PASSWORD;
+        const token = await signIn(svc.url, DEMO_INTERPRETER_USER_NAME, password);
+        return () =>
+          call(svc.url, 'POST', '/api/account/my-profile/change-password', {
+            token,
+            json: { currentPassword: password, newPassword: password },
+          });
+      },
     ],
     [
       'reset requests per address',
@@ -349,7 +373,7 @@ describe('limits', () => {
     },
   );
 
-  it('sign-ins per address count every user name tried from it', async () => {
+  it('failed sign-ins per address count every user name tried from it', async () => {
     clock += 2 * HOUR;
     for (let i = 0; i < 6; i += 1) {
       expect((await tokenRequest(`59000000${i}`, 'wrong1234')).status).toBe(400);
@@ -376,7 +400,7 @@ describe('waits after failed sign-ins', () => {
   const tokenRequest = (userName: string, password: string) =>
     call(svc.url, 'POST', '/connect/token', { form: passwordForm(userName, password) });
 
-  it('failures make the account wait longer and longer, even with the right password', async () => {
+  it('failures make the account wait longer and longer from that address, even with the right password', async () => {
     clock += 2 * HOUR;
     const right = () => tokenRequest(DEMO_CLIENT_USER_NAME, DEFAULT_DEMO_CLIENT_PASSWORD);
     const wrong = () => tokenRequest(DEMO_CLIENT_USER_NAME, 'wrong1234');
@@ -412,7 +436,7 @@ describe('the inbox', () => {
       dataDir: dir,
       databaseFile: undefined,
       now: () => clock,
-      limits: { postsPerHour: 1000 },
+      limits: { postsPerHour: 1000, openRequestsPerClient: 1000 },
     });
   });
   afterAll(async () => {
@@ -454,12 +478,16 @@ describe('the inbox', () => {
       expect(answer.status).toBe(200);
       return (answer.json as { id: string }).id;
     };
+    // Posted while they still lay ahead; they have ended by the time the inbox is read.
+    const today = clock;
+    clock = Date.parse('2019-12-31T08:00:00.000Z');
     const ended = await post(
       companionBody({ fromDate: '2020-01-01T08:00:00.000Z', toDate: '2020-01-01T09:00:00.000Z' }),
     );
     const endedWall = await post(
       companionBody({ fromDate: '2020-01-01 08:00:00.000', toDate: '2020-01-01 09:00:00.000' }),
     );
+    clock = today;
     const ids: string[] = [];
     for (let i = 0; i < 205; i += 1) ids.push(await post(companionBody({ address: `Gate ${i}` })));
 
@@ -524,17 +552,25 @@ describe('the inbox', () => {
     ]);
   });
 
-  it('keeps the sessions of an older store when its tokens gain the grant they came from', () => {
+  it('keeps the sessions of an older store when its tokens gain the grant and the family they came from', () => {
     const file = path.join(dir, 'older_tokens.sqlite');
     const db = seededStore(file);
-    db.exec('ALTER TABLE tokens DROP COLUMN grant_id');
+    db.exec('DROP INDEX tokens_family');
+    for (const column of ['spent', 'family_ends_at', 'family_id', 'grant_id']) {
+      db.exec(`ALTER TABLE tokens DROP COLUMN ${column}`);
+    }
     const { id } = db.prepare('SELECT id FROM users LIMIT 1').get() as { id: string };
     db.prepare("INSERT INTO tokens VALUES ('h1', ?, 'refresh', ?)").run(id, Date.now() + 60_000);
     db.close();
     const migrated = openStore(file);
-    const rows = migrated.prepare('SELECT token_hash, grant_id FROM tokens').all();
+    const rows = migrated
+      .prepare('SELECT token_hash, grant_id, family_id, family_ends_at, spent FROM tokens')
+      .all();
     migrated.close();
-    expect(rows).toEqual([{ token_hash: 'h1', grant_id: null }]);
+    // Its own family, whose end is set at its first renewal.
+    expect(rows).toEqual([
+      { token_hash: 'h1', grant_id: null, family_id: 'h1', family_ends_at: null, spent: 0 },
+    ]);
   });
 });
 

@@ -2,7 +2,7 @@ import { LimitError } from './api_error';
 import type { Limits } from './settings';
 
 const HOUR_MS = 3_600_000;
-// Past this wait a locked name stays locked for at most a quarter of an hour per failure.
+// Past this wait a locked pair stays locked for at most a quarter of an hour per failure.
 const LONGEST_DELAY_MS = 15 * 60_000;
 // One address may stand for many people (an office, a mobile carrier); it gets more room.
 const ADDRESS_FAILURE_FACTOR = 5;
@@ -27,7 +27,14 @@ function waitText(ms: number): { words: string; seconds: number } {
   return { words: plural(Math.ceil(seconds / 60), 'minute'), seconds };
 }
 
-/** Hourly counters and sign-in failure delays, in memory; a restart forgets them. */
+const failedSignIns = (wait: string): string =>
+  `Too many failed sign-in attempts. Please wait ${wait} and try again.`;
+
+/**
+ * Hourly counters and sign-in failure delays, in memory; a restart forgets them. Only failures
+ * count against a sign-in: the right password from an address that did not fail always passes,
+ * so nobody can lock someone else out.
+ */
 export class Limiter {
   private readonly windows = new Map<string, Window>();
   private readonly failures = new Map<string, Failures>();
@@ -37,8 +44,7 @@ export class Limiter {
     private readonly now: () => number,
   ) {}
 
-  /** Counts one use of `key`; refuses once `max` uses fell within the hour. */
-  private count(key: string, max: number, message: (wait: string) => string): void {
+  private current(key: string): Window {
     const now = this.now();
     this.sweep(now);
     let window = this.windows.get(key);
@@ -46,17 +52,34 @@ export class Limiter {
       window = { start: now, count: 0 };
       this.windows.set(key, window);
     }
+    return window;
+  }
+
+  /** Refuses once `max` uses of `key` fell within the hour, without counting one. */
+  private check(key: string, max: number, message: (wait: string) => string): void {
+    const window = this.current(key);
     if (window.count >= max) {
-      const wait = waitText(window.start + HOUR_MS - now);
+      const wait = waitText(window.start + HOUR_MS - this.now());
       throw new LimitError(message(wait.words), wait.seconds);
     }
-    window.count += 1;
+  }
+
+  /** Counts one use of `key`; refuses once `max` uses fell within the hour. */
+  private count(key: string, max: number, message: (wait: string) => string): void {
+    this.check(key, max, message);
+    this.current(key).count += 1;
+  }
+
+  private recentFailures(key: string): number {
+    const entry = this.failures.get(key);
+    return !entry || this.now() - entry.last >= HOUR_MS ? 0 : entry.count;
   }
 
   private delayAfter(key: string, free: number): number {
     const entry = this.failures.get(key);
-    if (!entry || entry.count < free || this.now() - entry.last >= HOUR_MS) return 0;
-    const delay = this.limits.signInDelayMs * 2 ** Math.min(entry.count - free, 30);
+    const count = this.recentFailures(key);
+    if (!entry || count < free) return 0;
+    const delay = this.limits.signInDelayMs * 2 ** Math.min(count - free, 30);
     return Math.max(0, entry.last + Math.min(delay, LONGEST_DELAY_MS) - this.now());
   }
 
@@ -69,51 +92,56 @@ export class Limiter {
     }
   }
 
-  /** Before a password is checked: refuses while a wait after failures runs or an hour is full. */
-  beforeSignIn(userName: string, address: string): void {
+  private static keys(userName: string, address: string) {
     const account = `account:${userName.toLowerCase()}`;
-    const from = `address:${address}`;
+    return { account, from: `address:${address}`, pair: `${account} from:${address}` };
+  }
+
+  /**
+   * Before a password is checked: refuses while a wait after failures of this account from this
+   * address runs, or after failures of this address. Failures of the account from other addresses
+   * only take away this pair's free failures, once the account passed its hourly ceiling; an
+   * address that never failed on the account is never held back by them.
+   */
+  beforeSignIn(userName: string, address: string): void {
+    const { account, from, pair } = Limiter.keys(userName, address);
     const free = this.limits.signInFreeFailures;
+    const underAttack = this.recentFailures(account) >= this.limits.signInFailuresPerAccountPerHour;
     const wait = Math.max(
-      this.delayAfter(account, free),
+      this.delayAfter(pair, underAttack ? 0 : free),
       this.delayAfter(from, free * ADDRESS_FAILURE_FACTOR),
     );
     if (wait > 0) {
       const text = waitText(wait);
-      throw new LimitError(
-        `Too many failed sign-in attempts. Please wait ${text.words} and try again.`,
-        text.seconds,
-      );
+      throw new LimitError(failedSignIns(text.words), text.seconds);
     }
-    const tooMany = (wait: string): string =>
-      `Too many sign-in attempts. Please wait ${wait} and try again.`;
-    this.count(`sign-in:${account}`, this.limits.signInsPerAccountPerHour, tooMany);
-    this.count(`sign-in:${from}`, this.limits.signInsPerAddressPerHour, tooMany);
+    this.check(`failed:${from}`, this.limits.signInFailuresPerAddressPerHour, failedSignIns);
   }
 
-  /** After the password was checked: a failure lengthens the next wait, a success ends it. */
+  /** After the password was checked: a failure lengthens the next wait, a success ends the pair's. */
   afterSignIn(userName: string, address: string, succeeded: boolean): void {
-    const account = `account:${userName.toLowerCase()}`;
+    const { account, from, pair } = Limiter.keys(userName, address);
     if (succeeded) {
-      // The address keeps its failures: one known account must not wash them away.
-      this.failures.delete(account);
+      // The address and the account keep theirs: one known account must not wash them away.
+      this.failures.delete(pair);
       return;
     }
     const now = this.now();
-    for (const key of [account, `address:${address}`]) {
-      const entry = this.failures.get(key);
-      const stale = entry === undefined || now - entry.last >= HOUR_MS;
-      this.failures.set(key, { count: stale ? 1 : entry.count + 1, last: now });
+    for (const key of [pair, account, from]) {
+      const count = this.recentFailures(key);
+      this.failures.set(key, { count: count + 1, last: now });
     }
+    this.current(`failed:${from}`).count += 1;
   }
 
-  /** One posted service request of this account. */
+  /** Before a posted request is read: refuses when the hour's accepted posts are used up. */
+  checkPost(userId: string): void {
+    this.check(`post:${userId}`, this.limits.postsPerHour, tooManyPosts);
+  }
+
+  /** One accepted service request of this account. */
   countPost(userId: string): void {
-    this.count(
-      `post:${userId}`,
-      this.limits.postsPerHour,
-      (wait) => `Too many requests sent in the last hour. Please wait ${wait} and try again.`,
-    );
+    this.count(`post:${userId}`, this.limits.postsPerHour, tooManyPosts);
   }
 
   /** One video call newly opened by this client account. */
@@ -143,8 +171,29 @@ export class Limiter {
     );
   }
 
+  /** One registration from this address, an "already registered" answer included. */
+  countRegistration(address: string): void {
+    this.count(
+      `registration:${address}`,
+      this.limits.registrationsPerAddressPerHour,
+      (wait) => `Too many registrations from this address. Please wait ${wait} and try again.`,
+    );
+  }
+
+  /** One attempt to change this account's password. */
+  countPasswordChange(userId: string): void {
+    this.count(
+      `password-change:${userId}`,
+      this.limits.passwordChangesPerAccountPerHour,
+      (wait) => `Too many password-change attempts. Please wait ${wait} and try again.`,
+    );
+  }
+
   clear(): void {
     this.windows.clear();
     this.failures.clear();
   }
 }
+
+const tooManyPosts = (wait: string): string =>
+  `Too many requests sent in the last hour. Please wait ${wait} and try again.`;

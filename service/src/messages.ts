@@ -236,6 +236,47 @@ const TEXTS: readonly Texts[] = [
     'Le mot de passe doit compter de 6 à 128 caractères, dont au moins une lettre et un chiffre.',
   ],
   [
+    'Only the password and refresh_token grants are offered.',
+    'لا يُتاح إلا الدخول بكلمة المرور أو برمز التجديد.',
+    'Seules les connexions par mot de passe et par jeton de renouvellement sont proposées.',
+  ],
+  [
+    'The refresh token was used before, so its session has ended. Please sign in again.',
+    'استُخدم رمز التجديد من قبل، لذلك انتهت جلسته. يرجى تسجيل الدخول مرة أخرى.',
+    'Le jeton de renouvellement a déjà servi, sa session a donc pris fin. Veuillez vous reconnecter.',
+  ],
+  [
+    'The token to revoke is required.',
+    'الرمز المراد إلغاؤه مطلوب.',
+    'Le jeton à révoquer est obligatoire.',
+  ],
+  [
+    'The service is busy. Please wait {0} seconds and try again.',
+    'الخدمة مشغولة. يرجى الانتظار {0} ثوانٍ ثم المحاولة مرة أخرى.',
+    'Le service est occupé. Veuillez patienter {0} secondes et réessayer.',
+  ],
+  ['"{0}" has already passed.', 'انقضى "{0}" من قبل.', '"{0}" est déjà passé.'],
+  [
+    '"{0}" must be after "{1}".',
+    'يجب أن يكون "{0}" بعد "{1}".',
+    '"{0}" doit être postérieur à "{1}".',
+  ],
+  [
+    '"{0}" is not a known blind service id.',
+    '"{0}" ليس معرّف خدمة إرشاد للمكفوفين معروفًا.',
+    '"{0}" n’est pas un identifiant de service de guide pour personnes aveugles connu.',
+  ],
+  [
+    '"{0}" holds a lone surrogate, which is not a character.',
+    'يحتوي "{0}" على نصف زوج بديل منفرد، وهو ليس محرفًا.',
+    '"{0}" contient un demi-substitut isolé, qui n’est pas un caractère.',
+  ],
+  [
+    'You already have {0} requests waiting for an interpreter. Please wait until one is answered or has passed.',
+    'لديك {0} طلبات تنتظر مترجمًا. يرجى الانتظار حتى يُجاب أحدها أو ينقضي موعده.',
+    'Vous avez déjà {0} demandes en attente d’un interprète. Veuillez attendre qu’une soit traitée ou passée.',
+  ],
+  [
     'Only clients can ask for a call.',
     'لا يطلب المكالمات إلا العملاء.',
     'Seuls les clients peuvent demander un appel.',
@@ -294,6 +335,16 @@ const TEXTS: readonly Texts[] = [
       `Too many requests sent in the last hour. Please wait {0} ${unit} and try again.`,
       `أُرسلت طلبات كثيرة خلال الساعة الماضية. يرجى الانتظار {0} ${ar} ثم المحاولة مرة أخرى.`,
       `Trop de demandes envoyées dans la dernière heure. Veuillez patienter {0} ${fr} et réessayer.`,
+    ],
+    [
+      `Too many registrations from this address. Please wait {0} ${unit} and try again.`,
+      `محاولات تسجيل كثيرة من هذا العنوان. يرجى الانتظار {0} ${ar} ثم المحاولة مرة أخرى.`,
+      `Trop d’inscriptions depuis cette adresse. Veuillez patienter {0} ${fr} et réessayer.`,
+    ],
+    [
+      `Too many password-change attempts. Please wait {0} ${unit} and try again.`,
+      `محاولات تغيير كلمة المرور كثيرة. يرجى الانتظار {0} ${ar} ثم المحاولة مرة أخرى.`,
+      `Trop de tentatives de changement du mot de passe. Veuillez patienter {0} ${fr} et réessayer.`,
     ],
     [
       `Too many calls asked for in the last hour. Please wait {0} ${unit} and try again.`,

@@ -1,3 +1,6 @@
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
+
 import websocket from '@fastify/websocket';
 import Fastify, {
   type FastifyError,
@@ -11,6 +14,7 @@ import { CallLife } from './calls';
 import { BEARER_ROUTES, POSTING_ROUTES, type ServiceContext, requireSignedIn } from './context';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from './json_depth';
 import { Limiter } from './limits';
+import { PasswordWork } from './password_work';
 import { LIVE_MAX_MESSAGE_BYTES, LiveHub, liveRoute } from './live';
 import { languageOf, translateMessage } from './messages';
 import { accountRoutes } from './routes/account_routes';
@@ -30,7 +34,8 @@ import { TokenStore } from './tokens';
 export type { ServiceOptions } from './settings';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
-const TOKEN_PATH = '/connect/token';
+// The token endpoints answer failures in the grant's own shape.
+const TOKEN_PATHS = new Set(['/connect/token', '/connect/revocation']);
 
 /** Paths that belong to the service, never to the web app's pages. */
 const SERVICE_PREFIXES = ['/api/', '/connect/', '/image/', `${TEST_PREFIX}/`];
@@ -45,8 +50,39 @@ export function liveHubOf(app: FastifyInstance): LiveHub {
 }
 
 const pathOf = (url: string): string => url.split('?')[0];
+/** The path with each query value blanked: "/reset?Email=…". */
+const redactedUrl = (url: string): string => {
+  const at = url.indexOf('?');
+  if (at < 0) return url;
+  const names = url
+    .slice(at + 1)
+    .split('&')
+    .map((part) => `${part.split('=')[0]}=…`);
+  return `${url.slice(0, at)}?${names.join('&')}`;
+};
 const isServicePath = (path: string): boolean =>
   path === TEST_PREFIX || SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix));
+
+const CLIENT_ERRORS: Record<string, [status: number, message: string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'The request headers are too large.'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request took too long to arrive.'],
+};
+
+function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] = CLIENT_ERRORS[error.code ?? ''] ?? [
+    400,
+    'The request is not valid HTTP.',
+  ];
+  if (socket.writable) {
+    const body = JSON.stringify(errorBody(message));
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: ${JSON_TYPE}\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
 
 export function buildServer(options: ServiceOptions = {}): FastifyInstance {
   const settings = resolveSettings(options);
@@ -54,8 +90,9 @@ export function buildServer(options: ServiceOptions = {}): FastifyInstance {
   const ctx: ServiceContext = {
     db,
     settings,
-    tokens: new TokenStore(db, settings.now, settings.tokenTtlMs),
+    tokens: new TokenStore(db, settings.now, settings.tokenTtlMs, settings.sessionLifetimeMs),
     limiter: new Limiter(settings.limits, settings.now),
+    passwordWork: new PasswordWork(settings.passwordHashesInFlight),
   };
   const seed = (): void =>
     seedStore(db, {
@@ -68,9 +105,19 @@ export function buildServer(options: ServiceOptions = {}): FastifyInstance {
   seed();
 
   const app = Fastify({
-    // Off by default; when on, the bearer header never reaches the log.
+    // Off by default. When on, a line names the method and the path only: queries carry e-mail
+    // addresses (the reset) and bodies carry passwords and tokens, and neither is logged.
     logger: settings.logger
-      ? { redact: ['req.headers.authorization', 'req.headers.cookie'] }
+      ? {
+          redact: ['req.headers.authorization', 'req.headers.cookie'],
+          serializers: {
+            req: (request: { method: string; url: string }) => ({
+              method: request.method,
+              url: redactedUrl(request.url),
+            }),
+          },
+          ...(settings.logStream ? { stream: settings.logStream } : {}),
+        }
       : false,
     bodyLimit: 1024 * 1024,
     // A client that sends its headers or its body too slowly is cut off (408).
@@ -80,6 +127,9 @@ export function buildServer(options: ServiceOptions = {}): FastifyInstance {
       requestTimeout: settings.requestTimeoutMs,
       connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs),
     },
+    // Headers too large, a request Node cannot parse and a slow sender get the service's own
+    // error body rather than the framework's.
+    clientErrorHandler: answerClientError,
     // A path the router cannot decode gets the same error body as everything else.
     frameworkErrors: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
       void reply.code(400).type(JSON_TYPE).send(errorBody(error.message));
@@ -154,7 +204,7 @@ export function buildServer(options: ServiceOptions = {}): FastifyInstance {
   });
 
   app.setErrorHandler((error: FastifyError | ApiError | GrantError, request, reply) => {
-    const onTokenPath = pathOf(request.url) === TOKEN_PATH;
+    const onTokenPath = TOKEN_PATHS.has(pathOf(request.url));
     const language = languageOf(request.headers['accept-language']);
     if (error instanceof GrantError) {
       const message = translateMessage(error.message, language);
@@ -219,7 +269,8 @@ export function buildServer(options: ServiceOptions = {}): FastifyInstance {
     if (!BEARER_ROUTES.has(route)) return;
     try {
       const { user } = requireSignedIn(ctx, request);
-      if (POSTING_ROUTES.has(route)) ctx.limiter.countPost(user.id);
+      // Refused before the body is read when the hour is full; only an accepted post counts.
+      if (POSTING_ROUTES.has(route)) ctx.limiter.checkPost(user.id);
     } catch (error) {
       const hasBody =
         request.headers['content-length'] !== undefined ||

@@ -66,6 +66,49 @@ describe('settings from the environment', () => {
     expect(resolveSettings({}).inboxSize).toBe(200);
   });
 
+  it.each<[string, Record<string, string>, Partial<typeof DEFAULT_LIMITS>]>([
+    [
+      'the names of the failure limits',
+      {
+        LIMIT_SIGN_IN_FAILURES_PER_ACCOUNT_PER_HOUR: '7',
+        LIMIT_SIGN_IN_FAILURES_PER_ADDRESS_PER_HOUR: '70',
+      },
+      { signInFailuresPerAccountPerHour: 7, signInFailuresPerAddressPerHour: 70 },
+    ],
+    [
+      'their older names, from when they counted every sign-in',
+      { LIMIT_SIGN_INS_PER_ACCOUNT_PER_HOUR: '8', LIMIT_SIGN_INS_PER_ADDRESS_PER_HOUR: '80' },
+      { signInFailuresPerAccountPerHour: 8, signInFailuresPerAddressPerHour: 80 },
+    ],
+    [
+      'the registration, password-change and open-request limits',
+      {
+        LIMIT_REGISTRATIONS_PER_ADDRESS_PER_HOUR: '2',
+        LIMIT_PASSWORD_CHANGES_PER_ACCOUNT_PER_HOUR: '3',
+        LIMIT_OPEN_REQUESTS_PER_CLIENT: '4',
+      },
+      {
+        registrationsPerAddressPerHour: 2,
+        passwordChangesPerAccountPerHour: 3,
+        openRequestsPerClient: 4,
+      },
+    ],
+  ])('reads %s', (_c, env, limits) => {
+    expect(resolveSettings(settingsFromEnv(env)).limits).toEqual({ ...DEFAULT_LIMITS, ...limits });
+  });
+
+  it('keeps a session 90 days unless set, and four password hashes in flight', () => {
+    expect(resolveSettings({})).toMatchObject({
+      sessionLifetimeMs: 90 * 86_400_000,
+      passwordHashesInFlight: 4,
+    });
+    expect(
+      resolveSettings(
+        settingsFromEnv({ SESSION_LIFETIME_DAYS: '7', PASSWORD_HASHES_IN_FLIGHT: '2' }),
+      ),
+    ).toMatchObject({ sessionLifetimeMs: 7 * 86_400_000, passwordHashesInFlight: 2 });
+  });
+
   it('reads the call settings; without a provider the calls run on the embedded engine', () => {
     const defaults = resolveSettings(settingsFromEnv({}));
     expect(defaults).toMatchObject({
@@ -140,6 +183,8 @@ describe('settings from the environment', () => {
     [{ ACCESS_TOKEN_TTL_SECONDS: '0' }, /ACCESS_TOKEN_TTL_SECONDS/],
     [{ MAX_ATTACHMENT_MB: 'lots' }, /MAX_ATTACHMENT_MB/],
     [{ INBOX_SIZE: '0' }, /INBOX_SIZE/],
+    [{ SESSION_LIFETIME_DAYS: 'forever' }, /SESSION_LIFETIME_DAYS/],
+    [{ PASSWORD_HASHES_IN_FLIGHT: '0' }, /PASSWORD_HASHES_IN_FLIGHT/],
     [{ CALL_WAIT_SECONDS: '0' }, /CALL_WAIT_SECONDS/],
     [{ CALL_GONE_SECONDS: 'soon' }, /CALL_GONE_SECONDS/],
     [{ CALL_RECONNECT_SECONDS: '-1' }, /CALL_RECONNECT_SECONDS/],

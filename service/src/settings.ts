@@ -43,6 +43,12 @@ export interface ServiceOptions {
   headersTimeoutMs?: number;
   /** The scrypt cost of new password hashes as a power of two (older hashes keep their own). */
   passwordCostLog2?: number;
+  /** How long a session may last from its sign-in, renewals included (90 days). */
+  sessionLifetimeDays?: number;
+  /** Password hashes computed at once, across sign-ins, registrations and changes (4). */
+  passwordHashesInFlight?: number;
+  /** Where the request log goes when `logger` is on (tests read it); standard output otherwise. */
+  logStream?: { write: (line: string) => void };
   limits?: Partial<Limits>;
   /** A waiting call nobody took within this many seconds is missed (120). */
   callWaitSeconds?: number;
@@ -62,20 +68,32 @@ export interface ServiceOptions {
   apiBaseUrl?: string | null;
 }
 
-/** Per account and per address limits; a hit answers 429 with a readable message. */
+/**
+ * Per account and per address limits; a hit answers 429 with a readable message. A successful
+ * sign-in counts against none of them.
+ */
 export interface Limits {
-  /** Service requests (companion, blind guide) one account may post in an hour. */
+  /** Service requests (companion, blind guide) one account may have accepted in an hour. */
   postsPerHour: number;
-  /** Sign-in attempts for one user name in an hour. */
-  signInsPerAccountPerHour: number;
-  /** Sign-in attempts from one address in an hour. */
-  signInsPerAddressPerHour: number;
-  /** Failed sign-ins allowed before each further attempt must wait. */
+  /**
+   * Failed sign-ins of one account in an hour, from every address, past which an address that
+   * failed on it waits from its next failure on (an address that never failed is let through).
+   */
+  signInFailuresPerAccountPerHour: number;
+  /** Failed sign-ins from one address in an hour, whatever the accounts tried. */
+  signInFailuresPerAddressPerHour: number;
+  /** Failed sign-ins of one account from one address before each further one there must wait. */
   signInFreeFailures: number;
   /** The first wait after the free failures; it doubles with every further failure. */
   signInDelayMs: number;
   /** Password-reset requests from one address in an hour. */
   resetsPerAddressPerHour: number;
+  /** Registrations (and "already registered" answers) for one address in an hour. */
+  registrationsPerAddressPerHour: number;
+  /** Password-change attempts of one account in an hour. */
+  passwordChangesPerAccountPerHour: number;
+  /** Companion requests of one client waiting in the inbox at once. */
+  openRequestsPerClient: number;
   /** Video calls one client account may newly open in an hour. */
   callsPerHour: number;
   /** Calls one interpreter account may try to take in an hour. */
@@ -84,14 +102,20 @@ export interface Limits {
 
 export const DEFAULT_LIMITS: Limits = {
   postsPerHour: 30,
-  signInsPerAccountPerHour: 20,
-  signInsPerAddressPerHour: 100,
+  signInFailuresPerAccountPerHour: 20,
+  signInFailuresPerAddressPerHour: 100,
   signInFreeFailures: 3,
   signInDelayMs: 1000,
   resetsPerAddressPerHour: 10,
+  registrationsPerAddressPerHour: 10,
+  passwordChangesPerAccountPerHour: 10,
+  openRequestsPerClient: 10,
   callsPerHour: 30,
   callTakesPerHour: 120,
 };
+
+export const DEFAULT_SESSION_LIFETIME_DAYS = 90;
+export const DEFAULT_PASSWORD_HASHES_IN_FLIGHT = 4;
 
 /** 2^17: new hashes cost about 128 MiB and a few hundred milliseconds. */
 export const DEFAULT_PASSWORD_COST_LOG2 = 17;
@@ -117,6 +141,9 @@ export interface Settings {
   requestTimeoutMs: number;
   headersTimeoutMs: number;
   passwordCostLog2: number;
+  sessionLifetimeMs: number;
+  passwordHashesInFlight: number;
+  logStream: { write: (line: string) => void } | null;
   limits: Limits;
   callWaitMs: number;
   callGoneMs: number;
@@ -145,8 +172,7 @@ export function resolveSettings(options: ServiceOptions): Settings {
       : null,
     maxAttachmentBytes: Math.round((options.maxAttachmentMb ?? 20) * 1024 * 1024),
     inboxSize: options.inboxSize ?? 200,
-    agoraAppId: options.agoraAppId || null,
-    agoraAppCertificate: options.agoraAppCertificate || null,
+    ...callProject(options.agoraAppId, options.agoraAppCertificate),
     corsOrigins: options.corsOrigins ?? [],
     logger: options.logger ?? false,
     now: options.now ?? Date.now,
@@ -154,6 +180,9 @@ export function resolveSettings(options: ServiceOptions): Settings {
     requestTimeoutMs: options.requestTimeoutMs ?? 120_000,
     headersTimeoutMs: options.headersTimeoutMs ?? 10_000,
     passwordCostLog2: options.passwordCostLog2 ?? DEFAULT_PASSWORD_COST_LOG2,
+    sessionLifetimeMs: (options.sessionLifetimeDays ?? DEFAULT_SESSION_LIFETIME_DAYS) * 86_400_000,
+    passwordHashesInFlight: options.passwordHashesInFlight ?? DEFAULT_PASSWORD_HASHES_IN_FLIGHT,
+    logStream: options.logStream ?? null,
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     callWaitMs: seconds(options.callWaitSeconds, 120, 'CALL_WAIT_SECONDS'),
     callGoneMs: seconds(options.callGoneSeconds, 30, 'CALL_GONE_SECONDS'),
@@ -164,6 +193,28 @@ export function resolveSettings(options: ServiceOptions): Settings {
     liveAuthTimeoutMs: options.liveAuthTimeoutMs ?? 5000,
     apiOrigins: originOf(options.apiBaseUrl),
   };
+}
+
+// The call project's ids are 32 hexadecimal characters; the token builder answers an empty text,
+// in silence, for anything else.
+const PROJECT_ID = /^[0-9a-f]{32}$/i;
+
+function callProject(
+  appId: string | undefined,
+  certificate: string | undefined,
+): { agoraAppId: string | null; agoraAppCertificate: string | null } {
+  if (!certificate) return { agoraAppId: appId || null, agoraAppCertificate: null };
+  if (!PROJECT_ID.test(certificate)) {
+    throw new Error(
+      'AGORA_APP_CERTIFICATE must be the 32 hexadecimal characters of the certificate.',
+    );
+  }
+  if (appId === undefined || !PROJECT_ID.test(appId)) {
+    throw new Error(
+      'AGORA_APP_ID must be the 32 hexadecimal characters of the application id when AGORA_APP_CERTIFICATE is set.',
+    );
+  }
+  return { agoraAppId: appId, agoraAppCertificate: certificate };
 }
 
 function seconds(value: number | undefined, fallback: number, name: string): number {
@@ -268,19 +319,32 @@ function wholeNumber(env: Env, name: string, min: number, max: number): number |
 /** Limits named in the environment; the rest keep their defaults. */
 const LIMIT_VARIABLES: Record<keyof Limits, string> = {
   postsPerHour: 'LIMIT_POSTS_PER_HOUR',
-  signInsPerAccountPerHour: 'LIMIT_SIGN_INS_PER_ACCOUNT_PER_HOUR',
-  signInsPerAddressPerHour: 'LIMIT_SIGN_INS_PER_ADDRESS_PER_HOUR',
+  signInFailuresPerAccountPerHour: 'LIMIT_SIGN_IN_FAILURES_PER_ACCOUNT_PER_HOUR',
+  signInFailuresPerAddressPerHour: 'LIMIT_SIGN_IN_FAILURES_PER_ADDRESS_PER_HOUR',
   signInFreeFailures: 'LIMIT_SIGN_IN_FREE_FAILURES',
   signInDelayMs: 'LIMIT_SIGN_IN_DELAY_MS',
   resetsPerAddressPerHour: 'LIMIT_RESETS_PER_ADDRESS_PER_HOUR',
+  registrationsPerAddressPerHour: 'LIMIT_REGISTRATIONS_PER_ADDRESS_PER_HOUR',
+  passwordChangesPerAccountPerHour: 'LIMIT_PASSWORD_CHANGES_PER_ACCOUNT_PER_HOUR',
+  openRequestsPerClient: 'LIMIT_OPEN_REQUESTS_PER_CLIENT',
   callsPerHour: 'LIMIT_CALLS_PER_HOUR',
   callTakesPerHour: 'LIMIT_CALL_TAKES_PER_HOUR',
+};
+
+// The names these had when they counted every sign-in; they now count failures only.
+const OLDER_LIMIT_VARIABLES: Partial<Record<keyof Limits, string>> = {
+  signInFailuresPerAccountPerHour: 'LIMIT_SIGN_INS_PER_ACCOUNT_PER_HOUR',
+  signInFailuresPerAddressPerHour: 'LIMIT_SIGN_INS_PER_ADDRESS_PER_HOUR',
 };
 
 function limitsFromEnv(env: Env): Partial<Limits> {
   const limits: Partial<Limits> = {};
   for (const [key, name] of Object.entries(LIMIT_VARIABLES) as [keyof Limits, string][]) {
-    const value = wholeNumber(env, name, key === 'signInDelayMs' ? 0 : 1, 1e9);
+    const min = key === 'signInDelayMs' ? 0 : 1;
+    const older = OLDER_LIMIT_VARIABLES[key];
+    const value =
+      wholeNumber(env, name, min, 1e9) ??
+      (older === undefined ? undefined : wholeNumber(env, older, min, 1e9));
     if (value !== undefined) limits[key] = value;
   }
   return limits;
@@ -320,6 +384,8 @@ export function settingsFromEnv(env: Env): ServiceOptions & ListenSettings {
     inboxSize: wholeNumber(env, 'INBOX_SIZE', 1, 10_000),
     headersTimeoutMs: positiveNumber(env, 'HEADERS_TIMEOUT_MS'),
     passwordCostLog2: wholeNumber(env, 'PASSWORD_COST_LOG2', 10, 20),
+    sessionLifetimeDays: positiveNumber(env, 'SESSION_LIFETIME_DAYS'),
+    passwordHashesInFlight: wholeNumber(env, 'PASSWORD_HASHES_IN_FLIGHT', 1, 64),
     limits: limitsFromEnv(env),
     callWaitSeconds: positiveNumber(env, 'CALL_WAIT_SECONDS'),
     callGoneSeconds: positiveNumber(env, 'CALL_GONE_SECONDS'),

@@ -61,8 +61,13 @@ CREATE TABLE IF NOT EXISTS tokens (
   user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
   kind TEXT NOT NULL CHECK (kind IN ('access', 'refresh')),
   expires_at INTEGER NOT NULL,
-  -- The sign-in or renewal that issued the pair: a password change keeps the asking one's pair.
-  grant_id TEXT
+  -- Older stores named the pair by this; new pairs carry their family's id in it too.
+  grant_id TEXT,
+  -- The session a pair belongs to: a sign-in starts one, renewals add to it, a reuse ends it.
+  family_id TEXT,
+  family_ends_at INTEGER,
+  -- A refresh token that was renewed: kept until it would have expired, to recognise a reuse.
+  spent INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS catalogue_items (
@@ -223,6 +228,17 @@ function migrate(db: Store): void {
   if (!tokenColumns.some((c) => c.name === 'grant_id')) {
     db.exec('ALTER TABLE tokens ADD COLUMN grant_id TEXT');
   }
+  if (!tokenColumns.some((c) => c.name === 'family_id')) {
+    db.transaction(() => {
+      db.exec('ALTER TABLE tokens ADD COLUMN family_id TEXT');
+      db.exec('ALTER TABLE tokens ADD COLUMN family_ends_at INTEGER');
+      db.exec('ALTER TABLE tokens ADD COLUMN spent INTEGER NOT NULL DEFAULT 0');
+      // A pair stays one session; a token without a pair is a session of its own. Its end is
+      // set at its first renewal.
+      db.exec('UPDATE tokens SET family_id = COALESCE(grant_id, token_hash)');
+    })();
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS tokens_family ON tokens (family_id)');
   const columns = db.prepare('PRAGMA table_info(users)').all() as { name: string }[];
   if (!columns.some((c) => c.name === 'approved')) {
     db.transaction(() => {

@@ -88,6 +88,11 @@ export class Users {
     this.refreshToken = init.refreshToken ?? null;
   }
 
+  /** The same profile with other tokens: a renewal hands over a new record, never edits one. */
+  withTokens(accessToken: string | null, refreshToken: string | null): Users {
+    return new Users({ ...this, accessToken, refreshToken });
+  }
+
   static fromJson(json: unknown): Users {
     const o = asObject(json);
     return new Users({

@@ -110,6 +110,26 @@ describe('the provider on devices', () => {
     expect(heard).toEqual(['joined 2002', 'lost', 'restored', 'left 2002', 'failed', 'failed']);
   });
 
+  it("tells the other party's microphone and camera, once per change", async () => {
+    const { client, engine } = await opened();
+    const { heard, events } = recorder();
+    const joining = client.join(CREDENTIALS, events);
+    engine.emit('onJoinChannelSuccess', {}, 0);
+    await joining;
+    engine.emit('onUserMuteAudio', {}, 2002, true);
+    engine.emit('onUserMuteAudio', {}, 2002, true);
+    engine.emit('onUserEnableLocalVideo', {}, 2002, false);
+    engine.emit('onUserMuteVideo', {}, 2002, false);
+    engine.emit('onUserEnableLocalVideo', {}, 2002, true);
+    engine.emit('onUserMuteAudio', {}, 2002, false);
+    expect(heard).toEqual([
+      'media 2002 false true',
+      'media 2002 false false',
+      'media 2002 false true',
+      'media 2002 true true',
+    ]);
+  });
+
   it.each<[string, (engine: FakeEngine) => void, unknown]>([
     ['a connection that fails first', (e) => e.emit('onConnectionStateChanged', {}, 5), /failed/],
     ['the system refusing the camera', (e) => e.emit('onPermissionError', 0), MediaRefusedError],

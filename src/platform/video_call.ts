@@ -7,6 +7,7 @@ import {
   InvalidUidError,
   MediaRefusedError,
   numericUid,
+  remoteMediaTracker,
   type CallCredentials,
   type CallEvents,
   type CameraFacing,
@@ -89,6 +90,7 @@ class DeviceCall implements VideoCallClient {
     const uid = numericUid(credentials.uid);
     if (uid === null) return Promise.reject(new InvalidUidError());
     const { ConnectionStateType } = agora;
+    const media = remoteMediaTracker(events);
     return new Promise<void>((resolve, reject) => {
       let joined = false;
       this.refused = () => reject(new Error('left'));
@@ -98,6 +100,10 @@ class DeviceCall implements VideoCallClient {
           resolve();
         },
         onUserJoined: (_c, uid) => events.remoteJoined(String(uid)),
+        onUserMuteAudio: (_c, uid, muted) => media(String(uid), { microphoneOn: !muted }),
+        onUserMuteVideo: (_c, uid, muted) => media(String(uid), { cameraOn: !muted }),
+        // The other side's camera off stops its capture (enableLocalVideo), as this side does.
+        onUserEnableLocalVideo: (_c, uid, enabled) => media(String(uid), { cameraOn: enabled }),
         onUserOffline: (_c, uid) => events.remoteLeft(String(uid)),
         onConnectionStateChanged: (_c, state) => {
           if (state === ConnectionStateType.ConnectionStateReconnecting) events.connectionLost();
@@ -171,6 +177,9 @@ function VideoView({ source, style, testID }: VideoViewProps) {
 export const videoCall: VideoCallAdapter = {
   isAvailable: hasNativeModule,
   createClient: (appId) => new DeviceCall(appId),
+  prepare: () => {
+    if (hasNativeModule()) void loadAgora().catch(() => undefined);
+  },
   canOpenSettings: true,
   openSettings: () => Linking.openSettings(),
   VideoView,

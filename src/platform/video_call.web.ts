@@ -12,11 +12,13 @@ import {
   InvalidUidError,
   NoMediaDeviceError,
   numericUid,
+  remoteMediaTracker,
   type CallCredentials,
   type CallEvents,
   type CameraFacing,
   type MediaAccess,
   type MediaOptions,
+  type RemoteMedia,
   type VideoCallAdapter,
   type VideoCallClient,
   type VideoViewProps,
@@ -67,6 +69,16 @@ function loadSdk(): Promise<Sdk> {
 }
 
 const FACING_MODE = { front: 'user', back: 'environment' } as const;
+
+/** What the library says of the other party's microphone and camera. */
+const MEDIA_MESSAGES: Record<string, Partial<RemoteMedia>> = {
+  'mute-audio': { microphoneOn: false },
+  'unmute-audio': { microphoneOn: true },
+  'mute-video': { cameraOn: false },
+  'unmute-video': { cameraOn: true },
+  'disable-local-video': { cameraOn: false },
+  'enable-local-video': { cameraOn: true },
+};
 
 function isPermissionRefusal(error: unknown): boolean {
   const code = (error as { code?: unknown; name?: unknown } | null)?.code;
@@ -135,6 +147,7 @@ class WebCall implements VideoCallClient {
     if (this.left) throw new Error('left');
     const client = sdk.createClient({ mode: 'rtc', codec: 'vp8' });
     this.client = client;
+    const media = remoteMediaTracker(events);
     client.on('user-joined', (user: IAgoraRTCRemoteUser) => {
       this.remote.set(String(user.uid), user);
       events.remoteJoined(String(user.uid));
@@ -156,9 +169,17 @@ class WebCall implements VideoCallClient {
       this.notify();
     };
     client.on('user-published', (user: IAgoraRTCRemoteUser, kind: 'audio' | 'video') => {
+      media(String(user.uid), kind === 'audio' ? { microphoneOn: true } : { cameraOn: true });
       void showPublished(user, kind);
     });
-    client.on('user-unpublished', () => this.notify());
+    client.on('user-unpublished', (user: IAgoraRTCRemoteUser, kind: 'audio' | 'video') => {
+      media(String(user.uid), kind === 'audio' ? { microphoneOn: false } : { cameraOn: false });
+      this.notify();
+    });
+    client.on('user-info-updated', (uid: string | number, message: string) => {
+      const change = MEDIA_MESSAGES[message];
+      if (change) media(String(uid), change);
+    });
     client.on('connection-state-change', (state: string, previous: string, reason?: string) => {
       if (state === 'RECONNECTING') events.connectionLost();
       else if (state === 'CONNECTED' && previous === 'RECONNECTING') events.connectionRestored();
@@ -257,6 +278,7 @@ function VideoView({ client, source, style, testID }: VideoViewProps) {
 export const videoCall: VideoCallAdapter = {
   isAvailable: () => typeof navigator !== 'undefined' && !!navigator.mediaDevices,
   createClient: () => new WebCall(),
+  prepare: prepareProviderCall,
   // A page cannot open the browser's site settings; the screen tells the user where they are.
   canOpenSettings: false,
   openSettings: async () => {},

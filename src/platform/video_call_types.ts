@@ -121,6 +121,19 @@ export interface RemoteMedia {
   cameraOn: boolean;
 }
 
+/** The provider's per-user media events, folded into what the call screen shows of each uid. */
+export function remoteMediaTracker(events: Pick<CallEvents, 'remoteMediaChanged'>) {
+  const known = new Map<string, RemoteMedia>();
+  return (uid: string, change: Partial<RemoteMedia>) => {
+    const before = known.get(uid) ?? { microphoneOn: true, cameraOn: true };
+    const after = { ...before, ...change };
+    known.set(uid, after);
+    if (after.microphoneOn !== before.microphoneOn || after.cameraOn !== before.cameraOn) {
+      events.remoteMediaChanged(uid, after);
+    }
+  };
+}
+
 export interface MediaOptions {
   camera: CameraFacing;
   microphoneOn: boolean;
@@ -161,6 +174,8 @@ export interface VideoCallAdapter {
   isAvailable(): boolean;
   /** A client for one call of the application `appId`. */
   createClient(appId: string): VideoCallClient;
+  /** Fetches ahead what a call will need (the provider's library), so the press waits less. */
+  prepare?(): void;
   /** Whether this platform can open its settings for the permissions. */
   canOpenSettings: boolean;
   openSettings(): Promise<void>;

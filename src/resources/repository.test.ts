@@ -16,6 +16,7 @@ import {
   type Reply,
   type SeenRequest,
 } from '../test_support/test_server';
+import { until } from '../test_support/until';
 
 installNodeFetch();
 
@@ -215,6 +216,8 @@ describe('sign-out and deletion', () => {
     expect(store.getString('user_login')).toBeUndefined();
     expect(storages.secure.data.has('user_login')).toBe(false);
 
+    // The service is told on the side; nothing waited for it.
+    await until(() => server.to('/connect/revocation').length === 1);
     server.seen.length = 0;
     await repo.getBaseServicesCategory();
     expect(server.seen[0]?.headers.authorization).toBeUndefined();
@@ -227,9 +230,11 @@ describe('sign-out and deletion', () => {
   it('deletion sends the null body with the bearer, then drops the bearer from later calls', async () => {
     signIn(repo);
     await repo.deleteAccount();
+    await until(() => server.to('/connect/revocation').length === 1);
     await repo.getCountry().catch(() => undefined);
 
-    const [del, next] = server.seen;
+    const [del, revocation, next] = server.seen;
+    expect(revocation?.headers.authorization).toBeUndefined();
     expect(del).toMatchObject({
       method: 'DELETE',
       path: '/api/app/extend-identity-user/user-account',

@@ -35,7 +35,8 @@ let svc: RunningService;
 let base: string;
 
 beforeAll(async () => {
-  svc = await startService({ now: () => clock });
+  // Many accounts are registered from this one address.
+  svc = await startService({ now: () => clock, limits: { registrationsPerAddressPerHour: 1000 } });
   base = svc.url;
 });
 afterAll(() => svc.close());
@@ -119,7 +120,7 @@ describe('password grant', () => {
     expect(token).toEqual(expect.any(String));
   });
 
-  it('renews a session once with its refresh token, and the new pair works', async () => {
+  it('renews a session once with its refresh token; a replay of the spent one ends the new pair too', async () => {
     const first = await call(base, 'POST', '/connect/token', {
       form: passwordForm(DEMO_CLIENT_USER_NAME, DEFAULT_DEMO_CLIENT_PASSWORD),
     });
@@ -142,7 +143,9 @@ describe('password grant', () => {
     const next = await call(base, 'POST', '/connect/token', {
       form: refreshForm(pair.refresh_token),
     });
-    expect(next.status).toBe(200);
+    expect(next.status).toBe(400);
+    const after = await call(base, 'GET', '/api/app/mobile/userinfo', { token: pair.access_token });
+    expect(after.status).toBe(401);
   });
 
   it('lets only one of two renewals racing with the same refresh token win', async () => {

@@ -19,6 +19,7 @@ import {
 import { type ServiceContext, requireSignedIn } from '../context';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../passwords';
 import { queryText } from '../query';
+import type { IssuedTokens } from '../tokens';
 import { type UserRow, findUserByEmail, findUserById, findUserByName, userRecord } from '../users';
 
 /** The only client the password grant serves. */
@@ -31,6 +32,12 @@ const DUPLICATE_EMAIL = 'An account with this e-mail address already exists.';
 
 function isUniqueViolation(error: unknown): boolean {
   return error instanceof Error && (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+function checkClient(form: Record<string, string>): void {
+  if ((form.Client_Id ?? form.client_id) !== CLIENT_ID) {
+    throw new GrantError('invalid_client', 'The client is not known.');
+  }
 }
 
 function formBody(request: FastifyRequest): Record<string, string> {
@@ -71,12 +78,16 @@ function languageCodes(ctx: ServiceContext, ids: readonly (string | null)[]): st
 export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, tokens } = ctx;
 
+  const granted = (issued: IssuedTokens) => ({
+    access_token: issued.accessToken,
+    token_type: 'Bearer',
+    expires_in: issued.expiresInSeconds,
+    refresh_token: issued.refreshToken,
+  });
+
   app.post('/connect/token', async (request) => {
     const form = formBody(request);
-    if ((form.Client_Id ?? form.client_id) !== CLIENT_ID) {
-      throw new GrantError('invalid_client', 'The client is not known.');
-    }
-    let userId: string;
+    checkClient(form);
     if (form.grant_type === 'password') {
       const userName = form.username?.trim();
       const password = form.password;
@@ -85,29 +96,43 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       }
       ctx.limiter.beforeSignIn(userName, request.ip);
       const user = findUserByName(db, userName);
-      const valid = user ? await verifyPassword(password, user.password_hash) : false;
-      if (!user) await burnPasswordCheck(password, ctx.settings.passwordCostLog2);
+      const valid = await ctx.passwordWork.run('sign-in', async () => {
+        if (user) return verifyPassword(password, user.password_hash);
+        await burnPasswordCheck(password, ctx.settings.passwordCostLog2);
+        return false;
+      });
       ctx.limiter.afterSignIn(userName, request.ip, valid);
       if (!user || !valid) throw new GrantError('invalid_grant', 'Invalid username or password!');
-      userId = user.id;
-    } else if (form.grant_type === 'refresh_token') {
-      const refreshToken = form.refresh_token;
-      const owner = refreshToken ? tokens.redeem(refreshToken) : undefined;
-      if (!owner) throw new GrantError('invalid_grant', 'The refresh token is not valid.');
-      userId = owner;
-    } else {
-      throw new GrantError(
-        'unsupported_grant_type',
-        'Only the password and refresh_token grants are offered.',
-      );
+      return granted(tokens.issue(user.id));
     }
-    const issued = tokens.issue(userId);
-    return {
-      access_token: issued.accessToken,
-      token_type: 'Bearer',
-      expires_in: issued.expiresInSeconds,
-      refresh_token: issued.refreshToken,
-    };
+    if (form.grant_type === 'refresh_token') {
+      const renewal = form.refresh_token
+        ? tokens.renew(form.refresh_token)
+        : ({ kind: 'refused', reused: false } as const);
+      if (renewal.kind === 'refused') {
+        throw new GrantError(
+          'invalid_grant',
+          renewal.reused
+            ? 'The refresh token was used before, so its session has ended. Please sign in again.'
+            : 'The refresh token is not valid.',
+        );
+      }
+      return granted(renewal.tokens);
+    }
+    throw new GrantError(
+      'unsupported_grant_type',
+      'Only the password and refresh_token grants are offered.',
+    );
+  });
+
+  // Token revocation (RFC 7009): the session the token belongs to ends, renewals included. An
+  // unknown or already revoked token is answered the same, so the answer tells nothing.
+  app.post('/connect/revocation', async (request) => {
+    const form = formBody(request);
+    checkClient(form);
+    if (!form.token) throw new GrantError('invalid_request', 'The token to revoke is required.');
+    tokens.revokeFamilyOf(form.token);
+    return {};
   });
 
   app.post('/api/app/f-cM', async (request) => {
@@ -190,11 +215,16 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const body = readObject(request.body);
     const current = requireText(body, 'currentPassword', { max: 1024 });
     const next = checkPassword(requireText(body, 'newPassword', { max: 1024 }));
-    if (!(await verifyPassword(current, user.password_hash))) {
-      throw badRequest('The current password is not correct.');
-    }
+    // A stolen access token must not become a way to guess the password.
+    ctx.limiter.countPasswordChange(user.id);
+    const hash = await ctx.passwordWork.run('account', async () =>
+      (await verifyPassword(current, user.password_hash))
+        ? hashPassword(next, ctx.settings.passwordCostLog2)
+        : null,
+    );
+    if (hash === null) throw badRequest('The current password is not correct.');
     db.prepare('UPDATE users SET password_hash = ?, concurrency_stamp = ? WHERE id = ?').run(
-      await hashPassword(next, ctx.settings.passwordCostLog2),
+      hash,
       randomUUID(),
       user.id,
     );
@@ -218,9 +248,14 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const register = (userType: number) => async (request: FastifyRequest) => {
     const body = readObject(request.body);
     const values = readRegistration(ctx, body, userType);
+    // Counted before the duplicate checks, so "is this phone registered?" is limited with it.
+    ctx.limiter.countRegistration(request.ip);
     if (findUserByName(db, values.userName)) throw new ApiError(409, DUPLICATE_PHONE);
     if (findUserByEmail(db, values.email)) throw new ApiError(409, DUPLICATE_EMAIL);
     const id = randomUUID().toUpperCase();
+    const hash = await ctx.passwordWork.run('account', () =>
+      hashPassword(values.password, ctx.settings.passwordCostLog2),
+    );
     try {
       db.prepare(
         `INSERT INTO users (id, user_name, email, email_key, user_type, mobile, name, surname,
@@ -235,7 +270,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         id,
         emailKey: values.email.toLowerCase(),
         userType,
-        hash: await hashPassword(values.password, ctx.settings.passwordCostLog2),
+        hash,
         stamp: randomUUID(),
         created: new Date(ctx.settings.now()).toISOString(),
       });

@@ -78,6 +78,31 @@ describe('AgoraScreen on the embedded engine', () => {
     expect(screen.queryByTestId('RemoteCameraOff')).toBeNull();
   });
 
+  it.each([
+    ['ios', 1],
+    ['android', 0],
+  ] as const)(
+    "on %s a reader hears the other party's microphone and camera turned off (%i announcement)",
+    async (os, times) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      announce.mockClear();
+      await open(EMBEDDED);
+      const events = mockEmbedded.clients[0].events!;
+      await act(async () => events.remoteJoined('2'));
+      const note = screen.getByTestId('RemoteMediaNote');
+      expect(note).toHaveTextContent('');
+      await act(async () =>
+        events.remoteMediaChanged('2', { microphoneOn: false, cameraOn: false }),
+      );
+      const said = `${tr('call_remote_microphone_off_said')}. ${tr('call_remote_camera_off')}`;
+      // The live region says it on web and Android; iOS is told once.
+      expect(note).toHaveTextContent(said);
+      expect(note.props.role).toBe('status');
+      expect(announce.mock.calls.filter(([text]) => text === said)).toHaveLength(times);
+    },
+  );
+
   it('offers to turn their sound on when it could not start, and the torch where there is one', async () => {
     mockEmbedded.setUp((c) => (c.torch = false));
     await open(EMBEDDED);

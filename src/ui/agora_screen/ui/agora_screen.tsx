@@ -186,6 +186,20 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
   const remoteUid = viewModel.remoteUid;
   const showRemote = client !== null && remoteUid !== null && viewModel.isLive;
   const remoteMedia = viewModel.remoteMedia;
+  // What a reader hears of the other party's microphone and camera turned off (the badge and the
+  // name are seen).
+  const remoteNote = showRemote
+    ? [
+        remoteMedia.microphoneOn ? null : t('call_remote_microphone_off_said'),
+        remoteMedia.cameraOn ? null : t('call_remote_camera_off'),
+      ]
+        .filter((note) => note !== null)
+        .join('. ')
+    : '';
+  // The live region below says it on web and Android; iOS has none.
+  useEffect(() => {
+    if (Platform.OS === 'ios' && remoteNote) AccessibilityInfo.announceForAccessibility(remoteNote);
+  }, [remoteNote]);
   const showPreview =
     client !== null && viewModel.isLive && viewModel.state !== 'asking_permission';
   const busy = viewModel.state === 'asking_permission' || viewModel.state === 'connecting';
@@ -277,6 +291,12 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
             />
           ) : null}
         </View>
+        {showRemote ? (
+          // There from the other party's arrival, so that a change is heard.
+          <View role="status" aria-live="polite" style={styles.readerOnly} testID="RemoteMediaNote">
+            <AppText>{remoteNote}</AppText>
+          </View>
+        ) : null}
       </View>
       <View ref={actionsArea}>
         {viewModel.isLive ? (
@@ -391,6 +411,8 @@ const useStyles = themedStyles((t) => {
     // Large and plain: deaf users read the state instead of hearing a tone.
     stateText: { color: k.text, textAlign: 'center', fontSize: 26, lineHeight: 36 },
     note: { color: k.text, textAlign: 'center', fontSize: 16 },
+    // Heard, not seen: the badge and the name already show it.
+    readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
     remoteOff: { alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
     remoteName: { color: k.text, textAlign: 'center', fontSize: 28, lineHeight: 38 },
     // Low on their video, clear of the banner and of the own preview in the other corner.

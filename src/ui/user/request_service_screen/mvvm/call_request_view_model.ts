@@ -1,6 +1,7 @@
 import type { Qualifications } from '../../../../model/qualifications';
 import type { Times } from '../../../../model/times';
 import { LanguagePairNotifier } from '../../../../mvvvm/language_pair_notifier';
+import { warmCall } from '../../../agora_screen/mvvm/open_call';
 import type { Items } from '../../home_screen/model/base_services_category';
 
 /** What the interpreter and the sign-language forms both describe of the call they want. */
@@ -10,6 +11,7 @@ export class CallRequestViewModel<F extends string = never> extends LanguagePair
 
   constructor(readonly item: Items) {
     super();
+    warmCall();
   }
 
   get qualification(): Qualifications | null {

@@ -10,6 +10,7 @@ import {
   installNodeFetch,
   type Reply,
   type SeenRequest,
+  closedPortUrl,
 } from '../test_support/test_server';
 import { until } from '../test_support/until';
 
@@ -105,7 +106,9 @@ describe('a refused bearer token', () => {
     expect(server.seen[2]?.headers.authorization).toBe('Bearer AT-1');
 
     expect(repo.currentUser).toMatchObject({ accessToken: 'AT-1', refreshToken: 'RT-1' });
-    expect(user).toMatchObject({ accessToken: 'AT-1', refreshToken: 'RT-1' });
+    // Handed over as a new record: whoever kept the old one holds what it was given.
+    expect(repo.currentUser).not.toBe(user);
+    expect(user).toMatchObject({ accessToken: 'AT-old', refreshToken: 'RT-0' });
     expect(stored()).toMatchObject({ access_token: 'AT-1', refresh_token: 'RT-1' });
     expect(expiries).toBe(0);
   });
@@ -172,7 +175,7 @@ describe('a refused bearer token', () => {
     expect(stored()).toMatchObject({ refresh_token: 'RT-0' });
   });
 
-  it('takes on the pair another tab renewed first, instead of ending the session', async () => {
+  it('takes on the pair another tab renewed first, without spending its own refresh token again', async () => {
     // Two tabs of one browser: one device storage, a store and a repository each, one session.
     const { plain, secure } = memoryStorages();
     const tabs = await Promise.all(
@@ -197,7 +200,8 @@ describe('a refused bearer token', () => {
 
     expect(ended).toBe(0);
     expect(second.currentUser).toMatchObject({ accessToken: 'AT-1', refreshToken: 'RT-1' });
-    expect(server.to('/connect/token')).toHaveLength(2);
+    // One renewal: a second one with the spent token would read as a theft and end the session.
+    expect(server.to('/connect/token')).toHaveLength(1);
     expect(server.to('/api/app/mobile/userinfo').at(-1)?.headers.authorization).toBe('Bearer AT-1');
     expect(JSON.parse(secure.data.get('user_login') ?? 'null')).toMatchObject({
       access_token: 'AT-1',
@@ -239,6 +243,80 @@ describe('a refused bearer token', () => {
     server.handler = () => ({ status: 403, body: { error: { message: 'Not yours' } } });
     await expect(repo.getAgoraDataToken()).rejects.toEqual(new MyException('Not yours'));
     expect(server.to('/connect/token')).toHaveLength(0);
+  });
+});
+
+describe('a session ended on purpose', () => {
+  const revocations = () => server.to('/connect/revocation');
+
+  it.each<[string, (r: Repository) => Promise<unknown>]>([
+    ['sign-out', (r) => r.logoutOfLine()],
+    ['account deletion', (r) => r.deleteAccount()],
+  ])(
+    '%s completes before the service answers the revocation, which names the refresh token',
+    async (_c, end) => {
+      await expiredSession();
+      live.access = 'AT-old';
+      let answer!: () => void;
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      server.handler = async (request) => {
+        if (request.path === '/connect/revocation') {
+          await held;
+          return { body: {} };
+        }
+        return service(request);
+      };
+      await end(repo);
+      expect(repo.currentUser).toBeNull();
+      expect(store.getString('user_login')).toBeUndefined();
+      await until(() => revocations().length === 1);
+      const [revocation] = revocations();
+      expect(revocation?.headers['content-type']).toBe(
+        'application/x-www-form-urlencoded; charset=utf-8',
+      );
+      expect(revocation?.headers.authorization).toBeUndefined();
+      expect(revocation?.body).toBe('token=RT-0&token_type_hint=refresh_token&Client_Id=Vgm_Tof');
+      answer();
+    },
+  );
+
+  it.each<[string, Reply | 'offline']>([
+    ['a service without the endpoint (404)', { status: 404, body: { error: { message: 'No' } } }],
+    ['a refusal', { status: 400, body: { error: 'invalid_request' } }],
+    ['no connection', 'offline'],
+  ])('signs out all the same with %s, and nobody hears of it', async (_c, reply) => {
+    const offline = reply === 'offline' ? await closedPortUrl() : undefined;
+    if (offline) repo = new Repository({ baseUrl: offline, preferences: store });
+    await expiredSession();
+    if (reply !== 'offline') server.handler = () => reply;
+    await expect(repo.logoutOfLine()).resolves.toBe(true);
+    if (!offline) await until(() => revocations().length === 1);
+    // Given the revocation's answer time to arrive: nothing further happens.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([repo.currentUser, store.getString('user_login'), expiries]).toEqual([
+      null,
+      undefined,
+      0,
+    ]);
+  });
+
+  it('revokes the access token when the session holds no refresh token', async () => {
+    const user = Users.fromJson({ ...PROFILE, access_token: 'AT-only' });
+    repo.currentUser = user;
+    await repo.logoutOfLine();
+    await until(() => revocations().length === 1);
+    expect(revocations()[0]?.body).toBe(
+      'token=AT-only&token_type_hint=access_token&Client_Id=Vgm_Tof',
+    );
+  });
+
+  it('a session ended by the service is not revoked again', async () => {
+    await expiredSession();
+    tokenReply = { status: 400, body: { error: 'invalid_grant' } };
+    await expect(repo.reloadProfile()).rejects.toEqual(new MyException(tr('session_ended')));
+    await repo.logoutOfLine();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(revocations()).toEqual([]);
   });
 });
 
