@@ -18,7 +18,8 @@ module.exports = {
     {
       displayName: 'service',
       testEnvironment: 'node',
-      roots: ['<rootDir>/service'],
+      // The service and the scripts that start it.
+      roots: ['<rootDir>/service', '<rootDir>/scripts'],
       setupFilesAfterEnv: ['<rootDir>/jest.service_after_env.js'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },

@@ -44,6 +44,26 @@ async function recordOpenedUrls(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => [...(window as unknown as { __opened: string[] }).__opened]);
 }
 
+/** The demo client asks for a companion of an hour and a half, five days from now; its id. */
+async function postRequest(page: Page): Promise<string> {
+  const token = await tokenOf(page, DEMO_CLIENT.phone, DEMO_CLIENT.password);
+  const [from, to] = await languageIds(page);
+  const start = new Date(Date.now() + 5 * 86_400_000);
+  const posted = await page.request.post(NEW_REQUEST, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {
+      fromDate: start.toISOString(),
+      toDate: new Date(start.getTime() + 90 * 60_000).toISOString(),
+      location: '24.7136,46.6753',
+      address: 'Kingdom Centre, gate 3',
+      fromLanguageId: from,
+      toLanguageId: to,
+    },
+  });
+  expect(posted.ok()).toBe(true);
+  return ((await posted.json()) as { id: string }).id;
+}
+
 async function openTab(page: Page, key: string): Promise<void> {
   const tab = screenOf(page, 'MainScreen').getByTestId(key);
   await tab.click();
@@ -76,22 +96,7 @@ test.describe("the interpreter's inbox", () => {
     expect(new URL(url!).searchParams.get('mlon')).toBe(SEEDED_POSITION.lon);
 
     // The demo client asks for a companion in the meantime.
-    const token = await tokenOf(page, DEMO_CLIENT.phone, DEMO_CLIENT.password);
-    const [from, to] = await languageIds(page);
-    const start = new Date(Date.now() + 5 * 86_400_000);
-    const posted = await page.request.post(NEW_REQUEST, {
-      headers: { Authorization: `Bearer ${token}` },
-      data: {
-        fromDate: start.toISOString(),
-        toDate: new Date(start.getTime() + 90 * 60_000).toISOString(),
-        location: '24.7136,46.6753',
-        address: 'Kingdom Centre, gate 3',
-        fromLanguageId: from,
-        toLanguageId: to,
-      },
-    });
-    expect(posted.ok()).toBe(true);
-    const { id } = (await posted.json()) as { id: string };
+    const id = await postRequest(page);
 
     await page.clock.fastForward(30_000);
     await expect(rows(page)).toHaveCount(3);
@@ -162,6 +167,38 @@ test.describe("the interpreter's inbox", () => {
     await expect(byTestId(page, 'AgoraScreen')).toHaveCount(0);
   });
 
+  test('an unchanged inbox refreshes as a bodiless 304 and keeps its rows; a change comes whole', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const answers: { status: number; tag: string | undefined }[] = [];
+    page.on('response', async (response) => {
+      if (new URL(response.url()).pathname !== INBOX) return;
+      const tag = (await response.request().allHeaders())['if-none-match'];
+      answers.push({ status: response.status(), tag });
+    });
+    await startAs(page, { firstOpen: true, language: 'en' });
+    await signIn(page, DEMO_INTERPRETER.phone, DEMO_INTERPRETER.password);
+    await expect(rows(page)).toHaveCount(2);
+    await expect.poll(() => answers.length).toBe(1);
+    expect(answers[0]).toEqual({ status: 200, tag: undefined });
+
+    await page.clock.fastForward(30_000);
+    await expect.poll(() => answers.length).toBe(2);
+    expect(answers[1]).toEqual({ status: 304, tag: expect.stringMatching(/^"/) });
+    await expect(rows(page)).toHaveCount(2);
+
+    const id = await postRequest(page);
+    await page.clock.fastForward(30_000);
+    await expect.poll(() => answers.length).toBe(3);
+    expect(answers[2]?.status).toBe(200);
+    await expect(rows(page)).toHaveCount(3);
+    await expect(rows(page).last()).toHaveAttribute(
+      'data-testid',
+      `TranslationRequestsWidget-${id}`,
+    );
+  });
+
   test("the keyboard's focus stays in the list when its row goes; a retry keeps it on the heading", async ({
     page,
     addFault,
@@ -189,9 +226,17 @@ test.describe("the interpreter's inbox", () => {
       .first()
       .focus();
     await page.route(`**${INBOX}`, async (route) => {
-      const answer = await route.fetch();
+      // The list as another interpreter left it: asked for whole (no tag of the app's copy), and
+      // answered without the service's tag, which names the list before the change.
+      const { 'if-none-match': _tag, ...headers } = route.request().headers();
+      const answer = await route.fetch({ headers });
       const list = (await answer.json()) as { id: string }[];
-      await route.fulfill({ response: answer, json: list.filter((r) => r.id === secondId) });
+      const { etag: _etag, ...answerHeaders } = answer.headers();
+      await route.fulfill({
+        response: answer,
+        headers: answerHeaders,
+        json: list.filter((r) => r.id === secondId),
+      });
     });
     await page.clock.fastForward(30_000);
     await expect(rows(page)).toHaveCount(1);

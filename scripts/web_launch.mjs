@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { addScreensPrefetch } from './web_prefetch.mjs';
+import { precompressExport } from './web_precompress.mjs';
 
 // The project's root is the callers' working folder unless they name it (no import.meta: the
 // test runner's transform lacks it).
@@ -211,10 +212,14 @@ export function addLaunchScreen(outDir, root = process.cwd()) {
   return true;
 }
 
-/** Everything this app's web export gets once built: the launch screen and the prefetch. */
+/**
+ * Everything this app's web export gets once built: the launch screen, the prefetch, and the
+ * compressed copies the local service sends.
+ */
 export function finishWebExport(outDir, root = process.cwd()) {
   addLaunchScreen(outDir, root);
   addScreensPrefetch(outDir);
+  precompressExport(outDir);
 }
 
 // Run directly.

@@ -1,11 +1,11 @@
 import type { FullConfig } from '@playwright/test';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { createHash } from 'node:crypto';
+import { spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { startServiceProcess } from '../../scripts/service_process.mjs';
+import { bundlerTempDir } from '../../scripts/web_build.mjs';
 import { finishWebExport } from '../../scripts/web_launch.mjs';
 import { closeTally, openTally } from './sweep_tally';
 
@@ -49,21 +49,6 @@ function existingBuildSettings(): BuildSettings | null {
   }
 }
 
-/**
- * The bundler caches each module's transform without regard to the settings, so the app config
- * inlined into the bundle would come from whichever build ran first. Builds with these settings
- * get a cache of their own; the shared one never sees the short time limit.
- */
-function bundlerTempDir(env: NodeJS.ProcessEnv): string {
-  const publicSettings = Object.entries(env)
-    .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
-    .sort(([a], [b]) => a.localeCompare(b));
-  const key = createHash('sha256').update(JSON.stringify(publicSettings)).digest('hex');
-  const dir = path.join(os.tmpdir(), `assist-e2e-bundler-${key.slice(0, 16)}`);
-  fs.mkdirSync(dir, { recursive: true });
-  return dir;
-}
-
 function buildWebApp(settings: BuildSettings): void {
   const existing = existingBuildSettings();
   if (process.env.E2E_SKIP_BUILD === '1' && existing?.httpTimeoutMs === settings.httpTimeoutMs) {
@@ -84,7 +69,9 @@ function buildWebApp(settings: BuildSettings): void {
     ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR],
     {
       cwd: ROOT,
-      env: { ...env, TMPDIR: bundlerTempDir(env) },
+      // Builds with these settings get a bundler cache of their own; the shared one never sees
+      // the short time limit.
+      env: { ...env, TMPDIR: bundlerTempDir(env, 'assist-e2e-bundler') },
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,
     },
@@ -97,19 +84,6 @@ function buildWebApp(settings: BuildSettings): void {
   console.log(`e2e: web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.unref();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 export interface RunningService {
   child: ChildProcess;
   baseUrl: string;
@@ -117,34 +91,17 @@ export interface RunningService {
   output: () => string;
 }
 
-async function waitUntilAnswering(service: RunningService): Promise<void> {
-  const deadline = Date.now() + START_TIMEOUT_MS;
-  while (Date.now() < deadline) {
-    if (service.child.exitCode !== null) break;
-    try {
-      const answer = await fetch(`${service.baseUrl}/__test/faults`);
-      if (answer.ok) return;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(
-    `The local service at ${service.baseUrl} did not start (exit code ${service.child.exitCode}):\n${service.output()}`,
-  );
-}
-
 /** A local service in test mode serving the web build; `env` adds settings of its own. */
 export async function startService(env: Record<string, string> = {}): Promise<RunningService> {
-  const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'assist-e2e-'));
-  // One node process (tsx as a loader, not its own launcher), so stopping it leaves nothing behind.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
-    cwd: ROOT,
+  const starting = startServiceProcess({
+    root: ROOT,
+    timeoutMs: START_TIMEOUT_MS,
     env: {
       ...process.env,
       HOST: '127.0.0.1',
-      PORT: String(port),
+      // The service takes a port of the system's choosing and names it once it listens.
+      PORT: '0',
       STATIC_DIR: WEB_BUILD_DIR,
       DATA_DIR: dataDir,
       TEST_MODE: '1',
@@ -163,26 +120,17 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
       PASSWORD_COST_LOG2: '12',
       ...env,
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
   });
-  let output = '';
-  const keep = (chunk: Buffer) => {
-    output = (output + chunk.toString('utf8')).slice(-8000);
-  };
-  child.stdout?.on('data', keep);
-  child.stderr?.on('data', keep);
+  const started = await starting.catch((error: unknown) => {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  });
+  const { child } = started;
   // Should the runner die without its teardown, the service goes with it.
   const orphanGuard = () => child.kill('SIGKILL');
   process.once('exit', orphanGuard);
   child.once('exit', () => process.removeListener('exit', orphanGuard));
-  const service = { child, baseUrl: `http://127.0.0.1:${port}`, dataDir, output: () => output };
-  try {
-    await waitUntilAnswering(service);
-  } catch (error) {
-    await stopService(service);
-    throw error;
-  }
-  return service;
+  return { child, baseUrl: started.baseUrl, dataDir, output: started.output };
 }
 
 export async function stopService(service: RunningService): Promise<void> {

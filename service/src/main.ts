@@ -1,3 +1,4 @@
+import { callEngineLine } from './banner';
 import {
   DEMO_CLIENT_USER_NAME,
   DEMO_INTERPRETER2_USER_NAME,
@@ -26,11 +27,7 @@ async function main(): Promise<void> {
       'Test mode is on: /__test endpoints and fault rules are enabled.',
     );
   }
-  lines.push(
-    options.agoraAppId
-      ? 'Video calls: the call provider (AGORA_APP_ID).'
-      : 'Video calls: the embedded engine (peer to peer, signalling through this service).',
-  );
+  lines.push(callEngineLine(options.agoraAppId));
   console.log(lines.join('\n'));
   const stop = (): void => {
     void app.close().then(() => process.exit(0));

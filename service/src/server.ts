@@ -182,7 +182,12 @@ export function buildServer(options: ServiceOptions = {}): FastifyInstance {
       reply
         .header('access-control-allow-origin', origin)
         .header('vary', 'Origin')
-        .header('access-control-allow-headers', 'Authorization, Content-Type, Accept')
+        .header(
+          'access-control-allow-headers',
+          'Authorization, Content-Type, Accept, If-None-Match',
+        )
+        // The app revalidates the lists it keeps by their tag.
+        .header('access-control-expose-headers', 'ETag')
         .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
       if (request.method === 'OPTIONS') return reply.code(204).send();
     }

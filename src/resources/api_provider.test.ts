@@ -146,6 +146,78 @@ describe('the shared header map', () => {
   });
 });
 
+describe('lists kept by their ETag', () => {
+  /** A service that tags each body and answers 304 to a client that names the current tag. */
+  function taggedList(current: () => unknown): void {
+    server.handler = (request) => {
+      const body = JSON.stringify(current());
+      const etag = `"${body.length}-${Buffer.from(body).toString('base64url').slice(-12)}"`;
+      if (request.method === 'GET' && request.headers['if-none-match'] === etag) {
+        return { status: 304, headers: { ETag: etag } };
+      }
+      return { status: 200, body, headers: { ETag: etag } };
+    };
+  }
+  const get = () => api.requestAPI({}, RequestType.get, `${server.url}/api/app/language`);
+  const sentTags = () => server.seen.map((r) => r.headers['if-none-match']);
+
+  it('asks again with If-None-Match and yields the kept list on 304, a new one when it changed', async () => {
+    let list: unknown = { items: [{ id: 'ar' }], totalCount: 1 };
+    taggedList(() => list);
+    const first = await get();
+    const second = await get();
+    expect(second).toEqual(first);
+    expect(server.seen.map((r) => r.path)).toHaveLength(2);
+    expect(sentTags()[0]).toBeUndefined();
+    expect(sentTags()[1]).toMatch(/^"/);
+
+    list = { items: [{ id: 'ar' }, { id: 'en' }], totalCount: 2 };
+    expect(await get()).toEqual(list);
+    expect(await get()).toEqual(list);
+    // The new tag is the one sent after the change, and it was answered 304.
+    expect(sentTags()[3]).not.toBe(sentTags()[1]);
+  });
+
+  it('gives each caller a list of its own, so changing one leaves the kept one as it came', async () => {
+    taggedList(() => ({ items: [{ id: 'ar' }] }));
+    const first = (await get()) as { items: unknown[] };
+    first.items.push('changed by a caller');
+    expect(await get()).toEqual({ items: [{ id: 'ar' }] });
+  });
+
+  it.each([
+    [
+      'an answer without an ETag',
+      () => {
+        reply({ status: 200, body: { items: [] } });
+        return get();
+      },
+    ],
+    [
+      'a failed answer',
+      () => {
+        reply({ status: 500, body: { error: { message: 'Down' } } });
+        return get().catch(() => undefined);
+      },
+    ],
+    ['a sign-out', async () => api.removeAuthorization()],
+  ])('forgets the kept list after %s', async (_case, forget) => {
+    taggedList(() => ({ items: [{ id: 'ar' }] }));
+    await get();
+    await forget();
+    taggedList(() => ({ items: [{ id: 'ar' }] }));
+    await get();
+    expect(sentTags().at(-1)).toBeUndefined();
+  });
+
+  it('never sends a tag with anything but a GET', async () => {
+    taggedList(() => ({ items: [] }));
+    await get();
+    await api.requestAPI({}, RequestType.post, `${server.url}/api/app/language`, { body: {} });
+    expect(sentTags()).toEqual([undefined, undefined]);
+  });
+});
+
 describe('charsets of a success body', () => {
   const bytes = (...b: number[]): Buffer => Buffer.from(b);
   const quoted = (inner: Buffer): Buffer => Buffer.concat([bytes(0x22), inner, bytes(0x22)]);

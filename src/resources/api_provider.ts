@@ -133,7 +133,12 @@ interface RawAnswer {
   status: number;
   contentType: string | null;
   bytes: Uint8Array;
+  etag: string | null;
 }
+
+// Lists fetched again and again (the reference lists, the inbox) come with an ETag; a handful of
+// them is all the app ever has.
+const MOST_KEPT = 32;
 
 function answerValue(answer: RawAnswer): unknown {
   if (answer.status < 200 || answer.status > 210) throw failure(answer);
@@ -147,6 +152,12 @@ function answerValue(answer: RawAnswer): unknown {
  */
 export class ApiProvider {
   readonly headers: HeaderMap;
+
+  /**
+   * The last answer of each GET that came with an ETag, by URL: asked for again with
+   * If-None-Match, and given back as it was when the service answers 304 (not modified).
+   */
+  private readonly kept = new Map<string, RawAnswer & { etag: string }>();
 
   /** `language` names the interface language ("ar", "en", "fr") at the moment of a call. */
   constructor(private readonly language: () => string = () => currentLocale().languageCode) {
@@ -200,7 +211,26 @@ export class ApiProvider {
       if (name !== undefined) sent[name] = withCharset(sent[name] ?? '');
     }
 
-    return answerValue(await this.send(url, { method, headers: sent, body: payload }));
+    if (method !== RequestType.get) {
+      return answerValue(await this.send(url, { method, headers: sent, body: payload }));
+    }
+    const kept = this.kept.get(url);
+    if (kept) putHeader(sent, 'If-None-Match', kept.etag);
+    const answer = await this.send(url, { method, headers: sent });
+    if (answer.status === 304 && kept) return answerValue(kept);
+    this.keep(url, answer);
+    return answerValue(answer);
+  }
+
+  private keep(url: string, answer: RawAnswer): void {
+    this.kept.delete(url);
+    if (answer.status !== 200 || !answer.etag) return;
+    this.kept.set(url, { ...answer, etag: answer.etag });
+    // The oldest goes first (a map keeps the order of insertion).
+    for (const oldest of this.kept.keys()) {
+      if (this.kept.size <= MOST_KEPT) break;
+      this.kept.delete(oldest);
+    }
   }
 
   /**
@@ -234,8 +264,9 @@ export class ApiProvider {
     );
   }
 
-  /** Sign-out and deletion: no later call may carry the old user's token. */
+  /** Sign-out and deletion: no later call may carry the old user's token, nor see their lists. */
   removeAuthorization(): void {
+    this.kept.clear();
     const name = findHeader(this.headers, 'Authorization');
     if (name !== undefined) delete this.headers[name];
   }
@@ -302,6 +333,7 @@ export class ApiProvider {
           status: xhr.status,
           contentType: xhr.getResponseHeader('content-type'),
           bytes: new Uint8Array((xhr.response as ArrayBuffer | null) ?? new ArrayBuffer(0)),
+          etag: xhr.getResponseHeader('etag'),
         });
       };
       xhr.onerror = () => {
@@ -332,7 +364,12 @@ export class ApiProvider {
     try {
       const response = await fetch(url, { ...init, signal: controller.signal });
       const bytes = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, contentType: response.headers.get('content-type'), bytes };
+      return {
+        status: response.status,
+        contentType: response.headers.get('content-type'),
+        bytes,
+        etag: response.headers.get('etag'),
+      };
     } catch (error) {
       if (controller.signal.aborted) {
         throw new MyException(tr('an_error_occurred_please_try_again'));

@@ -26,6 +26,8 @@ export interface SeenRequest {
 export interface Reply {
   status?: number;
   contentType?: string;
+  /** Further answer headers (an ETag). */
+  headers?: Record<string, string>;
   /** Objects are sent as JSON; bytes and text as they are. */
   body?: unknown;
   /** No answer until `release()` (time-out tests, a request held while the test looks). */
@@ -104,6 +106,7 @@ export class TestServer {
       const status = reply.status ?? 200;
       res.writeHead(status, {
         'Content-Type': reply.contentType ?? 'application/json; charset=utf-8',
+        ...reply.headers,
         // A client waits on after an interim (1xx) status; closing ends the exchange.
         ...(status < 200 ? { Connection: 'close' } : {}),
       });

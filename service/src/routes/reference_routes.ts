@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { answerConditionally } from '../conditional';
 import type { ServiceContext } from '../context';
 import { type ItemsPage, readPage } from '../query';
 
@@ -19,7 +20,9 @@ interface LanguageDto {
 }
 
 export function referenceRoutes(app: FastifyInstance, { db }: ServiceContext): void {
-  app.get('/api/app/country', async (request): Promise<ItemsPage<CountryDto>> => {
+  // The lists change only with the seed: a client that has them is told so in a bodiless 304.
+  const conditional = { onSend: answerConditionally };
+  app.get('/api/app/country', conditional, async (request): Promise<ItemsPage<CountryDto>> => {
     const { skip, max } = readPage(request.query);
     const items = db
       .prepare(
@@ -46,7 +49,11 @@ export function referenceRoutes(app: FastifyInstance, { db }: ServiceContext): v
       return { items, totalCount: n };
     };
   // The WHERE texts are fixed here; nothing from the request reaches them.
-  app.get('/api/app/language', languages("kind = 'spoken'"));
-  app.get('/api/app/language/sign-languages', languages("kind = 'sign'"));
-  app.get('/api/app/language/default-languages', languages("kind = 'spoken' AND is_default = 1"));
+  app.get('/api/app/language', conditional, languages("kind = 'spoken'"));
+  app.get('/api/app/language/sign-languages', conditional, languages("kind = 'sign'"));
+  app.get(
+    '/api/app/language/default-languages',
+    conditional,
+    languages("kind = 'spoken' AND is_default = 1"),
+  );
 }

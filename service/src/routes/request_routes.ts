@@ -11,6 +11,7 @@ import {
   readObject,
   requireText,
 } from '../body_reader';
+import { answerConditionally } from '../conditional';
 import { type ServiceContext, requireSignedIn } from '../context';
 
 const USER_TYPE_SYSTEM = 0;
@@ -185,6 +186,8 @@ export function requestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.get(
     '/api/app/companion-translator-request/new-request/translator-un-approved-requests',
+    // Polled every 30 s: an unchanged inbox is a bodiless 304.
+    { onSend: answerConditionally },
     async (request) => {
       const { user } = requireSignedIn(ctx, request);
       // Clients' names and addresses are for interpreters only.
