@@ -255,9 +255,12 @@ async function firstId(page: Page, path: string): Promise<string> {
   return ((await answer.json()) as { items: { id: string }[] }).items[0]!.id;
 }
 
-/** The demo client asks for a sign-language call from another device, and waits. */
-async function clientCalls(page: Page): Promise<string> {
-  const headers = await bearer(page, DEMO_CLIENT);
+/** A client asks for a sign-language call from another device, and waits. */
+async function clientCalls(
+  page: Page,
+  account: { phone: string; password: string } = DEMO_CLIENT,
+): Promise<string> {
+  const headers = await bearer(page, account);
   const answer = await page.request.post(OPEN_CALL, {
     headers,
     data: {
@@ -300,6 +303,27 @@ const fakeCamera: Step = async ({ page }) => {
     };
   });
 };
+
+/**
+ * Waiting calls of `count` clients (the demo client, then new ones), so that an interpreter's
+ * accept has one to take, and one more after a failed take that reached the service.
+ */
+export async function clientsWaiting(page: Page, count: number): Promise<void> {
+  await clientCalls(page);
+  for (let n = 1; n < count; n += 1) {
+    const account = { phone: `56123${String(4000 + n)}`, password: 'secret12' };
+    await page.request.post('/api/app/extend-identity-user/customer', {
+      data: {
+        userName: account.phone,
+        password: account.password,
+        name: `Client ${n}`,
+        email: `client${n}.waiting@example.com`,
+        userType: 1,
+      },
+    });
+    await clientCalls(page, account);
+  }
+}
 
 const clientWaits: Step = async ({ page }) => {
   await clientCalls(page);
@@ -686,7 +710,14 @@ export const SURFACES: Surface[] = [
     shows: ({ page }) => screenOf(page, 'RequestBlindGuideScreen2').getByTestId('صورة'),
     notice: {
       act: async (row) => {
-        await fault({ path: CALL_DATA, kind: 'status', status: 500, body: 'html', times: 1 })(row);
+        await fault({
+          path: OPEN_CALL,
+          method: 'POST',
+          kind: 'status',
+          status: 500,
+          body: 'html',
+          times: 1,
+        })(row);
         await tap('RequestBlindGuideScreen2', 'طلب مكالمة فيديو')(row);
       },
       text: ({ texts }) => texts.errors!,

@@ -121,6 +121,36 @@ describe('the waiting screen', () => {
     },
   );
 
+  it.each(['ios', 'android'] as const)(
+    'on %s a move up the queue is said once, politely',
+    async (os) => {
+      const original = Platform.OS;
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+      const announce = jest
+        .spyOn(AccessibilityInfo, 'announceForAccessibility')
+        .mockImplementation(() => {});
+      try {
+        await open();
+        const region = screen.getByTestId('call_queue_position');
+        await waitFor(() =>
+          expect(live.received).toContainEqual({ type: 'watch', callId: 'call-1' }),
+        );
+        await act(async () => live.send({ type: 'call', call: record({ queuePosition: 1 }) }));
+        const moved = en.call_queue_position.replace('{{position}}', '1');
+        await waitFor(() => expect(region).toHaveTextContent(moved));
+        const said = announce.mock.calls.filter(([text]) => text.startsWith('Your place'));
+        // iOS is told; Android's live region says it by itself.
+        expect(said).toEqual(os === 'ios' ? [[moved]] : []);
+        expect(screen.getByTestId('call_queue_region').props.accessibilityLiveRegion).toBe(
+          'polite',
+        );
+      } finally {
+        Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
+        announce.mockRestore();
+      }
+    },
+  );
+
   it('cancel ends the call at the service and leaves the screen', async () => {
     await open();
     await act(async () => fireEvent.press(screen.getByTestId('call_cancel')));

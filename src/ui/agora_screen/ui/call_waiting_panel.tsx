@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { themedStyles } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
 import { useNotifier } from '../../../mvvvm/use_notifier';
+import { announcePolitely } from '../../../platform/announcer';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { AppButton } from '../../widgets/controls/app_button';
 import { AppText } from '../../widgets/controls/app_text';
@@ -48,6 +49,13 @@ export function CallWaitingPanel({ life, onCancel }: { life: CallLife; onCancel:
           '{{position}}',
           new Intl.NumberFormat(t('language_code')).format(position),
         );
+  // A move up the queue is said by its live region; iOS has none, so it is told there. The first
+  // place is read with the screen, not over its state.
+  const said = useRef(positionText);
+  useEffect(() => {
+    if (positionText && positionText !== said.current) announcePolitely(positionText);
+    said.current = positionText;
+  }, [positionText]);
   return (
     <View testID="CallWaitingPanel" style={styles.panel}>
       <AppText style={styles.label}>{t('call_asked')}</AppText>
@@ -64,7 +72,13 @@ export function CallWaitingPanel({ life, onCancel }: { life: CallLife; onCancel:
       <AppText testID="call_waited" role="timer" style={styles.value}>
         {`${t('call_waited')} ${waited}`}
       </AppText>
-      <View role="status" aria-live="polite" aria-atomic>
+      <View
+        testID="call_queue_region"
+        role="status"
+        aria-live="polite"
+        accessibilityLiveRegion="polite"
+        aria-atomic
+      >
         <AppText testID="call_queue_position" style={styles.value}>
           {positionText}
         </AppText>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform, Vibration } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, Vibration } from 'react-native';
 
 import en from '../../../../assets/language/en-US.json';
 import { navigationRef } from '../../../app/navigation';
@@ -72,6 +72,8 @@ async function openInbox() {
     screens: { '/main': InboxTab },
   });
   await waitFor(() => expect(live.open).toHaveLength(1));
+  // The companion requests have loaded: nothing of theirs is on its way.
+  await screen.findByText(en.empty_list);
   return view;
 }
 
@@ -121,6 +123,22 @@ describe('the ringing card of a waiting call', () => {
       }
     },
   );
+
+  it('keeps a still highlight instead of the pulse when the user asked for less motion', async () => {
+    const asked = AccessibilityInfo.isReduceMotionEnabled;
+    AccessibilityInfo.isReduceMotionEnabled = async () => true;
+    try {
+      await openInbox();
+      await act(async () => live.send({ type: 'offers', calls: [offer()] }));
+      const card = await screen.findByTestId('incoming_call');
+      await waitFor(() => expect(card).toHaveStyle({ borderWidth: 4 }));
+      // The ring stays lit, at rest.
+      const ring = screen.getByTestId('incoming_call_pulse', { includeHiddenElements: true });
+      expect(StyleSheet.flatten(ring.props.style).opacity).toBe(1);
+    } finally {
+      AccessibilityInfo.isReduceMotionEnabled = asked;
+    }
+  });
 
   it('takes the call into the call screen with the client as the other side', async () => {
     routes[TAKE] = {

@@ -89,6 +89,7 @@ export class ActivityLogViewModel extends BaseChangeNotifier {
   readonly scrollThreshold = 200.0;
   /** Null until the first load has ended. */
   entries: ActivityEntry[] | null = null;
+  private history: Promise<CallRecord[] | null> | undefined;
 
   constructor(
     /** The account whose log this is; null for a guest. */
@@ -108,8 +109,9 @@ export class ActivityLogViewModel extends BaseChangeNotifier {
       const interpreter = repository.currentUser?.userType === UserType.translator;
       const [entries, calls] = await Promise.all([
         this.log.list(owner),
-        // A history that cannot be read leaves the device's record, as without one.
-        repository.getCallHistory().catch(() => null),
+        // Read once per showing: the paging rule runs at every movement near the end. A history
+        // that cannot be read leaves the device's record, as without one.
+        (this.history ??= repository.getCallHistory().catch(() => null)),
       ]);
       if (this.isDisposed) return;
       if (calls === null) {
