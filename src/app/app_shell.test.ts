@@ -46,7 +46,7 @@ describe('theme mode', () => {
 });
 
 describe('route table', () => {
-  it('registers all 26 routes with a screen each', () => {
+  it('registers all 27 routes with a screen each', () => {
     expect(ROUTES).toEqual([
       '/',
       '/language',
@@ -74,6 +74,7 @@ describe('route table', () => {
       '/youtube_web_screen',
       '/agora_screen',
       '/soonscreen',
+      '/request_sent',
     ]);
     expect(Object.keys(ROUTE_TABLE).sort()).toEqual([...ROUTES].sort());
   });

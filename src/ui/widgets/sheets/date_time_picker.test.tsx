@@ -4,6 +4,7 @@ import { initLocalization } from '../../../app/localization';
 import { memoryStorages, PreferencesStore } from '../../../utils/preferences_store';
 import {
   DateTimePicker,
+  momentText,
   firstMoment,
   momentOptions,
   pickerLimits,
@@ -55,6 +56,17 @@ describe('the picker limits and first moment', () => {
     expect(setMomentPart(tomorrowAtNine, 'minute', 45, limits)).toEqual(
       new Date(2025, 2, 8, 9, 45),
     );
+  });
+});
+
+describe('the chosen moment in its field', () => {
+  it.each(['en', 'ar', 'fr'])('names the day as the day column does (%s)', (locale) => {
+    const moment = new Date(2025, 2, 9, 16, 30);
+    const { days } = momentOptions(moment, limits, locale);
+    const day = days.find((d) => d.value === 2)!;
+    const text = momentText(moment, locale);
+    expect(text.startsWith(`${day.label} `)).toBe(true);
+    expect(text.length).toBeGreaterThan(day.label.length + 3);
   });
 });
 

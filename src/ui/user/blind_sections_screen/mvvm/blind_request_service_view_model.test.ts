@@ -15,6 +15,8 @@ import {
   useEnglish,
 } from '../../../../test_support/blind_service';
 import { base64Parts } from '../../../../utils/base64_chunks';
+import { memoryStorages, PreferencesStore } from '../../../../utils/preferences_store';
+import { rememberedChoices } from '../../../../utils/remembered_choices';
 import { Items } from '../../home_screen/model/base_services_category';
 import { attachmentLimitText, base64ByteCount } from './blind_attachment';
 import {
@@ -84,10 +86,16 @@ describe('BlindRequestServicesViewModel', () => {
     ['the noted request', NO_PARTICULAR_SERVICE_ID],
     ['the meeting-place request', MEETING_PLACE_SERVICE_ID],
   ])('sends %s with its service, local times without a zone and the note', async (_, id) => {
+    const { plain, secure } = memoryStorages();
+    const store = await PreferencesStore.load(plain, secure);
+    PreferencesStore.replaceForTests(store);
     const viewModel = await formViewModel();
     fillForm(viewModel);
     await viewModel.sendRequestBlind(id);
     expect(viewModel.isDone).toBe(true);
+    // The next one-press call with a guide asks for the same language.
+    expect(rememberedChoices(store, 'blind_guide')?.toLanguageId).toBe('L-en');
+    PreferencesStore.replaceForTests();
     const [request] = service.server.to(SEND_PATH);
     expect(request?.method).toBe('POST');
     expect(request?.headers.authorization).toBe(`Bearer ${ACCESS}`);

@@ -28,6 +28,9 @@ export class RequestSignServicesViewModel extends CallRequestViewModel<SignReque
    * form stays with a notice.
    */
   async sendRequestService(): Promise<boolean> {
-    return openCall(this, 'replace', { request: this.callRequest('sign_language') });
+    // The call screen keeps the call's entry in the activity log, with its outcome.
+    const opened = await openCall(this, 'replace', { request: this.callRequest('sign_language') });
+    if (opened) await this.rememberSent('sign_language', null);
+    return opened;
   }
 }

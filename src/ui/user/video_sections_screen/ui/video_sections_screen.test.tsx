@@ -26,6 +26,11 @@ import { nullSession } from '../../../../test_support/fixtures';
 
 // No web view under Node: a bare host element carries the page it was given.
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
+// Whether the video host answers, as each test sets it.
+const mockReach: boolean[] = [];
+jest.mock('../../../../platform/video_reachability', () => ({
+  canReachVideo: async () => mockReach.shift() ?? true,
+}));
 
 const mockOrientation: string[] = [];
 jest.mock('../../../../platform/orientation', () => ({
@@ -165,7 +170,7 @@ describe('ListVideoSectionScreen', () => {
     expect(row.getByText('From Arabic to sign language')).toBeTruthy();
     expect(row.getByText('العربية')).toBeTruthy();
     expect(row.getByText('لغة الإشارة السعودية')).toBeTruthy();
-    expect(row.getByText(`${en.production} : `)).toBeTruthy();
+    expect(row.getByText(`${en.production}: `)).toBeTruthy();
     expect(row.getByText('أكاديمية الإشارة')).toBeTruthy();
     // A reader hears what the row shows, in its order: the subtitle too.
     const name = String(list.getByTestId('VideoListItem-A-v0').props.accessibilityLabel);
@@ -187,7 +192,7 @@ describe('ListVideoSectionScreen', () => {
     const row = within(await screen.findByTestId('VideoListItem-B-v0'));
     expect(row.getByText('فيديو B-v0')).toBeTruthy();
     expect(row.getByText(' 12 د ')).toBeTruthy();
-    expect(row.getByText(`${ar.production} : `)).toBeTruthy();
+    expect(row.getByText(`${ar.production}: `)).toBeTruthy();
   });
 
   it.each([
@@ -261,7 +266,7 @@ describe('YoutubeScreen', () => {
     return screen.findByTestId('YoutubeScreen');
   }
 
-  it('plays the video of the row in the embedded player, under the video card', async () => {
+  it('plays the video of the row in the embedded player, the video card under it', async () => {
     await openVideo();
     const player = page('YoutubeScreen');
     expect(player.getByRole('heading', { name: 'Video v' })).toBeTruthy();
@@ -293,6 +298,19 @@ describe('YoutubeScreen', () => {
     fireEvent.press(page('YoutubeScreen').getByTestId('back'));
     await waitFor(() => expect(screen.queryByTestId('YoutubeScreen')).toBeNull());
     expect(screen.getByTestId('ListVideoSectionScreen')).toBeTruthy();
+  });
+
+  it('shows the failure with a retry when the video host does not answer, and plays on a retry', async () => {
+    mockReach.push(false);
+    await openVideo();
+    const failure = await screen.findByTestId('video_load_failed');
+    expect(within(failure).getByText(en.video_load_failed)).toBeTruthy();
+    expect(page('YoutubeScreen').queryByTestId('YoutubePlayer')).toBeNull();
+    expect(page('YoutubeScreen').queryByTestId('full_screen')).toBeNull();
+    // The video's card still says what the video is.
+    expect(page('YoutubeScreen').getByTestId('youtubeHierarchy')).toBeTruthy();
+    fireEvent.press(within(failure).getByTestId('retry'));
+    expect(await page('YoutubeScreen').findByTestId('YoutubePlayer')).toBeTruthy();
   });
 
   it('shows a notice in place of the player when the address names no video', async () => {
