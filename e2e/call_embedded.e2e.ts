@@ -2,12 +2,12 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import os from 'node:os';
 
 import en from '../assets/language/en-US.json';
-import { stableId } from '../service/src/stable_id';
 import config from './playwright.config';
 import { TEXTS } from './support/a11y_checks';
 import {
   audit,
   byTestId,
+  entryOpener,
   expect,
   screenOf,
   startAs,
@@ -231,9 +231,7 @@ test.describe('the embedded call between two browsers', () => {
     // The client asks; the interpreter takes the waiting call from the inbox.
     const { page: c } = client;
     const { page: i } = interpreter;
-    await screenOf(c, 'MainScreen')
-      .getByTestId(`BaseServiceWidget-${stableId('catalogue', 'interpreter')}`)
-      .click();
+    await entryOpener(c, 'interpreter').click();
     await screenOf(c, 'RequestServiceScreen').getByTestId('translation_request').click();
     await expect(callState(c)).toHaveText(en.call_waiting_interpreter);
     await screenOf(i, 'TranslationRequestsScreen')
@@ -322,9 +320,7 @@ test.describe('the embedded call between two browsers', () => {
       const interpreter = await person(browser, DEMO_INTERPRETER, language, holdSoundUntilPressed);
       const { page: c } = client;
       const { page: i } = interpreter;
-      await screenOf(c, 'MainScreen')
-        .getByTestId(`BaseServiceWidget-${stableId('catalogue', 'interpreter')}`)
-        .click();
+      await entryOpener(c, 'interpreter').click();
       await screenOf(c, 'RequestServiceScreen').getByTestId('translation_request').click();
       await screenOf(i, 'TranslationRequestsScreen')
         .getByTestId(/^request_accept-/)

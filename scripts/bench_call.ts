@@ -143,7 +143,11 @@ async function marks(page: Page) {
 async function oneCall(browser: Browser, baseUrl: string): Promise<Run> {
   const client = await person(browser, baseUrl, CLIENT);
   const interpreter = await person(browser, baseUrl, INTERPRETER);
-  await visible(client, `BaseServiceWidget-${stableId('catalogue', 'interpreter')}`).click();
+  // The home's live card for the interpreter (its "change" opens the form), or its tile.
+  const id = stableId('catalogue', 'interpreter');
+  await visible(client, `change_choices-${id}`)
+    .or(visible(client, `BaseServiceWidget-${id}`))
+    .click();
   await visible(client, 'translation_request').click();
   await client.waitForFunction(() => window.__benchCall?.preview !== undefined);
   await visible(interpreter, 'TranslationRequestsScreen')
