@@ -2,7 +2,6 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import os from 'node:os';
 
 import en from '../assets/language/en-US.json';
-import { stableId } from '../service/src/stable_id';
 import config from './playwright.config';
 import { TEXTS } from './support/a11y_checks';
 import {
@@ -15,6 +14,7 @@ import {
   type Language,
 } from './support/fixtures';
 import { DEMO_CLIENT, DEMO_INTERPRETER, signIn } from './support/sign_in';
+import { liveId } from './support/surfaces';
 
 // The embedded engine between two browsers on this machine: the local service has no call
 // provider, so it hands out the embedded engine and relays the signalling itself.
@@ -231,9 +231,7 @@ test.describe('the embedded call between two browsers', () => {
     // The client asks; the interpreter takes the waiting call from the inbox.
     const { page: c } = client;
     const { page: i } = interpreter;
-    await screenOf(c, 'MainScreen')
-      .getByTestId(`BaseServiceWidget-${stableId('catalogue', 'interpreter')}`)
-      .click();
+    await screenOf(c, 'MainScreen').getByTestId(liveId('change_choices', 'interpreter')).click();
     await screenOf(c, 'RequestServiceScreen').getByTestId('translation_request').click();
     await expect(callState(c)).toHaveText(en.call_waiting_interpreter);
     await screenOf(i, 'TranslationRequestsScreen')
@@ -322,9 +320,7 @@ test.describe('the embedded call between two browsers', () => {
       const interpreter = await person(browser, DEMO_INTERPRETER, language, holdSoundUntilPressed);
       const { page: c } = client;
       const { page: i } = interpreter;
-      await screenOf(c, 'MainScreen')
-        .getByTestId(`BaseServiceWidget-${stableId('catalogue', 'interpreter')}`)
-        .click();
+      await screenOf(c, 'MainScreen').getByTestId(liveId('change_choices', 'interpreter')).click();
       await screenOf(c, 'RequestServiceScreen').getByTestId('translation_request').click();
       await screenOf(i, 'TranslationRequestsScreen')
         .getByTestId(/^request_accept-/)
