@@ -5,11 +5,11 @@ import {
   DEFAULT_DEMO_INTERPRETER2_PASSWORD,
   DEMO_INTERPRETER2_USER_NAME,
 } from '../service/src/demo_accounts';
-import { stableId } from '../service/src/stable_id';
 import { byTestId, expect, screenOf, startAs, test } from './support/fixtures';
 import { startService, stopService } from './support/global_setup';
 import config from './playwright.config';
 import { DEMO_CLIENT, DEMO_INTERPRETER, signIn } from './support/sign_in';
+import { liveId } from './support/surfaces';
 
 // Chromium's own camera and microphone, allowed without a prompt; a machine with loopback alone
 // needs the last flag for the two peers to meet.
@@ -60,9 +60,8 @@ const cards = (page: Page) => byTestId(page, 'incoming_call');
 const logRows = (page: Page) => screenOf(page, 'ActivityLogScreen').getByTestId(/^ActivityLogRow-/);
 
 async function askForInterpreter(page: Page): Promise<void> {
-  await screenOf(page, 'MainScreen')
-    .getByTestId(`BaseServiceWidget-${stableId('catalogue', 'interpreter')}`)
-    .click();
+  // The full form of the home's interpreter card, so that the ask carries its choices.
+  await screenOf(page, 'MainScreen').getByTestId(liveId('change_choices', 'interpreter')).click();
   await screenOf(page, 'RequestServiceScreen').getByTestId('translation_request').click();
   await expect(callScreen(page).getByTestId('CallWaitingPanel')).toBeVisible();
 }
