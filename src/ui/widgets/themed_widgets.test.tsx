@@ -4,7 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initLocalization } from '../../app/localization';
 import { ThemeContext, THEMES, type Theme } from '../../app/theme';
-import { memoryStorages, PreferencesStore } from '../../utils/preferences_store';
+import { PreferencesStore } from '../../utils/preferences_store';
+import { memoryStorages } from '../../test_support/memory_storages';
 import { AppDialog } from './sheets/app_dialog';
 import { AppButton } from './controls/app_button';
 import { AppText } from './controls/app_text';

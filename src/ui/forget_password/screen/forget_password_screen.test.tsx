@@ -7,7 +7,8 @@ import { installNodeFetch, TestServer, type Reply } from '../../../test_support/
 import { renderApp, routeNames } from '../../../test_support/render_harness';
 import { pushUncheckedAndRemoveAll } from '../../../test_support/unchecked_route';
 import { currentToasts, dismissToast } from '../../../utils/dialogs';
-import { memoryStorages, PreferencesStore } from '../../../utils/preferences_store';
+import { PreferencesStore } from '../../../utils/preferences_store';
+import { memoryStorages } from '../../../test_support/memory_storages';
 import en from '../../../../assets/language/en-US.json';
 
 jest.mock('../../../platform/push_messaging', () => ({

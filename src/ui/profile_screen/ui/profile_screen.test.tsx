@@ -15,7 +15,8 @@ import { AuthenticationViewModel } from '../../../mvvvm/authentication_view_mode
 import { Repository } from '../../../resources/repository';
 import { installNodeFetch, TestServer, type Reply } from '../../../test_support/test_server';
 import { currentToasts, dismissToast } from '../../../utils/dialogs';
-import { memoryStorages, PreferencesStore } from '../../../utils/preferences_store';
+import { PreferencesStore } from '../../../utils/preferences_store';
+import { memoryStorages } from '../../../test_support/memory_storages';
 import { VideoListViewModel } from '../../user/video_sections_screen/mvvm/video_list_view_model';
 import { ProfileViewController } from '../mvvm/profile_view_model';
 import { ProfileScreen } from './profile_screen';

@@ -17,7 +17,8 @@ import {
 } from '../../../test_support/test_server';
 import en from '../../../../assets/language/en-US.json';
 import { dismissToast, currentToasts } from '../../../utils/dialogs';
-import { memoryStorages, PreferencesStore } from '../../../utils/preferences_store';
+import { PreferencesStore } from '../../../utils/preferences_store';
+import { memoryStorages } from '../../../test_support/memory_storages';
 import { ToastHost } from '../../widgets/notices/toast_host';
 import { Items } from '../../user/home_screen/model/base_services_category';
 import {

@@ -5,7 +5,8 @@ import { initLocalization } from '../../../app/localization';
 import { ActivityLogStore, type ActivityDraft } from '../../../resources/activity_log_store';
 import { Repository } from '../../../resources/repository';
 import { demoUser } from '../../../test_support/fixtures';
-import { memoryStorages, PreferencesStore } from '../../../utils/preferences_store';
+import { PreferencesStore } from '../../../utils/preferences_store';
+import { memoryStorages } from '../../../test_support/memory_storages';
 import { ActivityLogScreen } from './activity_log_screen';
 
 const OWNER = demoUser().userName;

@@ -6,7 +6,8 @@ import { Text } from 'react-native';
 import { initLocalization } from '../../../app/localization';
 import { goBack, navigationRef } from '../../../app/navigation';
 import type { RouteParams } from '../../../app/routes';
-import { memoryStorages, PreferencesStore } from '../../../utils/preferences_store';
+import { PreferencesStore } from '../../../utils/preferences_store';
+import { memoryStorages } from '../../../test_support/memory_storages';
 import en from '../../../../assets/language/en-US.json';
 import { MustLoginWidget } from './must_login_widget';
 

@@ -15,7 +15,8 @@ import {
 } from '../../../../test_support/test_server';
 import { renderApp, routeNames } from '../../../../test_support/render_harness';
 import { currentToasts, dismissToast } from '../../../../utils/dialogs';
-import { memoryStorages, PreferencesStore } from '../../../../utils/preferences_store';
+import { PreferencesStore } from '../../../../utils/preferences_store';
+import { memoryStorages } from '../../../../test_support/memory_storages';
 import type { TranslationKey } from '../../../../utils/translation_key';
 import { DrawerViewModel } from '../../../drawer/drawer_view_model';
 import { ForgetPasswordController } from '../../../forget_password/mvvm/forget_request_view';

@@ -14,7 +14,8 @@ import {
 import { renderApp, routeNames } from '../../../../test_support/render_harness';
 import { pushUnchecked } from '../../../../test_support/unchecked_route';
 import { currentToasts, dismissToast } from '../../../../utils/dialogs';
-import { memoryStorages, PreferencesStore } from '../../../../utils/preferences_store';
+import { PreferencesStore } from '../../../../utils/preferences_store';
+import { memoryStorages } from '../../../../test_support/memory_storages';
 import { closeMessageDialog } from '../../../widgets/sheets/dialog_host';
 import en from '../../../../../assets/language/en-US.json';
 import { ARABIC, SIGN, SAUDI, EMIRATES } from '../../../../test_support/fixtures';

@@ -16,7 +16,8 @@ import { AuthenticationViewModel } from '../../../../mvvvm/authentication_view_m
 import { Repository } from '../../../../resources/repository';
 import { TestServer, installNodeFetch, type Reply } from '../../../../test_support/test_server';
 import { currentToasts, dismissToast } from '../../../../utils/dialogs';
-import { memoryStorages, PreferencesStore } from '../../../../utils/preferences_store';
+import { PreferencesStore } from '../../../../utils/preferences_store';
+import { memoryStorages } from '../../../../test_support/memory_storages';
 import { momentText } from '../../../widgets/sheets/date_time_picker';
 import { ToastHost } from '../../../widgets/notices/toast_host';
 import { Items } from '../../home_screen/model/base_services_category';

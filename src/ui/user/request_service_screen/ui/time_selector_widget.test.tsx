@@ -6,7 +6,8 @@ import { contrast } from '../../../../app/colors';
 import { initLocalization } from '../../../../app/localization';
 import { ThemeContext, THEMES } from '../../../../app/theme';
 import { Times } from '../../../../model/times';
-import { memoryStorages, PreferencesStore } from '../../../../utils/preferences_store';
+import { PreferencesStore } from '../../../../utils/preferences_store';
+import { memoryStorages } from '../../../../test_support/memory_storages';
 import { TimeSelectorWidget } from './time_selector_widget';
 import en from '../../../../../assets/language/en-US.json';
 

@@ -14,11 +14,17 @@ import { AuthenticationBloc } from '../../../../mvvvm/authentication/authenticat
 import { AuthenticationViewModel } from '../../../../mvvvm/authentication_view_model';
 import { Repository } from '../../../../resources/repository';
 import { installNodeFetch, TestServer, type Reply } from '../../../../test_support/test_server';
-import { memoryStorages, PreferencesStore } from '../../../../utils/preferences_store';
+import { PreferencesStore } from '../../../../utils/preferences_store';
+import { memoryStorages } from '../../../../test_support/memory_storages';
 import { Items } from '../../home_screen/model/base_services_category';
 import { VideoListViewModel } from '../mvvm/video_list_view_model';
 import { VideoSectionsViewModel } from '../mvvm/video_sections_list_view_model';
-import { deferred, sectionsJson, videoJson, videoListJson } from '../test_videos';
+import {
+  deferred,
+  sectionsJson,
+  videoJson,
+  videoListJson,
+} from '../../../../test_support/test_videos';
 import { VideoSectionsScreen } from './video_sections_screen';
 import ar from '../../../../../assets/language/ar-DZ.json';
 import en from '../../../../../assets/language/en-US.json';
