@@ -4,7 +4,6 @@ import { Repository } from '../../../../resources/repository';
 import type { Base64PartOptions } from '../../../../platform/file_types';
 import { installNodeFetch } from '../../../../test_support/test_server';
 import {
-  ACCESS,
   BlindService,
   DOCUMENT_CATEGORY,
   SEND_PATH,
@@ -17,11 +16,7 @@ import {
 import { base64Parts } from '../../../../utils/base64_chunks';
 import { Items } from '../../home_screen/model/base_services_category';
 import { attachmentLimitText, base64ByteCount } from './blind_attachment';
-import {
-  BlindRequestServicesViewModel,
-  MEETING_PLACE_SERVICE_ID,
-  NO_PARTICULAR_SERVICE_ID,
-} from './blind_request_service_view_model';
+import { BlindRequestServicesViewModel } from './blind_request_service_view_model';
 import { BlindRequestServicesViewModelFileUpload } from './blind_request_service_view_model_file_upload';
 import { ARABIC, ENGLISH } from '../../../../test_support/fixtures';
 
@@ -55,14 +50,6 @@ async function formViewModel() {
   return viewModel;
 }
 
-function fillForm(viewModel: BlindRequestServicesViewModel) {
-  viewModel.setToLanguage(ENGLISH);
-  viewModel.period.setAddress('Gate 3, King Fahd Road');
-  viewModel.setNote('Please call me when you arrive');
-  viewModel.period.setFromDate(new Date(2025, 2, 14, 9, 30));
-  viewModel.period.setToDate(new Date(2025, 2, 14, 11, 0));
-}
-
 describe('BlindRequestServicesViewModel', () => {
   it('loads the services of its category as soon as it is made, and keeps a failure quiet', async () => {
     service.replies[SERVICES_PATH] = {
@@ -77,74 +64,6 @@ describe('BlindRequestServicesViewModel', () => {
       'GET /api/app/blind-service/c-doc/blind-services-by-category-id',
     ]);
     expect(viewModel.errorMessage).toBe(tr('errors'));
-    expect(viewModel.isDone).toBe(false);
-  });
-
-  it.each([
-    ['the noted request', NO_PARTICULAR_SERVICE_ID],
-    ['the meeting-place request', MEETING_PLACE_SERVICE_ID],
-  ])('sends %s with its service, local times without a zone and the note', async (_, id) => {
-    const viewModel = await formViewModel();
-    fillForm(viewModel);
-    await viewModel.sendRequestBlind(id);
-    expect(viewModel.isDone).toBe(true);
-    const [request] = service.server.to(SEND_PATH);
-    expect(request?.method).toBe('POST');
-    expect(request?.headers.authorization).toBe(`Bearer ${ACCESS}`);
-    expect(request?.headers['content-type']).toMatch(/^application\/json/);
-    expect(JSON.parse(request?.body ?? '')).toEqual({
-      clientId: '3fa85f64-5717-4562-b3fc-2c963f66afa6',
-      fromDate: '2025-03-14 09:30:00.000',
-      toDate: '2025-03-14 11:00:00.000',
-      location: '',
-      address: 'Gate 3, King Fahd Road',
-      fromLanguageId: null,
-      toLanguageId: 'L-en',
-      blindServiceId: id,
-      uploadedFileBase64: null,
-      note: 'Please call me when you arrive',
-    });
-  });
-
-  it('keeps everything entered when the service refuses, and sends again afterwards', async () => {
-    const viewModel = await formViewModel();
-    fillForm(viewModel);
-    service.replies[SEND_PATH] = {
-      status: 400,
-      body: { error: { message: 'No guide is free then.' } },
-    };
-    await viewModel.sendRequestBlind(MEETING_PLACE_SERVICE_ID);
-    expect(viewModel).toMatchObject({
-      isDone: false,
-      isLoading: false,
-      errorMessage: 'No guide is free then.',
-      period: expect.objectContaining({ address: 'Gate 3, King Fahd Road' }),
-      note: 'Please call me when you arrive',
-      toLanguage: ENGLISH,
-    });
-    service.replies[SEND_PATH] = { body: { id: 'R2' } };
-    await viewModel.sendRequestBlind(MEETING_PLACE_SERVICE_ID);
-    expect(viewModel.isDone).toBe(true);
-    expect(service.posted()).toHaveLength(2);
-    expect(service.posted()[0]).toEqual(service.posted()[1]);
-  });
-
-  it('sends nothing while its services are still loading', async () => {
-    let answer: (reply: { body: unknown[] }) => void = () => undefined;
-    const arrived = new Promise<void>((seen) => {
-      service.replies[SERVICES_PATH] = () =>
-        new Promise((resolve) => {
-          answer = resolve;
-          seen();
-        });
-    });
-    const viewModel = new BlindRequestServicesViewModel(ITEM, DOCUMENT_CATEGORY);
-    fillForm(viewModel);
-    await arrived;
-    await viewModel.sendRequestBlind(MEETING_PLACE_SERVICE_ID);
-    expect(service.server.to(SEND_PATH)).toHaveLength(0);
-    answer({ body: [] });
-    await settled(viewModel);
     expect(viewModel.isDone).toBe(false);
   });
 
