@@ -74,6 +74,12 @@ const SAMIA = request(
   'Olaya Street',
 );
 
+/** The local clock time of an instant, as a pattern (the formatter may use a narrow space). */
+const clock = (iso: string) =>
+  new Intl.DateTimeFormat('en', { hour: 'numeric', minute: 'numeric' })
+    .format(new Date(iso))
+    .replace(/\s/g, '\\s');
+
 const server = new TestServer();
 let inbox: Reply;
 let callData: Reply;
@@ -158,8 +164,11 @@ describe('TranslationRequestsScreen', () => {
       );
       expect(row.queryByTestId(`new_request_badge-${r.id}`)).toBeNull();
     }
-    // Huda's period is 13:05 to 15:30 UTC, 16:05 to 18:30 in Riyadh; Omar's spans two days.
-    expect(screen.getByTestId('period-r1')).toHaveTextContent('4:05 PM – 6:30 PM (2 h 25 min)');
+    // Huda's period is 13:05 to 15:30 UTC, shown in the local clock (16:05 in Riyadh, 5:05 in Los
+    // Angeles), not the UTC one; Omar's spans two days.
+    expect(screen.getByTestId('period-r1')).toHaveTextContent(
+      new RegExp(`^${clock(HUDA.fromDate)} – (.+ )?${clock(HUDA.toDate)} \\(2 h 25 min\\)$`),
+    );
     expect(screen.getByTestId('period-r2')).toHaveTextContent(
       /^8:00 AM – .+ 5:45 PM \(33 h 45 min\)$/,
     );
@@ -170,7 +179,7 @@ describe('TranslationRequestsScreen', () => {
       .filter((name) => name !== en.refresh);
     expect(new Set(names).size).toBe(names.length);
     expect(screen.getByTestId('request_accept-r1').props.accessibilityLabel).toMatch(
-      /^Accept request: Huda Saleh, .+ 4:05 PM$/,
+      new RegExp(`^Accept request: Huda Saleh, .+ ${clock(HUDA.fromDate)}$`),
     );
     expect(screen.queryByText(/2022/)).toBeNull();
     expect(screen.queryByText('Completed')).toBeNull();
