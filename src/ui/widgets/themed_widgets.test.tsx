@@ -100,7 +100,7 @@ describe.each(Object.values(THEMES))('the shared widgets in the $name theme', (t
 
   it('sets a picture from the service on the plate where the page is dark', () => {
     const plate = screen.queryByTestId('PicturePlate');
-    expect(screen.getByTestId('drawing')).toBeTruthy();
+    screen.getByTestId('drawing');
     if (theme.dark) expect(StyleSheet.flatten(plate?.props.style).backgroundColor).toBe(c.plate);
     else expect(plate).toBeNull();
   });

@@ -132,7 +132,7 @@ describe('BottomSheetChangePassword', () => {
     expect(onDismiss).not.toHaveBeenCalled();
     expect(screen.getByTestId('current_password').props.value).toBe('wrong999');
     expect(screen.getByTestId('confirm_new_password').props.value).toBe('fresh5678');
-    expect(await screen.findByTestId('BottomSheetChangePassword-save')).toBeTruthy();
+    await screen.findByTestId('BottomSheetChangePassword-save');
   });
 
   it('drops the typed passwords when it closes', async () => {

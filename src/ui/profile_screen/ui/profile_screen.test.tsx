@@ -233,7 +233,7 @@ describe('ProfileScreen save', () => {
     expect(screen.getByTestId('email').props.value).toBe('taken@example.org');
     expect(repository.currentUser?.email).toBe('huda@example.org');
     expect(secure.data.get('user_login')).toBe(before);
-    expect(await screen.findByTestId('save')).toBeTruthy();
+    await screen.findByTestId('save');
   });
 
   it.each([
@@ -267,9 +267,7 @@ describe('ProfileScreen account deletion', () => {
   it('asks first; "no" closes the dialog and sends nothing', async () => {
     await openProfile();
     fireEvent.press(screen.getByTestId('delete_account'));
-    expect(
-      within(screen.getByTestId('DialogConfirmDeleteAccount')).getByText(en.delete_account_message),
-    ).toBeTruthy();
+    within(screen.getByTestId('DialogConfirmDeleteAccount')).getByText(en.delete_account_message);
     fireEvent.press(screen.getByTestId('no'));
     expect(screen.queryByTestId('DialogConfirmDeleteAccount')).toBeNull();
     expect(server.seen).toHaveLength(0);
@@ -291,7 +289,7 @@ describe('ProfileScreen account deletion', () => {
     expect(secure.data.get('user_login')).toContain(TOKEN);
     expect(repository.currentUser?.accessToken).toBe(TOKEN);
     // Still open, and "yes" may be pressed again.
-    expect(await screen.findByTestId('yes')).toBeTruthy();
+    await screen.findByTestId('yes');
   });
 
   it('deletes through the state machine, which signs the user out', async () => {

@@ -151,11 +151,11 @@ afterEach(() => {
 describe('TranslationRequestsScreen', () => {
   it("shows each request's own client, period and address, never a made-up date or state", async () => {
     await openInbox();
-    expect(screen.getByText('Companion')).toBeTruthy();
+    screen.getByText('Companion');
     for (const r of [HUDA, OMAR]) {
       const row = within(await screen.findByTestId(`TranslationRequestsWidget-${r.id}`));
-      expect(row.getByText(r.clientName)).toBeTruthy();
-      expect(row.getByText(r.address)).toBeTruthy();
+      row.getByText(r.clientName);
+      row.getByText(r.address);
       const from = new Date(r.fromDate);
       const to = new Date(r.toDate);
       expect(row.getByTestId(`day-${r.id}`)).toHaveTextContent(dayText(from, new Date(), 'en', t));
@@ -189,7 +189,7 @@ describe('TranslationRequestsScreen', () => {
   it('shows the empty-list notice for an empty inbox', async () => {
     inbox = { body: [] };
     await openInbox();
-    expect(await screen.findByTestId('EmptyScreen')).toBeTruthy();
+    await screen.findByTestId('EmptyScreen');
   });
 
   it.each<[string, Reply]>([
@@ -208,14 +208,14 @@ describe('TranslationRequestsScreen', () => {
 
     inbox = { body: [HUDA] };
     fireEvent.press(screen.getByTestId('retry'));
-    expect(await screen.findByTestId('TranslationRequestsWidget-r1')).toBeTruthy();
+    await screen.findByTestId('TranslationRequestsWidget-r1');
     expect(screen.queryByTestId('ErrorRetry')).toBeNull();
   });
 
   it('offers a retry when the service refuses the connection', async () => {
     Repository.replaceForTests(interpreterRepository(await closedPortUrl()));
     await openInbox();
-    expect(await screen.findByTestId('ErrorRetry')).toBeTruthy();
+    await screen.findByTestId('ErrorRetry');
   });
 
   it('keeps the rows on screen when a later refresh fails', async () => {
@@ -224,7 +224,7 @@ describe('TranslationRequestsScreen', () => {
     inbox = { status: 500, body: { error: { message: 'Service down' } } };
     await act(() => viewModel.getUnApprovedRequests());
     expect(viewModel.errorMessage).toBe('Service down');
-    expect(screen.getByTestId('TranslationRequestsWidget-r1')).toBeTruthy();
+    screen.getByTestId('TranslationRequestsWidget-r1');
     expect(screen.queryByTestId('ErrorRetry')).toBeNull();
   });
 
@@ -252,12 +252,12 @@ describe('TranslationRequestsScreen', () => {
     await openInbox();
     callData = { status: 500, body: { error: { message: 'No call data' } } };
     fireEvent.press(await screen.findByTestId('request_accept-r2'));
-    expect(await screen.findByText('No call data')).toBeTruthy();
+    await screen.findByText('No call data');
     expect(navigationRef.getCurrentRoute()?.name).toBe('/translationRequests');
 
     callData = { body: { appId: 'a', token: 't', channel: 'c', uid: '1' } };
     fireEvent.press(screen.getByTestId('request_accept-r2'));
-    expect(await screen.findByTestId('AgoraScreen')).toBeTruthy();
+    await screen.findByTestId('AgoraScreen');
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
       '/main',
       '/translationRequests',
@@ -275,7 +275,7 @@ describe('TranslationRequestsScreen', () => {
     );
     expect(screen.getByTestId('request_accept-r1').props.accessibilityState.busy).toBe(false);
     server.release({ status: 500, body: { error: { message: 'No call data' } } });
-    expect(await screen.findByText('No call data')).toBeTruthy();
+    await screen.findByText('No call data');
     expect(screen.getByTestId('request_accept-r2').props.accessibilityState.busy).toBe(false);
     expect(server.to(CALL_DATA)).toHaveLength(1);
   });
@@ -287,7 +287,7 @@ describe('TranslationRequestsScreen', () => {
     const pull = screen.getByTestId('TranslationRequestsList').props.refreshControl.props;
     await act(async () => pull.onRefresh());
     await waitFor(() => expect(currentToasts().map((n) => n.text)).toEqual(['Service down']));
-    expect(screen.getByTestId('TranslationRequestsWidget-r1')).toBeTruthy();
+    screen.getByTestId('TranslationRequestsWidget-r1');
     expect(screen.queryByTestId('ErrorRetry')).toBeNull();
   });
 });
@@ -341,7 +341,7 @@ describe('the 30-second refresh', () => {
 
     await act(() => jest.advanceTimersByTimeAsync(30_000));
     await waitFor(() => expect(viewModel.isLoading).toBe(false));
-    expect(screen.getByTestId('new_request_badge-r3')).toBeTruthy();
+    screen.getByTestId('new_request_badge-r3');
     expect(arrivalsSaid()).toHaveLength(1);
     expect(vibrate).toHaveBeenCalledTimes(1);
     announce.mockRestore();

@@ -26,11 +26,11 @@ describe('MustLoginWidget', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    expect(screen.getByText(en.must_login_first)).toBeTruthy();
+    screen.getByText(en.must_login_first);
     fireEvent.press(screen.getByTestId('login'));
-    expect(await screen.findByTestId('LoginScreen')).toBeTruthy();
+    await screen.findByTestId('LoginScreen');
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/main', '/login']);
     await act(async () => goBack());
-    expect(screen.getByTestId('MustLoginWidget')).toBeTruthy();
+    screen.getByTestId('MustLoginWidget');
   });
 });

@@ -17,7 +17,7 @@ describe('SendProgress', () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     const onCancel = jest.fn();
     const view = render(<SendProgress fraction={null} onCancel={onCancel} />);
-    expect(screen.getByText(en.preparing_file)).toBeTruthy();
+    screen.getByText(en.preparing_file);
 
     const heard: string[] = [];
     for (const fraction of [0, 0.1, 0.26, 0.49, 0.5, 0.99, 1]) {

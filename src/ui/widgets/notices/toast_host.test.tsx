@@ -54,7 +54,7 @@ describe('the notices', () => {
     expect(liveRegionOf('no connection')).toBeNull();
     act(() => showErrorToast('the file is too large', { action: 'pick' }));
     expect(liveRegionOf('the file is too large')).toBe('assertive');
-    expect(screen.getByText('no connection')).toBeTruthy();
+    screen.getByText('no connection');
 
     view.rerender(<Page open={false} />);
     expect(liveRegionOf('no connection')).toBeNull();

@@ -83,7 +83,7 @@ describe('DialogSignLanguageSelected', () => {
     await act(async () => undefined);
     const sheet = screen.getByTestId('DialogSignLanguageSelected');
     expect(within(sheet).queryByTestId('LoadingIndicator')).toBeNull();
-    expect(within(sheet).getByTestId('DialogSignLanguageSelected-retry')).toBeTruthy();
+    within(sheet).getByTestId('DialogSignLanguageSelected-retry');
     expect(within(sheet).queryAllByRole('radio')).toEqual([]);
     expect(bloc.signLanguageList).toEqual([]);
   });

@@ -186,15 +186,15 @@ describe('RequestCompanionServiceScreen', () => {
 
   it('sends the form with the position, then confirms and closes', async () => {
     await openForm();
-    expect(screen.getByText('Companion')).toBeTruthy();
+    screen.getByText('Companion');
     await fillForm();
     fireEvent.press(screen.getByTestId('exchange_languages'));
     expect(screen.getByTestId('translate_from')).toHaveTextContent('French');
     expect(screen.getByTestId('translate_to')).toHaveTextContent('Arabic');
 
     fireEvent.press(screen.getByTestId('send_request'));
-    expect(await screen.findByText(en.done_send)).toBeTruthy();
-    expect(await screen.findByTestId('Home')).toBeTruthy();
+    await screen.findByText(en.done_send);
+    await screen.findByTestId('Home');
 
     const body = JSON.parse(posts()[0]?.body ?? '{}') as Record<string, string>;
     expect(posts()).toHaveLength(1);
@@ -241,12 +241,12 @@ describe('RequestCompanionServiceScreen', () => {
         within(node).queryByText('No interpreter works in that area.') !== null,
     );
     expect(saying.map((region) => region.props.testID)).toEqual(['toast-error-live']);
-    expect(screen.getByTestId('RequestCompanionServiceScreen')).toBeTruthy();
+    screen.getByTestId('RequestCompanionServiceScreen');
     expect(screen.getByTestId('address').props.value).toBe('  12 Rue  Didouche ');
     const start = viewModel.period.fromDate;
     expect(start).not.toBeNull();
     expect(screen.getByTestId('from_date')).toHaveTextContent(momentText(start as Date, 'en'));
-    expect(screen.getByTestId('send_request')).toBeTruthy();
+    screen.getByTestId('send_request');
   });
 
   it.each([
@@ -267,6 +267,6 @@ describe('RequestCompanionServiceScreen', () => {
     expect(posts()).toHaveLength(0);
     expect(screen.getByTestId('address').props.value).toBe('  12 Rue  Didouche ');
     // The button is back for another try.
-    expect(screen.getByTestId('send_request')).toBeTruthy();
+    screen.getByTestId('send_request');
   });
 });

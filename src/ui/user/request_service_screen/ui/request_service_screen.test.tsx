@@ -57,7 +57,7 @@ async function choose(field: string, sheet: string, item: string) {
 describe('RequestServiceScreen form', () => {
   it('shows the entry title and fills the fields from the sheets; the arrow swaps them', async () => {
     await openForm();
-    expect(screen.getByText('Interpreter')).toBeTruthy();
+    screen.getByText('Interpreter');
     await choose('translate_from', 'DialogLanguageSelected', ARABIC.id);
     await choose('translate_to', 'DialogLanguageSelected', FRENCH.id);
     expect([fieldText('translate_from'), fieldText('translate_to')]).toEqual(['Arabic', 'French']);
@@ -136,7 +136,7 @@ describe('RequestServiceScreen call opening', () => {
     expect(server.to(AGORA).map((r) => r.headers.authorization)).toEqual(['Bearer access-1']);
     expect(routeNames()).toEqual(['/main', '/request_service', '/agora_screen']);
     // No call module under test, as in Expo Go: the screen says so and offers the way back.
-    expect(within(screen.getByTestId('AgoraScreen')).getByText(en.call_unavailable)).toBeTruthy();
+    within(screen.getByTestId('AgoraScreen')).getByText(en.call_unavailable);
 
     // Back from the call, the form shows what was chosen before.
     act(() => navigationRef.goBack());
@@ -152,7 +152,7 @@ describe('RequestServiceScreen call opening', () => {
     await openForm();
     fireEvent.press(screen.getByTestId('translation_request'));
     await screen.findByText('No call data today');
-    expect(within(screen.getByTestId('toast-error')).getByText('No call data today')).toBeTruthy();
+    within(screen.getByTestId('toast-error')).getByText('No call data today');
     expect(routeNames()).toEqual(['/main', '/request_service']);
 
     reply = { body: {} };
@@ -172,7 +172,7 @@ describe('RequestServiceScreen call opening', () => {
       busy: true,
       disabled: true,
     });
-    expect(screen.getByTestId('LoadingIndicator', { includeHiddenElements: true })).toBeTruthy();
+    screen.getByTestId('LoadingIndicator', { includeHiddenElements: true });
     expect(server.to(AGORA)).toHaveLength(1);
     // The spinner turns on real timers; it goes before the test ends.
     unmount();

@@ -47,7 +47,7 @@ beforeEach(() => {
 describe('TimeSelectorWidget', () => {
   it('offers the six slots in two rows of three, in order, none chosen at first', () => {
     render(<Holder />);
-    expect(screen.getByText(en.times)).toBeTruthy();
+    screen.getByText(en.times);
     expect(screen.getAllByRole('radio').map((item) => item.props.accessibilityLabel)).toEqual([
       en.fiveMinutes,
       en.tenMinutes,
