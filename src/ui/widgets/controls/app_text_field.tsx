@@ -18,6 +18,7 @@ import { AppPressable } from './app_button';
 import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
 import { fieldErrorText, type FieldHandle } from './use_form_errors';
+import { focusView } from '../../../platform/focusable';
 
 export interface AppTextFieldProps {
   /** Translation key of the label; also the field's testID unless one is given. */
@@ -54,7 +55,7 @@ function focusField(input: TextInput | null, chooser: View | null): void {
   if (input) input.focus();
   const target = input ?? chooser;
   if (!target) return;
-  if (Platform.OS === 'web') (target as unknown as { focus?: () => void }).focus?.();
+  if (Platform.OS === 'web') focusView(target);
   else AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
 }
 

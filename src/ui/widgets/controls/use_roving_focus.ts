@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import type { View } from 'react-native';
 
 import { useLanguage } from '../../../app/use_language';
+import { focusView } from '../../../platform/focusable';
 
 interface KeyEvent {
   nativeEvent: { key?: string };
@@ -44,7 +45,7 @@ export function useRovingFocus(
   const moveTo = (index: number) => {
     const next = (index + count) % count;
     setFocused({ index: next, from: start });
-    (nodes.current[next] as unknown as { focus?: () => void } | null)?.focus?.();
+    focusView(nodes.current[next]);
     if (chooseOnMove) choose(next);
   };
 

@@ -9,6 +9,7 @@ import { AppIcon } from '../controls/app_icon';
 import { AppText } from '../controls/app_text';
 import { EmptyScreen } from './empty_screen';
 import { ListSkeleton, type SkeletonShape } from './list_skeleton';
+import { focusable } from '../../../platform/focusable';
 
 export interface StatePlaceholderProps {
   isLoading: boolean;
@@ -43,9 +44,7 @@ export function StatePlaceholder({
     if (!retried.current || shown === 'loading') return;
     retried.current = false;
     if (shown === 'failed') {
-      refocusControl(retryButton.current as unknown as { focus?: () => void } | null, {
-        fromHeading: true,
-      });
+      refocusControl(focusable(retryButton.current), { fromHeading: true });
     } else focusScreenHeading({ ifLost: true });
   }, [shown]);
 

@@ -13,6 +13,7 @@ import type { RegistrationController } from '../mvvm/registration_view_model';
 import { BoundField } from './bound_field';
 import { DocumentCard } from './document_card';
 import type { RegistrationPartProps } from './registration_context';
+import { focusView } from '../../../../platform/focusable';
 
 const DOCUMENT_TYPES = ['pdf', 'doc'] as const;
 
@@ -27,7 +28,7 @@ export function DocumentFields({ controller }: { controller: RegistrationControl
     controller.setQualificationFile(null);
     const node = addButton.current;
     if (!node) return;
-    if (Platform.OS === 'web') (node as unknown as { focus?: () => void }).focus?.();
+    if (Platform.OS === 'web') focusView(node);
     else AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
   };
   const pick = async () => {

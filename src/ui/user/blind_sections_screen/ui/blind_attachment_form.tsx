@@ -24,6 +24,7 @@ import {
   isOverAttachmentLimit,
   type BlindAttachmentModel,
 } from '../mvvm/blind_attachment';
+import { focusView } from '../../../../platform/focusable';
 
 /** Translation key of the card's text before a pick. */
 export const FILE_TO_TRANSLATE = 'file_to_translate';
@@ -208,7 +209,7 @@ export function BlindAttachmentForm({
 /** Moves the keyboard's focus, and on devices the reader's, to a control. */
 function focusControl(control: View | null): void {
   if (!control) return;
-  if (Platform.OS === 'web') (control as unknown as { focus?: () => void }).focus?.();
+  if (Platform.OS === 'web') focusView(control);
   else AccessibilityInfo.sendAccessibilityEvent(control, 'focus');
 }
 

@@ -14,6 +14,7 @@ import type { Items } from '../model/base_services_category';
 import { BaseServicesCategoryViewModel } from '../mvvm/base_services_category_list_view_model';
 import { openScreen } from '../mvvm/open_screen';
 import { BaseServiceWidget } from './base_service_widget';
+import { focusable } from '../../../../platform/focusable';
 
 const GRID = { minCellWidth: 150, gap: 16, margin: 10 } as const;
 
@@ -41,7 +42,7 @@ export function HomeScreen() {
     const tile = tiles.current.get(opener.current);
     opener.current = null;
     // The dialog, closing, may have put the focus on the heading first: the tile still takes it.
-    refocusControl(tile as unknown as { focus?: () => void } | undefined, { fromHeading: true });
+    refocusControl(focusable(tile), { fromHeading: true });
   }, [mustLogin]);
 
   const open = (item: Items) => {
