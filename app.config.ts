@@ -73,6 +73,10 @@ const config: ExpoConfig = {
       { locationWhenInUsePermission: 'The app sends your position with a companion request.' },
     ],
     'expo-notifications',
+    [
+      'expo-image-picker',
+      { cameraPermission: 'The app takes a photo for the blind guide to describe.' },
+    ],
     'expo-screen-orientation',
     [
       'expo-splash-screen',

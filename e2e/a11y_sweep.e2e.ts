@@ -61,7 +61,7 @@ import {
   SURFACES,
   tap,
   tapOnTop,
-  tileId,
+  liveId,
   typeOnTop,
   lookOf,
 } from './support/surfaces';
@@ -198,7 +198,7 @@ const DIALOGS: DialogRow[] = [
     name: 'must-login dialog',
     reach: [asGuest],
     screen: 'MainScreen',
-    opener: tileId('interpreter'),
+    opener: liveId('start_call', 'interpreter'),
   },
   {
     name: 'theme chooser',

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import en from '../assets/language/en-US.json';
 import {
+  entryOpener,
   audit,
   byTestId,
   expect,
@@ -38,10 +39,7 @@ async function blindRequests(page: Page): Promise<PostedRequest[]> {
 async function openGrid(page: Page): Promise<void> {
   await startAs(page, { firstOpen: true, language: 'en' });
   await signIn(page, DEMO_CLIENT.phone, DEMO_CLIENT.password);
-  await screenOf(page, 'MainScreen')
-    .getByTestId(/^BaseServiceWidget-/)
-    .filter({ hasText: 'Blind guide' })
-    .click();
+  await entryOpener(page, 'blind-guide').click();
   const grid = screenOf(page, 'BlindGuideCategoryListScreen');
   await expect(grid.getByTestId(/^BlindGuideCategoryWidget-/)).toHaveCount(4);
   expect(new URL(page.url()).pathname).toBe('/blind_guide_category');
@@ -138,8 +136,9 @@ test.describe('the blind guide', () => {
     await fillMeetingForm(page, 'Olaya Street, gate 4', 'I will wait by the pharmacy');
     await form.getByTestId('send_request').click();
     await expect(byTestId(page, 'toast-success')).toHaveText(en.done_send);
-    await expect(screenOf(page, 'BlindGuideCategoryListScreen')).toBeVisible();
-    await audit(page, 'categories after the notice');
+    // The confirmation takes the place of the form and the choice beneath it.
+    await expect(screenOf(page, 'RequestSentScreen')).toBeVisible();
+    await audit(page, 'confirmation after the notice');
 
     const [request] = await blindRequests(page);
     expect(request?.userName).toBe(DEMO_CLIENT.phone);
@@ -168,7 +167,7 @@ test.describe('the blind guide', () => {
     );
     await screenOf(page, 'RequestBlindGuideScreenNote1').getByTestId('send_request').click();
     await expect(byTestId(page, 'toast-success')).toHaveText(en.done_send);
-    await expect(screenOf(page, 'BlindGuideCategoryListScreen')).toBeVisible();
+    await expect(screenOf(page, 'RequestSentScreen')).toBeVisible();
     const [request] = await blindRequests(page);
     expect(request?.body).toMatchObject({
       blindServiceId: '',
@@ -217,7 +216,7 @@ test.describe('the blind guide', () => {
     await audit(page, 'document screen with a file');
     await screenOf(page, id).getByTestId('send_request').click();
     await expect(byTestId(page, 'toast-success')).toHaveText(en.done_send);
-    await expect(screenOf(page, 'BlindGuideCategoryListScreen')).toBeVisible();
+    await expect(screenOf(page, 'RequestSentScreen')).toBeVisible();
 
     const [request] = await blindRequests(page);
     expect(request?.body).toMatchObject({ fromDate: null, toDate: null, blindServiceId: '' });

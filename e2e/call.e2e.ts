@@ -4,6 +4,7 @@ import en from '../assets/language/en-US.json';
 import { stableId } from '../service/src/stable_id';
 import { TEXTS } from './support/a11y_checks';
 import {
+  entryOpener,
   audit,
   byTestId,
   expect,
@@ -77,8 +78,7 @@ function facingModes(page: Page): Promise<string[]> {
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const callScreen = (page: Page) => screenOf(page, 'AgoraScreen');
-const tile = (page: Page, key: string) =>
-  screenOf(page, 'MainScreen').getByTestId(`BaseServiceWidget-${stableId('catalogue', key)}`);
+const tile = (page: Page, key: string) => entryOpener(page, key);
 
 /** The call network cannot be reached from here; hold or refuse every request that goes there. */
 async function callNetwork(page: Page, answer: 'hold' | 'refuse'): Promise<void> {

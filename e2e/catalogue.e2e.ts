@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import en from '../assets/language/en-US.json';
 import { CATALOGUE } from '../service/src/seed_data';
 import {
+  entryOpener,
   audit,
   byTestId,
   expect,
@@ -143,7 +144,7 @@ test.describe('the interpreter request', () => {
     serviceCalls,
   }) => {
     await signedInClient(page);
-    await tile(page, 'Interpreter').click();
+    await entryOpener(page, 'interpreter').click();
     const form = 'RequestServiceScreen';
     await expect(screenOf(page, form)).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/request_service');
@@ -184,21 +185,26 @@ test.describe('the interpreter request', () => {
 });
 
 test.describe('the sign-language request', () => {
-  test('refuses empty fields, swaps with the arrow, and takes the call screen place', async ({
+  test("starts from the card's choices, refuses an empty field, swaps with the arrow, and takes the call screen place", async ({
     page,
     serviceCalls,
     addFault,
   }) => {
     await signedInClient(page);
-    await tile(page, 'Sign-language interpreter').click();
+    await entryOpener(page, 'sign-language').click();
     const form = 'RequestSignServiceScreen';
     await expect(screenOf(page, form)).toBeVisible();
 
+    // The card's choices fill the languages (the profile's language as the target); the
+    // qualification is left to choose.
+    expect(await fieldText(page, form, 'translate_signfrom')).toBe('Saudi Sign Language');
+    expect(await fieldText(page, form, 'translate_to')).toBe('Arabic');
     await screenOf(page, form).getByTestId('translation_request').click();
-    for (const field of ['translate_signfrom', 'translate_to', 'qualification_degree']) {
-      await expect(screenOf(page, form).getByTestId(`${field}-error`)).toHaveText(
-        en.field_not_chosen,
-      );
+    await expect(screenOf(page, form).getByTestId('qualification_degree-error')).toHaveText(
+      en.field_not_chosen,
+    );
+    for (const field of ['translate_signfrom', 'translate_to']) {
+      await expect(screenOf(page, form).getByTestId(`${field}-error`)).toHaveCount(0);
     }
     expect(await serviceCalls(CALL_DATA, 'GET')).toBe(0);
     await audit(page, 'sign-language form with its required-field messages');

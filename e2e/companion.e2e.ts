@@ -114,8 +114,10 @@ test.describe('the companion request', () => {
     const period = await fillForm(page, address);
     await screenOf(page, 'RequestCompanionServiceScreen').getByTestId('send_request').click();
     await expect(byTestId(page, 'toast-success')).toHaveText(en.done_send);
+    await expect(screenOf(page, 'RequestSentScreen')).toBeVisible();
+    await audit(page, 'confirmation after the notice');
+    await screenOf(page, 'RequestSentScreen').getByTestId('back_to_services').click();
     await expect(screenOf(page, 'MainScreen')).toBeVisible();
-    await audit(page, 'main screen after the notice');
     expect(await serviceCalls(NEW_REQUEST, 'POST')).toBe(1);
 
     await signOut(page);

@@ -5,6 +5,7 @@ import en from '../assets/language/en-US.json';
 import { CATALOGUE, VIDEO_SECTIONS } from '../service/src/seed_data';
 import { stableId } from '../service/src/stable_id';
 import {
+  entryOpener,
   audit,
   byTestId,
   expect,
@@ -159,9 +160,7 @@ async function chooseFirst(page: Page, form: Locator, field: string, sheet: stri
 }
 
 async function openTile(page: Page, key: string, screen: string): Promise<void> {
-  await screenOf(page, 'MainScreen')
-    .getByTestId(`BaseServiceWidget-${stableId('catalogue', key)}`)
-    .click();
+  await entryOpener(page, key).click();
   await expect(screenOf(page, screen)).toBeVisible();
 }
 
@@ -505,7 +504,7 @@ const companionDriver: Driver = {
   retry: (page) => screenOf(page, COMPANION_FORM).getByTestId('send_request').click(),
   expectDone: async (page, texts) => {
     await expect(byTestId(page, 'toast-success')).toHaveText(texts.done_send!);
-    await expect(screenOf(page, 'MainScreen')).toBeVisible();
+    await expect(screenOf(page, 'RequestSentScreen')).toBeVisible();
   },
 };
 
@@ -728,7 +727,7 @@ const blindMeetingSendDriver: Driver = {
   retry: (page) => screenOf(page, MEETING_FORM).getByTestId('send_request').click(),
   expectDone: async (page, texts) => {
     await expect(byTestId(page, 'toast-success')).toHaveText(texts.done_send!);
-    await expect(screenOf(page, BLIND_GRID)).toBeVisible();
+    await expect(screenOf(page, 'RequestSentScreen')).toBeVisible();
   },
 };
 
@@ -765,7 +764,7 @@ const blindDocumentSendDriver: Driver = {
   retry: (page) => screenOf(page, DOCUMENT_FORM).getByTestId('send_request').click(),
   expectDone: async (page, texts) => {
     await expect(byTestId(page, 'toast-success')).toHaveText(texts.done_send!);
-    await expect(screenOf(page, BLIND_GRID)).toBeVisible();
+    await expect(screenOf(page, 'RequestSentScreen')).toBeVisible();
   },
 };
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import en from '../assets/language/en-US.json';
-import { byTestId, expect, startAs, test, screenOf } from './support/fixtures';
+import { entryOpener, byTestId, expect, startAs, test, screenOf } from './support/fixtures';
 import { DEMO_CLIENT, signIn } from './support/sign_in';
 
 const SCREEN = 'RequestBlindGuideScreen';
@@ -52,10 +52,7 @@ test('a 19 MB document shows its progress and never holds the page over 100 ms w
   await watchTimeline(page);
   await startAs(page, { firstOpen: true, language: 'en' });
   await signIn(page, DEMO_CLIENT.phone, DEMO_CLIENT.password);
-  await screenOf(page, 'MainScreen')
-    .getByTestId(/^BaseServiceWidget-/)
-    .filter({ hasText: 'Blind guide' })
-    .click();
+  await entryOpener(page, 'blind-guide').click();
   await screenOf(page, 'BlindGuideCategoryListScreen')
     .getByRole('button', { name: 'Read a document', exact: true })
     .click();

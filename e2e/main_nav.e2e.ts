@@ -81,7 +81,7 @@ test.describe('the main screen', () => {
 
       for (const [key, screenId, text] of [
         ['activity_log', 'EmptyScreen', texts.activity_log_empty],
-        ['wallet', 'WalletScreen', texts.coming_soon],
+        ['wallet', 'WalletScreen', `${texts.coming_soon}${texts.wallet_soon}`],
       ] as const) {
         await openTab(page, key);
         await expect(main.getByTestId(screenId)).toHaveText(text);
@@ -186,7 +186,7 @@ test.describe('the main screen', () => {
     );
   });
 
-  test('a guest sees the client tabs, a nameless greeting and six more-entries', async ({
+  test('a guest sees the client tabs, a nameless greeting, sign-in, create-account and six more-entries', async ({
     page,
   }) => {
     await enterAsGuest(page);
@@ -197,7 +197,7 @@ test.describe('the main screen', () => {
     await audit(page, 'main screen of a guest');
 
     await openTab(page, 'more');
-    expect(await moreEntries(page)).toEqual([...EVERYONE]);
+    expect(await moreEntries(page)).toEqual(['login', 'subscription', ...EVERYONE]);
     await audit(page, 'more tab of a guest');
   });
 

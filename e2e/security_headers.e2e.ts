@@ -27,6 +27,11 @@ async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
   ];
 }
 
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
 test('the app runs under its page policy: start, sign-in, catalogue, video player', async ({
   page,
 }) => {
@@ -39,6 +44,11 @@ test('the app runs under its page policy: start, sign-in, catalogue, video playe
         contentType: 'text/html',
         body: '<!doctype html><html lang="en"><head><title>Player</title></head><body></body></html>',
       }),
+  );
+  // Its thumbnails tell the player the host answers.
+  await page.route(
+    (url) => url.hostname === 'i.ytimg.com',
+    (route) => route.fulfill({ contentType: 'image/png', body: PIXEL }),
   );
   const first = page.waitForResponse((r) => new URL(r.url()).pathname === '/');
   await startAs(page, { firstOpen: true, language: 'en' });

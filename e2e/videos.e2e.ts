@@ -4,7 +4,15 @@ import ar from '../assets/language/ar-DZ.json';
 import en from '../assets/language/en-US.json';
 import { VIDEO_SECTIONS } from '../service/src/seed_data';
 import { stableId } from '../service/src/stable_id';
-import { audit, expect, startAs, test, type Language, screenOf } from './support/fixtures';
+import {
+  audit,
+  expect,
+  keepVideoHostAway,
+  screenOf,
+  startAs,
+  test,
+  type Language,
+} from './support/fixtures';
 import { DEMO_CLIENT, signIn } from './support/sign_in';
 
 const LIST_PATH = '/api/app/broad-cast/by-category-id';
@@ -12,22 +20,9 @@ const VIDEOS_TILE = `BaseServiceWidget-${stableId('catalogue', 'videos')}`;
 const BASICS = VIDEO_SECTIONS[0];
 const videoId = (j: number) => stableId('video', `${BASICS.key}/${j}`);
 
-/** The player is never fetched here: every YouTube address gets an empty page of our own. */
-async function keepYoutubeAway(page: Page): Promise<void> {
-  await page.route(
-    (url) =>
-      /(^|\.)(youtube(-nocookie)?\.com|youtu\.be|ytimg\.com|googlevideo\.com)$/.test(url.hostname),
-    (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: '<!doctype html><html lang="en"><head><title>Player</title></head><body></body></html>',
-      }),
-  );
-}
-
 /** Signs the demo client in and opens the first video section's list. */
 async function openBasics(page: Page, language: Language): Promise<void> {
-  await keepYoutubeAway(page);
+  await keepVideoHostAway(page);
   await startAs(page, { firstOpen: true, language });
   await signIn(page, DEMO_CLIENT.phone, DEMO_CLIENT.password);
   await screenOf(page, 'MainScreen').getByTestId(VIDEOS_TILE).click();
@@ -40,7 +35,7 @@ async function openBasics(page: Page, language: Language): Promise<void> {
 
 test.describe('educational videos', () => {
   test('the demo client opens a section, its list and a video in the player', async ({ page }) => {
-    await keepYoutubeAway(page);
+    await keepVideoHostAway(page);
     await startAs(page, { firstOpen: true, language: 'en' });
     await signIn(page, DEMO_CLIENT.phone, DEMO_CLIENT.password);
     await screenOf(page, 'MainScreen').getByTestId(VIDEOS_TILE).click();
@@ -68,7 +63,7 @@ test.describe('educational videos', () => {
     const first = list.getByTestId(`VideoListItem-${videoId(0)}`);
     await expect(first).toContainText(BASICS.videos[0].titleEn);
     await expect(first).toContainText(`${BASICS.videos[0].minutes} ${en.minutes_short}`);
-    await expect(first).toContainText(`${en.production} :`);
+    await expect(first).toContainText(`${en.production}:`);
     expect(new URL(page.url()).pathname).toBe('/video_sections');
     await audit(page, 'video list');
 

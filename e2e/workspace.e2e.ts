@@ -1,7 +1,16 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import en from '../assets/language/en-US.json';
-import { audit, byTestId, expect, startAs, test, textInput, screenOf } from './support/fixtures';
+import {
+  entryOpener,
+  audit,
+  byTestId,
+  expect,
+  startAs,
+  test,
+  textInput,
+  screenOf,
+} from './support/fixtures';
 import { DEMO_CLIENT, DEMO_INTERPRETER, loginScreen, signIn } from './support/sign_in';
 
 const NEW_REQUEST = '/api/app/companion-translator-request/new-request';
@@ -276,15 +285,13 @@ async function sendCompanion(page: Page, address: string): Promise<void> {
   await chooseMoment(page, form, 'to_date', 3);
   await screenOf(page, form).getByTestId('send_request').click();
   await expect(byTestId(page, 'toast-success')).toHaveText(en.done_send);
+  await screenOf(page, 'RequestSentScreen').getByTestId('back_to_services').click();
   await expect(screenOf(page, 'MainScreen')).toBeVisible();
 }
 
 async function sendNotedBlindRequest(page: Page, note: string): Promise<void> {
   const form = 'RequestBlindGuideScreenNote1';
-  await screenOf(page, 'MainScreen')
-    .getByTestId(/^BaseServiceWidget-/)
-    .filter({ hasText: 'Blind guide' })
-    .click();
+  await entryOpener(page, 'blind-guide').click();
   await screenOf(page, 'BlindGuideCategoryListScreen')
     .getByRole('button', { name: 'Guide at a meeting place', exact: true })
     .click();
@@ -296,7 +303,7 @@ async function sendNotedBlindRequest(page: Page, note: string): Promise<void> {
   await chooseMoment(page, form, 'to_date', 3);
   await screenOf(page, form).getByTestId('send_request').click();
   await expect(byTestId(page, 'toast-success')).toHaveText(en.done_send);
-  await screenOf(page, 'BlindGuideCategoryListScreen').getByTestId('back').click();
+  await screenOf(page, 'RequestSentScreen').getByTestId('back_to_services').click();
   await expect(screenOf(page, 'MainScreen')).toBeVisible();
 }
 
@@ -359,6 +366,6 @@ test.describe("the client's activity log", () => {
     await openTab(page, 'activity_log');
     await expect(screenOf(page, 'ActivityLogScreen').getByTestId('MustLoginWidget')).toBeVisible();
     await openTab(page, 'wallet');
-    await expect(screenOf(page, 'WalletScreen')).toHaveText(en.coming_soon);
+    await expect(screenOf(page, 'WalletScreen')).toHaveText(`${en.coming_soon}${en.wallet_soon}`);
   });
 });

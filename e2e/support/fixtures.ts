@@ -7,6 +7,7 @@ import {
   DEMO_CLIENT_USER_NAME,
   DEMO_INTERPRETER_USER_NAME,
 } from '../../service/src/demo_accounts';
+import { stableId } from '../../service/src/stable_id';
 import { BASE_URLS_ENV } from './global_setup';
 import { STORED_THEME_MODE, type ThemeChoice } from './themes';
 
@@ -136,9 +137,20 @@ export function screenOf(page: Page, name: string): Locator {
   return byTestId(page, name).filter({ visible: true });
 }
 
-/** The service tiles of the main screen in view. */
+/** The catalogue's entries on the home in view: each tile, and each live card's one-press start. */
 export function serviceTiles(page: Page): Locator {
-  return screenOf(page, 'MainScreen').getByTestId(/^BaseServiceWidget-/);
+  return screenOf(page, 'MainScreen').getByTestId(/^(BaseServiceWidget|start_call)-/);
+}
+
+/** The live services, shown as cards whose "change" control opens their full form. */
+const LIVE_ENTRIES: ReadonlySet<string> = new Set(['interpreter', 'sign-language', 'blind-guide']);
+
+/** What opens a catalogue entry's screen from the home: its tile, or its live card's "change". */
+export function entryOpener(page: Page, key: string): Locator {
+  const id = stableId('catalogue', key);
+  return screenOf(page, 'MainScreen').getByTestId(
+    LIVE_ENTRIES.has(key) ? `change_choices-${id}` : `BaseServiceWidget-${id}`,
+  );
 }
 
 /** The text box of a field, whether the field's testID sits on the box or around it. */
@@ -325,4 +337,34 @@ export function visibleTexts(locator: Locator): Promise<string[]> {
     }
     return texts;
   });
+}
+
+/** A picture of one pixel, for the video host's thumbnails. */
+const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+/**
+ * The video host is never reached: every YouTube address gets an empty page of our own and its
+ * thumbnails a pixel; `reachable: false` fails them all, as an unreachable host does.
+ */
+export async function keepVideoHostAway(
+  page: Page,
+  { reachable = true }: { reachable?: boolean } = {},
+): Promise<void> {
+  await page.route(
+    (url) =>
+      /(^|\.)(youtube(-nocookie)?\.com|youtu\.be|ytimg\.com|googlevideo\.com)$/.test(url.hostname),
+    (route) => {
+      if (!reachable) return route.abort('internetdisconnected');
+      if (new URL(route.request().url()).hostname.endsWith('ytimg.com')) {
+        return route.fulfill({ contentType: 'image/png', body: PIXEL_PNG });
+      }
+      return route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><html lang="en"><head><title>Player</title></head><body></body></html>',
+      });
+    },
+  );
 }

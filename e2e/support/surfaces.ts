@@ -8,6 +8,7 @@ import {
   byTestId,
   expect,
   holdSplash,
+  keepVideoHostAway,
   screenOf,
   startAs,
   textInput,
@@ -67,6 +68,11 @@ export const BASICS = VIDEO_SECTIONS[0]!;
 
 export function tileId(key: string): string {
   return `BaseServiceWidget-${stableId('catalogue', key)}`;
+}
+
+/** The controls of a live service's card on the home: its one-press start and its full form. */
+export function liveId(control: 'start_call' | 'change_choices', key: string): string {
+  return `${control}-${stableId('catalogue', key)}`;
 }
 
 // ---- how each state is reached ------------------------------------------------------------
@@ -166,17 +172,10 @@ const withoutWebShare: Step = async ({ page, context }) => {
 };
 
 /** The player is never fetched: every YouTube address gets an empty page of our own. */
-const youtubeKeptAway: Step = async ({ page }) => {
-  await page.route(
-    (url) =>
-      /(^|\.)(youtube(-nocookie)?\.com|youtu\.be|ytimg\.com|googlevideo\.com)$/.test(url.hostname),
-    (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: '<!doctype html><html lang="en"><head><title>Player</title></head><body></body></html>',
-      }),
-  );
-};
+const youtubeKeptAway: Step = ({ page }) => keepVideoHostAway(page);
+
+/** The video host does not answer: the player shows its failure. */
+const youtubeUnreachable: Step = ({ page }) => keepVideoHostAway(page, { reachable: false });
 
 export const REGISTRATION = 'RegistrationScreen';
 export const PROFILE = 'ProfileScreen';
@@ -204,9 +203,18 @@ const register: Step[] = [
 
 export const openProfile: Step[] = [signedIn('client'), tap('MainScreen', 'profile')];
 export const openCompanion: Step[] = [signedIn('client'), openTile('companion')];
-export const openInterpreterForm: Step[] = [signedIn('client'), openTile('interpreter')];
-export const openSignForm: Step[] = [signedIn('client'), openTile('sign-language')];
-export const openBlindGuide: Step[] = [signedIn('client'), openTile('blind-guide')];
+export const openInterpreterForm: Step[] = [
+  signedIn('client'),
+  tap('MainScreen', liveId('change_choices', 'interpreter')),
+];
+export const openSignForm: Step[] = [
+  signedIn('client'),
+  tap('MainScreen', liveId('change_choices', 'sign-language')),
+];
+export const openBlindGuide: Step[] = [
+  signedIn('client'),
+  tap('MainScreen', liveId('change_choices', 'blind-guide')),
+];
 // An interpreter's first tab is the inbox.
 const openInbox: Step[] = [signedIn('interpreter')];
 export const openVideos: Step[] = [youtubeKeptAway, signedIn('client'), openTile('videos')];
@@ -232,6 +240,48 @@ export const openBasics: Step[] = [
   tap('VideoSectionsScreen', `BaseServiceWidget-${stableId('broadcast', BASICS.key)}`),
 ];
 
+/** The companion form filled: a language pair, an address, a period. */
+const fillCompanion: Step[] = [
+  async ({ context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 24.7136, longitude: 46.6753 });
+  },
+  chooseFirst(COMPANION, 'translate_from', 'DialogLanguageSelected'),
+  chooseFirst(COMPANION, 'translate_to', 'DialogLanguageSelected'),
+  typeInto(COMPANION, 'address', 'King Fahd Road 12'),
+  pickMoment(COMPANION, 'from_date', 2),
+  pickMoment(COMPANION, 'to_date', 3),
+];
+
+/** Opens a period field's picker and takes a day some days ahead at the time it shows. */
+function pickMoment(screen: string, field: string, daysAhead: number): Step {
+  return async ({ page }) => {
+    await screenOf(page, screen).getByTestId(field).click();
+    const picker = byTestId(page, 'DateTimePicker');
+    await expect(picker).toBeVisible();
+    await byTestId(page, `DateTimePicker-day-${daysAhead}`).click();
+    await byTestId(page, 'DateTimePicker-ok').click();
+    await expect(picker).toHaveCount(0);
+  };
+}
+
+const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+/** Picks a file through the add-file card of an attachment form. */
+function pickInto(screen: string, name: string, bytes: Buffer): Step {
+  return async ({ page, typed }) => {
+    // The file's name is the user's own: a control may carry it in its name.
+    typed.push(name);
+    const chooser = page.waitForEvent('filechooser');
+    await screenOf(page, screen).getByTestId('اضف ملف').click();
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: bytes });
+    await expect(screenOf(page, screen).getByTestId('FileCard')).toBeVisible();
+  };
+}
+
 // ---- the surfaces -------------------------------------------------------------------------
 
 const visibleRadio = (row: Row, sheet: string) =>
@@ -245,9 +295,11 @@ function tabs(who: string, first: string, reach: readonly Step[]): Surface[] {
       shows: ({ page }) =>
         key !== first
           ? screenOf(page, 'MainScreen').getByRole('tabpanel')
-          : screenOf(page, 'MainScreen').getByTestId(
-              first === 'services' ? /^BaseServiceWidget-/ : /^TranslationRequestsWidget-/,
-            ),
+          : screenOf(page, 'MainScreen')
+              .getByTestId(
+                first === 'services' ? /^BaseServiceWidget-/ : /^TranslationRequestsWidget-/,
+              )
+              .first(),
     };
     if (key !== 'more') return surface;
     return {
@@ -367,7 +419,7 @@ export const SURFACES: Surface[] = [
   },
   {
     name: 'must-login dialog',
-    reach: [asGuest, openTile('interpreter')],
+    reach: [asGuest, tap('MainScreen', liveId('start_call', 'interpreter'))],
     shows: ({ page }) => byTestId(page, 'MustLoginDialog'),
   },
   {
@@ -449,6 +501,13 @@ export const SURFACES: Surface[] = [
     shows: (row) => visibleRadio(row, 'DialogSpecializationSelected'),
   },
   {
+    name: 'call screen from the home in one press',
+    reach: [signedIn('client'), tap('MainScreen', liveId('start_call', 'interpreter'))],
+    shows: ({ page }) => screenOf(page, 'AgoraScreen'),
+    bare: true,
+    darkInLight: true,
+  },
+  {
     name: 'call screen',
     reach: [...openInterpreterForm, tap(INTERPRETER_FORM, 'translation_request')],
     shows: ({ page }) => screenOf(page, 'AgoraScreen'),
@@ -461,7 +520,8 @@ export const SURFACES: Surface[] = [
     shows: ({ page }) => screenOf(page, SIGN_FORM),
     notice: {
       act: tap(SIGN_FORM, 'translation_request'),
-      text: ({ texts }) => fieldsSummary(texts, 3),
+      // The languages come filled from the card's choices: the qualification is left.
+      text: ({ texts }) => fieldsSummary(texts, 1),
     },
   },
   {
@@ -591,6 +651,31 @@ export const SURFACES: Surface[] = [
       tap('ListVideoSectionScreen', `VideoListItem-${stableId('video', `${BASICS.key}/0`)}`),
     ],
     shows: ({ page }) => screenOf(page, 'YoutubeScreen').locator('iframe'),
+  },
+  {
+    name: 'video player, video host unreachable',
+    reach: [
+      youtubeUnreachable,
+      signedIn('client'),
+      openTile('videos'),
+      tap('VideoSectionsScreen', `BaseServiceWidget-${stableId('broadcast', BASICS.key)}`),
+      tap('ListVideoSectionScreen', `VideoListItem-${stableId('video', `${BASICS.key}/0`)}`),
+    ],
+    shows: ({ page }) => screenOf(page, 'YoutubeScreen').getByTestId('video_load_failed'),
+  },
+  {
+    name: 'request sent, companion',
+    reach: [...openCompanion, ...fillCompanion, tap(COMPANION, 'send_request')],
+    shows: ({ page }) => screenOf(page, 'RequestSentScreen').getByTestId('RequestSentSummary'),
+  },
+  {
+    name: 'blind guide, picture with a file',
+    reach: [
+      ...openBlindChoice,
+      tap('RequestBlindGuideScreen2', 'صورة'),
+      pickInto('RequestBlindGuideScreen2image', 'street.png', PIXEL_PNG),
+    ],
+    shows: ({ page }) => screenOf(page, 'RequestBlindGuideScreen2image').getByTestId('FileCard'),
   },
 ];
 

@@ -691,6 +691,7 @@ describe('the served web app', () => {
       expect(csp).not.toMatch(/unsafe-eval/);
       expect(directives['frame-ancestors']).toEqual(["'none'"]);
       expect(directives['frame-src']).toEqual(['https://www.youtube-nocookie.com']);
+      expect(directives['img-src']).toEqual(expect.arrayContaining(['https://i.ytimg.com']));
       for (const name of ['connect-src', 'media-src', 'img-src']) {
         expect(directives[name]).toEqual(
           expect.arrayContaining(['https://*.agora.io', 'https://*.sd-rtn.com']),

@@ -5,6 +5,8 @@ import { createHash } from 'node:crypto';
 /** The call SDK's hosts: signalling and media over https and wss. */
 const CALL_HOSTS = ['*.agora.io', '*.sd-rtn.com'];
 const VIDEO_FRAME_HOST = 'https://www.youtube-nocookie.com';
+/** The video host's thumbnails: the player asks for one to learn whether the host answers. */
+const VIDEO_PICTURE_HOST = 'https://i.ytimg.com';
 
 const https = (hosts: readonly string[]): string[] => hosts.map((h) => `https://${h}`);
 const wss = (hosts: readonly string[]): string[] => hosts.map((h) => `wss://${h}`);
@@ -33,7 +35,7 @@ export function pageSecurityPolicy(scriptHashes: readonly string[], apiOrigins: 
     ['default-src', "'self'"],
     ['script-src', "'self'", ...scriptHashes],
     ['style-src', "'self'", "'unsafe-inline'"],
-    ['img-src', "'self'", 'data:', 'blob:', ...https(CALL_HOSTS)],
+    ['img-src', "'self'", 'data:', 'blob:', VIDEO_PICTURE_HOST, ...https(CALL_HOSTS)],
     ['font-src', "'self'", 'data:'],
     [
       'connect-src',

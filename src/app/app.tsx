@@ -52,8 +52,18 @@ const FONT_FILES = {
   [ICON_FAMILY]: ICON_FONT_FILE,
 };
 
-// The splash picture and the call's video fill the screen at any width.
-const FULL_WIDTH: ReadonlySet<RouteName> = new Set(['/', '/agora_screen']);
+// The splash picture and the call's video fill the screen at any width; the main screen, the
+// videos and the request forms lay out their own columns on a tablet.
+const FULL_WIDTH: ReadonlySet<RouteName> = new Set([
+  '/',
+  '/agora_screen',
+  '/main',
+  '/video_sections',
+  '/request_service',
+  '/request_sign_service',
+  '/request_companion_service',
+  '/request_sent',
+]);
 
 function navigationThemeOf(theme: AppTheme): Theme {
   return {

@@ -20,6 +20,7 @@ import { RequestBlindGuideScreenNote1 } from '../ui/user/blind_sections_screen/u
 import { RequestCompanionServiceScreen } from '../ui/user/request_companion_service_screen/ui/request_companion_service_screen';
 import { RequestServiceScreen } from '../ui/user/request_service_screen/ui/request_service_screen';
 import { RequestSignServiceScreen } from '../ui/user/request_sign_service_screen/ui/request_sign_service_screen';
+import { RequestSentScreen } from '../ui/user/request_sent_screen/ui/request_sent_screen';
 import { SoonScreen } from '../ui/user/soon/soonscreen';
 import { SubServiceScreen } from '../ui/user/sub_service_screen/ui/sub_service_screen';
 import { VideoSectionsScreen } from '../ui/user/video_sections_screen/ui/video_sections_screen';
@@ -101,6 +102,9 @@ export const SCREENS = {
   },
   get SoonScreen() {
     return SoonScreen;
+  },
+  get RequestSentScreen() {
+    return RequestSentScreen;
   },
 };
 

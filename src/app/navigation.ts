@@ -46,6 +46,25 @@ export function popScreens(count: number): void {
   }
 }
 
+/** Closes `count` screens and opens a route in their place, as one step (a form and its choice). */
+export function replaceScreens<R extends RouteName>(
+  count: number,
+  route: R,
+  ...args: RouteArgs<R>
+): void {
+  if (!navigationRef.isReady()) return;
+  keySeed += 1;
+  const key = `${route}-${keySeed}`;
+  navigationRef.dispatch((state) => {
+    const kept = state.routes.slice(0, Math.max(1, state.routes.length - count));
+    return CommonActions.reset({
+      ...state,
+      index: kept.length,
+      routes: [...kept, { name: route, key, params: params(args) }],
+    });
+  });
+}
+
 export function goBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }

@@ -35,4 +35,5 @@ export const ROUTE_TABLE: Record<RouteName, ComponentType> = {
   '/youtube_web_screen': lazyScreen('YoutubeWebScreen'),
   '/agora_screen': lazyScreen('AgoraScreen'),
   '/soonscreen': lazyScreen('SoonScreen'),
+  '/request_sent': lazyScreen('RequestSentScreen'),
 };

@@ -11,6 +11,7 @@ import type { BlindRequestServicesViewModelFileUpload } from '../ui/user/blind_s
 import type { RequestCompanionServicesViewModel } from '../ui/user/request_companion_service_screen/mvvm/request_companion_service_view_model';
 import type { RequestServicesViewModel } from '../ui/user/request_service_screen/mvvm/request_service_view_model';
 import type { RequestSignServicesViewModel } from '../ui/user/request_sign_service_screen/mvvm/request_sign_service_view_model';
+import type { RequestConfirmation } from '../ui/user/request_sent_screen/model/request_confirmation';
 import type { SoonScreenArgument } from '../ui/user/soon/soonscreen';
 import type { SubServicesCategoryViewModel } from '../ui/user/sub_service_screen/mvvm/sub_service_category_list_view_model';
 import type { VideoSectionsViewModel } from '../ui/user/video_sections_screen/mvvm/video_sections_list_view_model';
@@ -44,6 +45,7 @@ export const ROUTES = [
   '/youtube_web_screen',
   '/agora_screen',
   '/soonscreen',
+  '/request_sent',
 ] as const;
 
 export type RouteName = (typeof ROUTES)[number];
@@ -79,6 +81,7 @@ export interface RouteArguments extends Record<RouteName, unknown> {
   '/youtube_web_screen': YoutubePlayerController;
   '/agora_screen': CallStart | Agoradata;
   '/soonscreen': SoonScreenArgument;
+  '/request_sent': RequestConfirmation;
 }
 
 /** The arguments after a route's name: none for a route that takes nothing, else its one. */

@@ -27,7 +27,6 @@ const FIXED_ENGLISH: readonly TranslationKey[] = [
 
 // Arabic phrases the screens pass as keys.
 const ARABIC_PHRASES: readonly TranslationKey[] = [
-  'اضف ملف',
   'تم تحديث البيانات',
   'تمت',
   'عنوان اللقاء - موقع اللقاء',
@@ -66,6 +65,18 @@ describe('translation files', () => {
     expect(AR[key]).toBe(key);
     expect(EN[key]).not.toMatch(ARABIC_SCRIPT);
     expect(FR[key]).not.toMatch(ARABIC_SCRIPT);
+  });
+
+  // Keys kept as they were written, their Arabic texts spelt right.
+  it.each([['اضف ملف', 'أضف ملفًا']] as const)('"%s" reads "%s" in Arabic', (key, text) => {
+    expect(AR[key]).toBe(text);
+    expect(EN[key]).not.toMatch(ARABIC_SCRIPT);
+  });
+
+  it('spells "soon" one way and puts no space before a colon in Arabic', () => {
+    const texts = Object.values(AR);
+    expect(texts.filter((text) => /قريبا(?!ً)/.test(text))).toEqual([]);
+    expect(texts.filter((text) => / :/.test(text))).toEqual([]);
   });
 
   it('writes every Arabic text in Arabic rather than copying the English one', () => {

@@ -25,6 +25,9 @@ export type PickResult =
   | { kind: 'cancelled' }
   | { kind: 'wrong_type'; name: string };
 
+/** A photo taken for the request: as a pick, or the camera refused by the user. */
+export type CaptureResult = PickResult | { kind: 'denied' };
+
 const MIME: Record<string, string> = {
   pdf: 'application/pdf',
   doc: 'application/msword',

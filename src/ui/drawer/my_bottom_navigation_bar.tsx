@@ -124,6 +124,6 @@ const useStyles = themedStyles((t) => {
     // The pictures are white: drawn in the label's colour they follow the theme.
     icon: { width: 18, height: 18, tintColor: c.ink },
     selectedIcon: { tintColor: c.chosenInk },
-    label: { color: c.ink, fontSize: 12, marginTop: 4, textAlign: 'center' },
+    label: { color: c.ink, fontSize: 14, lineHeight: 18, marginTop: 4, textAlign: 'center' },
   } as const;
 });

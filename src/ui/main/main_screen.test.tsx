@@ -47,7 +47,7 @@ describe('MainScreen', () => {
     expect(screen.queryByTestId('profile')).toBeNull();
   });
 
-  it('switches tabs; a guest is asked to sign in for the log; the wallet is coming soon', async () => {
+  it('switches tabs; a guest is asked to sign in for the log; the wallet is coming soon, in a neutral colour', async () => {
     await openMain(null);
     fireEvent.press(tab('activity_log'));
     const log = screen.getByTestId('ActivityLogScreen');
@@ -59,7 +59,8 @@ describe('MainScreen', () => {
 
     fireEvent.press(tab('wallet'));
     const notice = within(screen.getByTestId('WalletScreen')).getByText(en.coming_soon);
-    expect(StyleSheet.flatten(notice.props.style).color).toBe(THEMES.light.colors.error);
+    // Announced, not wrong: a quiet colour, never the error red.
+    expect(StyleSheet.flatten(notice.props.style).color).toBe(THEMES.light.colors.secondaryText);
 
     const drawer = currentDrawer();
     const heard = jest.fn();

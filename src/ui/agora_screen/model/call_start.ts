@@ -8,6 +8,12 @@ export interface CallStartOptions {
   /** The blind guide must see what the user sees: that call starts on the rear camera. */
   camera?: CameraFacing;
   peer?: CallPeer;
+  /** What was asked, sent to the service. */
+  request?: {
+    service: 'interpreter' | 'sign_language' | 'blind_guide';
+    fromLanguageId?: string | null;
+    toLanguageId?: string | null;
+  };
 }
 
 /** What the call screen is opened with: the fetched call data and how the call starts. */

@@ -13,6 +13,7 @@ const PICTURES: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/icons/logo.png': require('../../../../assets/icons/logo.png'),
   'assets/icons/contact_us.png': require('../../../../assets/icons/contact_us.png'),
   'assets/icons/logout.png': require('../../../../assets/icons/logout.png'),
+  'assets/icons/icon_user.png': require('../../../../assets/icons/icon_user.png'),
 };
 
 export interface ItemMoreWidgetProps {

@@ -37,10 +37,22 @@ function entryKeys(more: ReturnType<typeof screen.getByTestId>): string[] {
 afterEach(() => jest.restoreAllMocks());
 
 describe('MoreScreen', () => {
-  it('shows a guest six entries, no sign-out, and the version below them', async () => {
+  it('shows a guest sign-in, create-account and six entries, no sign-out, and the version', async () => {
     const { more } = await openMore(null);
-    expect(entryKeys(more)).toEqual(EVERYONE);
+    expect(entryKeys(more)).toEqual(['login', 'subscription', ...EVERYONE]);
+    expect(within(more).getByTestId('guest_account_reason')).toHaveTextContent(
+      en.guest_account_reason,
+    );
     expect(within(more).getByTestId('version')).toHaveTextContent(new RegExp(`^${en.version} `));
+  });
+
+  it.each([
+    ['login', '/login'],
+    ['subscription', '/registration'],
+  ])("leads a guest from '%s' to %s on top", async (entry, route) => {
+    await openMore(null);
+    fireEvent.press(screen.getByTestId(entry));
+    expect(routeNames().at(-1)).toBe(route);
   });
 
   it('shows a signed-in user seven entries, the last one, sign-out, in red', async () => {

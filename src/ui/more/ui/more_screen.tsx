@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { useAuthenticationBloc } from '../../../app/app_providers';
-import { replaceNamed } from '../../../app/navigation';
+import { pushNamed, replaceNamed } from '../../../app/navigation';
 import { settings } from '../../../app/settings';
+import { themedStyles } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
 import { UserType } from '../../../model/user';
 import { LoggedOut } from '../../../mvvvm/authentication/authentication_event';
@@ -11,10 +12,13 @@ import { Authenticated } from '../../../mvvvm/authentication/authentication_stat
 import { shareText } from '../../../platform/share';
 import { chatUrl, openUrl } from '../../../platform/url_launcher';
 import { showSuccesToast } from '../../../utils/dialogs';
+import { RegistrationController } from '../../auth/registration_screen/mvvm/registration_view_model';
 import { DrawerViewModel } from '../../drawer/drawer_view_model';
+import { AppText } from '../../widgets/controls/app_text';
 import { DialogChangeLanguage } from '../../widgets/sheets/dialog_change_language';
 import { DialogThemeMode } from '../../widgets/sheets/dialog_theme_mode';
 import { useAppVersion, VersionText } from '../../widgets/layout/version_text';
+import { READABLE_WIDTH } from '../../widgets/layout/wide_layout';
 import { ItemMoreWidget } from './item_more_widget';
 
 /** The one text the share sheet gets. */
@@ -39,6 +43,7 @@ function launchQuietly(url: string): void {
 /** The fourth tab: sharing, rating, contact, chat, language, theme and, when signed in, sign-out. */
 export function MoreScreen() {
   const { t } = useLanguage();
+  const styles = useStyles();
   const bloc = useAuthenticationBloc();
   // Decided when the tab is shown, like everything else on it.
   const [kept] = useState(() => (bloc.state instanceof Authenticated ? bloc.state : null));
@@ -58,6 +63,24 @@ export function MoreScreen() {
 
   return (
     <ScrollView testID="MoreScreen" contentContainerStyle={styles.column}>
+      {kept ? null : (
+        <>
+          {/* A guest finds the way into an account here too, not only on a service's dialog. */}
+          <AppText variant="bodyLarge" style={styles.guest} testID="guest_account_reason">
+            {t('guest_account_reason')}
+          </AppText>
+          <ItemMoreWidget
+            title="login"
+            imagePath="assets/icons/icon_user.png"
+            onTap={() => pushNamed('/login')}
+          />
+          <ItemMoreWidget
+            title="subscription"
+            imagePath="assets/icons/icon_user.png"
+            onTap={() => pushNamed('/registration', new RegistrationController())}
+          />
+        </>
+      )}
       <ItemMoreWidget
         title="share_app"
         imagePath="assets/icons/share.png"
@@ -111,6 +134,13 @@ export function MoreScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  column: { paddingHorizontal: 16, paddingBottom: 16 },
-});
+const useStyles = themedStyles((t) => ({
+  column: {
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+    width: '100%',
+    maxWidth: READABLE_WIDTH,
+    alignSelf: 'center',
+  },
+  guest: { color: t.colors.text, marginTop: 12, marginBottom: 4 },
+}));

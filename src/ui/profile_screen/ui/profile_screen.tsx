@@ -175,7 +175,7 @@ function ProfileForm({ controller }: { controller: ProfileViewController }) {
               style={styles.delete}
             >
               <View style={styles.deleteRow}>
-                <AppIcon name="delete-outline" color={theme.colors.onError} />
+                <AppIcon name="delete-outline" color={theme.colors.error} />
                 <AppText variant="labelLarge" style={styles.deleteText}>
                   {t('delete_account')}
                 </AppText>
@@ -232,8 +232,15 @@ const useStyles = themedStyles((t) => {
     gender: { flex: 1 },
     genderRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     actions: { marginTop: 24, gap: 12 },
-    delete: { ...t.filledButton, backgroundColor: c.error, alignItems: 'center' },
+    // Quieter than save: no fill, the warning colour only in its words and edge.
+    delete: {
+      ...t.filledButton,
+      backgroundColor: 'transparent',
+      borderWidth: 1,
+      borderColor: c.error,
+      alignItems: 'center',
+    },
     deleteRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-    deleteText: { color: c.onError },
+    deleteText: { color: c.error },
   };
 });

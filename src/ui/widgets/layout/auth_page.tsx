@@ -7,6 +7,7 @@ import { AppText } from '../controls/app_text';
 import { BrandPicture } from '../controls/brand_picture';
 import { LanguageWidget } from '../controls/language_widget';
 import { ScreenFrame } from './screen_frame';
+import { READABLE_WIDTH } from './wide_layout';
 
 /** The head of the account screens: language switch, logo and the application's titles. */
 export function AuthHead({ leading }: { leading?: ReactNode }) {
@@ -20,7 +21,12 @@ export function AuthHead({ leading }: { leading?: ReactNode }) {
         <LanguageWidget />
       </View>
       <View style={styles.brandRow}>
-        <BrandPicture picture="logo" width={width * 0.3} height={width * 0.2} />
+        {/* Sized to the column, which stops growing on a tablet. */}
+        <BrandPicture
+          picture="logo"
+          width={Math.min(width, READABLE_WIDTH) * 0.3}
+          height={Math.min(width, READABLE_WIDTH) * 0.2}
+        />
         <View style={styles.titles}>
           <AppText
             variant="titleLarge"
@@ -45,13 +51,14 @@ export function AuthPage({ testID, children }: { testID: string; children: React
   const styles = useStyles();
   return (
     <ScreenFrame testID={testID} scroll contentStyle={styles.page}>
-      {children}
+      <View style={styles.column}>{children}</View>
     </ScreenFrame>
   );
 }
 
 const useStyles = themedStyles((t) => ({
   page: { justifyContent: 'center', paddingBottom: 16 },
+  column: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   languageRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   brandRow: {
     flexDirection: 'row',

@@ -5,12 +5,20 @@ import { themedStyles } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
 import { AppButton } from '../controls/app_button';
 import { AppText } from '../controls/app_text';
+import type { TranslationKey } from '../../../utils/translation_key';
 
 /**
  * Asks a guest to sign in; the sign-in screen opens on top of whatever shows this. Inside a
  * dialog the dialog's own title asks, so `titled` is false there.
  */
-export function MustLoginWidget({ titled = true }: { titled?: boolean }) {
+export function MustLoginWidget({
+  titled = true,
+  reasonKey,
+}: {
+  titled?: boolean;
+  /** Why this needs an account, told above the button. */
+  reasonKey?: TranslationKey;
+}) {
   const styles = useStyles();
   const { t } = useLanguage();
   return (
@@ -18,6 +26,11 @@ export function MustLoginWidget({ titled = true }: { titled?: boolean }) {
       {titled ? (
         <AppText variant="titleLarge" role="heading" aria-level={2} style={styles.title}>
           {t('must_login_first')}
+        </AppText>
+      ) : null}
+      {reasonKey ? (
+        <AppText variant="bodyLarge" style={styles.reason} testID="must_login_reason">
+          {t(reasonKey)}
         </AppText>
       ) : null}
       <AppButton
@@ -34,4 +47,5 @@ const useStyles = themedStyles((t) => ({
   column: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   title: { color: t.colors.primary, fontWeight: '700', textAlign: 'center' },
   button: { marginTop: 16 },
+  reason: { color: t.colors.text, textAlign: 'center', marginTop: 8 },
 }));

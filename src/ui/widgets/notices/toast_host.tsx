@@ -132,10 +132,11 @@ export interface ToastHostProps {
 }
 
 /**
- * The notices: mounted at the root and inside every dialog, shown by the topmost. On a screen
- * they take their own band at the bottom edge, so the screen above gets shorter and nothing of it
- * (a field, the action button a failure asks to press again) is ever covered; in a dialog they
- * sit at the top, over the dimmed page, clear of the dialog's fields.
+ * The notices: mounted at the root and inside every dialog, shown by the topmost. On a screen a
+ * failure takes its own band at the bottom edge, so the screen above gets shorter and nothing of
+ * it (a field, the action button the failure asks to press again) is ever covered, and a success
+ * floats above the tab bar; in a dialog they sit at the top, over the dimmed page, clear of the
+ * dialog's fields.
  */
 export function ToastHost({ inDialog }: ToastHostProps) {
   const styles = useStyles();
@@ -143,25 +144,37 @@ export function ToastHost({ inDialog }: ToastHostProps) {
   const top = useIsTopLayer(!!inDialog);
   const insets = useSafeAreaInsets();
   if (!top) return null;
-  const notices = (
-    <>
-      <Notices kind="error" toasts={toasts.filter((t) => t.kind === 'error')} />
-      <Notices kind="success" toasts={toasts.filter((t) => t.kind === 'success')} />
-    </>
-  );
   if (inDialog) {
     return (
       <View pointerEvents="box-none" style={[styles.host, { top: insets.top + 8 }]}>
-        {notices}
+        <Notices kind="error" toasts={toasts.filter((t) => t.kind === 'error')} />
+        <Notices kind="success" toasts={toasts.filter((t) => t.kind === 'success')} />
       </View>
     );
   }
-  // The regions stay mounted while empty (a text put into a live region is what is heard); the
-  // band takes room only while it shows a notice.
+  // The regions stay mounted while empty (a text put into a live region is what is heard). A
+  // failure takes a band of its own, so nothing it asks to mend is covered; a success floats
+  // above where the tab bar sits, moving nothing and clear of the next screen's title.
+  const failures = toasts.filter((t) => t.kind === 'error');
   const band =
-    toasts.length > 0 ? { gap: 8, paddingTop: 8, paddingBottom: insets.bottom + 8 } : null;
-  return <View style={[styles.dock, band]}>{notices}</View>;
+    failures.length > 0 ? { gap: 8, paddingTop: 8, paddingBottom: insets.bottom + 8 } : null;
+  return (
+    <>
+      <View style={[styles.dock, band]}>
+        <Notices kind="error" toasts={failures} />
+      </View>
+      <View
+        pointerEvents="box-none"
+        style={[styles.host, { bottom: insets.bottom + ABOVE_TAB_BAR }]}
+      >
+        <Notices kind="success" toasts={toasts.filter((t) => t.kind === 'success')} />
+      </View>
+    </>
+  );
 }
+
+/** How far above the bottom edge a success floats: past the tab bar's height. */
+const ABOVE_TAB_BAR = 80;
 
 const useStyles = themedStyles((t) => ({
   // Only as large as the notices themselves: a full-screen layer would sit over every text, and

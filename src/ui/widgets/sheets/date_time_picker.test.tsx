@@ -5,6 +5,7 @@ import { PreferencesStore } from '../../../utils/preferences_store';
 import { memoryStorages } from '../../../test_support/memory_storages';
 import {
   DateTimePicker,
+  momentText,
   firstMoment,
   momentOptions,
   pickerLimits,
@@ -56,6 +57,17 @@ describe('the picker limits and first moment', () => {
     expect(setMomentPart(tomorrowAtNine, 'minute', 45, limits)).toEqual(
       new Date(2025, 2, 8, 9, 45),
     );
+  });
+});
+
+describe('the chosen moment in its field', () => {
+  it.each(['en', 'ar', 'fr'])('names the day as the day column does (%s)', (locale) => {
+    const moment = new Date(2025, 2, 9, 16, 30);
+    const { days } = momentOptions(moment, limits, locale);
+    const day = days.find((d) => d.value === 2)!;
+    const text = momentText(moment, locale);
+    expect(text.startsWith(`${day.label} `)).toBe(true);
+    expect(text.length).toBeGreaterThan(day.label.length + 3);
   });
 });
 

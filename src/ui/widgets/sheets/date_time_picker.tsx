@@ -73,17 +73,14 @@ function overlaps(from: Date, to: Date, { minimum, maximum }: MomentLimits): boo
 /** The options of each column around `moment`: only what lies within the limits. */
 export function momentOptions(moment: Date, limits: MomentLimits, locale: string) {
   const first = startOfDay(limits.minimum);
-  const dayFormat = new Intl.DateTimeFormat(locale, {
-    weekday: 'short',
-    day: 'numeric',
-    month: 'short',
-  });
+  // Each day as the field shows it once chosen, so the two read alike.
+  const dayText = (day: Date) => formatDate(day, 'yMEd', locale);
   const hourFormat = new Intl.DateTimeFormat(locale, { hour: 'numeric' });
   const minuteFormat = new Intl.NumberFormat(locale, { minimumIntegerDigits: 2 });
 
   const days: PickerOption[] = [];
   for (let i = 0; i <= dayIndex(limits.maximum, limits.minimum); i += 1) {
-    days.push({ value: i, label: dayFormat.format(addDays(first, i)) });
+    days.push({ value: i, label: dayText(addDays(first, i)) });
   }
   const day = startOfDay(moment);
   const hours: PickerOption[] = [];

@@ -4,6 +4,7 @@ import { themedStyles, useTheme } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
 import { YoutubePlayer } from '../../../platform/youtube_player';
 import { videoTheme } from '../../agora_screen/ui/call_colors';
+import { AppButton } from '../../widgets/controls/app_button';
 import { AppIcon } from '../../widgets/controls/app_icon';
 import { AppText } from '../../widgets/controls/app_text';
 import type { YoutubePlayerController } from '../mvvm/youtube_player_controller';
@@ -30,9 +31,32 @@ export function YoutubePlayerView({
       </View>
     );
   }
+  if (controller.reach === 'failed') {
+    return (
+      <View testID="video_load_failed" style={[styles.fill, styles.notice]}>
+        <AppIcon name="video-off-outline" size={40} color={video.colors.headline} />
+        <AppText variant="bodyLarge" role="alert" style={styles.noticeText}>
+          {t('video_load_failed')}
+        </AppText>
+        <AppButton
+          labelKey="retry"
+          variant="outlined"
+          ringColor={video.colors.headline}
+          textStyle={styles.retryText}
+          style={styles.retry}
+          onPress={() => void controller.retry()}
+        />
+      </View>
+    );
+  }
   return (
     <View style={styles.fill}>
-      <YoutubePlayer embedUrl={embedUrl} title={title} background={video.colors.page} />
+      <YoutubePlayer
+        key={controller.attempt}
+        embedUrl={embedUrl}
+        title={title}
+        background={video.colors.page}
+      />
     </View>
   );
 }
@@ -44,5 +68,13 @@ const useStyles = themedStyles((t) => {
     fill: { flex: 1, alignSelf: 'stretch', backgroundColor: c.page },
     notice: { alignItems: 'center', justifyContent: 'center', padding: 16, gap: 8 },
     noticeText: { color: c.headline, textAlign: 'center' },
+    // Drawn on the video's dark ground in every theme.
+    retry: {
+      backgroundColor: 'transparent',
+      borderWidth: Math.max(1, t.outlineWidth),
+      borderColor: c.headline,
+      minWidth: 120,
+    },
+    retryText: { color: c.headline },
   };
 });

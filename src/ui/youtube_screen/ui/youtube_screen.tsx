@@ -51,7 +51,10 @@ export function YoutubeScreen({ video }: { video: VideoListData }) {
   const navigation = useNavigation();
   const [controller] = useState(() => new YoutubePlayerController(video.url));
   useNotifier(controller);
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    void controller.check();
+    return () => controller.dispose();
+  }, [controller]);
 
   const fullScreen = controller.isFullScreen;
   // Back leaves full screen first, whichever way it was asked for.
@@ -74,7 +77,7 @@ export function YoutubeScreen({ video }: { video: VideoListData }) {
   };
 
   const title = pickByLanguage(video.titleAr, video.titleEn);
-  const canFill = controller.embedUrl !== null;
+  const canFill = controller.embedUrl !== null && controller.reach !== 'failed';
   return (
     <View role="main" testID="YoutubeScreen" style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -113,13 +116,14 @@ export function YoutubeScreen({ video }: { video: VideoListData }) {
         scrollEnabled={!fullScreen}
         onLayout={onLayout}
       >
-        {fullScreen ? null : <YoutubeHierarchy video={video} />}
         <View
           testID="YoutubePlayerBox"
           style={fullScreen ? fitted(area.width, area.height) : styles.portraitPlayer}
         >
           <YoutubePlayerView controller={controller} title={title} />
         </View>
+        {/* What the video is about follows it, as on a video page. */}
+        {fullScreen ? null : <YoutubeHierarchy video={video} />}
       </ScrollView>
     </View>
   );
@@ -140,9 +144,15 @@ const useStyles = themedStyles((t) => {
     barTitle: { flex: 1, color: c.onPrimary, textAlign: 'center' },
     body: { flex: 1 },
     fullBody: { backgroundColor: videoTheme(t).colors.page },
-    portraitContent: { paddingVertical: 24 },
+    portraitContent: { paddingBottom: 24 },
     fullContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-    portraitPlayer: { width: '100%', aspectRatio: RATIO, marginTop: 10 },
+    portraitPlayer: {
+      width: '100%',
+      maxWidth: 960,
+      alignSelf: 'center',
+      aspectRatio: RATIO,
+      marginBottom: 10,
+    },
     card: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -7,11 +7,12 @@ import { themedStyles } from '../../../../app/theme';
 import { useLanguage } from '../../../../app/use_language';
 import { UserType } from '../../../../model/user';
 import { useNotifier } from '../../../../mvvvm/use_notifier';
-import { AppText } from '../../../widgets/controls/app_text';
 import { showMessageDialog } from '../../../widgets/sheets/dialog_host';
 import { FormMessage } from '../../../widgets/notices/form_message';
 import { LoadingIndicator } from '../../../widgets/layout/loading_indicator';
+import { BackHeader } from '../../../widgets/layout/back_header';
 import { ScreenFrame } from '../../../widgets/layout/screen_frame';
+import { READABLE_WIDTH } from '../../../widgets/layout/wide_layout';
 import { useForm } from '../../../widgets/controls/use_form_errors';
 import { useOwnedViewModel } from '../../../widgets/layout/use_owned_view_model';
 import { RegistrationController } from '../mvvm/registration_view_model';
@@ -51,7 +52,7 @@ export function RegistrationScreen() {
   const handed = useRouteArgument(instanceOf(RegistrationController));
   const controller = useOwnedViewModel(() => handed ?? new RegistrationController());
   useNotifier(controller);
-  const { t } = useLanguage();
+  useLanguage();
   const { width } = useWindowDimensions();
   const { submit, field, errors, message, buttonTie } = useForm(controller, {
     onDone: () => {
@@ -65,45 +66,41 @@ export function RegistrationScreen() {
     if (await submit()) showMessageDialog({ titleKey: 'done_registration', buttonKey: 'ok' });
   };
 
-  const logoSide = width * 0.2;
+  // The logo follows the column, which stops growing on a tablet.
+  const logoSide = Math.min(width, READABLE_WIDTH) * 0.2;
   return (
     <RegistrationControllerContext.Provider value={controller}>
-      <ScreenFrame
-        testID="RegistrationScreen"
-        scroll
-        style={styles.page}
-        contentStyle={styles.content}
-      >
-        <Image
-          accessibilityIgnoresInvertColors
-          source={require('../../../../../assets/icons/logo.png')}
-          style={[styles.logo, { width: logoSide, height: logoSide }]}
-          resizeMode="contain"
-          accessible={false}
-          aria-hidden
-        />
-        <AppText variant="titleLarge" role="heading" aria-level={1} style={styles.title}>
-          {t('app_title')}
-        </AppText>
-        {controller.isLoading ? (
-          <View style={styles.loading}>
-            <LoadingIndicator />
-          </View>
-        ) : (
-          <RegistrationForm controller={controller} errors={errors} field={field} />
-        )}
-        <FormMessage {...message} />
-        <ButtonRegistration onPress={() => void register()} tie={buttonTie} />
-        <HaveAccountLink />
+      <ScreenFrame testID="RegistrationScreen" scroll contentStyle={styles.content}>
+        <View style={styles.column}>
+          {/* Back first, where every other screen has it, not only under the form. */}
+          <BackHeader titleKey="app_title" />
+          <Image
+            accessibilityIgnoresInvertColors
+            source={require('../../../../../assets/icons/logo.png')}
+            style={[styles.logo, { width: logoSide, height: logoSide }]}
+            resizeMode="contain"
+            accessible={false}
+            aria-hidden
+          />
+          {controller.isLoading ? (
+            <View style={styles.loading}>
+              <LoadingIndicator />
+            </View>
+          ) : (
+            <RegistrationForm controller={controller} errors={errors} field={field} />
+          )}
+          <FormMessage {...message} />
+          <ButtonRegistration onPress={() => void register()} tie={buttonTie} />
+          <HaveAccountLink />
+        </View>
       </ScreenFrame>
     </RegistrationControllerContext.Provider>
   );
 }
 
-const useStyles = themedStyles((t) => ({
-  page: { backgroundColor: t.colors.surface },
+const useStyles = themedStyles(() => ({
   content: { paddingBottom: 24 },
+  column: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   logo: { alignSelf: 'center', marginTop: 8 },
-  title: { textAlign: 'center', marginTop: 8, color: t.colors.headline },
   loading: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
 }));

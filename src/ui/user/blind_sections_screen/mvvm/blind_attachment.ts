@@ -2,6 +2,7 @@ import { tr } from '../../../../app/localization';
 import { settings } from '../../../../app/settings';
 import { LanguagePairNotifier } from '../../../../mvvvm/language_pair_notifier';
 import type { PickedFile } from '../../../../platform/file_types';
+import type { ActivityDraft } from '../../../../resources/activity_log_store';
 import { Repository } from '../../../../resources/repository';
 import {
   answerIdOf,
@@ -10,6 +11,8 @@ import {
 } from '../../../../resources/sent_requests_log';
 import { SendCancelled } from '../../../../utils/base64_chunks';
 import { MyException } from '../../../../utils/custom_exception';
+import { PreferencesStore } from '../../../../utils/preferences_store';
+import { rememberChoices } from '../../../../utils/remembered_choices';
 import type { FieldError } from '../../../../utils/validation';
 import type { RequestBlind } from '../model/request_blind_service';
 
@@ -74,9 +77,11 @@ export interface BlindAttachmentModel extends LanguagePairNotifier<string> {
   readonly qualificationFile: PickedFile | null;
   /** Null while no file is being sent. */
   readonly sendProgress: SendProgress | null;
+  /** What the service accepted, once it has. */
+  readonly sent: ActivityDraft | null;
   /** Stops a send under way; the form stays as it was, with no notice of a failure. */
   cancelSend(): void;
-  setQualificationFile(file: PickedFile): void;
+  setQualificationFile(file: PickedFile | null): void;
 }
 
 /**
@@ -89,7 +94,13 @@ export abstract class BlindRequestBase<F extends string = never> extends Languag
 > {
   private _qualificationFile: PickedFile | null = null;
   private _sendProgress: SendProgress | null = null;
+  private _sent: ActivityDraft | null = null;
   private sending: AbortController | null = null;
+
+  /** What the service accepted, once it has. */
+  get sent(): ActivityDraft | null {
+    return this._sent;
+  }
 
   get sendProgress(): SendProgress | null {
     return this._sendProgress;
@@ -114,8 +125,8 @@ export abstract class BlindRequestBase<F extends string = never> extends Languag
     return this._qualificationFile;
   }
 
-  /** A second pick replaces the first. */
-  setQualificationFile(file: PickedFile): void {
+  /** A second pick replaces the first; null takes the file away. */
+  setQualificationFile(file: PickedFile | null): void {
     this._qualificationFile = file;
     this.notifyListeners();
   }
@@ -128,8 +139,8 @@ export abstract class BlindRequestBase<F extends string = never> extends Languag
     build: (uploadedFileBase64: string | null) => RequestBlind,
   ): Promise<boolean> {
     const file = this._qualificationFile;
-    const log = (request: RequestBlind, answer: unknown) =>
-      logSentRequest({
+    const log = (request: RequestBlind, answer: unknown) => {
+      this._sent = {
         kind: 'blind_guide',
         fromDate: request.fromDate?.toISOString() ?? null,
         toDate: request.toDate?.toISOString() ?? null,
@@ -138,7 +149,9 @@ export abstract class BlindRequestBase<F extends string = never> extends Languag
         address: request.address === '' ? null : request.address,
         note: request.note,
         answerId: answerIdOf(answer),
-      });
+      };
+      return Promise.all([logSentRequest(this._sent), this.rememberGuideLanguage()]);
+    };
     if (file === null) {
       const request = build(null);
       await log(request, await Repository.instance.sendRequestBlind(request));
@@ -164,6 +177,25 @@ export abstract class BlindRequestBase<F extends string = never> extends Languag
     } finally {
       this.sending = null;
       this.setProgress(null);
+    }
+  }
+
+  /**
+   * The next one-press call with a guide asks for the language this request was in: the target
+   * when one was chosen, else the source. A storage failure changes nothing.
+   */
+  private async rememberGuideLanguage(): Promise<void> {
+    const language = this.toLanguage ?? this.fromLanguage;
+    if (language === null) return;
+    try {
+      await rememberChoices(await PreferencesStore.getInstance(), 'blind_guide', {
+        fromLanguageId: null,
+        toLanguageId: language.id,
+        times: null,
+        gender: null,
+      });
+    } catch {
+      // Remembering is a convenience; the request has been sent.
     }
   }
 

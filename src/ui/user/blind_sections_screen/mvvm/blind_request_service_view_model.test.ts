@@ -14,9 +14,16 @@ import {
   useEnglish,
 } from '../../../../test_support/blind_service';
 import { base64Parts } from '../../../../utils/base64_chunks';
+import { PreferencesStore } from '../../../../utils/preferences_store';
+import { memoryStorages } from '../../../../test_support/memory_storages';
+import { rememberedChoices } from '../../../../utils/remembered_choices';
 import { Items } from '../../home_screen/model/base_services_category';
 import { attachmentLimitText, base64ByteCount } from './blind_attachment';
-import { BlindRequestServicesViewModel } from './blind_request_service_view_model';
+import {
+  BlindRequestServicesViewModel,
+  MEETING_PLACE_SERVICE_ID,
+  NO_PARTICULAR_SERVICE_ID,
+} from './blind_request_service_view_model';
 import { BlindRequestServicesViewModelFileUpload } from './blind_request_service_view_model_file_upload';
 import { ARABIC, ENGLISH } from '../../../../test_support/fixtures';
 
@@ -65,6 +72,48 @@ describe('BlindRequestServicesViewModel', () => {
     ]);
     expect(viewModel.errorMessage).toBe(tr('errors'));
     expect(viewModel.isDone).toBe(false);
+  });
+
+  it.each([
+    ['the noted request', NO_PARTICULAR_SERVICE_ID],
+    ['the meeting-place request', MEETING_PLACE_SERVICE_ID],
+  ])('sends %s with its service, local times without a zone and the note', async (_, id) => {
+    const { plain, secure } = memoryStorages();
+    const store = await PreferencesStore.load(plain, secure);
+    PreferencesStore.replaceForTests(store);
+    // The form's own path: the choice names the service, the send button submits.
+    const viewModel = new BlindRequestServicesViewModel(
+      ITEM,
+      DOCUMENT_CATEGORY,
+      () => new Date(2025, 2, 14, 7, 0),
+    );
+    await settled(viewModel);
+    viewModel.askFor(id);
+    viewModel.setToLanguage(ENGLISH);
+    viewModel.period.setAddress('Gate 3, King Fahd Road');
+    viewModel.setNote('Please call me when you arrive');
+    viewModel.period.setFromDate(new Date(2025, 2, 14, 9, 30));
+    viewModel.period.setToDate(new Date(2025, 2, 14, 11, 0));
+    await viewModel.submit();
+    expect(viewModel.isDone).toBe(true);
+    // The next one-press call with a guide asks for the same language.
+    expect(rememberedChoices(store, 'blind_guide')?.toLanguageId).toBe('L-en');
+    PreferencesStore.replaceForTests();
+    const [request] = service.server.to(SEND_PATH);
+    expect(request?.method).toBe('POST');
+    expect(request?.headers['content-type']).toMatch(/^application\/json/);
+    expect(JSON.parse(request?.body ?? '')).toEqual({
+      clientId: '3fa85f64-5717-4562-b3fc-2c963f66afa6',
+      fromDate: '2025-03-14 09:30:00.000',
+      toDate: '2025-03-14 11:00:00.000',
+      location: '',
+      address: 'Gate 3, King Fahd Road',
+      fromLanguageId: null,
+      toLanguageId: 'L-en',
+      blindServiceId: id,
+      uploadedFileBase64: null,
+      note: 'Please call me when you arrive',
+    });
   });
 
   it('sends the document with its bytes, the chosen languages and no dates', async () => {

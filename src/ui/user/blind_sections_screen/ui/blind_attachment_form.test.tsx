@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef, pushNamed } from '../../../../app/navigation';
 import { overrideSettings, settings } from '../../../../app/settings';
@@ -44,6 +44,17 @@ jest.mock('expo-file-system', () => ({
       return Buffer.from(mockFiles[this.mockUri] ?? []).toString('base64');
     }
   },
+}));
+
+// The camera answers as each test sets it.
+const mockCamera: { granted: boolean; shot?: { uri: string; fileName: string; fileSize: number } } =
+  {
+    granted: true,
+  };
+jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: async () => ({ granted: mockCamera.granted }),
+  launchCameraAsync: async () =>
+    mockCamera.shot ? { canceled: false, assets: [mockCamera.shot] } : { canceled: true },
 }));
 
 installNodeFetch();
@@ -152,7 +163,7 @@ describe.each([
     2,
   ],
 ] as const)('the %s screen', (kind, fileName, types, emptyCard, beneath) => {
-  it('offers only its file types, refuses a send without a file, then sends the file and closes', async () => {
+  it('offers only its file types, refuses a send without a file, then sends the file and confirms in its place', async () => {
     const viewModel = await openScreen(kind);
     expect(cardText()).toBe(emptyCard);
     await chooseLanguage();
@@ -181,26 +192,41 @@ describe.each([
       }),
     ]);
     expect(toast('success')).toHaveTextContent(en.done_send);
-    await waitFor(() => expect(routeNames()).toHaveLength(depth - 1));
-    expect(routeNames()).toHaveLength(1 + beneath);
+    // The confirmation takes the form's place.
+    await waitFor(() => expect(routeNames().at(-1)).toBe('/request_sent'));
+    expect(routeNames()).toHaveLength(depth);
+    expect(routeNames()).toHaveLength(2 + beneath);
   });
 });
 
 describe('the attachment screens', () => {
-  it('name the file card as the swap of languages and show what each swap left', async () => {
-    await openScreen('document');
+  it('swap the languages with a control of their own, and the card picks a file and takes it away', async () => {
+    const viewModel = await openScreen('document');
     await chooseLanguage();
-    const card = screen.getByTestId('exchange_languages');
-    expect(card.props.accessibilityLabel).toBe(`${en.file_to_translate}, ${en.exchange_languages}`);
-    expect(screen.queryByTestId('FileCard-languages')).toBeNull();
-    fireEvent.press(card);
-    expect(screen.getByTestId('FileCard-languages')).toHaveTextContent(
-      `${en.languages_now}: ${en.not_selected} ${en.language_pair_to} Arabic`,
+    const swap = screen.getByTestId('exchange_languages');
+    expect(swap.props.accessibilityLabel).toBe(en.exchange_languages);
+    fireEvent.press(swap);
+    expect(screen.getByTestId('translate_from').props.accessibilityLabel).toBe(en.translate_from);
+    expect(screen.getByTestId('translate_to').props.accessibilityLabel).toBe(
+      `${en.translate_to}, Arabic`,
     );
-    fireEvent.press(card);
-    expect(screen.getByTestId('FileCard-languages')).toHaveTextContent(
-      `${en.languages_now}: Arabic ${en.language_pair_to} ${en.not_selected}`,
+
+    const card = screen.getByTestId('اضف ملف');
+    expect(card.props.accessibilityLabel).toBe(`${en['اضف ملف']}, ${en.file_to_translate}`);
+    expect(screen.getByTestId('allowed_file_types')).toHaveTextContent(
+      `${en.allowed_file_types} PDF, DOC`,
     );
+    willPick('letter.pdf');
+    await pick();
+    expect(within(screen.getByTestId('FileCard')).getByTestId('FileCard-text')).toHaveTextContent(
+      'letter.pdf',
+    );
+    // Picking the file changed nothing of the languages.
+    expect(viewModel.toLanguage).toBe(ARABIC);
+    fireEvent.press(screen.getByTestId('remove_file'));
+    expect(screen.queryByTestId('FileCard')).toBeNull();
+    expect(viewModel.qualificationFile).toBeNull();
+    expect(cardText()).toBe(en.file_to_translate);
   });
 
   it('need the source language once a file is picked', async () => {
@@ -214,7 +240,11 @@ describe('the attachment screens', () => {
 
   it.each([
     ['a cancelled picker', () => mockPicks.push({ canceled: true }), null],
-    ['a file of another type', () => willPick('notes.txt'), en.file_type_not_allowed],
+    [
+      'a file of another type',
+      () => willPick('notes.txt'),
+      `${en.file_type_not_allowed}. ${en.allowed_file_types} PDF, DOC`,
+    ],
     ['a file over the limit', () => willPick('big.pdf', new Array(200).fill(1)), 'limit'],
   ])('keep the earlier file and language after %s', async (_, next, notice) => {
     overrideSettings({ maxAttachmentMb: 100 / (1024 * 1024) });
@@ -252,7 +282,7 @@ describe('the attachment screens', () => {
     screen.getByTestId('send_request');
   });
 
-  it('exchange the languages on a tap of the card: the source empties, a second tap restores it', async () => {
+  it('exchange the languages on a tap of the swap: the source empties, a second tap restores it', async () => {
     const viewModel = await openScreen('document');
     await chooseLanguage();
     fireEvent.press(screen.getByTestId('exchange_languages'));
@@ -260,6 +290,36 @@ describe('the attachment screens', () => {
     expect(screen.getByTestId('translate_from').props.accessibilityLabel).toBe(en.translate_from);
     fireEvent.press(screen.getByTestId('exchange_languages'));
     expect(viewModel.fromLanguageId).toBe('L-ar');
+  });
+});
+
+describe('the picture screen camera', () => {
+  it.each([
+    ['refused', false, undefined, en.camera_denied],
+    [
+      'a shot of another type',
+      true,
+      'shot.heic',
+      `${en.file_type_not_allowed}. ${en.allowed_file_types} PNG, JPG, JPEG`,
+    ],
+    ['a shot', true, 'shot.jpg', `${en.file_chosen} shot.jpg`],
+  ])('tells what came of the camera: %s', async (_case, granted, name, notice) => {
+    mockCamera.granted = granted;
+    mockCamera.shot = name
+      ? { uri: `file:///cache/${name}`, fileName: name, fileSize: 7 }
+      : undefined;
+    const viewModel = await openScreen('picture');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('take_photo'));
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(toast(name === 'shot.jpg' ? 'success' : 'error')).toHaveTextContent(notice);
+    expect(viewModel.qualificationFile?.name).toBe(name === 'shot.jpg' ? 'shot.jpg' : undefined);
+  });
+
+  it('is offered on the picture screen only', async () => {
+    await openScreen('document');
+    expect(screen.queryByTestId('take_photo')).toBeNull();
   });
 });
 

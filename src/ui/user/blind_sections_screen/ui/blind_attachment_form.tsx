@@ -1,19 +1,22 @@
 import { useRef, useState } from 'react';
 import { AccessibilityInfo, Image, Platform, View } from 'react-native';
 
-import { goBack } from '../../../../app/navigation';
+import { replaceNamed } from '../../../../app/navigation';
 import { shapes, themedStyles, useTheme } from '../../../../app/theme';
 import { useLanguage } from '../../../../app/use_language';
+import { takePhoto } from '../../../../platform/camera_capture';
 import { pickFile } from '../../../../platform/file_picker';
+import type { CaptureResult } from '../../../../platform/file_types';
 import { showErrorToast, showSuccesToast } from '../../../../utils/dialogs';
 import type { TranslationKey } from '../../../../utils/translation_key';
-import { referenceLabel } from '../../../auth/registration_screen/mvvm/reference_list_view_model';
+import { megabytes } from '../../../auth/registration_screen/screen/document_card';
 import { DialogLanguageSelected } from '../../../auth/registration_screen/screen/dialog_language_selected';
 import { AppButton, AppPressable } from '../../../widgets/controls/app_button';
 import { AppIcon } from '../../../widgets/controls/app_icon';
 import { AppText } from '../../../widgets/controls/app_text';
-import { AppTextField } from '../../../widgets/controls/app_text_field';
+import { LanguagePairFields } from '../../../widgets/controls/language_pair_fields';
 import { BackHeader } from '../../../widgets/layout/back_header';
+import { useWideLayout, READABLE_WIDTH } from '../../../widgets/layout/wide_layout';
 import { FormMessage } from '../../../widgets/notices/form_message';
 import { ownedScreen } from '../../../widgets/layout/owned_screen';
 import { ScreenFrame } from '../../../widgets/layout/screen_frame';
@@ -25,6 +28,7 @@ import {
   type BlindAttachmentModel,
 } from '../mvvm/blind_attachment';
 import { focusView } from '../../../../platform/focusable';
+import { RequestConfirmation } from '../../request_sent_screen/model/request_confirmation';
 
 /** Translation key of the card's text before a pick. */
 export const FILE_TO_TRANSLATE = 'file_to_translate';
@@ -36,6 +40,8 @@ interface BlindAttachmentOptions {
   emptyCardText: TranslationKey;
   /** The picked file is a picture: the card shows it small. */
   thumbnail?: boolean;
+  /** A photo may be taken instead of picked. */
+  camera?: boolean;
 }
 
 export interface BlindAttachmentFormProps extends BlindAttachmentOptions {
@@ -55,36 +61,36 @@ export function BlindAttachmentForm({
   extensions,
   emptyCardText,
   thumbnail,
+  camera,
 }: BlindAttachmentFormProps) {
   const styles = useStyles();
   const theme = useTheme();
   const { t } = useLanguage();
-  // The send confirms and goes back; a refusal or a failure is told and everything stays.
+  const wide = useWideLayout();
+  // The send confirms and the confirmation takes the form's place; a refusal or a failure is
+  // told and everything stays.
   const { submit, field, errors, message, buttonTie } = useForm(viewModel, {
     doneNoticeKey: 'done_send',
-    onDone: goBack,
+    onDone: () => {
+      if (viewModel.sent) replaceNamed('/request_sent', new RequestConfirmation(viewModel.sent));
+    },
   });
-  const [sheetOpen, setSheetOpen] = useState(false);
+  const [sheet, setSheet] = useState<'from' | 'to' | null>(null);
   const picking = useRef(false);
   const sendButton = useRef<View>(null);
+  const addButton = useRef<View>(null);
   const file = viewModel.qualificationFile;
-  const cardText = file ? file.name : emptyCardText ? t(emptyCardText) : '';
-  // What the last swap left, shown and announced: the target language has no field of its own.
-  const [swapped, setSwapped] = useState(false);
-  const languageName = (language: typeof viewModel.fromLanguage) =>
-    language ? referenceLabel(language) : t('not_selected');
-  const pairText = `${t('languages_now')}: ${languageName(viewModel.fromLanguage)} ${t(
-    'language_pair_to',
-  )} ${languageName(viewModel.toLanguage)}`;
 
-  const pick = async () => {
+  const take = async (source: () => Promise<CaptureResult>) => {
     if (picking.current) return;
     picking.current = true;
     try {
-      const result = await pickFile(extensions);
+      const result = await source();
       if (result.kind === 'cancelled' || viewModel.isDisposed) return;
-      if (result.kind === 'wrong_type') {
-        showErrorToast(t('file_type_not_allowed'));
+      if (result.kind === 'denied') {
+        showErrorToast(t('camera_denied'));
+      } else if (result.kind === 'wrong_type') {
+        showErrorToast(allowedTypesText(t, extensions));
       } else if (isOverAttachmentLimit(result.file.size)) {
         showErrorToast(attachmentLimitText());
       } else {
@@ -97,78 +103,104 @@ export function BlindAttachmentForm({
       picking.current = false;
     }
   };
-
-  // The languages change places; the target has no field, so say what happened.
-  const exchange = () => {
-    viewModel.exchangeLanguages();
-    setSwapped(true);
-    if (Platform.OS !== 'web') {
-      const from = languageName(viewModel.fromLanguage);
-      const to = languageName(viewModel.toLanguage);
-      AccessibilityInfo.announceForAccessibility(
-        `${t('languages_now')}: ${from} ${t('language_pair_to')} ${to}`,
-      );
-    }
+  const remove = () => {
+    viewModel.setQualificationFile(null);
+    // The card that had the focus is gone: the add control takes it.
+    focusControl(addButton.current);
   };
 
   return (
     <ScreenFrame testID={screenId} scroll>
       <BackHeader titleKey="blind_guide" title={heading} />
-      <View style={styles.form}>
-        <AppTextField
-          ref={field('translate_from')}
-          labelKey="translate_from"
-          hintKey="translate_from"
-          value={viewModel.fromLanguage ? referenceLabel(viewModel.fromLanguage) : ''}
-          onPress={() => setSheetOpen(true)}
-          error={errors.translate_from}
+      <View style={[styles.form, wide && styles.formWide]}>
+        <LanguagePairFields
+          fromLabelKey="translate_from"
+          from={viewModel.fromLanguage}
+          to={viewModel.toLanguage}
+          onOpenFrom={() => setSheet('from')}
+          onOpenTo={() => setSheet('to')}
+          onExchange={() => viewModel.exchangeLanguages()}
+          errors={{ from: errors.translate_from }}
+          fieldHandles={{ from: field('translate_from') }}
         />
         <AppPressable
-          labelKey="exchange_languages"
-          label={cardText ? `${cardText}, ${t('exchange_languages')}` : undefined}
-          onPress={exchange}
-          style={styles.card}
+          ref={addButton}
+          labelKey="اضف ملف"
+          label={emptyCardText && !file ? `${t('اضف ملف')}, ${t(emptyCardText)}` : t('اضف ملف')}
+          onPress={() => void take(() => pickFile(extensions))}
+          style={styles.addCard}
         >
           <View style={styles.cardRow}>
-            <View aria-hidden>
-              {thumbnail && file ? (
-                <Image
-                  accessibilityIgnoresInvertColors
-                  testID="FileCard-thumbnail"
-                  source={{ uri: file.uri }}
-                  style={styles.thumbnail}
-                  resizeMode="cover"
-                  accessible={false}
-                  alt=""
-                />
-              ) : (
-                <AppIcon name="file-document-outline" color={theme.colors.primary} />
-              )}
-            </View>
-            <AppText variant="bodyLarge" style={styles.cardText} testID="FileCard-text">
-              {cardText}
-            </AppText>
-          </View>
-        </AppPressable>
-        {/* Polite and always there, so each swap is heard on web. */}
-        <View role="status" aria-live="polite" accessibilityLiveRegion="polite">
-          {swapped ? (
-            <AppText variant="bodyMedium" testID="FileCard-languages" style={styles.pair}>
-              {pairText}
-            </AppText>
-          ) : null}
-        </View>
-        <AppPressable labelKey="اضف ملف" onPress={() => void pick()} style={styles.addFile}>
-          <View style={styles.addFileRow}>
             <AppIcon name="file-upload-outline" color={theme.colors.primary} />
-            <AppText variant="labelLarge" style={styles.addFileText}>
-              {t('اضف ملف')}
-            </AppText>
+            <View style={styles.cardTexts}>
+              <AppText variant="labelLarge" style={styles.addFileText}>
+                {t('اضف ملف')}
+              </AppText>
+              {emptyCardText && !file ? (
+                <AppText variant="bodyMedium" style={styles.cardText} testID="FileCard-text">
+                  {t(emptyCardText)}
+                </AppText>
+              ) : null}
+            </View>
           </View>
         </AppPressable>
+        {file ? (
+          <View style={styles.card} testID="FileCard">
+            <View style={styles.cardRow}>
+              <View aria-hidden>
+                {thumbnail ? (
+                  <Image
+                    accessibilityIgnoresInvertColors
+                    testID="FileCard-thumbnail"
+                    source={{ uri: file.uri }}
+                    style={styles.thumbnail}
+                    resizeMode="cover"
+                    accessible={false}
+                    alt=""
+                  />
+                ) : (
+                  <AppIcon name="file-document-outline" color={theme.colors.primary} />
+                )}
+              </View>
+              <View style={styles.cardTexts}>
+                <AppText variant="bodyLarge" style={styles.cardText} testID="FileCard-text">
+                  {file.name}
+                </AppText>
+                <AppText variant="bodyMedium" style={styles.cardDetails}>
+                  {`${t('file_size')} ${megabytes(file.size)} ${t('mg')}`}
+                </AppText>
+              </View>
+              <AppPressable
+                labelKey="remove_file"
+                label={`${t('remove_file')}, ${file.name}`}
+                onPress={remove}
+                style={styles.remove}
+              >
+                <AppIcon name="close" color={theme.colors.secondaryText} />
+              </AppPressable>
+            </View>
+          </View>
+        ) : null}
+        {camera ? (
+          <AppPressable
+            labelKey="take_photo"
+            onPress={() => void take(() => takePhoto(extensions))}
+            style={styles.photo}
+          >
+            <View style={styles.addFileRow}>
+              <AppIcon name="image-outline" color={theme.colors.primary} />
+              <AppText variant="labelLarge" style={styles.addFileText}>
+                {t('take_photo')}
+              </AppText>
+            </View>
+          </AppPressable>
+        ) : null}
+        <AppText variant="bodyMedium" style={styles.allowed} testID="allowed_file_types">
+          {allowedTypesLine(t, extensions)}
+        </AppText>
       </View>
       <FormMessage {...message} />
-      <View style={styles.sendArea}>
+      <View style={[styles.sendArea, wide && styles.formWide]}>
         {/* The progress sits above the button, which keeps its place and the focus. */}
         {viewModel.sendProgress ? (
           <SendProgress
@@ -193,17 +225,31 @@ export function BlindAttachmentForm({
       </View>
 
       <DialogLanguageSelected
-        visible={sheetOpen}
-        labelKey="translate_from"
-        currentId={viewModel.fromLanguageId}
+        visible={sheet !== null}
+        labelKey={sheet === 'to' ? 'translate_to' : 'translate_from'}
+        currentId={sheet === 'to' ? viewModel.toLanguageId : viewModel.fromLanguageId}
         onSelect={(language) => {
-          viewModel.setFromLanguage(language);
-          setSheetOpen(false);
+          if (sheet === 'to') viewModel.setToLanguage(language);
+          else viewModel.setFromLanguage(language);
+          setSheet(null);
         }}
-        onDismiss={() => setSheetOpen(false)}
+        onDismiss={() => setSheet(null)}
       />
     </ScreenFrame>
   );
+}
+
+/** The extensions a picker takes, as the user reads them. */
+function allowedTypesLine(t: (key: TranslationKey) => string, extensions: readonly string[]) {
+  return `${t('allowed_file_types')} ${extensions.map((e) => e.toUpperCase()).join(', ')}`;
+}
+
+/** A refused file: what is wrong, and what would be taken. */
+export function allowedTypesText(
+  t: (key: TranslationKey) => string,
+  extensions: readonly string[],
+): string {
+  return `${t('file_type_not_allowed')}. ${allowedTypesLine(t, extensions)}`;
 }
 
 /** Moves the keyboard's focus, and on devices the reader's, to a control. */
@@ -231,24 +277,38 @@ export function blindAttachmentScreen<T extends BlindAttachmentModel>(
 
 const useStyles = themedStyles((t) => ({
   form: { paddingBottom: 8 },
-  pair: { marginTop: 8, marginHorizontal: 4, color: t.colors.text },
+  // On a tablet the form keeps a readable width in the middle of the page.
+  formWide: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   card: {
     ...shapes.cardRounded,
     backgroundColor: t.colors.primaryContainer,
     borderWidth: t.outlineWidth,
     // An edge only where the card's tint is the page's own colour.
     borderColor: t.name === 'highContrast' ? t.colors.outline : 'transparent',
+    marginTop: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  addCard: {
+    ...shapes.cardRounded,
+    backgroundColor: t.colors.primaryContainer,
+    borderWidth: Math.max(1, t.outlineWidth),
+    borderStyle: 'dashed',
+    borderColor: t.colors.primary,
     marginTop: 24,
     paddingHorizontal: 16,
     paddingVertical: 20,
   },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  cardText: { flex: 1, color: t.colors.headline },
+  cardTexts: { flex: 1, gap: 2 },
+  cardText: { color: t.colors.headline },
+  cardDetails: { color: t.colors.text },
+  remove: { alignItems: 'center', justifyContent: 'center' },
   // The picked picture is the user's own, shown on the plate a picture gets.
   thumbnail: { width: 64, height: 64, borderRadius: 8, backgroundColor: t.colors.plate },
-  addFile: {
+  photo: {
     ...shapes.cardRoundedBig,
-    borderWidth: t.outlineWidth,
+    borderWidth: Math.max(1, t.outlineWidth),
     borderColor: t.colors.primary,
     backgroundColor: t.colors.surface,
     marginTop: 16,
@@ -257,5 +317,6 @@ const useStyles = themedStyles((t) => ({
   },
   addFileRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   addFileText: { color: t.colors.primary },
+  allowed: { marginTop: 8, color: t.colors.secondaryText },
   sendArea: { marginTop: 24, marginBottom: 24, alignItems: 'center' },
 }));

@@ -1,9 +1,14 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { pickByLanguage } from '../../../../app/localization';
 import type { TranslationKey } from '../../../../utils/translation_key';
-import { AppButton } from '../../../widgets/controls/app_button';
+import { shapes, themedStyles, useTheme } from '../../../../app/theme';
+import { useLanguage } from '../../../../app/use_language';
+import { AppPressable } from '../../../widgets/controls/app_button';
+import { AppIcon } from '../../../widgets/controls/app_icon';
+import { AppText } from '../../../widgets/controls/app_text';
+import { READABLE_WIDTH } from '../../../widgets/layout/wide_layout';
 import { BackHeader } from '../../../widgets/layout/back_header';
 import { LoadingIndicator } from '../../../widgets/layout/loading_indicator';
 import { ScreenFrame } from '../../../widgets/layout/screen_frame';
@@ -12,6 +17,8 @@ import type { BlindGuideCategory } from '../model/blind_guide_category';
 export interface BlindChoice {
   /** Translation key of the button's label; also its testID. */
   labelKey: TranslationKey;
+  /** What the choice leads to, under its label and in its name. */
+  hintKey: TranslationKey;
   onPress: () => void;
 }
 
@@ -28,6 +35,7 @@ export function BlindChoiceList({
   choices: readonly BlindChoice[];
   isLoading: boolean;
 }) {
+  const styles = useStyles();
   const [pressed, setPressed] = useState<TranslationKey | null>(null);
   const working = isLoading ? pressed : null;
   if (isLoading && working === null) {
@@ -40,10 +48,9 @@ export function BlindChoiceList({
   return (
     <View style={styles.list}>
       {choices.map((choice) => (
-        <AppButton
+        <ChoiceButton
           key={choice.labelKey}
-          labelKey={choice.labelKey}
-          fullWidth
+          choice={choice}
           busy={working === choice.labelKey}
           disabled={working !== null && working !== choice.labelKey}
           onPress={() => {
@@ -53,6 +60,49 @@ export function BlindChoiceList({
         />
       ))}
     </View>
+  );
+}
+
+/** One choice: its name, and under it where it leads, read out together. */
+function ChoiceButton({
+  choice,
+  busy,
+  disabled,
+  onPress,
+}: {
+  choice: BlindChoice;
+  busy: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  const { t } = useLanguage();
+  const theme = useTheme();
+  const styles = useStyles();
+  return (
+    <AppPressable
+      labelKey={choice.labelKey}
+      label={`${t(choice.labelKey)}, ${t(choice.hintKey)}`}
+      busy={busy}
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.choice}
+    >
+      <View style={styles.choiceRow}>
+        <View style={styles.choiceTexts}>
+          <AppText variant="labelLarge" style={styles.choiceTitle}>
+            {t(choice.labelKey)}
+          </AppText>
+          <AppText variant="bodyMedium" style={styles.choiceHint}>
+            {t(choice.hintKey)}
+          </AppText>
+        </View>
+        {busy ? (
+          <LoadingIndicator color={theme.colors.onPrimary} inline />
+        ) : (
+          <AppIcon name="chevron-right" color={theme.colors.onPrimary} />
+        )}
+      </View>
+    </AppPressable>
   );
 }
 
@@ -79,7 +129,23 @@ export function BlindChoiceScreen({
   );
 }
 
-const styles = StyleSheet.create({
-  list: { gap: 32, paddingVertical: 32 },
+const useStyles = themedStyles((t) => ({
+  list: {
+    gap: 16,
+    paddingVertical: 24,
+    width: '100%',
+    maxWidth: READABLE_WIDTH,
+    alignSelf: 'center',
+  },
   loading: { alignItems: 'center', paddingVertical: 32 },
-});
+  choice: {
+    ...shapes.cardRounded,
+    backgroundColor: t.colors.primary,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  choiceRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  choiceTexts: { flex: 1, gap: 4 },
+  choiceTitle: { color: t.colors.onPrimary },
+  choiceHint: { color: t.colors.onPrimary },
+}));

@@ -147,7 +147,7 @@ describe('the noted and meeting-place forms', () => {
     expect(service.server.to(SEND_PATH)).toHaveLength(0);
   });
 
-  it('sends the noted request with its note, tells the user and closes the form and the choice', async () => {
+  it('sends the noted request with its note, tells the user and puts the confirmation in place of the form and the choice', async () => {
     const { choice, form } = await openNoteForm();
     await fill();
     const fromText = momentText(form.period.fromDate as Date, 'en');
@@ -172,11 +172,13 @@ describe('the noted and meeting-place forms', () => {
     expect(sentFrom - before).toBeGreaterThan(TWO_HOURS - 6 * 60_000);
     expect(sentFrom - before).toBeLessThanOrEqual(TWO_HOURS + 60_000);
     expect(screen.getByTestId('toast-success')).toHaveTextContent(en.done_send);
-    await waitFor(() => expect(routeNames()).toEqual(['/main', '/blind_guide_category']));
+    await waitFor(() =>
+      expect(routeNames()).toEqual(['/main', '/blind_guide_category', '/request_sent']),
+    );
     expect([choice.isDisposed, form.isDisposed]).toEqual([true, true]);
   });
 
-  it('sends the meeting place under its fixed service and closes down to beneath the grid', async () => {
+  it('sends the meeting place under its fixed service and confirms in place of the form and the grid', async () => {
     const form = await open('/blind_request_services1');
     await screen.findByTestId('RequestBlindGuideScreen1');
     await act(() => settled(form));
@@ -186,7 +188,7 @@ describe('the noted and meeting-place forms', () => {
       blindServiceId: MEETING_PLACE_SERVICE_ID,
       note: 'I use a white cane',
     });
-    await waitFor(() => expect(routeNames()).toEqual(['/main']));
+    await waitFor(() => expect(routeNames()).toEqual(['/main', '/request_sent']));
   });
 
   it('keeps every value and the button after a refused send', async () => {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pickByLanguage } from '../../../../app/localization';
-import { popScreens } from '../../../../app/navigation';
+import { replaceScreens } from '../../../../app/navigation';
 import { instanceOf } from '../../../../app/route_argument';
 import { MAX_LENGTH } from '../../../../utils/validation';
 import { referenceLabel } from '../../../auth/registration_screen/mvvm/reference_list_view_model';
@@ -16,6 +16,7 @@ import { FormMessage } from '../../../widgets/notices/form_message';
 import { ownedScreen } from '../../../widgets/layout/owned_screen';
 import { useForm } from '../../../widgets/controls/use_form_errors';
 import { BlindRequestServicesViewModel } from '../mvvm/blind_request_service_view_model';
+import { RequestConfirmation } from '../../request_sent_screen/model/request_confirmation';
 
 /** Without an earlier choice the pickers open this far after now. */
 const FIRST_MOMENT_OFFSET_MS = 7_200_000;
@@ -42,10 +43,13 @@ export function BlindRequestForm({
   blindServiceId,
   noteLines,
 }: BlindRequestFormProps) {
-  // The form and the choice screen beneath it close on success.
+  // On success the confirmation takes the place of the form and the choice screen beneath it.
   const { submit, field, errors, message, buttonTie } = useForm(viewModel, {
     doneNoticeKey: 'done_send',
-    onDone: () => popScreens(2),
+    onDone: () => {
+      if (viewModel.sent)
+        replaceScreens(2, '/request_sent', new RequestConfirmation(viewModel.sent));
+    },
   });
   const [sheetOpen, setSheetOpen] = useState(false);
   const { category } = viewModel;

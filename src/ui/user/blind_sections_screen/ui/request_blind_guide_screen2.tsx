@@ -20,11 +20,29 @@ function Choice({ viewModel }: { viewModel: BlindRequestServicesViewModel }) {
       choices={[
         {
           labelKey: 'طلب مكالمة فيديو',
+          hintKey: 'choice_video_call_hint',
           // The guide sees what the user points the phone at.
-          onPress: () => void openCall(viewModel, 'push', { camera: 'back', peer: 'guide' }),
+          onPress: () =>
+            void openCall(viewModel, 'push', {
+              camera: 'back',
+              peer: 'guide',
+              request: {
+                service: 'blind_guide',
+                fromLanguageId: viewModel.fromLanguageId,
+                toLanguageId: viewModel.toLanguageId,
+              },
+            }),
         },
-        { labelKey: 'صورة', onPress: upload('/RequestBlindGuideScreen2image') },
-        { labelKey: 'مقطع فيديو', onPress: upload('/RequestBlindGuideScreen2video') },
+        {
+          labelKey: 'صورة',
+          hintKey: 'choice_picture_hint',
+          onPress: upload('/RequestBlindGuideScreen2image'),
+        },
+        {
+          labelKey: 'مقطع فيديو',
+          hintKey: 'choice_clip_hint',
+          onPress: upload('/RequestBlindGuideScreen2video'),
+        },
       ]}
     />
   );

@@ -13,5 +13,6 @@ export const RequestBlindGuideScreen2image = blindAttachmentScreen(
     extensions: PICTURE_EXTENSIONS,
     emptyCardText: 'picture_to_describe',
     thumbnail: true,
+    camera: true,
   },
 );

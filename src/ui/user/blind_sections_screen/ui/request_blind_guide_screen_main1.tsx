@@ -17,8 +17,16 @@ function Choice({ viewModel }: { viewModel: BlindRequestServicesViewModel }) {
       category={category}
       isLoading={viewModel.isLoading}
       choices={[
-        { labelKey: 'عنوان اللقاء - موقع اللقاء', onPress: open('/blind_request_services1') },
-        { labelKey: 'ملاحظات', onPress: open('/RequestBlindGuideScreenNote1') },
+        {
+          labelKey: 'عنوان اللقاء - موقع اللقاء',
+          hintKey: 'choice_meeting_hint',
+          onPress: open('/blind_request_services1'),
+        },
+        {
+          labelKey: 'ملاحظات',
+          hintKey: 'choice_note_hint',
+          onPress: open('/RequestBlindGuideScreenNote1'),
+        },
       ]}
     />
   );

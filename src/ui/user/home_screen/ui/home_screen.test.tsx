@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { Platform } from 'react-native';
+
 import { navigationRef } from '../../../../app/navigation';
 import { THEMES } from '../../../../app/theme';
 import { UserType } from '../../../../model/user';
@@ -189,16 +191,77 @@ describe('BaseServiceWidget', () => {
   });
 });
 
+describe('get help now', () => {
+  it('puts the offered live services first as cards, the rest below, announced ones last', async () => {
+    catalogue([
+      entry('videos'),
+      entry('sign', { baseServicesType: 3 }),
+      entry('soon-call', { baseServicesType: 2, isSoon: true }),
+      entry('companion', { baseServicesType: 5 }),
+      entry('soon-other', { baseServicesType: 1, isActive: false }),
+      entry('call', { baseServicesType: 2 }),
+      entry('guide', { baseServicesType: 4 }),
+    ]);
+    await showHome();
+    const cards = screen
+      .queryAllByTestId(/^LiveServiceCard-/)
+      .map((card) => card.props.testID as string);
+    expect(cards).toEqual([
+      'LiveServiceCard-sign',
+      'LiveServiceCard-call',
+      'LiveServiceCard-guide',
+    ]);
+    const inGrid = (grid: string) =>
+      within(screen.getByTestId(grid))
+        .queryAllByTestId(/^BaseServiceWidget-/)
+        .map((tile) => tile.props.testID as string);
+    expect(inGrid('BaseServicesGrid')).toEqual([
+      'BaseServiceWidget-videos',
+      'BaseServiceWidget-companion',
+    ]);
+    expect(inGrid('SoonServicesGrid')).toEqual([
+      'BaseServiceWidget-soon-call',
+      'BaseServiceWidget-soon-other',
+    ]);
+  });
+
+  it.each(['ios', 'android'] as const)(
+    'names each card control with its service and what the press asks for (%s)',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      catalogue([entry('x', { baseServicesType: 2 })]);
+      await showHome();
+      const start = screen.getByTestId('start_call-x');
+      expect(start.props.accessibilityRole).toBe('button');
+      expect(start.props.accessibilityLabel).toMatch(new RegExp(`^Title x, ${en.start_call}`));
+      expect(screen.getByTestId('change_choices-x').props.accessibilityLabel).toBe(
+        `${en.change_choices}, Title x`,
+      );
+    },
+  );
+
+  it("opens the full form from a card's change control, started from the card's choices", async () => {
+    catalogue([entry('x', { baseServicesType: 2 })]);
+    await showHome();
+    fireEvent.press(screen.getByTestId('change_choices-x'));
+    expect(routeNames()).toEqual(['/main', '/request_service']);
+    const argument = (navigationRef.getCurrentRoute()?.params as { argument: unknown }).argument;
+    expect(argument).toBeInstanceOf(RequestServicesViewModel);
+    expect((argument as RequestServicesViewModel).item.id).toBe('x');
+  });
+});
+
 describe('tapping a tile', () => {
   it.each([
-    ['an available tile', 'x'],
-    ['a coming-soon tile', 'y'],
+    ['a live card', 'start_call-x'],
+    ["a live card's change control", 'change_choices-x'],
+    ['a coming-soon tile', 'BaseServiceWidget-y'],
   ])(
     'asks a guest to sign in from %s; its button opens the sign-in screen on top',
     async (_c, id) => {
       catalogue([entry('x', { baseServicesType: 2 }), entry('y', { isSoon: true })]);
       await showHome({ user: null });
-      fireEvent.press(screen.getByTestId(`BaseServiceWidget-${id}`));
+      fireEvent.press(screen.getByTestId(id));
       within(screen.getByTestId('MustLoginDialog')).getByTestId('MustLoginWidget');
       expect(routeNames()).toEqual(['/main']);
 
@@ -210,6 +273,17 @@ describe('tapping a tile', () => {
       screen.getByTestId('MustLoginDialog');
     },
   );
+
+  it.each([
+    ['videos', 0, true],
+    ['a service', 5, false],
+  ])('tells a guest why %s need an account: %s', async (_c, type, told) => {
+    catalogue([entry('x', { baseServicesType: type })]);
+    await showHome({ user: null });
+    fireEvent.press(screen.getByTestId('BaseServiceWidget-x'));
+    const dialog = screen.getByTestId('MustLoginDialog');
+    expect(within(dialog).queryByText(en.videos_need_account) !== null).toBe(told);
+  });
 
   it('opens the route of the entry with a view model holding the entry, coming soon or not', async () => {
     catalogue([entry('x', { baseServicesType: 2, isSoon: true })]);

@@ -2,6 +2,7 @@ import { tr } from '../../../../app/localization';
 import { LanguagePairNotifier } from '../../../../mvvvm/language_pair_notifier';
 import { PeriodRequestNotifier, type PeriodField } from '../../../../mvvvm/period_request_notifier';
 import { determinePosition, LOCATION_FAILURE_KEYS } from '../../../../platform/location';
+import type { ActivityDraft } from '../../../../resources/activity_log_store';
 import { Repository } from '../../../../resources/repository';
 import {
   answerIdOf,
@@ -20,6 +21,7 @@ export class RequestCompanionServicesViewModel extends LanguagePairNotifier<Comp
   /** Where and when the companion is needed. */
   readonly period: PeriodRequestNotifier;
   private _location: string | null = null;
+  private _sent: ActivityDraft | null = null;
 
   constructor(
     readonly item: Items,
@@ -29,6 +31,11 @@ export class RequestCompanionServicesViewModel extends LanguagePairNotifier<Comp
     super();
     this.period = new PeriodRequestNotifier(now);
     this.period.addListener(() => this.notifyListeners());
+  }
+
+  /** What the service accepted, once it has. */
+  get sent(): ActivityDraft | null {
+    return this._sent;
   }
 
   get location(): string | null {
@@ -85,7 +92,7 @@ export class RequestCompanionServicesViewModel extends LanguagePairNotifier<Comp
   private async post(): Promise<void> {
     const request = this.buildRequest();
     const answer = await Repository.instance.sendRequestCompanion(request);
-    await logSentRequest({
+    const sent: ActivityDraft = {
       kind: 'companion',
       fromDate: request.fromDate.toISOString(),
       toDate: request.toDate.toISOString(),
@@ -94,7 +101,9 @@ export class RequestCompanionServicesViewModel extends LanguagePairNotifier<Comp
       address: request.address,
       note: null,
       answerId: answerIdOf(answer),
-    });
+    };
+    this._sent = sent;
+    await logSentRequest(sent);
   }
 
   /** Posts the request as it stands, position included; the outcome is in `isDone`. */

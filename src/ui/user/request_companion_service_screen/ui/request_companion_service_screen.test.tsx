@@ -23,6 +23,7 @@ import { ToastHost } from '../../../widgets/notices/toast_host';
 import { Items } from '../../home_screen/model/base_services_category';
 import { VideoListViewModel } from '../../video_sections_screen/mvvm/video_list_view_model';
 import { RequestCompanionServicesViewModel } from '../mvvm/request_companion_service_view_model';
+import { RequestSentScreen } from '../../request_sent_screen/ui/request_sent_screen';
 import { RequestCompanionServiceScreen } from './request_companion_service_screen';
 import en from '../../../../../assets/language/en-US.json';
 import { nullSession } from '../../../../test_support/fixtures';
@@ -95,6 +96,7 @@ async function openForm() {
               name="/request_companion_service"
               component={RequestCompanionServiceScreen}
             />
+            <Stack.Screen name="/request_sent" component={RequestSentScreen} />
           </Stack.Navigator>
         </NavigationContainer>
         <ToastHost />
@@ -184,7 +186,7 @@ describe('RequestCompanionServiceScreen', () => {
     expect(posts()).toHaveLength(0);
   });
 
-  it('sends the form with the position, then confirms and closes', async () => {
+  it('sends the form with the position, then shows what was asked in its place', async () => {
     await openForm();
     screen.getByText('Companion');
     await fillForm();
@@ -194,6 +196,18 @@ describe('RequestCompanionServiceScreen', () => {
 
     fireEvent.press(screen.getByTestId('send_request'));
     await screen.findByText(en.done_send);
+    // The confirmation takes the form's place: what was asked, the reference, what comes next.
+    const summary = await screen.findByTestId('RequestSentSummary');
+    expect(within(summary).getByTestId('sent_languages')).toHaveTextContent(/French → Arabic$/);
+    expect(within(summary).getByTestId('sent_address')).toHaveTextContent(/Didouche$/);
+    expect(within(summary).getByTestId('sent_reference')).toHaveTextContent(/R1$/);
+    within(summary).getByTestId('sent_period');
+    expect(screen.getByTestId('next_step')).toHaveTextContent(en.next_step_companion);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+      '/main',
+      '/request_sent',
+    ]);
+    fireEvent.press(screen.getByTestId('open_activity_log'));
     await screen.findByTestId('Home');
 
     const body = JSON.parse(posts()[0]?.body ?? '{}') as Record<string, string>;

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { goBack } from '../../../../app/navigation';
+import { replaceNamed } from '../../../../app/navigation';
 import { pickByLanguage } from '../../../../app/localization';
 import { instanceOf } from '../../../../app/route_argument';
 import { MAX_LENGTH } from '../../../../utils/validation';
@@ -9,13 +9,17 @@ import { DialogLanguageSelected } from '../../../auth/registration_screen/screen
 import { AppButton } from '../../../widgets/controls/app_button';
 import { AppTextField } from '../../../widgets/controls/app_text_field';
 import { BackHeader } from '../../../widgets/layout/back_header';
-import { LanguagePairFields } from '../../../widgets/controls/language_pair_fields';
+import { LanguagePairFields, languageTitle } from '../../../widgets/controls/language_pair_fields';
+import { FormColumns } from '../../../widgets/layout/form_columns';
+import { momentText } from '../../../widgets/sheets/date_time_picker';
+import { useLanguage } from '../../../../app/use_language';
 import { ownedScreen } from '../../../widgets/layout/owned_screen';
 import { PeriodFields, type PeriodFieldsHandle } from '../../../widgets/controls/period_fields';
 import { ScreenFrame } from '../../../widgets/layout/screen_frame';
 import { FormMessage } from '../../../widgets/notices/form_message';
 import { useForm } from '../../../widgets/controls/use_form_errors';
 import { RequestCompanionServicesViewModel } from '../mvvm/request_companion_service_view_model';
+import { RequestConfirmation } from '../../request_sent_screen/model/request_confirmation';
 
 const SCREEN_ID = 'RequestCompanionServiceScreen';
 
@@ -24,9 +28,13 @@ type Side = 'from' | 'to';
 function CompanionForm({ viewModel }: { viewModel: RequestCompanionServicesViewModel }) {
   const { submit, field, errors, message, buttonTie } = useForm(viewModel, {
     doneNoticeKey: 'done_send',
-    onDone: goBack,
+    onDone: () => {
+      if (viewModel.sent) replaceNamed('/request_sent', new RequestConfirmation(viewModel.sent));
+    },
   });
   const [sheet, setSheet] = useState<Side | null>(null);
+  const { languageCode } = useLanguage();
+  const moment = (date: Date | null) => (date ? momentText(date, languageCode) : '');
   const period = useRef<PeriodFieldsHandle>(null);
 
   return (
@@ -35,48 +43,59 @@ function CompanionForm({ viewModel }: { viewModel: RequestCompanionServicesViewM
         titleKey="services"
         title={pickByLanguage(viewModel.item.titleAr, viewModel.item.titleEn)}
       />
-      <View style={styles.form}>
-        <LanguagePairFields
-          fromLabelKey="translate_from"
-          from={viewModel.fromLanguage}
-          to={viewModel.toLanguage}
-          onOpenFrom={() => setSheet('from')}
-          onOpenTo={() => setSheet('to')}
-          onExchange={() => viewModel.exchangeLanguages()}
-          errors={{ from: errors.translate_from, to: errors.translate_to }}
-          fieldHandles={{ from: field('translate_from'), to: field('translate_to') }}
-        />
-        <AppTextField
-          ref={field('address')}
-          labelKey="address"
-          maxLength={MAX_LENGTH.address}
-          hintKey="address"
-          value={viewModel.period.address}
-          onChangeText={(text) => viewModel.period.setAddress(text)}
-          returnKeyType="next"
-          onSubmitEditing={() => period.current?.open('from')}
-          error={errors.address}
-        />
-        <PeriodFields
-          ref={period}
-          fromDate={viewModel.period.fromDate}
-          toDate={viewModel.period.toDate}
-          onChangeFrom={(moment) => viewModel.period.setFromDate(moment)}
-          onChangeTo={(moment) => viewModel.period.setToDate(moment)}
-          errors={errors}
-          fieldHandles={{ from: field('from_date'), to: field('to_date') }}
-        />
-        <FormMessage {...message} />
-        <View style={styles.sendArea}>
-          <AppButton
-            labelKey="send_request"
-            fullWidth
-            onPress={() => void submit()}
-            busy={viewModel.isLoading}
-            {...buttonTie}
+      <FormColumns
+        intro={pickByLanguage(viewModel.item.subTitleAr, viewModel.item.subTitleEn)}
+        summary={[
+          { labelKey: 'translate_from', value: languageTitle(viewModel.fromLanguage) },
+          { labelKey: 'translate_to', value: languageTitle(viewModel.toLanguage) },
+          { labelKey: 'address', value: viewModel.period.address.trim() },
+          { labelKey: 'from_date', value: moment(viewModel.period.fromDate) },
+          { labelKey: 'to_date', value: moment(viewModel.period.toDate) },
+        ]}
+      >
+        <View style={styles.form}>
+          <LanguagePairFields
+            fromLabelKey="translate_from"
+            from={viewModel.fromLanguage}
+            to={viewModel.toLanguage}
+            onOpenFrom={() => setSheet('from')}
+            onOpenTo={() => setSheet('to')}
+            onExchange={() => viewModel.exchangeLanguages()}
+            errors={{ from: errors.translate_from, to: errors.translate_to }}
+            fieldHandles={{ from: field('translate_from'), to: field('translate_to') }}
           />
+          <AppTextField
+            ref={field('address')}
+            labelKey="address"
+            maxLength={MAX_LENGTH.address}
+            hintKey="address"
+            value={viewModel.period.address}
+            onChangeText={(text) => viewModel.period.setAddress(text)}
+            returnKeyType="next"
+            onSubmitEditing={() => period.current?.open('from')}
+            error={errors.address}
+          />
+          <PeriodFields
+            ref={period}
+            fromDate={viewModel.period.fromDate}
+            toDate={viewModel.period.toDate}
+            onChangeFrom={(moment) => viewModel.period.setFromDate(moment)}
+            onChangeTo={(moment) => viewModel.period.setToDate(moment)}
+            errors={errors}
+            fieldHandles={{ from: field('from_date'), to: field('to_date') }}
+          />
+          <FormMessage {...message} />
+          <View style={styles.sendArea}>
+            <AppButton
+              labelKey="send_request"
+              fullWidth
+              onPress={() => void submit()}
+              busy={viewModel.isLoading}
+              {...buttonTie}
+            />
+          </View>
         </View>
-      </View>
+      </FormColumns>
 
       <DialogLanguageSelected
         visible={sheet !== null}

@@ -1,5 +1,6 @@
 import type { Gender } from '../../../../model/user';
 import { openCall } from '../../../agora_screen/mvvm/open_call';
+import type { StartChoices } from '../../home_screen/mvvm/live_services';
 import { CallRequestViewModel } from './call_request_view_model';
 
 /**
@@ -18,10 +19,18 @@ export class RequestServicesViewModel extends CallRequestViewModel {
     this.notifyListeners();
   }
 
+  override applyChoices(choices: StartChoices | null): void {
+    super.applyChoices(choices);
+    if (choices) this.setGender(choices.gender);
+  }
+
   /** Fetches the call data and opens the call screen on top of this one. */
   async sendRequestService(): Promise<boolean> {
-    const opened = await openCall(this, 'push');
-    if (opened) await this.logCall('interpreter_call');
+    const opened = await openCall(this, 'push', { request: this.callRequest('interpreter') });
+    if (opened) {
+      await this.rememberSent('interpreter', this.gender);
+      await this.logCall('interpreter_call');
+    }
     return opened;
   }
 }

@@ -11,8 +11,14 @@ import { ScreenFrame } from '../../../widgets/layout/screen_frame';
 import type { CallRequestViewModel } from '../mvvm/call_request_view_model';
 import {
   LanguagePairFields,
+  languageTitle,
   type LanguagePairFieldsProps,
 } from '../../../widgets/controls/language_pair_fields';
+import { FormColumns, type SummaryLine } from '../../../widgets/layout/form_columns';
+import { pickByLanguage } from '../../../../app/localization';
+import { useLanguage } from '../../../../app/use_language';
+import { qualificationLabelKey } from '../../../../model/qualifications';
+import { timesLabelKey } from '../../../../model/times';
 import { TimeSelectorWidget } from './time_selector_widget';
 
 type Sheet = 'from' | 'to' | 'qualification';
@@ -27,6 +33,8 @@ export interface CallRequestFormProps {
   onRequest: () => void;
   /** This form's own choices, under the time slot. */
   children?: ReactNode;
+  /** Those choices in the summary beside the form on a tablet. */
+  extraSummary?: readonly SummaryLine[];
 }
 
 /** The interpreter and sign-language requests: languages, qualification, time slot, the call. */
@@ -38,7 +46,9 @@ export function CallRequestForm({
   fieldHandles,
   onRequest,
   children,
+  extraSummary = [],
 }: CallRequestFormProps) {
+  const { t } = useLanguage();
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const close = () => setSheet(null);
   const signFrom = from === 'signLanguage';
@@ -51,27 +61,56 @@ export function CallRequestForm({
   return (
     <ScreenFrame testID={screenId} scroll>
       <EntryHeading item={viewModel.item} subtitle={false} />
-      <LanguagePairFields
-        fromLabelKey={signFrom ? 'translate_signfrom' : 'translate_from'}
-        from={viewModel.fromLanguage}
-        to={viewModel.toLanguage}
-        onOpenFrom={() => setSheet('from')}
-        onOpenTo={() => setSheet('to')}
-        onExchange={() => viewModel.exchangeLanguages()}
-        qualification={{ value: viewModel.qualification, onOpen: () => setSheet('qualification') }}
-        errors={errors}
-        fieldHandles={fieldHandles}
-      />
-      <TimeSelectorWidget value={viewModel.times} onChange={(times) => viewModel.setTimes(times)} />
-      {children}
-      <View style={styles.action}>
-        <AppButton
-          labelKey="translation_request"
-          fullWidth
-          onPress={onRequest}
-          busy={viewModel.isLoading}
+      <FormColumns
+        intro={pickByLanguage(viewModel.item.subTitleAr, viewModel.item.subTitleEn)}
+        summary={[
+          {
+            labelKey: signFrom ? 'translate_signfrom' : 'translate_from',
+            value: languageTitle(viewModel.fromLanguage),
+          },
+          { labelKey: 'translate_to', value: languageTitle(viewModel.toLanguage) },
+          {
+            labelKey: 'qualification_degree',
+            value:
+              viewModel.qualification === null
+                ? ''
+                : t(qualificationLabelKey(viewModel.qualification)),
+          },
+          {
+            labelKey: 'times',
+            value: viewModel.times === null ? '' : t(timesLabelKey(viewModel.times)),
+          },
+          ...extraSummary,
+        ]}
+      >
+        <LanguagePairFields
+          fromLabelKey={signFrom ? 'translate_signfrom' : 'translate_from'}
+          from={viewModel.fromLanguage}
+          to={viewModel.toLanguage}
+          onOpenFrom={() => setSheet('from')}
+          onOpenTo={() => setSheet('to')}
+          onExchange={() => viewModel.exchangeLanguages()}
+          qualification={{
+            value: viewModel.qualification,
+            onOpen: () => setSheet('qualification'),
+          }}
+          errors={errors}
+          fieldHandles={fieldHandles}
         />
-      </View>
+        <TimeSelectorWidget
+          value={viewModel.times}
+          onChange={(times) => viewModel.setTimes(times)}
+        />
+        {children}
+        <View style={styles.action}>
+          <AppButton
+            labelKey="translation_request"
+            fullWidth
+            onPress={onRequest}
+            busy={viewModel.isLoading}
+          />
+        </View>
+      </FormColumns>
 
       {signFrom ? (
         <DialogSignLanguageSelected

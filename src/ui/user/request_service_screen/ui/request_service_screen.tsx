@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { tr } from '../../../../app/localization';
 import { instanceOf } from '../../../../app/route_argument';
 import { themedStyles } from '../../../../app/theme';
 import { useLanguage } from '../../../../app/use_language';
@@ -9,7 +10,7 @@ import { ownedScreen } from '../../../widgets/layout/owned_screen';
 import { RadioGroup, type RadioOption } from '../../../widgets/controls/radio_group';
 import { RequestServicesViewModel } from '../mvvm/request_service_view_model';
 import { CallRequestForm } from './call_request_form';
-import { useChoiceCardStyles } from './time_item_widget';
+import { ChoiceChipContent, choiceChipShare, useChoiceCardStyles } from './time_item_widget';
 
 const SCREEN_ID = 'RequestServiceScreen';
 
@@ -41,13 +42,11 @@ function GenderChoice({
         style={styles.genderRow}
         optionStyle={(selected) => [
           choiceCardStyles.card,
-          styles.genderCard,
+          choiceChipShare,
           selected && choiceCardStyles.selected,
         ]}
         renderOption={({ labelKey }, selected) => (
-          <AppText variant="bodyLarge" style={selected ? choiceCardStyles.selectedText : undefined}>
-            {t(labelKey)}
-          </AppText>
+          <ChoiceChipContent label={t(labelKey)} selected={selected} />
         )}
       />
     </View>
@@ -64,6 +63,15 @@ export const RequestServiceScreen = ownedScreen(
       screenId={SCREEN_ID}
       from="language"
       onRequest={() => void viewModel.sendRequestService()}
+      extraSummary={[
+        {
+          labelKey: 'gender',
+          value:
+            viewModel.gender === null
+              ? ''
+              : tr(viewModel.gender === Gender.male ? 'male' : 'female'),
+        },
+      ]}
     >
       <GenderChoice value={viewModel.gender} onChange={(gender) => viewModel.setGender(gender)} />
     </CallRequestForm>
@@ -74,5 +82,4 @@ const useStyles = themedStyles((t) => ({
   section: { marginTop: 16 },
   heading: { color: t.colors.primary, marginBottom: 8 },
   genderRow: { flexDirection: 'row', gap: 16 },
-  genderCard: { paddingHorizontal: 16 },
 }));

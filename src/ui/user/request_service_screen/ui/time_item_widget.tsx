@@ -20,7 +20,6 @@ export interface TimeItemWidgetProps {
 /** One time-slot choice: a card filled with the primary colour while chosen. */
 export function TimeItemWidget({ times, selected, onSelect, roving }: TimeItemWidgetProps) {
   const { t } = useLanguage();
-  const theme = useTheme();
   const choiceCardStyles = useChoiceCardStyles();
   const key = timesLabelKey(times);
   return (
@@ -33,19 +32,31 @@ export function TimeItemWidget({ times, selected, onSelect, roving }: TimeItemWi
       style={[choiceCardStyles.card, styles.card, selected && choiceCardStyles.selected]}
       {...roving}
     >
-      {/* Chosen is told by a check as well as by the fill. */}
-      <View style={styles.line}>
-        {selected ? <AppIcon name="check-bold" size={16} color={theme.colors.onPrimary} /> : null}
-        <AppText
-          variant="bodyMedium"
-          style={[styles.text, selected && choiceCardStyles.selectedText]}
-        >
-          {t(key)}
-        </AppText>
-      </View>
+      <ChoiceChipContent label={t(key)} selected={selected} />
     </AppPressable>
   );
 }
+
+/** What a choice card shows, the time slots and the genders alike: its label, and a check. */
+export function ChoiceChipContent({ label, selected }: { label: string; selected: boolean }) {
+  const theme = useTheme();
+  const choiceCardStyles = useChoiceCardStyles();
+  return (
+    // Chosen is told by a check as well as by the fill.
+    <View style={styles.line}>
+      {selected ? <AppIcon name="check-bold" size={16} color={theme.colors.onPrimary} /> : null}
+      <AppText
+        variant="bodyMedium"
+        style={[styles.text, selected && choiceCardStyles.selectedText]}
+      >
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
+/** The room a choice card takes in its row: an equal share. */
+export const choiceChipShare = { flex: 1, paddingHorizontal: 4 } as const;
 
 /**
  * The look of the form's choice cards, the time slots and the genders alike. On a dark page the
@@ -72,7 +83,7 @@ export const useChoiceCardStyles = themedStyles((t: Theme) => {
 });
 
 const styles = StyleSheet.create({
-  card: { flex: 1, paddingHorizontal: 4 },
+  card: choiceChipShare,
   text: { textAlign: 'center', flexShrink: 1 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
 });

@@ -28,8 +28,11 @@ export class RequestSignServicesViewModel extends CallRequestViewModel<SignReque
    * form stays with a notice.
    */
   async sendRequestService(): Promise<boolean> {
-    const opened = await openCall(this, 'replace');
-    if (opened) await this.logCall('sign_language_call');
+    const opened = await openCall(this, 'replace', { request: this.callRequest('sign_language') });
+    if (opened) {
+      await this.rememberSent('sign_language', null);
+      await this.logCall('sign_language_call');
+    }
     return opened;
   }
 }

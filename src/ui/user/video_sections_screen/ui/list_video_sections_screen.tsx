@@ -12,6 +12,7 @@ import { AppPressable } from '../../../widgets/controls/app_button';
 import { AppText } from '../../../widgets/controls/app_text';
 import { EntryHeading } from '../../../widgets/controls/entry_heading';
 import { ListSkeleton } from '../../../widgets/layout/list_skeleton';
+import { useWideLayout } from '../../../widgets/layout/wide_layout';
 import { ScreenFrame } from '../../../widgets/layout/screen_frame';
 import { StatePlaceholder } from '../../../widgets/layout/state_placeholder';
 import type { Items } from '../../home_screen/model/base_services_category';
@@ -75,6 +76,7 @@ export function VideoListItem({ video, onPress }: VideoListItemProps) {
 /** A section's first videos, from the application-wide list. */
 export function ListVideoSectionScreen({ item }: { item: Items }) {
   const styles = useStyles();
+  const wide = useWideLayout();
   const navigation = useNavigation<VideoPagesNavigation>();
   const viewModel = useNotifier(useVideoListViewModel());
   useEffect(() => {
@@ -102,13 +104,19 @@ export function ListVideoSectionScreen({ item }: { item: Items }) {
         >
           <FlatList
             testID="VideoList"
+            // A tablet shows two videos to a row; a new key builds the list anew for the change.
+            key={wide ? 'two' : 'one'}
+            numColumns={wide ? 2 : 1}
+            columnWrapperStyle={wide ? styles.pair : undefined}
             data={list?.items ?? []}
             keyExtractor={(video) => video.id}
             renderItem={({ item: video }) => (
-              <VideoListItem
-                video={video}
-                onPress={(chosen) => navigation.push('YoutubeScreen', { video: chosen })}
-              />
+              <View style={wide ? styles.half : undefined}>
+                <VideoListItem
+                  video={video}
+                  onPress={(chosen) => navigation.push('YoutubeScreen', { video: chosen })}
+                />
+              </View>
             )}
           />
         </StatePlaceholder>
@@ -122,7 +130,9 @@ export function ListVideoSectionScreen({ item }: { item: Items }) {
 }
 
 const useStyles = themedStyles((t) => ({
-  page: { flex: 1, backgroundColor: t.colors.surface },
+  page: { flex: 1 },
+  pair: { paddingHorizontal: 10 },
+  half: { flex: 1 / 2 },
   centre: { flex: 1, paddingHorizontal: 10 },
   flush: { paddingHorizontal: 0 },
   heading: { paddingHorizontal: 16, paddingBottom: 8 },

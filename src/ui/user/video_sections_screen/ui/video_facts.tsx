@@ -25,7 +25,7 @@ export function VideoFacts({ video, color }: { video: VideoListData; color: stri
       </View>
       <View style={styles.line}>
         <AppText variant="titleMedium" style={styles.label}>
-          {`${t('production')} : `}
+          {`${t('production')}: `}
         </AppText>
         <AppText variant="titleMedium" style={value}>
           {video.videoOwner}

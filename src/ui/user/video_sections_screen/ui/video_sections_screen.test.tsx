@@ -32,6 +32,11 @@ import { nullSession } from '../../../../test_support/fixtures';
 
 // No web view under Node: a bare host element carries the page it was given.
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
+// Whether the video host answers, as each test sets it.
+const mockReach: boolean[] = [];
+jest.mock('../../../../platform/video_reachability', () => ({
+  canReachVideo: async () => mockReach.shift() ?? true,
+}));
 
 const mockOrientation: string[] = [];
 jest.mock('../../../../platform/orientation', () => ({
@@ -171,7 +176,7 @@ describe('ListVideoSectionScreen', () => {
     row.getByText('From Arabic to sign language');
     row.getByText('العربية');
     row.getByText('لغة الإشارة السعودية');
-    row.getByText(`${en.production} : `);
+    row.getByText(`${en.production}: `);
     row.getByText('أكاديمية الإشارة');
     // A reader hears what the row shows, in its order: the subtitle too.
     const name = String(list.getByTestId('VideoListItem-A-v0').props.accessibilityLabel);
@@ -193,7 +198,7 @@ describe('ListVideoSectionScreen', () => {
     const row = within(await screen.findByTestId('VideoListItem-B-v0'));
     row.getByText('فيديو B-v0');
     row.getByText(' 12 د ');
-    row.getByText(`${ar.production} : `);
+    row.getByText(`${ar.production}: `);
   });
 
   it.each([
@@ -267,7 +272,7 @@ describe('YoutubeScreen', () => {
     return screen.findByTestId('YoutubeScreen');
   }
 
-  it('plays the video of the row in the embedded player, under the video card', async () => {
+  it('plays the video of the row in the embedded player, the video card under it', async () => {
     await openVideo();
     const player = page('YoutubeScreen');
     player.getByRole('heading', { name: 'Video v' });
@@ -299,6 +304,19 @@ describe('YoutubeScreen', () => {
     fireEvent.press(page('YoutubeScreen').getByTestId('back'));
     await waitFor(() => expect(screen.queryByTestId('YoutubeScreen')).toBeNull());
     screen.getByTestId('ListVideoSectionScreen');
+  });
+
+  it('shows the failure with a retry when the video host does not answer, and plays on a retry', async () => {
+    mockReach.push(false);
+    await openVideo();
+    const failure = await screen.findByTestId('video_load_failed');
+    within(failure).getByText(en.video_load_failed);
+    expect(page('YoutubeScreen').queryByTestId('YoutubePlayer')).toBeNull();
+    expect(page('YoutubeScreen').queryByTestId('full_screen')).toBeNull();
+    // The video's card still says what the video is.
+    page('YoutubeScreen').getByTestId('youtubeHierarchy');
+    fireEvent.press(within(failure).getByTestId('retry'));
+    await page('YoutubeScreen').findByTestId('YoutubePlayer');
   });
 
   it('shows a notice in place of the player when the address names no video', async () => {
