@@ -65,7 +65,21 @@ const config: ExpoConfig = {
   },
   web: { favicon: './assets/icons/favicon.png', bundler: 'metro', output: 'single' },
   plugins: [
-    'expo-font',
+    // On Android the faces are in the build, so the first frame waits for none; each family is
+    // named after its file (src/app/font_files.ts).
+    [
+      'expo-font',
+      {
+        android: {
+          fonts: [
+            './assets/fonts/a_jannat_lt.ttf',
+            './node_modules/@expo-google-fonts/tajawal/500Medium/Tajawal_500Medium.ttf',
+            './node_modules/@expo-google-fonts/tajawal/700Bold/Tajawal_700Bold.ttf',
+            './assets/icons/app_icons.ttf',
+          ],
+        },
+      },
+    ],
     'expo-secure-store',
     'expo-localization',
     [

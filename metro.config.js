@@ -6,6 +6,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
+// The web's fonts are woff2 subsets (scripts/font_subset.mjs).
+config.resolver.assetExts.push('woff2');
 
 const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {

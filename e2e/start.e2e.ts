@@ -93,16 +93,32 @@ async function expectLoginScreen(page: Page, texts: Texts, dir: 'rtl' | 'ltr'): 
   await expectDocument(page, texts, dir);
 }
 
-/** A first start up to the language screen, with the splash audited on the way. */
+/** The page's own splash, in one language. */
+async function expectLaunch(page: Page, texts: Texts): Promise<void> {
+  const launch = byTestId(page, 'LaunchScreen');
+  await expect(launch).toBeVisible();
+  await expect(launch.getByRole('heading', { level: 1 })).toHaveText(texts.splash_app_title);
+  await expect(launch.getByText(texts.rights_save)).toBeVisible();
+}
+
+/**
+ * A first start up to the language screen, with the splash audited on the way: the page's own
+ * (a first start has nothing to decide, so the app's splash never shows), held at its minimum
+ * while the language screen is drawn beneath it, out of reach.
+ */
 async function firstStart(page: Page): Promise<void> {
   const splash = await holdSplash(page);
   await page.goto('/');
-  await expectSplash(page, ar);
+  await expectLaunch(page, ar);
+  await expect(byTestId(page, 'LanguageScreen')).toHaveCount(1);
   await audit(page, 'splash screen (Arabic)');
   // Still the splash: the audit above saw it, not the page after it.
-  await expect(screenOf(page, 'SplashScreen')).toBeVisible();
+  await expect(byTestId(page, 'LaunchScreen')).toBeVisible();
+  await expect(page.getByRole('radio')).toHaveCount(0);
   await splash.release();
   await expect(screenOf(page, 'LanguageScreen')).toBeVisible();
+  await expect(byTestId(page, 'LaunchScreen')).toHaveCount(0);
+  await expect(screenOf(page, 'LanguageScreen').getByRole('heading', { level: 1 })).toBeFocused();
 }
 
 test.describe('first start', () => {
@@ -113,7 +129,7 @@ test.describe('first start', () => {
     await expectLanguageScreen(page, ar, 'language_arabic', 'rtl');
     expect(pathOf(page)).toBe('/language');
     await audit(page, 'language screen (Arabic)');
-    expect(await screens.seen()).toEqual(['LaunchScreen', 'SplashScreen', 'LanguageScreen']);
+    expect(await screens.seen()).toEqual(['LaunchScreen', 'LanguageScreen']);
   });
 
   test('choosing English turns every text English and the layout left to right', async ({
@@ -143,12 +159,7 @@ test.describe('first start', () => {
     await byTestId(page, 'keep_going').click();
     await expectLoginScreen(page, ar, 'rtl');
     await audit(page, 'sign-in screen (Arabic)');
-    expect(await screens.seen()).toEqual([
-      'LaunchScreen',
-      'SplashScreen',
-      'LanguageScreen',
-      'LoginScreen',
-    ]);
+    expect(await screens.seen()).toEqual(['LaunchScreen', 'LanguageScreen', 'LoginScreen']);
 
     await page.goBack();
     await expect(byTestId(page, 'LanguageScreen')).toHaveCount(0);
@@ -357,18 +368,18 @@ test.describe('deep links and reloads', () => {
   });
 });
 
-test.describe('screens fetched after the splash', () => {
+test.describe('code fetched after the start-up script', () => {
   test('a failed fetch of the screens shows the notice with a retry, and the retry opens the screen', async ({
     page,
   }) => {
-    // Every script but the start-up one fails until the retry.
+    // The other screens' chunk fails until the retry; the language screen needs none of it.
     let failing = true;
-    await page.route('**/_expo/static/js/web/*.js', (route) =>
-      failing && !/\/main-[^/]*\.js$/.test(route.request().url())
-        ? route.abort('internetdisconnected')
-        : route.continue(),
+    await page.route('**/_expo/static/js/web/lazy_screens-*.js', (route) =>
+      failing ? route.abort('internetdisconnected') : route.continue(),
     );
     await page.goto('/');
+    await expectLanguageScreen(page, ar, 'language_arabic', 'rtl');
+    await byTestId(page, 'keep_going').click();
     const failure = byTestId(page, 'ErrorRetry');
     await expect(failure).toBeVisible();
     await expect(failure.getByText(ar.please_check_internet_connection)).toBeVisible();
@@ -376,7 +387,30 @@ test.describe('screens fetched after the splash', () => {
 
     failing = false;
     await failure.getByTestId('retry').click();
-    await expectLanguageScreen(page, ar, 'language_arabic', 'rtl');
-    expect(pathOf(page)).toBe('/language');
+    await expectLoginScreen(page, ar, 'rtl');
+  });
+
+  test("texts that cannot be fetched leave the page's splash saying so, with a retry that starts the app", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('locale', JSON.stringify('en_US')));
+    // Only the start's own language is asked for.
+    const asked: string[] = [];
+    const TEXTS = '**/_expo/static/js/web/{ar-DZ,en-US,fr}-*.js';
+    await page.route(TEXTS, (route) => {
+      asked.push(new URL(route.request().url()).pathname.split('/').pop()!.split('-')[0]!);
+      return route.abort('internetdisconnected');
+    });
+    await page.goto('/');
+    const launch = byTestId(page, 'LaunchScreen');
+    await expect(launch.getByRole('alert')).toHaveText(en.please_check_internet_connection);
+    const retry = launch.getByRole('button', { name: en.retry });
+    await expect(retry).toBeFocused();
+    expect(new Set(asked)).toEqual(new Set(['en']));
+
+    await page.unroute(TEXTS);
+    await page.keyboard.press('Enter');
+    await expectLanguageScreen(page, en, 'language_english', 'ltr');
+    await expect(launch).toHaveCount(0);
   });
 });

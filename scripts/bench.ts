@@ -1,9 +1,11 @@
-// Benchmark of the builds against a minimal app on the same stack (bench/minimal): the JavaScript
-// the page loads before its first screen and in all, the times to the first paint, the first screen
-// and the first usable control, and the Android (Hermes) bundle; then the JS heap of this app over
-// long use. Each ratio is held against its target. Prints figures; it is no test. Everything it
-// starts listens on, and talks to, 127.0.0.1 only. BENCH_QUICK=1 takes only the web builds and the
-// paint figures.
+// Benchmark of the builds against a minimal app on the same stack (bench/minimal, with the same
+// page splash and the libraries this app ships on each platform): the JavaScript the page loads
+// before its first screen and in all, the bytes a first start takes over the wire, the times to the
+// first paint, the first screen and the first usable control (each on an open line and on a slow
+// phone line with a slow processor), and the Android (Hermes) bundle; then the JS heap of this app
+// over long use. Each ratio is held against its target. Prints figures; it is no test. Everything
+// it starts listens on, and talks to, 127.0.0.1 only. BENCH_QUICK=1 takes only the web builds and
+// the paint figures.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -11,6 +13,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { chromiumPath } from './chromium.mjs';
+import { addLaunchScreen, textChunks } from './web_launch.mjs';
 import { startService, stopService } from '../e2e/support/global_setup';
 import {
   acceptTranspiledFunctions,
@@ -32,12 +35,23 @@ const PAINT_RUNS = positiveInt('BENCH_PAINT_RUNS', 7);
 const QUICK = process.env.BENCH_QUICK === '1';
 // The video-call SDK's own chunk on web: fetched when a call starts, never at start-up.
 const CALL_SDK_CHUNK = /^AgoraRTC_N-/;
-const ROUND_TRIPS = positiveInt('BENCH_ROUND_TRIPS', 200);
+const ROUND_TRIPS = positiveInt('BENCH_ROUND_TRIPS', 600);
+// The heap is read after forced GC every this many trips; the slope is fitted to those readings.
+const HEAP_EVERY = 50;
 const INBOX_HOURS = 1;
 const INBOX_REFRESH_MS = 30_000;
-const HARD_TIMEOUT_MS = 20 * 60_000;
+const HARD_TIMEOUT_MS = 30 * 60_000;
 const STEP_TIMEOUT_MS = 15_000;
 const VIEWPORT = { width: 412, height: 915 };
+// A slow phone: Chromium's "Slow 4G" preset (562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s
+// up) and a processor four times slower than this machine's.
+const SLOW_LINE = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+  uploadThroughput: (750 * 1024 * 0.9) / 8,
+};
+const SLOW_CPU_RATE = 4;
 const INBOX_PATH =
   '/api/app/companion-translator-request/new-request/translator-un-approved-requests';
 
@@ -66,6 +80,15 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 // ---- builds ----
+
+/**
+ * The page splash this app's index.html draws, added to the minimal app's export as well, with the
+ * pictures and the font it shows (taken from this app's export): both pages start alike.
+ */
+function addSameLaunch(appOut: string, minimalOut: string): void {
+  fs.cpSync(path.join(appOut, 'assets'), path.join(minimalOut, 'assets'), { recursive: true });
+  if (!addLaunchScreen(minimalOut, ROOT)) throw new Error('the minimal app has no index.html');
+}
 
 /** The minimal app in a folder of its own that borrows this repository's node_modules. */
 function stageMinimalApp(): string {
@@ -121,6 +144,10 @@ function webBytes(outDir: string): WebBytes {
     path.join(outDir, decodeURIComponent(m[1].split('?')[0])),
   );
   if (startUp.length === 0) throw new Error(`index.html of ${outDir} loads no script`);
+  // The first frame waits for one language's texts too (a chunk each): the largest counts.
+  const texts = Object.values(textChunks(outDir)).map((url) => path.join(outDir, url));
+  const largest = texts.sort((a, b) => fs.statSync(b).size - fs.statSync(a).size)[0];
+  if (largest) startUp.push(largest);
   const isCallSdk = (file: string) => CALL_SDK_CHUNK.test(path.basename(file));
   return {
     total: sizes(all),
@@ -154,7 +181,33 @@ const CONTENT_TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
 };
+// Text goes compressed, as the local service sends it; pictures and woff2 are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.ttf', '.ico', '.css', '.svg']);
+
+const compressed = new Map<string, Buffer>();
+
+/** The file's bytes in the coding the browser accepts best (brotli, then gzip), made once. */
+function encoded(file: string, accepts: string): { body: Buffer; coding?: string } {
+  const body = fs.readFileSync(file);
+  if (!COMPRESSIBLE.has(path.extname(file))) return { body };
+  const offered = new Set(accepts.split(',').map((part) => part.split(';')[0].trim()));
+  const coding = offered.has('br') ? 'br' : offered.has('gzip') ? 'gzip' : undefined;
+  if (!coding) return { body };
+  const key = `${coding}:${file}`;
+  let packed = compressed.get(key);
+  if (!packed) {
+    packed =
+      coding === 'br'
+        ? zlib.brotliCompressSync(body, {
+            params: { [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY },
+          })
+        : zlib.gzipSync(body, { level: zlib.constants.Z_BEST_COMPRESSION });
+    compressed.set(key, packed);
+  }
+  return { body: packed, coding };
+}
 
 /** A static server for an exported single-page app; unknown paths get index.html. */
 async function startStaticServer(rootDir: string): Promise<string> {
@@ -172,8 +225,14 @@ async function startStaticServer(rootDir: string): Promise<string> {
     if (file !== root && !file.startsWith(root + path.sep)) file = root;
     if (!fs.existsSync(file) || !fs.statSync(file).isFile()) file = path.join(root, 'index.html');
     const type = CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
-    response.writeHead(200, { 'content-type': type });
-    fs.createReadStream(file).pipe(response);
+    const { body, coding } = encoded(file, String(request.headers['accept-encoding'] ?? ''));
+    response.writeHead(200, {
+      'content-type': type,
+      'content-length': body.length,
+      vary: 'accept-encoding',
+      ...(coding ? { 'content-encoding': coding } : {}),
+    });
+    response.end(body);
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -235,7 +294,8 @@ interface Marks {
 
 /**
  * In the page: the first animation frame in which the element of the first screen has a size, and
- * the first in which a control of the first usable screen is shown and enabled. It looks once a
+ * the first in which a control of the first usable screen can be used: shown, enabled, the
+ * topmost element at its centre (nothing over it), and the page's splash gone. It looks once a
  * frame, where the browser lays the page out anyway: looking on every change of the page forced a
  * layout each time, a cost of the measurement that grew with the size of the page being built.
  */
@@ -246,7 +306,13 @@ function markScreen({ screen, control }: Marks): void {
   };
   const enabled = (element: Element) =>
     !element.matches('[disabled], [aria-disabled="true"]') &&
-    !element.closest('[aria-hidden="true"]');
+    !element.closest('[aria-hidden="true"], [inert]');
+  const topmost = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && (hit === element || element.contains(hit));
+  };
+  const usable = (element: Element) => shown(element) && enabled(element) && topmost(element);
   const look = () => {
     const now = performance.now();
     if (window.__benchScreenAt === undefined && shown(document.querySelector(screen))) {
@@ -254,7 +320,8 @@ function markScreen({ screen, control }: Marks): void {
     }
     if (
       window.__benchControlAt === undefined &&
-      [...document.querySelectorAll(control)].some((c) => shown(c) && enabled(c))
+      document.getElementById('launch') === null &&
+      [...document.querySelectorAll(control)].some(usable)
     ) {
       window.__benchControlAt = now;
     }
@@ -266,14 +333,14 @@ function markScreen({ screen, control }: Marks): void {
 }
 
 const CONTROLS = ':is([role="button"], [role="radio"], [role="link"], button, input)';
-// A fresh browser is a first start: the splash (first as index.html draws it), then the language
-// screen.
+// A fresh browser is a first start: the page's splash, then the language screen. Both pages draw
+// the same splash first.
 const APP_MARKS: Marks = {
   screen: '[data-testid="LaunchScreen"], [data-testid="SplashScreen"]',
   control: `[data-testid="LanguageScreen"] ${CONTROLS}`,
 };
 const MINIMAL_MARKS: Marks = {
-  screen: '[data-testid="MinimalFirstScreen"]',
+  screen: '[data-testid="LaunchScreen"], [data-testid="MinimalFirstScreen"]',
   control: `[data-testid="MinimalFirstScreen"] ${CONTROLS}`,
 };
 
@@ -283,12 +350,28 @@ interface Paint {
   control: number;
 }
 
+type Line = 'open' | 'slow';
+
+/** The slow phone for this page: its line and its processor (Chromium's own emulation). */
+async function slowDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_LINE);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU_RATE });
+}
+
 /** One cold load: first contentful paint, first screen and first usable control, in ms. */
-async function measurePaint(browser: Browser, url: string, marks: Marks): Promise<Paint> {
+async function measurePaint(
+  browser: Browser,
+  url: string,
+  marks: Marks,
+  line: Line,
+): Promise<Paint> {
   const { context, page } = await freshPage(browser, url);
   try {
+    if (line === 'slow') await slowDown(page);
     await page.addInitScript(markScreen, marks);
-    await page.goto('/');
+    await page.goto('/', { waitUntil: 'commit', timeout: 60_000 });
     const figures = await page.waitForFunction(
       (): Paint | null => {
         const fcp = performance.getEntriesByName('first-contentful-paint')[0];
@@ -299,9 +382,49 @@ async function measurePaint(browser: Browser, url: string, marks: Marks): Promis
           : null;
       },
       undefined,
-      { polling: 50 },
+      { polling: 50, timeout: 60_000 },
     );
     return (await figures.jsonValue()) as Paint;
+  } finally {
+    await context.close();
+  }
+}
+
+interface Wire {
+  raw: number;
+  onWire: number;
+  requests: number;
+}
+
+/**
+ * The bytes of a first start: every response until the first control is usable and the network
+ * has gone quiet (the chunks and fonts asked for early included), as sent (compressed) and as
+ * decoded.
+ */
+async function measureWire(browser: Browser, url: string, marks: Marks): Promise<Wire> {
+  const { context, page } = await freshPage(browser, url);
+  const counted: Promise<void>[] = [];
+  const wire: Wire = { raw: 0, onWire: 0, requests: 0 };
+  page.on('requestfinished', (request) =>
+    counted.push(
+      (async () => {
+        const [sizes, response] = await Promise.all([request.sizes(), request.response()]);
+        const body = await response?.body().catch(() => undefined);
+        wire.requests += 1;
+        wire.onWire += sizes.responseBodySize + sizes.responseHeadersSize;
+        wire.raw += body?.length ?? sizes.responseBodySize;
+      })(),
+    ),
+  );
+  try {
+    await page.addInitScript(markScreen, marks);
+    await page.goto('/');
+    await page.waitForFunction(() => window.__benchControlAt !== undefined, undefined, {
+      polling: 50,
+    });
+    await page.waitForLoadState('networkidle');
+    await Promise.all(counted);
+    return wire;
   } finally {
     await context.close();
   }
@@ -349,6 +472,8 @@ interface HeapRun {
   middle: number;
   after: number;
   errors: string[];
+  /** Readings along the way: after how many steps (trips, fetches), and the heap then. */
+  samples: [step: number, bytes: number][];
 }
 
 async function measureRoundTrips(browser: Browser, baseUrl: string): Promise<HeapRun> {
@@ -360,13 +485,21 @@ async function measureRoundTrips(browser: Browser, baseUrl: string): Promise<Hea
     const tiles = await roundTrip(page, 0);
     for (let i = 1; i < tiles; i += 1) await roundTrip(page, i);
     const before = await heapAfterGc(page);
+    const samples: [number, number][] = [[0, before]];
     let middle = before;
     for (let i = 0; i < ROUND_TRIPS; i += 1) {
       await roundTrip(page, i);
-      if (i + 1 === Math.floor(ROUND_TRIPS / 2)) middle = await heapAfterGc(page);
+      const done = i + 1;
+      const half = done === Math.floor(ROUND_TRIPS / 2);
+      if (half || (done % HEAP_EVERY === 0 && done < ROUND_TRIPS)) {
+        const bytes = await heapAfterGc(page);
+        samples.push([done, bytes]);
+        if (half) middle = bytes;
+      }
     }
     const after = await heapAfterGc(page);
-    return { before, middle, after, errors };
+    samples.push([ROUND_TRIPS, after]);
+    return { before, middle, after, errors, samples };
   } finally {
     await context.close();
   }
@@ -418,17 +551,20 @@ async function measureInbox(browser: Browser, baseUrl: string): Promise<InboxRun
     else await inboxSettled(page, baseUrl, start);
     const first = await inboxCalls(baseUrl);
     const before = await heapAfterGc(page);
+    const samples: [number, number][] = [[0, before]];
     let middle = before;
     const refreshes = (INBOX_HOURS * 3_600_000) / INBOX_REFRESH_MS;
     for (let i = 1; i <= refreshes; i += 1) {
       await page.clock.runFor(INBOX_REFRESH_MS);
       await inboxSettled(page, baseUrl, first + i);
       if (i === refreshes / 2) middle = await heapAfterGc(page);
+      if (i % 10 === 0 && i < refreshes) samples.push([i, await heapAfterGc(page)]);
     }
     const after = await heapAfterGc(page);
+    samples.push([refreshes, after]);
     const seen = (await inboxCalls(baseUrl)) - first;
     if (seen !== refreshes) throw new Error(`expected ${refreshes} inbox refreshes, saw ${seen}`);
-    return { before, middle, after, refreshes: seen, errors };
+    return { before, middle, after, refreshes: seen, errors, samples };
   } finally {
     await context.close();
   }
@@ -473,20 +609,40 @@ function log(message: string): void {
 
 // ---- the run ----
 
-// Each ratio to the minimal app and the most it may be.
+// Each ratio to the minimal app and the most it may be (same run, same machine).
 const TARGETS = {
-  startUpGzip: 1.2,
-  totalGzip: 1.5,
+  startUpGzip: 1.1,
+  withoutCallSdkGzip: 1.35,
   firstPaint: 1.2,
-  firstUsable: 1.5,
-  android: 1.4,
+  firstUsable: 1.2,
+  firstUsableSlow: 1.4,
+  androidWithoutCallSdk: 1.3,
 };
 
-/** Heap levels off when the second half of a run adds at most half of what the first half did. */
-function levelsOff({ before, middle, after }: HeapRun): boolean {
-  const slack = 256 * 1024;
-  return after - middle <= Math.max((middle - before) / 2, slack);
+/** The least-squares slope of the heap readings, in bytes per step. */
+function slope(samples: [number, number][]): number {
+  const n = samples.length;
+  if (n < 2) return 0;
+  const mx = samples.reduce((sum, [x]) => sum + x, 0) / n;
+  const my = samples.reduce((sum, [, y]) => sum + y, 0) / n;
+  let num = 0;
+  let den = 0;
+  for (const [x, y] of samples) {
+    num += (x - mx) * (y - my);
+    den += (x - mx) ** 2;
+  }
+  return den === 0 ? 0 : num / den;
 }
+
+/** The readings of the second half of a run (from its half-way reading on). */
+function secondHalf(run: HeapRun): [number, number][] {
+  const last = run.samples[run.samples.length - 1]?.[0] ?? 0;
+  return run.samples.filter(([step]) => step >= last / 2);
+}
+
+// What a step may still add to the heap in the second half of a run and count as level: a leak
+// of one screen's worth of objects a trip is tens of KiB; caches settling trend to nothing.
+const LEVEL_SLOPE = 512;
 
 async function main(): Promise<void> {
   const started = Date.now();
@@ -522,20 +678,33 @@ async function main(): Promise<void> {
   const appBytes = webBytes(appWeb);
   const minimalBytes = webBytes(minimalWeb);
 
+  addSameLaunch(appWeb, minimalWeb);
   const [appUrl, minimalUrl] = await Promise.all([serveApp(appWeb), startStaticServer(minimalWeb)]);
   log(`serving this app at ${appUrl}, the minimal app at ${minimalUrl}`);
   const browser = await launchBrowser();
 
-  log(`first paint: ${PAINT_RUNS} cold loads of each, alternating, after one discarded warm-up`);
-  await measurePaint(browser, appUrl, APP_MARKS);
-  await measurePaint(browser, minimalUrl, MINIMAL_MARKS);
-  const appPaint: Paint[] = [];
-  const minimalPaint: Paint[] = [];
-  for (let i = 0; i < PAINT_RUNS; i += 1) {
-    appPaint.push(await measurePaint(browser, appUrl, APP_MARKS));
-    minimalPaint.push(await measurePaint(browser, minimalUrl, MINIMAL_MARKS));
+  log('bytes of a first start over the wire');
+  const appWire = await measureWire(browser, appUrl, APP_MARKS);
+  const minimalWire = await measureWire(browser, minimalUrl, MINIMAL_MARKS);
+
+  const paintRuns: Record<Line, { app: Paint[]; minimal: Paint[] }> = {
+    open: { app: [], minimal: [] },
+    slow: { app: [], minimal: [] },
+  };
+  for (const line of ['open', 'slow'] as const) {
+    log(
+      `first paint${line === 'slow' ? ', slow line' : ''}: ${PAINT_RUNS} cold loads of each, ` +
+        'alternating, after one discarded warm-up',
+    );
+    await measurePaint(browser, appUrl, APP_MARKS, line);
+    await measurePaint(browser, minimalUrl, MINIMAL_MARKS, line);
+    for (let i = 0; i < PAINT_RUNS; i += 1) {
+      paintRuns[line].app.push(await measurePaint(browser, appUrl, APP_MARKS, line));
+      paintRuns[line].minimal.push(await measurePaint(browser, minimalUrl, MINIMAL_MARKS, line));
+    }
   }
-  const paint = (runs: Paint[], key: keyof Paint) => median(runs.map((r) => r[key]));
+  const paint = (line: Line, who: 'app' | 'minimal', key: keyof Paint) =>
+    median(paintRuns[line][who].map((r) => r[key]));
 
   let trips: HeapRun | undefined;
   let inbox: InboxRun | undefined;
@@ -549,9 +718,9 @@ async function main(): Promise<void> {
   const rows: string[][] = [['', 'this app', 'minimal app', 'ratio']];
   const byteRow = (label: string, a: number, b: number) =>
     rows.push([label, bytes(a), bytes(b), ratio(a, b)]);
-  const timeRow = (label: string, key: keyof Paint) => {
-    const a = paint(appPaint, key);
-    const b = paint(minimalPaint, key);
+  const timeRow = (label: string, line: Line, key: keyof Paint) => {
+    const a = paint(line, 'app', key);
+    const b = paint(line, 'minimal', key);
     rows.push([label, ms(a), ms(b), ratio(a, b)]);
   };
   const { startUp, total, callSdk, withoutCallSdk } = appBytes;
@@ -561,9 +730,14 @@ async function main(): Promise<void> {
   byteRow('total JS, gzip', total.gzip, minimalBytes.total.gzip);
   rows.push(['  of it the call SDK chunk, gzip', bytes(callSdk.gzip), '', '']);
   byteRow('  total JS without it, gzip', withoutCallSdk.gzip, minimalBytes.total.gzip);
-  timeRow('first contentful paint (median)', 'fcp');
-  timeRow('first screen visible (median)', 'screen');
-  timeRow('first usable control (median)', 'control');
+  byteRow('first start, bytes decoded', appWire.raw, minimalWire.raw);
+  byteRow('first start, bytes on the wire', appWire.onWire, minimalWire.onWire);
+  timeRow('first contentful paint (median)', 'open', 'fcp');
+  timeRow('first contentful paint, slow line (median)', 'slow', 'fcp');
+  timeRow('first screen visible (median)', 'open', 'screen');
+  timeRow('first screen visible, slow line (median)', 'slow', 'screen');
+  timeRow('first usable control (median)', 'open', 'control');
+  timeRow('first usable control, slow line (median)', 'slow', 'control');
   if (hermes) {
     byteRow('Android Hermes bundle, raw', hermes.app.raw, hermes.minimal.raw);
     byteRow('Android Hermes bundle, gzip', hermes.app.gzip, hermes.minimal.gzip);
@@ -572,28 +746,50 @@ async function main(): Promise<void> {
   console.log('');
   console.log(table(rows));
   console.log(
-    `JS files of the web build: ${appBytes.files} (this app), ${minimalBytes.files} (minimal app)`,
+    `JS files of the web build: ${appBytes.files} (this app), ${minimalBytes.files} (minimal app); ` +
+      `requests of a first start: ${appWire.requests} (this app), ${minimalWire.requests} ` +
+      '(minimal app)',
   );
   console.log('');
+  const heapRuns: [string, string, HeapRun][] = [];
+  if (trips) heapRuns.push(['round trips', 'trip', trips]);
+  if (inbox && inbox.skipped === undefined) heapRuns.push(['inbox refreshes', 'fetch', inbox]);
   if (trips && inbox) {
     const heapRows = [
-      ['JS heap of this app, after forced GC', 'before', 'half-way', 'after', 'change'],
+      [
+        'JS heap of this app, after forced GC',
+        'before',
+        'half-way',
+        'after',
+        'change',
+        'slope',
+        'slope, 2nd half',
+      ],
     ];
-    const heapRow = (label: string, run: HeapRun) =>
+    const perStep = (n: number, step: string) =>
+      `${n >= 0 ? '+' : '-'}${(Math.abs(n) / 1024).toFixed(2)} KiB/${step}`;
+    const heapRow = (label: string, run: HeapRun, step: string) =>
       heapRows.push([
         label,
         mib(run.before),
         mib(run.middle),
         mib(run.after),
         signedMib(run.after - run.before),
+        perStep(slope(run.samples), step),
+        perStep(slope(secondHalf(run)), step),
       ]);
-    heapRow(`${ROUND_TRIPS} round trips (tabs, a service screen, back)`, trips);
+    heapRow(`${ROUND_TRIPS} round trips (tabs, a service screen, back)`, trips, 'trip');
     if (inbox.skipped !== undefined) {
-      heapRows.push([`${INBOX_HOURS} h of inbox refreshes`, 'skipped', '', '', '']);
+      heapRows.push([`${INBOX_HOURS} h of inbox refreshes`, 'skipped', '', '', '', '', '']);
     } else {
-      heapRow(`${INBOX_HOURS} h of inbox refreshes (${inbox.refreshes} fetches)`, inbox);
+      heapRow(`${INBOX_HOURS} h of inbox refreshes (${inbox.refreshes} fetches)`, inbox, 'fetch');
     }
     console.log(table(heapRows));
+    console.log(
+      `heap readings of the round trips (trips: MiB): ${trips.samples
+        .map(([step, b]) => `${step}: ${(b / 1024 / 1024).toFixed(2)}`)
+        .join(', ')}`,
+    );
     if (inbox.skipped !== undefined) console.log(`inbox refreshes: skipped: ${inbox.skipped}`);
     console.log('');
   }
@@ -602,45 +798,40 @@ async function main(): Promise<void> {
     const value = a / b;
     return [label, value.toFixed(2), `≤ ${target.toFixed(2)}`, value <= target ? 'met' : 'SHORT'];
   };
+  const timeAgainst = (label: string, line: Line, key: keyof Paint, target: number) =>
+    against(label, paint(line, 'app', key), paint(line, 'minimal', key), target);
   const targetRows = [
     ['ratio to the minimal app', 'ratio', 'target', ''],
     against('start-up JS, gzip', startUp.gzip, minimalBytes.startUp.gzip, TARGETS.startUpGzip),
-    against('total JS, gzip', total.gzip, minimalBytes.total.gzip, TARGETS.totalGzip),
     against(
       'total JS without the call SDK chunk, gzip',
       withoutCallSdk.gzip,
       minimalBytes.total.gzip,
-      TARGETS.totalGzip,
+      TARGETS.withoutCallSdkGzip,
     ),
-    against(
-      'first contentful paint',
-      paint(appPaint, 'fcp'),
-      paint(minimalPaint, 'fcp'),
-      TARGETS.firstPaint,
-    ),
-    against(
-      'first usable control',
-      paint(appPaint, 'control'),
-      paint(minimalPaint, 'control'),
-      TARGETS.firstUsable,
-    ),
+    timeAgainst('first contentful paint', 'open', 'fcp', TARGETS.firstPaint),
+    timeAgainst('first contentful paint, slow line', 'slow', 'fcp', TARGETS.firstPaint),
+    timeAgainst('first usable control', 'open', 'control', TARGETS.firstUsable),
+    timeAgainst('first usable control, slow line', 'slow', 'control', TARGETS.firstUsableSlow),
   ];
   if (hermes) {
     targetRows.push(
-      against('Android Hermes bundle, raw', hermes.app.raw, hermes.minimal.raw, TARGETS.android),
       against(
         'Android Hermes bundle without the call SDK, raw',
         hermes.withoutCallSdk.raw,
         hermes.minimal.raw,
-        TARGETS.android,
+        TARGETS.androidWithoutCallSdk,
       ),
     );
   }
-  const heapRuns: [string, HeapRun][] = [];
-  if (trips) heapRuns.push(['round trips', trips]);
-  if (inbox && inbox.skipped === undefined) heapRuns.push(['inbox refreshes', inbox]);
-  for (const [label, run] of heapRuns) {
-    targetRows.push([`heap over the ${label}`, '', 'levels off', levelsOff(run) ? 'met' : 'SHORT']);
+  for (const [label, step, run] of heapRuns) {
+    const last = slope(secondHalf(run));
+    targetRows.push([
+      `heap over the ${label}, slope of the 2nd half`,
+      `${(last / 1024).toFixed(2)} KiB/${step}`,
+      `≤ ${(LEVEL_SLOPE / 1024).toFixed(2)}`,
+      last <= LEVEL_SLOPE ? 'met' : 'SHORT',
+    ]);
   }
   console.log(table(targetRows));
   const short = targetRows.slice(1).filter((row) => row[3] === 'SHORT');
@@ -651,19 +842,25 @@ async function main(): Promise<void> {
   );
   console.log('');
   console.log(
-    'start-up JS = the scripts index.html loads itself; total = every .js file of the export; the ' +
-      'call SDK chunk is fetched only when a call starts. ' +
+    'start-up JS = the scripts index.html loads itself and the texts of one language (the ' +
+      'largest of the three), which the first frame waits for; total = every .js file of the ' +
+      'export; the call SDK chunk is fetched only when a call starts. Bytes of a first start = ' +
+      'every response of a cold load until the first control is usable and the network is quiet, ' +
+      'decoded and as sent (headers included; this app through the local service, the minimal ' +
+      'app through a static server sending brotli or gzip as the browser accepts). ' +
       'first paint = the "first-contentful-paint" entry of the Performance API; first screen ' +
-      'visible = the first animation frame in which the splash (this app: LaunchScreen, drawn by ' +
-      'index.html itself, or SplashScreen) or ' +
-      'MinimalFirstScreen has a size; first usable control = the first frame in which a control ' +
-      'of the first usable screen (LanguageScreen on a first start of this app, ' +
-      `MinimalFirstScreen) is shown and enabled. Medians of ${PAINT_RUNS} cold loads, each in a ` +
-      'fresh browser context. Android = the .hbc files of `expo export --platform android`; ' +
-      'without the call SDK = the same export with the SDK resolved to an empty module ' +
-      '(metro.config.js, BENCH_WITHOUT_CALL_SDK=1). ' +
-      'gzip = node:zlib at its default level, file by file. Heap levels off when its second ' +
-      'half grows by at most half the first half (or 256 KiB).',
+      "visible = the first animation frame in which the page's splash (LaunchScreen, drawn by " +
+      'index.html itself for both apps) has a size; first usable control = the first frame in ' +
+      'which a control of the first usable screen (LanguageScreen on a first start of this app, ' +
+      'MinimalFirstScreen) is shown, enabled and the topmost element at its centre, with the ' +
+      `page's splash gone. Medians of ${PAINT_RUNS} cold loads, each in a fresh browser ` +
+      "context; slow line = Chromium's network emulation at Slow 4G (562.5 ms, 1.44 Mbit/s " +
+      `down) and its processor slowed ${SLOW_CPU_RATE}×. Android = the .hbc files of ` +
+      '`expo export --platform android`; without the call SDK = the same export with the SDK ' +
+      'resolved to an empty module (metro.config.js, BENCH_WITHOUT_CALL_SDK=1). gzip = node:zlib ' +
+      'at its default level, file by file. Heap slope = least squares over readings after forced ' +
+      `GC every ${HEAP_EVERY} trips (every 10 inbox fetches); level when the second half adds at ` +
+      `most ${LEVEL_SLOPE} B a step.`,
   );
   const errors = [
     ...(trips?.errors ?? []),

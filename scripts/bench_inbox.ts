@@ -1,5 +1,5 @@
 // Benchmark of the interpreter's inbox full of waiting requests: the web build served by the
-// local service, the demo interpreter signed in, the list scrolled down and up again. Prints the
+// local service, the demo interpreter signed in, the whole list scrolled down and up again. Prints the
 // frame rate while scrolling and the longest task; it is no test. Everything it starts listens on,
 // and talks to, 127.0.0.1 only.
 //
@@ -159,7 +159,44 @@ function watchFrames(): void {
   requestAnimationFrame(tick);
 }
 
-async function measureScroll(page: Page) {
+/**
+ * The ids of the rows that are on screen now, and whether the list's scroller is at its end (its
+ * height no longer grows: a windowed list adds rows below as it goes).
+ */
+function onScreenRows(): { ids: string[]; atEnd: boolean; atTop: boolean } {
+  const list = [...document.querySelectorAll('[data-testid="TranslationRequestsList"]')].find(
+    (element) => element.getBoundingClientRect().width > 0,
+  );
+  if (!list) return { ids: [], atEnd: false, atTop: false };
+  const view = list.getBoundingClientRect();
+  const ids = [...list.querySelectorAll('[data-testid^="TranslationRequestsWidget-"]')]
+    .filter((row) => {
+      const box = row.getBoundingClientRect();
+      return box.height > 0 && box.bottom > view.top && box.top < view.bottom;
+    })
+    .map((row) => row.getAttribute('data-testid')!);
+  let scroller: Element | null = list;
+  for (let e: Element | null = list; e; e = e.parentElement) {
+    if (e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible') {
+      scroller = e;
+      break;
+    }
+  }
+  if (scroller === list) {
+    const inner = [...list.querySelectorAll('*')].find(
+      (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
+    );
+    if (inner) scroller = inner;
+  }
+  const s = scroller!;
+  return {
+    ids,
+    atEnd: s.scrollTop + s.clientHeight >= s.scrollHeight - 2,
+    atTop: s.scrollTop <= 1,
+  };
+}
+
+async function measureScroll(page: Page, rows: number) {
   const list = visible(page, 'TranslationRequestsList');
   await list.locator('[data-testid^="TranslationRequestsWidget-"]').first().waitFor();
   const box = await list.boundingBox();
@@ -171,14 +208,27 @@ async function measureScroll(page: Page) {
     window.__benchInbox!.recording = true;
   });
   const started = Date.now();
-  // Down by wheel steps as a hand would, then back up.
-  for (let i = 0; i < 150; i += 1) {
+  const seen = new Set<string>();
+  const look = async () => {
+    const now = await page.evaluate(onScreenRows);
+    for (const id of now.ids) seen.add(id);
+    return now;
+  };
+  // Down by wheel steps as a hand would, to the very last row (the end reached three looks in a
+  // row: the list has stopped growing), then back up to the first.
+  const limit = Math.max(400, rows * 2);
+  let endsInARow = 0;
+  for (let i = 0; i < limit && endsInARow < 3; i += 1) {
     await page.mouse.wheel(0, 240);
     await page.waitForTimeout(16);
+    if (i % 2 === 1) endsInARow = (await look()).atEnd ? endsInARow + 1 : 0;
   }
-  for (let i = 0; i < 75; i += 1) {
+  const reachedEnd = endsInARow >= 3;
+  let atTop = false;
+  for (let i = 0; i < limit && !atTop; i += 1) {
     await page.mouse.wheel(0, -480);
     await page.waitForTimeout(16);
+    if (i % 5 === 4) atTop = (await look()).atTop;
   }
   const seconds = (Date.now() - started) / 1000;
   const { frames, longTasks } = await page.evaluate(() => {
@@ -190,6 +240,9 @@ async function measureScroll(page: Page) {
   const span = frames.length > 1 ? (frames[frames.length - 1] - frames[0]) / 1000 : 0;
   return {
     seconds,
+    rowsSeen: seen.size,
+    reachedEnd,
+    backAtTop: atTop,
     fps: frames.length > 1 ? (frames.length - 1) / span : 0,
     worstFrameMs: gaps.length ? Math.max(...gaps) : 0,
     slowFrames: gaps.filter((gap) => gap > 1000 / 50).length,
@@ -231,10 +284,15 @@ async function main(): Promise<void> {
   page.on('pageerror', (error) => errors.push(error.message));
   await page.addInitScript(watchFrames);
   await signInFromStart(page, INTERPRETER);
-  const figures = await measureScroll(page);
+  const figures = await measureScroll(page, rows);
 
   console.log('');
   console.log(`inbox rows                 ${rows}`);
+  console.log(
+    `rows scrolled past         ${figures.rowsSeen} of ${rows} (${
+      figures.reachedEnd ? 'to the end' : 'the end NOT reached'
+    }, ${figures.backAtTop ? 'and back to the top' : 'NOT back at the top'})`,
+  );
   console.log(`scrolling time             ${figures.seconds.toFixed(1)} s`);
   console.log(
     `frame rate while scrolling ${figures.fps.toFixed(1)} frames/s (${figures.frames} frames)`,

@@ -17,11 +17,19 @@ export function launchChoice(
   window: Window,
   minimumMs: number,
   titles: Record<string, string>,
+  textChunks?: Record<string, string>,
 ): void;
 export function launchMarkup(input: {
   look: LaunchLook;
   texts: LaunchTexts;
-  urls: { font: string; background: string; logo: string; name: string };
+  urls: {
+    font: string;
+    background: string;
+    logo: string;
+    name: string;
+    texts?: Record<string, string>;
+  };
 }): { head: string; body: string };
+export function textChunks(outDir: string): Record<string, string>;
 export function addLaunchScreen(outDir: string, root?: string): boolean;
 export function finishWebExport(outDir: string, root?: string): void;

@@ -2,12 +2,12 @@
 // the start-up script is still on its way (on thin mobile data that is seconds of a white page
 // otherwise). The app's own splash takes its place on its first frame, drawn the same, and its
 // shortest time on screen counts from here. Run as `node scripts/web_launch.mjs <dir>` (with the
-// prefetch of scripts/web_prefetch.mjs) or imported.
+// preload of scripts/web_prefetch.mjs) or imported.
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { addScreensPrefetch } from './web_prefetch.mjs';
 import { precompressExport } from './web_precompress.mjs';
+import { addScreensPreload } from './web_prefetch.mjs';
 
 // The project's root is the callers' working folder unless they name it (no import.meta: the
 // test runner's transform lacks it).
@@ -42,10 +42,12 @@ const html = (text) => String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt
 
 /**
  * Picks the language and look the app will start in, from what it saved (the same readings as
- * its own: a saved locale, else Arabic; a saved look, else the system's), and starts the
- * splash's minimum. Written as a function so that tests can run it; it goes into the page as text.
+ * its own: a saved locale, else Arabic; a saved look, else the system's), starts the splash's
+ * minimum, and asks at once for the texts the app's first frame will show (`textChunks`, a chunk
+ * per language: the saved language's, on a first start with none saved the device's when the
+ * app offers it). Written as a function so that tests can run it; it goes into the page as text.
  */
-export function launchChoice(window, minimumMs, titles) {
+export function launchChoice(window, minimumMs, titles, textChunks) {
   const document = window.document;
   const root = document.documentElement;
   function read(key) {
@@ -77,12 +79,31 @@ export function launchChoice(window, minimumMs, titles) {
           ? 'dark'
           : 'light';
   } else look = mode === 1 ? 'light' : mode === 3 ? 'highContrast' : 'dark';
+  let textsOf = language;
+  if (!(typeof saved === 'string' && saved) && read('firstOpen') !== true) {
+    const navigator = window.navigator || {};
+    const tag = (navigator.languages && navigator.languages[0]) || navigator.language || '';
+    const device = String(tag).split('-')[0].toLowerCase();
+    if (device === 'ar' || device === 'en' || device === 'fr') textsOf = device;
+  }
+  const chunk = textChunks && textChunks[textsOf];
+  if (chunk) {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = chunk;
+    link.setAttribute('fetchpriority', 'high');
+    document.head.appendChild(link);
+  }
   root.lang = language;
   root.dir = language === 'ar' ? 'rtl' : 'ltr';
   root.setAttribute('data-launch-look', look);
   document.title = titles[language];
   window.__launchMinimum = new Promise(function (resolve) {
-    window.setTimeout(resolve, minimumMs);
+    window.setTimeout(function () {
+      window.__launchMinimumPassed = true;
+      resolve();
+    }, minimumMs);
   });
   // The start-up script (the page's own, deferred; not a chunk the app asks for later) could not
   // be fetched, on a dropped line: say so, and offer to try again.
@@ -130,10 +151,11 @@ export function launchMarkup({ look, texts, urls }) {
   const { label, body, background } = look;
   const style =
     `<style id="launch-style">` +
-    `@font-face{font-family:${JSON.stringify(look.fontFamily)};src:url(${JSON.stringify(urls.font)}) format("truetype");font-display:swap}` +
+    // The splash's own face: the regular one cut to these texts (scripts/font_subset.mjs).
+    `@font-face{font-family:${JSON.stringify(look.fontFile)};src:url(${JSON.stringify(urls.font)}) format("woff2");font-display:swap}` +
     vars +
     `#launch{position:fixed;inset:0;z-index:2147483000;background:var(--launch-page,${look.themes.light.page});` +
-    `font-family:${JSON.stringify(look.fontFamily)},sans-serif;text-align:center;overflow:hidden}` +
+    `font-family:${JSON.stringify(look.fontFile)},${JSON.stringify(look.fontFamily)},sans-serif;text-align:center;overflow:hidden}` +
     `#launch-wash{display:var(--launch-wash,block);position:absolute;inset:0;margin:auto;width:100%;height:100%;` +
     `max-width:${background.width}px;max-height:${background.height}px;` +
     `background:url(${JSON.stringify(urls.background)}) center/contain no-repeat}` +
@@ -158,7 +180,8 @@ export function launchMarkup({ look, texts, urls }) {
   const titles = Object.fromEntries(Object.entries(texts).map(([l, t]) => [l, t.app_title]));
   const script =
     `<script>(${launchChoice.toString()})(window,${Number(look.minimumMs)},` +
-    `${JSON.stringify(titles).replace(/</g, '\\u003c')});</script>`;
+    `${JSON.stringify(titles).replace(/</g, '\\u003c')},` +
+    `${JSON.stringify(urls.texts ?? {}).replace(/</g, '\\u003c')});</script>`;
   const pages = Object.entries(texts)
     .map(
       ([l, t]) =>
@@ -186,6 +209,19 @@ function exported(outDir, dir, stem, ext) {
   return found ? `/${dir}/${found}` : null;
 }
 
+/** The chunk of each language's texts in the export, as the page's path to it. */
+export function textChunks(outDir) {
+  const chunks = {};
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  if (!fs.existsSync(dir)) return chunks;
+  for (const [language, file] of Object.entries(LANGUAGE_FILES)) {
+    const stem = file.replace(/\.json$/, '');
+    const found = fs.readdirSync(dir).find((n) => new RegExp(`^${stem}-[0-9a-f]+\\.js$`).test(n));
+    if (found) chunks[language] = `/_expo/static/js/web/${found}`;
+  }
+  return chunks;
+}
+
 /** Adds the launch screen to the export in `outDir`; answers whether the page has it. */
 export function addLaunchScreen(outDir, root = process.cwd()) {
   const htmlFile = path.join(outDir, 'index.html');
@@ -194,12 +230,13 @@ export function addLaunchScreen(outDir, root = process.cwd()) {
   if (page.includes(MARK)) return true;
   const look = launchLook(root);
   const urls = {
-    font: exported(outDir, 'assets/assets/fonts', look.fontFile, 'ttf'),
+    font: exported(outDir, 'assets/assets/fonts', look.fontFile, 'woff2'),
     background: exported(outDir, 'assets/assets/images', 'splash_background', 'png'),
     logo: exported(outDir, 'assets/assets/icons', 'logo', 'png'),
     name: exported(outDir, 'assets/assets/icons', 'logo_name', 'png'),
   };
   const missing = Object.entries(urls).filter(([, url]) => url === null);
+  urls.texts = textChunks(outDir);
   if (missing.length > 0) {
     throw new Error(`launch screen: not in the export: ${missing.map(([k]) => k).join(', ')}`);
   }
@@ -213,12 +250,12 @@ export function addLaunchScreen(outDir, root = process.cwd()) {
 }
 
 /**
- * Everything this app's web export gets once built: the launch screen, the prefetch, and the
+ * Everything this app's web export gets once built: the launch screen, the preload, and the
  * compressed copies the local service sends.
  */
 export function finishWebExport(outDir, root = process.cwd()) {
   addLaunchScreen(outDir, root);
-  addScreensPrefetch(outDir);
+  addScreensPreload(outDir);
   precompressExport(outDir);
 }
 
@@ -230,5 +267,5 @@ if (path.basename(process.argv[1] ?? '') === 'web_launch.mjs') {
     process.exit(2);
   }
   finishWebExport(dir);
-  console.log(`launch screen and prefetch added to ${dir}`);
+  console.log(`launch screen and preload added to ${dir}`);
 }

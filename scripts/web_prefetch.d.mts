@@ -1,1 +1,1 @@
-export function addScreensPrefetch(outDir: string): string | null;
+export function addScreensPreload(outDir: string): string | null;

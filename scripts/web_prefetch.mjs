@@ -1,14 +1,18 @@
-// After a web export: index.html asks the browser to fetch the other screens' chunk at low
-// priority once the start-up script is in, so the splash finds it there instead of sending for it
-// (on a slow line that is most of the splash's wait). Run as `node scripts/web_prefetch.mjs <dir>`
-// or imported. Other chunks (the call SDK) stay on demand.
+// After a web export: index.html asks the browser for the other screens' chunk from the start,
+// beside the start-up script but below it (a preload of low priority), so the first screen finds
+// it there instead of sending for it once the start-up script has run (on a slow line that was
+// most of the wait). The start-up script itself goes first. Run as
+// `node scripts/web_prefetch.mjs <dir>` or imported. Other chunks (the call SDK) stay on demand;
+// the language texts a start needs are asked for by the page's launch script (web_launch.mjs).
 import fs from 'node:fs';
 import path from 'node:path';
 
 const SCREENS_CHUNK = /^lazy_screens-[0-9a-f]+\.js$/;
+const START_UP_SCRIPT =
+  /<script(?![^>]*fetchpriority)([^>]*\ssrc="\/_expo\/static\/js\/web\/main-)/;
 
-/** Adds the prefetch link to the export in `outDir`; answers the chunk's path, or null. */
-export function addScreensPrefetch(outDir) {
+/** Adds the preload link to the export in `outDir`; answers the chunk's path, or null. */
+export function addScreensPreload(outDir) {
   const htmlFile = path.join(outDir, 'index.html');
   const chunkDir = path.join(outDir, '_expo', 'static', 'js', 'web');
   if (!fs.existsSync(htmlFile) || !fs.existsSync(chunkDir)) return null;
@@ -17,8 +21,11 @@ export function addScreensPrefetch(outDir) {
   const href = `/_expo/static/js/web/${chunk}`;
   const html = fs.readFileSync(htmlFile, 'utf8');
   if (html.includes(href)) return href;
-  const link = `<link rel="prefetch" href="${href}" as="script" />`;
-  fs.writeFileSync(htmlFile, html.replace('</head>', `${link}</head>`));
+  const link = `<link rel="preload" href="${href}" as="script" fetchpriority="low" />`;
+  const page = html
+    .replace(START_UP_SCRIPT, (_all, rest) => `<script fetchpriority="high"${rest}`)
+    .replace('</head>', `${link}</head>`);
+  fs.writeFileSync(htmlFile, page);
   return href;
 }
 
@@ -29,6 +36,6 @@ if (path.basename(process.argv[1] ?? '') === 'web_prefetch.mjs') {
     console.error('usage: node scripts/web_prefetch.mjs <export folder>');
     process.exit(2);
   }
-  const href = addScreensPrefetch(dir);
-  console.log(href ? `prefetch of ${href} added` : 'no screens chunk to prefetch');
+  const href = addScreensPreload(dir);
+  console.log(href ? `preload of ${href} added` : 'no screens chunk to preload');
 }

@@ -5,36 +5,66 @@ import { LogBox, View } from 'react-native';
 import { MyApp } from './app/app';
 import { preloadScreens } from './app/lazy_boundary';
 import { AppObjectsProvider } from './app/app_providers';
-import { applyEarlyLocale, startUp } from './app/start_up';
+import { applyEarlyLocale, earlyFirstStart, startUp } from './app/start_up';
 import { THEMES } from './app/theme';
 import { themeNameFor } from './app/theme_root';
 import { useSystemAppearance } from './platform/appearance';
+import { holdLaunchScreen, showLaunchFailure } from './platform/launch_screen';
 
 // Route arguments are view models handed over in memory by design, never through a URL.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+holdLaunchScreen();
 
-// The first frame needs only the saved language: on web it is read at once; the rest of start-up
-// (protected storage included) goes on behind the splash, which waits for what it needs.
-const localized = applyEarlyLocale();
-void startUp();
+interface Begun {
+  firstStart: boolean | Promise<boolean>;
+  localized: Promise<void> | undefined;
+}
+
+let begun: Begun | undefined;
+
+/**
+ * The first frame needs only the saved language and whether this is the first start: on web both
+ * are read at once (the language's texts then fetched); the rest of start-up (protected storage
+ * included) goes on behind the first screen, which waits for what it needs. Once, after the
+ * registration, which readies the bundler's loader for the texts' chunk.
+ */
+function begin(): Begun {
+  if (begun) return begun;
+  const firstStart = earlyFirstStart();
+  begun = { firstStart, localized: applyEarlyLocale(firstStart) };
+  // The root hears of a failure once it has drawn; until then it counts as heard.
+  begun.localized?.catch(() => undefined);
+  void startUp();
+  return begun;
+}
 
 function Root() {
-  const [started, setStarted] = useState(localized === undefined);
+  const [started, setStarted] = useState<{ firstStart: boolean } | undefined>(() => {
+    const { firstStart, localized } = begin();
+    return localized === undefined && typeof firstStart === 'boolean' ? { firstStart } : undefined;
+  });
   // The stored mode is not read yet: the system's look is the best guess for this one frame.
   const { page } = THEMES[themeNameFor('system', useSystemAppearance())].colors;
   useEffect(() => {
-    void localized?.finally(() => setStarted(true));
-  }, []);
+    if (started) return;
+    const { firstStart, localized } = begin();
+    void Promise.all([firstStart, localized]).then(
+      ([first]) => setStarted({ firstStart: first }),
+      // The texts could not be fetched: the page's splash says so with a retry; a device has
+      // its texts, and goes on.
+      () => showLaunchFailure() || setStarted({ firstStart: false }),
+    );
+  }, [started]);
   if (!started) return <View style={{ flex: 1, backgroundColor: page }} />;
   return (
     <AppObjectsProvider>
-      <MyApp />
+      <MyApp firstStart={started.firstStart} />
     </AppObjectsProvider>
   );
 }
 
 registerRootComponent(Root);
-// The other screens' code is asked for now, not once the splash has painted: it arrives while the
-// first frame is drawn, and the splash leaves sooner. (After the registration, which readies the
-// bundler's loader.)
+begin();
+// The other screens' code is asked for now, not once the first screen has painted: it arrives
+// while the first frame is drawn.
 void preloadScreens().catch(() => undefined);

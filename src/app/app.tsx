@@ -1,5 +1,3 @@
-import { Tajawal_500Medium } from '@expo-google-fonts/tajawal/500Medium';
-import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
 import {
   DefaultTheme,
   NavigationContainer,
@@ -7,15 +5,13 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, useWindowDimensions, View, type ViewProps } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from '../platform/fonts';
 import { dismissLaunchScreen } from '../platform/launch_screen';
-import { ICON_FAMILY } from '../platform/fonts_types';
 import { SplashCoverRoot } from '../ui/splash_screen/splash_cover';
-import { ICON_FONT_FILE } from '../ui/widgets/controls/app_icon_types';
 import { DialogHost } from '../ui/widgets/sheets/dialog_host';
 import { ToastHost } from '../ui/widgets/notices/toast_host';
 import { leftForAnotherScreen } from '../utils/dialogs';
@@ -25,7 +21,8 @@ import { navigationRef } from './navigation';
 import { followScreen, followScreenChange } from './screen_focus';
 import { ROUTE_TABLE } from './route_table';
 import { ROUTES, webPath, type RouteName, type RouteParams } from './routes';
-import { FONT_FACES, layout, themedStyles, useTheme, type Theme as AppTheme } from './theme';
+import { FONT_FILES } from './font_files';
+import { layout, themedStyles, useTheme, type Theme as AppTheme } from './theme';
 import { ThemeRoot } from './theme_root';
 import { useLanguage } from './use_language';
 
@@ -42,14 +39,6 @@ const linking: LinkingOptions<RouteParams> = {
     const name = ROUTES.find((r) => r === focused?.name) ?? '/';
     return `/${webPath(name)}`;
   },
-};
-
-// Only the faces the type scale names (the regular one is the asset file), and the icons'.
-const FONT_FILES = {
-  [FONT_FACES.regular]: require('../../assets/fonts/a_jannat_lt.ttf'),
-  [FONT_FACES.medium]: Tajawal_500Medium,
-  [FONT_FACES.bold]: Tajawal_700Bold,
-  [ICON_FAMILY]: ICON_FONT_FILE,
 };
 
 // The splash picture and the call's video fill the screen at any width; the main screen, the
@@ -143,16 +132,42 @@ function DirectionRoot({ rtl, children }: { rtl: boolean; children: ReactNode })
   );
 }
 
+/**
+ * On a first start at the app's root the language screen is the first route: nothing is to be
+ * decided (the state machine only marks the opening), so it shows without the splash's wait.
+ */
+function firstRouteState(firstStart: boolean) {
+  if (!firstStart) return undefined;
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/') {
+    return undefined;
+  }
+  return { routes: [{ name: '/language' as const }] };
+}
+
+/**
+ * With a first screen other than the splash, the page's splash leaves before that screen's
+ * first paint (a layout effect runs before it); the screen then takes the focus.
+ */
+function LaunchLeaves({ title }: { title: string }) {
+  useLayoutEffect(() => {
+    const waited = dismissLaunchScreen({ now: true });
+    void waited?.then(() => followScreen(title, { focus: true }));
+    // Once, for the first screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return null;
+}
+
 /** The root view: the theme, fonts, direction, the route table and the notices over every screen. */
-export function MyApp() {
+export function MyApp({ firstStart = false }: { firstStart?: boolean }) {
   return (
     <ThemeRoot>
-      <AppBody />
+      <AppBody firstStart={firstStart} />
     </ThemeRoot>
   );
 }
 
-function AppBody() {
+function AppBody({ firstStart }: { firstStart: boolean }) {
   const { t, languageCode, rtl } = useLanguage();
   const bloc = useAuthenticationBloc();
   const theme = useTheme();
@@ -164,6 +179,7 @@ function AppBody() {
   const wide = useWindowDimensions().width >= layout.wideFrom;
   useDocumentLanguage(languageCode, rtl, title);
   const onScreenChange = useScreenChanges(title);
+  const [initialState] = useState(() => firstRouteState(firstStart));
 
   // A browser draws with the fallback family and swaps the faces in as they arrive, so the first
   // screen need not wait for them there; a device would draw the asset family as nothing.
@@ -176,11 +192,13 @@ function AppBody() {
           ref={navigationRef}
           linking={linking}
           theme={navigationTheme}
+          initialState={initialState}
           documentTitle={{ enabled: false }}
           onStateChange={onScreenChange}
           onReady={() => {
-            // The first screen is drawn: the page's own splash gives way to it.
-            dismissLaunchScreen();
+            // The first screen is drawn: the page's own splash gives way to it (on a first start
+            // it has, before that screen painted).
+            if (!initialState) void dismissLaunchScreen();
             onScreenChange();
             // A reload or a deep link on web starts on another route: the splash is not there to
             // start the state machine, so the root does, once.
@@ -206,6 +224,7 @@ function AppBody() {
             </Stack.Navigator>
           </SplashCoverRoot>
         </NavigationContainer>
+        {initialState ? <LaunchLeaves title={title} /> : null}
         <DialogHost />
         <ToastHost />
       </DirectionRoot>

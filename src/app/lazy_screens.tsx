@@ -1,11 +1,10 @@
-// Every screen but the splash, in one module the start-up does not load: the splash fetches it
+// Every screen but the splash and the language screen, in one module the start-up does not load: the splash fetches it
 // while it shows. One module, not one per screen, since shared code would land in the start-up
 // chunk anyway and every further file costs its own overhead.
 import { AgoraScreen } from '../ui/agora_screen/ui/agora_screen';
 import { LoginScreen } from '../ui/auth/login/ui/login_screen';
 import { ForgetPasswordScreen } from '../ui/forget_password/screen/forget_password_screen';
 import { RegistrationScreen } from '../ui/auth/registration_screen/screen/registration_screen';
-import { LanguageScreen } from '../ui/language_screen/language_screen';
 import { MainScreen } from '../ui/main/main_screen';
 import { ProfileScreen } from '../ui/profile_screen/ui/profile_screen';
 import { TranslationRequestsScreen } from '../ui/translation_requests_screen/ui/translation_requests_screen';
@@ -31,9 +30,6 @@ import { YoutubeWebScreen } from '../ui/youtube_screen/ui/youtube_web_screen';
 // screen is first drawn, not when the module arrives, so the first screen after the splash does
 // not wait for every other screen to be set up.
 export const SCREENS = {
-  get LanguageScreen() {
-    return LanguageScreen;
-  },
   get LoginScreen() {
     return LoginScreen;
   },

@@ -22,6 +22,109 @@ async function storeWith(locale?: string) {
   return { store: await PreferencesStore.load(plain, secure), plain };
 }
 
+describe('texts fetched one language at a time (as on web)', () => {
+  interface Pending {
+    resolve: (texts: Record<string, string>) => void;
+    reject: (error: Error) => void;
+  }
+
+  /** The module over a loader whose every fetch waits to be answered by the test. */
+  async function withFetchedTexts() {
+    const asked: string[] = [];
+    const pending = new Map<string, Pending[]>();
+    const known = new Map<string, Record<string, string>>();
+    let module: typeof import('./localization') | undefined;
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('./language_files', () => ({
+        textsAtHand: (file: string) => known.get(file),
+        // As the web's loader: texts once fetched are at hand at once.
+        loadTexts: (file: string) =>
+          known.get(file) ??
+          new Promise((resolve, reject) => {
+            asked.push(file);
+            pending.set(file, [...(pending.get(file) ?? []), { resolve, reject }]);
+          }),
+      }));
+      module = await import('./localization');
+    });
+    if (!module) throw new Error('no module');
+    const answer = async (file: string, texts: Record<string, string> | Error) => {
+      const waiting = pending.get(file)?.shift();
+      if (!waiting) throw new Error(`${file} was not asked for`);
+      if (texts instanceof Error) waiting.reject(texts);
+      else {
+        known.set(file, texts);
+        waiting.resolve(texts);
+      }
+      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    };
+    return { l10n: module, asked, answer };
+  }
+
+  afterEach(() => jest.dontMock('./language_files'));
+
+  it("fetches only the start's language, shows nothing else meanwhile, and fails the start when it cannot come", async () => {
+    const { l10n, asked, answer } = await withFetchedTexts();
+    const start = l10n.applySavedLocale('fr');
+    expect(start).toBeInstanceOf(Promise);
+    expect(l10n.tr('language_code')).toBe('language_code');
+    await answer('fr', { language_code: 'fr' });
+    await start;
+    expect(l10n.tr('language_code')).toBe('fr');
+    expect(asked).toEqual(['fr']);
+
+    const again = await withFetchedTexts();
+    const failed = expect(again.l10n.applySavedLocale('en_US')).rejects.toThrow('dropped line');
+    await again.answer('en-US', new Error('dropped line'));
+    await failed;
+  });
+
+  it('a later choice wins over texts still on their way, and a failed fetch keeps the language and the choice as they were', async () => {
+    const { l10n, answer } = await withFetchedTexts();
+    const start = l10n.applySavedLocale(undefined);
+    await answer('ar-DZ', { language_code: 'ar' });
+    await start;
+    const { store, plain } = await storeWith();
+    await l10n.initLocalization(store);
+
+    const english = l10n.changeLanguage(ENGLISH);
+    const french = l10n.changeLanguage(FRENCH);
+    await answer('fr', { language_code: 'fr' });
+    // The overtaken English fetch fails late: nothing changes for it.
+    await answer('en-US', new Error('dropped line'));
+    await Promise.all([english, french]);
+    expect(l10n.tr('language_code')).toBe('fr');
+    expect(localeTag(l10n.currentLocale())).toBe('fr');
+    expect(plain.data.get('locale')).toBe('"fr"');
+
+    // Asked for afresh, and failing again.
+    const back = l10n.changeLanguage(ENGLISH);
+    await answer('en-US', new Error('dropped line'));
+    await back;
+    expect(l10n.tr('language_code')).toBe('fr');
+    expect(plain.data.get('locale')).toBe('"fr"');
+  });
+
+  it.each([
+    ['offered', 'fr', 'fr', '"fr"'],
+    ['not offered', 'de', 'ar-DZ', undefined],
+  ])(
+    'on a first start with nothing saved takes a device language that is %s, fetching only it',
+    async (_case, device, file, kept) => {
+      mockDeviceLanguage = device;
+      const { l10n, asked, answer } = await withFetchedTexts();
+      const start = l10n.applySavedLocale(undefined, true);
+      await answer(file, { language_code: file.slice(0, 2) });
+      await start;
+      expect(asked).toEqual([file]);
+      expect(l10n.hasSavedLocale()).toBe(kept !== undefined);
+      const { store, plain } = await storeWith();
+      await l10n.initLocalization(store);
+      expect(plain.data.get('locale')).toBe(kept);
+    },
+  );
+});
+
 describe('matchLocale', () => {
   it.each([
     ['nothing saved', undefined, 'ar-DZ'],
@@ -83,7 +186,7 @@ describe('localization service', () => {
       early = await import('./localization');
     });
     if (!early) throw new Error('no module');
-    early.applySavedLocale('fr');
+    await early.applySavedLocale('fr');
     expect(early.tr('language_code')).toBe('fr');
     // Chosen on the language screen before the store had loaded: saved once it has.
     await early.changeLanguage(ENGLISH);
@@ -103,7 +206,7 @@ describe('localization service', () => {
     });
     if (!early) throw new Error('no module');
     mockDeviceLanguage = 'fr';
-    early.applySavedLocale(saved);
+    await early.applySavedLocale(saved);
     early.applyFirstStartLanguage();
     await Promise.resolve();
     expect(early.tr('language_code')).toBe(spoken);

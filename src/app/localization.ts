@@ -1,9 +1,10 @@
-import ar from '../../assets/language/ar-DZ.json';
-import en from '../../assets/language/en-US.json';
-import fr from '../../assets/language/fr.json';
 import { deviceLanguageCode } from '../platform/device_language';
 import type { PreferencesStore } from '../utils/preferences_store';
 import type { TranslationKey } from '../utils/translation_key';
+import { loadTexts, textsAtHand, type LanguageFile } from './language_files';
+import type { Texts } from './language_files_types';
+
+export type { Texts } from './language_files_types';
 
 export interface AppLocale {
   languageCode: 'ar' | 'en' | 'fr';
@@ -47,18 +48,31 @@ let chosenEarly: AppLocale | undefined;
 // Whether plain storage held a language when it was read early, before the store had loaded.
 let savedEarly = false;
 
-export const translations = { 'en-US': en, 'ar-DZ': ar, fr } as const;
-
-export type Texts = Readonly<Record<string, string>>;
-
-// The texts of the current language; a key the file lacks shows itself, no other language is asked.
-let texts: Texts = translations['ar-DZ'];
+// The texts of the current language only; a key the file lacks shows itself, no other language
+// is asked. Another language's file is loaded when it is chosen.
+// Until the start's language is applied: the start language's where they are at hand (devices);
+// on web none (the first frame waits for the saved language's).
+let texts: Texts = textsAtHand(localeTag(START_LOCALE) as LanguageFile) ?? {};
 const listeners = new Set<() => void>();
+// Each switch takes a ticket: texts that arrive after a later choice are not shown.
+let lastSwitch = 0;
 
-function switchTo(locale: AppLocale): void {
-  current = locale;
-  texts = translations[localeTag(locale) as keyof typeof translations] ?? texts;
-  for (const listener of [...listeners]) listener();
+/**
+ * Shows the locale's texts: at once where they are at hand, else once loaded. Answers whether
+ * the switch happened (not when a later one overtook it); a file that cannot be fetched rejects
+ * and keeps the language as it was.
+ */
+function switchTo(locale: AppLocale): boolean | Promise<boolean> {
+  const ticket = ++lastSwitch;
+  const apply = (loaded: Texts): boolean => {
+    if (ticket !== lastSwitch) return false;
+    current = locale;
+    texts = loaded;
+    for (const listener of [...listeners]) listener();
+    return true;
+  };
+  const loading = loadTexts(localeTag(locale) as LanguageFile);
+  return loading instanceof Promise ? loading.then(apply) : apply(loading);
 }
 
 /** A key's text in the given texts, or the key itself (never an inherited property). */
@@ -79,13 +93,39 @@ export async function initLocalization(store: PreferencesStore): Promise<void> {
   chosenEarly = undefined;
   // A choice made before the store had loaded wins over what the store held, and is saved now.
   if (chosen) await store.setString(LOCALE_KEY, localeStorageForm(chosen));
-  else switchTo(matchLocale(store.getString(LOCALE_KEY)));
+  else await switchTo(matchLocale(store.getString(LOCALE_KEY)));
 }
 
-/** The saved locale read straight from plain storage, before the store has loaded. */
-export function applySavedLocale(saved: string | undefined): void {
+/**
+ * The saved locale read straight from plain storage, before the store has loaded; a promise
+ * while its texts are still to be fetched, rejected should they not come. On a first start with none saved, the device's
+ * language is taken as chosen, as the language screen would take it, and its texts are the only
+ * ones fetched.
+ */
+export function applySavedLocale(
+  saved: string | undefined,
+  firstStart = false,
+): Promise<void> | undefined {
   savedEarly = saved !== undefined;
-  switchTo(matchLocale(saved));
+  const device =
+    saved === undefined && firstStart ? firstStartLocale(deviceLanguageCode()) : undefined;
+  const switched = switchTo(device ?? matchLocale(saved));
+  // Choosing the start's own language changes nothing, so nothing is kept for it.
+  const keep = (done: boolean) => {
+    if (done && device && device.languageCode !== START_LOCALE.languageCode) {
+      void remember(device)?.catch(() => undefined);
+    }
+  };
+  if (switched instanceof Promise) return switched.then(keep);
+  keep(switched);
+  return undefined;
+}
+
+/** Keeps a choice: in the store, or until it has loaded. */
+function remember(locale: AppLocale): Promise<unknown> | undefined {
+  if (preferences) return preferences.setString(LOCALE_KEY, localeStorageForm(locale));
+  chosenEarly = locale;
+  return undefined;
 }
 
 /** The texts of the current language: a new object on every change of language. */
@@ -107,9 +147,13 @@ export function currentLocale(): AppLocale {
 /** Loads the locale's texts, re-renders every view and remembers the choice. */
 export async function setLocale(locale: AppLocale): Promise<void> {
   if (localeTag(locale) === localeTag(current)) return;
-  switchTo(locale);
-  if (preferences) await preferences.setString(LOCALE_KEY, localeStorageForm(locale));
-  else chosenEarly = locale;
+  try {
+    if (!(await switchTo(locale))) return;
+  } catch {
+    // Not fetched (a dropped line): the language stays as it was, and so does the choice.
+    return;
+  }
+  await remember(locale);
 }
 
 /** The text of a key in the current language, or the key itself when the file lacks it. */

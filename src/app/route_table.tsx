@@ -1,16 +1,18 @@
 import type { ComponentType } from 'react';
 
+import { LanguageScreen } from '../ui/language_screen/language_screen';
 import { SplashScreen } from '../ui/splash_screen/splash_screen';
 import { lazyScreen } from './lazy_boundary';
 import type { RouteName } from './routes';
 
 /**
  * The screen of every named route; routes sharing a screen share the component. Only the splash
- * is in the start-up bundle; the others come from one module fetched while the splash shows.
+ * and the language screen (the first screen of a first start, which waits for nothing) are in
+ * the start-up bundle; the others come from one module fetched while the first screen shows.
  */
 export const ROUTE_TABLE: Record<RouteName, ComponentType> = {
   '/': SplashScreen,
-  '/language': lazyScreen('LanguageScreen'),
+  '/language': LanguageScreen,
   '/login': lazyScreen('LoginScreen'),
   '/registration': lazyScreen('RegistrationScreen'),
   '/foregtpassword': lazyScreen('ForgetPasswordScreen'),

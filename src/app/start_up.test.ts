@@ -1,4 +1,4 @@
-import { applyEarlyLocale, startUp } from './start_up';
+import { applyEarlyLocale, earlyFirstStart, startUp } from './start_up';
 
 const mockCalls: string[] = [];
 let mockDenied = true;
@@ -15,7 +15,8 @@ jest.mock('../platform/orientation', () => ({
 jest.mock('./localization', () => ({
   LOCALE_KEY: 'locale',
   initLocalization: async () => void mockCalls.push('localization'),
-  applySavedLocale: (saved: string | undefined) => void mockCalls.push(`locale ${saved}`),
+  applySavedLocale: (saved: string | undefined, firstStart?: boolean) =>
+    void mockCalls.push(`locale ${saved}${firstStart ? ' (first start)' : ''}`),
 }));
 let mockEarly: string | null | Promise<string | null> = null;
 jest.mock('../platform/early_storage', () => ({
@@ -53,5 +54,31 @@ describe('the saved language before start-up', () => {
     expect(mockCalls).toEqual(['read locale']);
     await wait;
     expect(mockCalls).toEqual(['read locale', 'locale undefined']);
+  });
+
+  it('on a first start is told so, read with it where the storage answers later', async () => {
+    mockEarly = Promise.resolve(null);
+    await applyEarlyLocale(Promise.resolve(true));
+    expect(mockCalls).toEqual(['read locale', 'locale undefined (first start)']);
+  });
+});
+
+describe('whether this is the first start, before start-up', () => {
+  it.each<[string, string | null, boolean]>([
+    ['nothing kept', null, true],
+    ['the opening marked', 'true', false],
+    ['the mark unset', 'false', true],
+    ['a mark that is no yes-or-no', '"yes"', true],
+  ])('%s: %s', async (_case, kept, first) => {
+    mockEarly = kept;
+    expect(earlyFirstStart()).toBe(first);
+    mockEarly = Promise.resolve(kept);
+    await expect(earlyFirstStart()).resolves.toBe(first);
+    expect(mockCalls).toEqual(['read firstOpen', 'read firstOpen']);
+  });
+
+  it('counts a storage that cannot be read as no first start (the splash decides then)', async () => {
+    mockEarly = Promise.reject(new Error('unreadable'));
+    await expect(earlyFirstStart()).resolves.toBe(false);
   });
 });

@@ -6,21 +6,47 @@ import {
 } from '../platform/push_messaging';
 import { readPlainEarly } from '../platform/early_storage';
 import { lockPortrait } from '../platform/orientation';
-import { decodeStoredInt, decodeStoredString, PreferencesStore } from '../utils/preferences_store';
+import {
+  decodeStoredBool,
+  decodeStoredInt,
+  decodeStoredString,
+  PreferencesStore,
+} from '../utils/preferences_store';
+import { FIRST_OPEN_KEY } from '../mvvvm/authentication/authentication_bloc';
 import { THEME_MODE_KEY, themeModeFrom, type ThemeMode } from './app_notifier';
 import { applySavedLocale, initLocalization, LOCALE_KEY } from './localization';
 
 /**
- * The saved language, before anything else: the first frame needs nothing more. Applied at once
- * where plain storage answers synchronously (the web); elsewhere the answer is the wait.
+ * Whether the app has never been opened on this device (the state machine marks the first
+ * opening): at once where plain storage answers synchronously (the web). A first start goes
+ * straight to the language screen, without the machine's decision. Unreadable: no first start.
  */
-export function applyEarlyLocale(): Promise<void> | undefined {
-  const early = readPlainEarly(LOCALE_KEY);
-  if (early instanceof Promise) {
-    return early.then((text) => applySavedLocale(decodeStoredString(text)));
+export function earlyFirstStart(): boolean | Promise<boolean> {
+  const first = (text: string | null) => decodeStoredBool(text) !== true;
+  try {
+    const early = readPlainEarly(FIRST_OPEN_KEY);
+    return early instanceof Promise ? early.then(first, () => false) : first(early);
+  } catch {
+    return false;
   }
-  applySavedLocale(decodeStoredString(early));
-  return undefined;
+}
+
+/**
+ * The saved language (on a first start with none, the device's), before anything else: the
+ * first frame needs nothing more. Read at once where plain storage answers synchronously (the
+ * web), whose texts are then fetched; elsewhere reading the storage is the wait.
+ */
+export function applyEarlyLocale(
+  firstStart: boolean | Promise<boolean> = false,
+): Promise<void> | undefined {
+  const early = readPlainEarly(LOCALE_KEY);
+  if (early instanceof Promise || firstStart instanceof Promise) {
+    return Promise.all([early, firstStart]).then(([text, first]) =>
+      applySavedLocale(decodeStoredString(text), first),
+    );
+  }
+  // On web the language's texts are a chunk of their own: the wait is for them.
+  return applySavedLocale(decodeStoredString(early), firstStart);
 }
 
 /**

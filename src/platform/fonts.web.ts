@@ -9,6 +9,10 @@ function urlOf(file: FontFile): string {
   return typeof file === 'object' ? file.uri : String(file);
 }
 
+function formatOf(url: string): string {
+  return /\.woff2(\?|$)/.test(url) ? 'woff2' : 'truetype';
+}
+
 function writeFaces(files: FontFiles): void {
   if (typeof document === 'undefined') return;
   const rules: string[] = [];
@@ -16,8 +20,9 @@ function writeFaces(files: FontFiles): void {
     if (written.has(family)) continue;
     written.add(family);
     const display = family === ICON_FAMILY ? 'block' : 'swap';
+    const url = urlOf(file);
     rules.push(
-      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(urlOf(file))}) format("truetype");font-display:${display};}`,
+      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)}) format("${formatOf(url)}");font-display:${display};}`,
     );
   }
   if (rules.length === 0) return;

@@ -6,3 +6,6 @@ export type FontFiles = Readonly<Record<string, FontFile>>;
 
 /** The family of the app's icon glyphs (assets/icons/app_icons.ttf). */
 export const ICON_FAMILY = 'app_icons';
+
+/** On web, the splash's face cut to its own texts (the regular face's glyphs). */
+export const LAUNCH_FAMILY = 'a_jannat_lt_launch';

@@ -36,12 +36,16 @@ export function appObjects(bloc: AuthenticationBloc, store: PreferencesStore): A
 }
 
 /** Renders the whole application over the given session store and preferences. */
-export function renderApp(repository: AuthenticationRepository, store: PreferencesStore) {
+export function renderApp(
+  repository: AuthenticationRepository,
+  store: PreferencesStore,
+  { firstStart = false } = {},
+) {
   const bloc = new AuthenticationBloc(repository, async () => store);
   const objects = appObjects(bloc, store);
   const view = render(
     <AppObjectsProvider objects={objects}>
-      <MyApp />
+      <MyApp firstStart={firstStart} />
     </AppObjectsProvider>,
   );
   return { ...view, bloc, objects };

@@ -24,6 +24,12 @@ export function decodeStoredString(text: string | null): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** A yes-or-no preference as the plain storage holds it, read without the store. */
+export function decodeStoredBool(text: string | null): boolean | undefined {
+  const value = text === null ? undefined : decode(text);
+  return typeof value === 'boolean' ? value : undefined;
+}
+
 /** An integer preference as the plain storage holds it, read without the store. */
 export function decodeStoredInt(text: string | null): number | undefined {
   const value = text === null ? undefined : decode(text);

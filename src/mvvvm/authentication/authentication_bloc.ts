@@ -29,7 +29,8 @@ export interface AuthenticationRepository {
 
 export type StateListener = (state: AuthenticationState) => void;
 
-const FIRST_OPEN_KEY = 'firstOpen';
+/** Set once the app has been opened on this device: later starts are no first start. */
+export const FIRST_OPEN_KEY = 'firstOpen';
 
 /**
  * Decides who is signed in. Events are handled strictly one at a time in arrival order, network

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { themeModeFrom } from '../../app/app_notifier';
 import { matchLocale } from '../../app/localization';
 import { FONT_FACES, THEMES, typeScale } from '../../app/theme';
+import { LAUNCH_FAMILY } from '../../platform/fonts_types';
 import { themeNameFor } from '../../app/theme_root';
 import { launchChoice } from '../../../scripts/web_launch.mjs';
 import { SPLASH_WASH_SIZE } from './splash_art';
@@ -22,7 +23,7 @@ describe('the launch screen look', () => {
     const expected = {
       minimumMs: SPLASH_MIN_MS,
       fontFamily: FONT_FACES.regular,
-      fontFile: FONT_FACES.regular,
+      fontFile: LAUNCH_FAMILY,
       label: { fontSize: typeScale.label.fontSize, lineHeight: typeScale.label.lineHeight },
       body: { fontSize: typeScale.body.fontSize, lineHeight: typeScale.body.lineHeight },
       background: SPLASH_WASH_SIZE,
@@ -114,6 +115,48 @@ describe('the launch screen look', () => {
       });
       expect(page.title).toBe(`${language} title`);
       expect(timers).toEqual([SPLASH_MIN_MS]);
+    },
+  );
+
+  it.each<[string, string | null, string | null, string, string | undefined]>([
+    ['a saved language', '"fr"', 'true', 'en-US', 'fr'],
+    ['a saved language on a first start', '"en_US"', null, 'fr-FR', 'en'],
+    ['a saved language the app does not offer', '"en_GB"', 'true', 'fr', 'ar'],
+    ['nothing saved, on a first start: the device language', null, null, 'fr-CA', 'fr'],
+    ['nothing saved, on a first start in another language', null, null, 'de-DE', 'ar'],
+    ['nothing saved after the first start', null, 'true', 'en-US', 'ar'],
+    ['nothing saved, no device language', null, 'false', '', 'ar'],
+  ])(
+    "asks at once for the texts the app's first frame shows: %s",
+    (_case, locale, firstOpen, device, texts) => {
+      const stored: Record<string, string | null> = { locale, firstOpen };
+      const links: Record<string, string>[] = [];
+      const page = {
+        documentElement: { setAttribute: () => undefined },
+        head: { appendChild: (link: Record<string, string>) => void links.push(link) },
+        createElement: () => ({
+          setAttribute(this: Record<string, string>, k: string, v: string) {
+            this[k] = v;
+          },
+        }),
+        addEventListener: () => undefined,
+      };
+      const window = {
+        document: page,
+        navigator: { languages: device ? [device] : [], language: device },
+        localStorage: { getItem: (key: string) => stored[key] ?? null },
+        setTimeout: () => undefined,
+        addEventListener: () => undefined,
+      } as unknown as Window;
+      const chunks = { ar: '/ar.js', en: '/en.js', fr: '/fr.js' };
+      launchChoice(window, SPLASH_MIN_MS, { ar: 'a', en: 'e', fr: 'f' }, chunks);
+      expect(
+        links.map(({ rel, as, href, fetchpriority }) => ({ rel, as, href, fetchpriority })),
+      ).toEqual(
+        texts
+          ? [{ rel: 'preload', as: 'script', href: `/${texts}.js`, fetchpriority: 'high' }]
+          : [],
+      );
     },
   );
 });

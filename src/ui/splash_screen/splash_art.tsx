@@ -1,6 +1,7 @@
 import { ImageBackground, Platform, useWindowDimensions, View } from 'react-native';
 
-import { themedStyles, useTheme } from '../../app/theme';
+import { FONT_FACES, themedStyles, useTheme } from '../../app/theme';
+import { LAUNCH_FAMILY } from '../../platform/fonts_types';
 import { useLanguage } from '../../app/use_language';
 import { AppText } from '../widgets/controls/app_text';
 import { BrandPicture } from '../widgets/controls/brand_picture';
@@ -11,6 +12,13 @@ export const SPLASH_WASH_SIZE = { width: 1440, height: 3200 } as const;
 // A browser draws "center" at the picture's full size until it has measured the page, one frame
 // later: "contain" within a box no larger than the picture is the same from the first frame.
 const CENTRE_MODE = Platform.OS === 'web' ? 'contain' : 'center';
+
+// On web the splash's texts are drawn in the face the page's splash drew them in, cut to these
+// texts and fetched first, so the app's splash shows them as the page did, never a fallback.
+const LAUNCH_FACE =
+  Platform.OS === 'web'
+    ? { fontFamily: `${LAUNCH_FAMILY}, ${FONT_FACES.regular}, sans-serif` }
+    : null;
 
 /** The splash's picture, texts and heading: the first route's, and the cover's after it. */
 export function SplashArt() {
@@ -74,6 +82,6 @@ const useStyles = themedStyles((t) => ({
     ...(t.dark ? { backgroundColor: t.colors.plate, borderRadius: 24, padding: 16 } : null),
   },
   bottom: { alignItems: 'center', paddingBottom: 16 },
-  primary: { color: t.colors.primary, textAlign: 'center' },
-  centred: { textAlign: 'center' },
+  primary: { color: t.colors.primary, textAlign: 'center', ...LAUNCH_FACE },
+  centred: { textAlign: 'center', ...LAUNCH_FACE },
 }));

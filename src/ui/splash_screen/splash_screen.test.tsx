@@ -7,7 +7,7 @@ import { initLocalization } from '../../app/localization';
 import { navigationRef } from '../../app/navigation';
 import { Gender, Users, UserType } from '../../model/user';
 import type { AuthenticationRepository } from '../../mvvvm/authentication/authentication_bloc';
-import { renderApp } from '../../test_support/render_harness';
+import { renderApp, routeNames } from '../../test_support/render_harness';
 import { PreferencesStore } from '../../utils/preferences_store';
 import { memoryStorages } from '../../test_support/memory_storages';
 import ar from '../../../assets/language/ar-DZ.json';
@@ -115,6 +115,27 @@ describe('SplashScreen', () => {
   it('opens the sign-in screen without a stored session', async () => {
     await start({ firstOpen: 'true' });
     await screen.findByTestId('LoginScreen');
+  });
+});
+
+describe('a first start', () => {
+  it('opens the language screen as the first route: no splash, no wait for the state machine, which still marks the opening', async () => {
+    const { plain: p, secure } = memoryStorages({});
+    const store = await PreferencesStore.load(p, secure);
+    await initLocalization(store);
+    renderApp(repository(null), store, { firstStart: true });
+    // Drawn on the first frame, before any timer or the machine's decision.
+    expect(routeNames()).toEqual(['/language']);
+    screen.getByTestId('LanguageScreen');
+    expect(screen.queryByTestId('SplashScreen')).toBeNull();
+    screen.getByText(ar.select_language);
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    // The machine, started by the root, decided a first opening and moved nobody.
+    expect(store.getBool('firstOpen')).toBe(true);
+    expect(routeNames()).toEqual(['/language']);
+    expect(screen.queryByTestId('SplashScreen')).toBeNull();
   });
 });
 

@@ -1,4 +1,3 @@
-import type { FontFile } from '../../../platform/fonts_types';
 import glyphs from './app_icon_glyphs.json';
 
 // Only the glyphs the app shows, over a font cut down to them (scripts/icon_subset.mjs makes both;
@@ -6,9 +5,6 @@ import glyphs from './app_icon_glyphs.json';
 export type IconName = keyof typeof glyphs;
 
 export { glyphs as ICON_GLYPHS };
-
-/** The font the glyphs are drawn in (family ICON_FAMILY), loaded with the app's other faces. */
-export const ICON_FONT_FILE: FontFile = require('../../../../assets/icons/app_icons.ttf');
 
 /** Icons that point along the reading direction mirror in right-to-left layouts. */
 export const DIRECTIONAL_ICONS: ReadonlySet<IconName> = new Set<IconName>([

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo } from 'react-native';
+
+import { watchReducedMotion } from '../../../platform/reduced_motion';
 
 /**
  * Whether the user asked the system for less motion (the platform setting on devices,
@@ -7,18 +8,6 @@ import { AccessibilityInfo } from 'react-native';
  */
 export function useReducedMotion(): boolean {
   const [reduced, setReduced] = useState(false);
-  useEffect(() => {
-    let live = true;
-    AccessibilityInfo.isReduceMotionEnabled()
-      .then((value) => {
-        if (live) setReduced(value);
-      })
-      .catch(() => undefined);
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduced);
-    return () => {
-      live = false;
-      subscription?.remove();
-    };
-  }, []);
+  useEffect(() => watchReducedMotion(setReduced), []);
   return reduced;
 }

@@ -135,9 +135,7 @@ export abstract class BlindRequestBase<F extends string = never> extends Languag
    * The post itself, kept in this account's activity log once the service took it. Yields false
    * when the user cancelled the upload.
    */
-  private async post(
-    build: (uploadedFileBase64: string | null) => RequestBlind,
-  ): Promise<boolean> {
+  private async post(build: (uploadedFileBase64: string | null) => RequestBlind): Promise<boolean> {
     const file = this._qualificationFile;
     const log = (request: RequestBlind, answer: unknown) => {
       this._sent = {

@@ -46,7 +46,7 @@ async function press(service: LiveService): Promise<CallStartOptions | undefined
 }
 
 beforeEach(async () => {
-  applySavedLocale('en_US');
+  await applySavedLocale('en_US');
   Repository.instance.currentUser = demoUser({ nativeLanguageCode: 'fr' });
   await useStore();
 });
