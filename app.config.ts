@@ -102,6 +102,14 @@ const config: ExpoConfig = {
         dark: { image: './assets/images/splash_icon.png', backgroundColor: '#101418' },
       },
     ],
+    // The embedded call engine's native module, with the same purpose texts as the provider's.
+    [
+      '@config-plugins/react-native-webrtc',
+      {
+        cameraPermission: texts.en.call_camera_purpose,
+        microphonePermission: texts.en.call_microphone_purpose,
+      },
+    ],
   ],
   extra: settings,
 };

@@ -252,7 +252,8 @@ test.describe('the blind guide', () => {
     const call = choice.getByTestId('طلب مكالمة فيديو');
     await expect(call).toBeVisible();
     await addFault({
-      path: '/api/app/mobile/agora-data-token',
+      path: '/api/app/calls',
+      method: 'POST',
       kind: 'status',
       status: 503,
       body: 'json',

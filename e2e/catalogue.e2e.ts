@@ -16,7 +16,8 @@ import {
 import { DEMO_CLIENT, loginScreen, signIn } from './support/sign_in';
 
 const CATALOGUE_PATH = '/api/app/base-services-category';
-const CALL_DATA = '/api/app/mobile/agora-data-token';
+// A client's call is asked for with the service and languages wanted.
+const OPEN_CALL = '/api/app/calls';
 
 function tile(page: Page, titleEn: string) {
   return serviceTiles(page).filter({ has: page.getByText(titleEn, { exact: true }) });
@@ -170,7 +171,7 @@ test.describe('the interpreter request', () => {
     // This browser has no camera: the call stops at once with a way back.
     await expect(call.getByTestId('call_back')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/agora_screen');
-    expect(await serviceCalls(CALL_DATA, 'GET')).toBe(1);
+    expect(await serviceCalls(OPEN_CALL, 'POST')).toBe(1);
     await audit(page, 'call screen');
 
     // Closing the call returns to the form as it was.
@@ -206,7 +207,7 @@ test.describe('the sign-language request', () => {
     for (const field of ['translate_signfrom', 'translate_to']) {
       await expect(screenOf(page, form).getByTestId(`${field}-error`)).toHaveCount(0);
     }
-    expect(await serviceCalls(CALL_DATA, 'GET')).toBe(0);
+    expect(await serviceCalls(OPEN_CALL, 'POST')).toBe(0);
     await audit(page, 'sign-language form with its required-field messages');
 
     await choose(
@@ -224,7 +225,14 @@ test.describe('the sign-language request', () => {
     await choose(page, form, 'qualification_degree', 'DialogSpecializationSelected', en.phd);
 
     // A failed fetch tells the user and keeps the form.
-    await addFault({ path: CALL_DATA, kind: 'status', status: 500, body: 'html', times: 1 });
+    await addFault({
+      path: OPEN_CALL,
+      method: 'POST',
+      kind: 'status',
+      status: 500,
+      body: 'html',
+      times: 1,
+    });
     await screenOf(page, form).getByTestId('translation_request').click();
     await expect(byTestId(page, 'toast-error')).toHaveText(en.errors);
     await expect(screenOf(page, form)).toBeVisible();
@@ -232,7 +240,7 @@ test.describe('the sign-language request', () => {
 
     await screenOf(page, form).getByTestId('translation_request').click();
     await expect(screenOf(page, 'AgoraScreen').getByTestId('call_back')).toBeVisible();
-    expect(await serviceCalls(CALL_DATA, 'GET')).toBe(2);
+    expect(await serviceCalls(OPEN_CALL, 'POST')).toBe(2);
     // The call took the form's place: back leads to the catalogue.
     await page.goBack();
     await expect(serviceTiles(page)).toHaveCount(CATALOGUE.length);

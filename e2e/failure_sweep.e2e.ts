@@ -19,6 +19,7 @@ import {
   serviceTiles,
 } from './support/fixtures';
 import { HTTP_TIMEOUT_ENV } from './support/global_setup';
+import { clientsWaiting } from './support/surfaces';
 import { DEMO_CLIENT, DEMO_INTERPRETER, loginScreen, openSignIn, signIn } from './support/sign_in';
 import { recordPair } from './support/sweep_tally';
 
@@ -383,6 +384,8 @@ const catalogueDriver: Driver = {
 };
 
 const CALL_DATA: Endpoint = { path: '/api/app/mobile/agora-data-token', method: 'GET' };
+// A client's call is asked for with what was wanted; the interpreter's accept keeps the old ask.
+const OPEN_CALL: Endpoint = { path: '/api/app/calls', method: 'POST' };
 // Every member of the call data may be missing, but none may be a number.
 const CALL_DATA_OF_ANOTHER_SHAPE = { appId: 17, token: 17 };
 
@@ -397,7 +400,7 @@ function callFormDriver(
 ): Driver {
   return {
     screen,
-    endpoint: CALL_DATA,
+    endpoint: OPEN_CALL,
     readsAnswer: true,
     otherShape: CALL_DATA_OF_ANOTHER_SHAPE,
     reach: async (page, texts) => {
@@ -559,7 +562,11 @@ const inboxCallDriver: Driver = {
   endpoint: CALL_DATA,
   readsAnswer: true,
   otherShape: CALL_DATA_OF_ANOTHER_SHAPE,
-  reach: signedInInterpreter,
+  // The accept takes the oldest waiting call: clients wait, one more than a failed take may use.
+  reach: async (page, texts) => {
+    await clientsWaiting(page, 2);
+    await signedInInterpreter(page, texts);
+  },
   act: (page) => acceptButton(page).click(),
   notice: toast,
   expectKept: async (page) => {
@@ -772,7 +779,7 @@ const SHOW_THE_GUIDE = 'RequestBlindGuideScreen2';
 
 const blindVideoCallDriver: Driver = {
   screen: 'blind video call opening',
-  endpoint: CALL_DATA,
+  endpoint: OPEN_CALL,
   readsAnswer: true,
   otherShape: CALL_DATA_OF_ANOTHER_SHAPE,
   reach: async (page, texts) => {

@@ -39,6 +39,8 @@ const NAMES = [
   'file-document-outline',
   'file-upload-outline',
   'fire',
+  'flashlight',
+  'flashlight-off',
   'fullscreen',
   'fullscreen-exit',
   'google-translate',

@@ -15,6 +15,7 @@ import {
   type FaultRule,
   type Language,
 } from './fixtures';
+import { CLIENT_ID } from '../../src/resources/models/login_request';
 import { DEMO_CLIENT, DEMO_INTERPRETER, loginScreen, signIn } from './sign_in';
 import type { ThemeName } from './themes';
 
@@ -62,6 +63,7 @@ export function lookOf(surface: Surface, theme: ThemeName): ThemeName {
 }
 
 const CALL_DATA = '/api/app/mobile/agora-data-token';
+const OPEN_CALL = '/api/app/calls';
 /** Texts a surface may show in every language as they stand (none: every text is translated). */
 export const FIXED_TEXTS: readonly string[] = [];
 export const BASICS = VIDEO_SECTIONS[0]!;
@@ -239,6 +241,127 @@ export const openBasics: Step[] = [
   ...openVideos,
   tap('VideoSectionsScreen', `BaseServiceWidget-${stableId('broadcast', BASICS.key)}`),
 ];
+
+// ---- calls made through the service's own routes, as another device would ----------------
+
+/** An account's bearer header, from the password grant the app uses. */
+async function bearer(page: Page, account: { phone: string; password: string }) {
+  const answer = await page.request.post('/connect/token', {
+    form: {
+      grant_type: 'password',
+      Client_Id: CLIENT_ID,
+      username: account.phone,
+      password: account.password,
+    },
+  });
+  const { access_token: token } = (await answer.json()) as { access_token: string };
+  return { Authorization: `Bearer ${token}` };
+}
+
+async function firstId(page: Page, path: string): Promise<string> {
+  const answer = await page.request.get(path);
+  return ((await answer.json()) as { items: { id: string }[] }).items[0]!.id;
+}
+
+/** A client asks for a sign-language call from another device, and waits. */
+async function clientCalls(
+  page: Page,
+  account: { phone: string; password: string } = DEMO_CLIENT,
+): Promise<string> {
+  const headers = await bearer(page, account);
+  const answer = await page.request.post(OPEN_CALL, {
+    headers,
+    data: {
+      service: 'sign_language',
+      fromLanguageId: await firstId(page, '/api/app/language/sign-languages?MaxResultCount=500'),
+      toLanguageId: await firstId(page, '/api/app/language?MaxResultCount=500'),
+    },
+  });
+  return ((await answer.json()) as { call: { callId: string } }).call.callId;
+}
+
+/**
+ * A camera and a microphone made in the page itself (a drawn canvas, a silent tone), for the
+ * surfaces of a running call: the sweep's browser has no fake devices of its own.
+ */
+const fakeCamera: Step = async ({ page }) => {
+  await page.addInitScript(() => {
+    const devices = navigator.mediaDevices;
+    if (!devices) return;
+    devices.getUserMedia = async (constraints) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 640;
+      canvas.height = 480;
+      const paint = canvas.getContext('2d');
+      const draw = () => {
+        if (!paint) return;
+        paint.fillStyle = '#35608a';
+        paint.fillRect(0, 0, 640, 480);
+      };
+      draw();
+      setInterval(draw, 100);
+      const stream = canvas.captureStream(15);
+      if (constraints?.audio) {
+        const audio = new AudioContext();
+        const target = audio.createMediaStreamDestination();
+        audio.createOscillator().connect(target);
+        for (const track of target.stream.getAudioTracks()) stream.addTrack(track);
+      }
+      return stream;
+    };
+  });
+};
+
+/**
+ * Waiting calls of `count` clients (the demo client, then new ones), so that an interpreter's
+ * accept has one to take, and one more after a failed take that reached the service.
+ */
+export async function clientsWaiting(page: Page, count: number): Promise<void> {
+  await clientCalls(page);
+  for (let n = 1; n < count; n += 1) {
+    const account = { phone: `56123${String(4000 + n)}`, password: 'secret12' };
+    await page.request.post('/api/app/extend-identity-user/customer', {
+      data: {
+        userName: account.phone,
+        password: account.password,
+        name: `Client ${n}`,
+        email: `client${n}.waiting@example.com`,
+        userType: 1,
+      },
+    });
+    await clientCalls(page, account);
+  }
+}
+
+const clientWaits: Step = async ({ page }) => {
+  await clientCalls(page);
+};
+
+/** Two calls in the client's history: one taken and talked through, one given up. */
+const callsInHistory: Step = async ({ page }) => {
+  const client = await bearer(page, DEMO_CLIENT);
+  const interpreter = await bearer(page, DEMO_INTERPRETER);
+  const talked = await clientCalls(page);
+  await page.request.post(`${OPEN_CALL}/${talked}/take`, { headers: interpreter, data: {} });
+  await page.request.post(`${OPEN_CALL}/${talked}/connected`, { headers: interpreter, data: {} });
+  await page.request.post(`${OPEN_CALL}/${talked}/end`, { headers: client, data: {} });
+  const given = await clientCalls(page);
+  await page.request.post(`${OPEN_CALL}/${given}/end`, { headers: client, data: {} });
+};
+
+/**
+ * Nobody takes the call: the service's word comes by the record's reading (the live socket is
+ * kept shut), as it would after the wait setting with no interpreter free.
+ */
+const nobodyFree: Step = async ({ page }) => {
+  await page.routeWebSocket(/\/api\/app\/live$/, (socket) => socket.close());
+  await page.route(/\/api\/app\/calls\/[^/]+$/, async (route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
+    const response = await route.fetch();
+    const record = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...record, state: 'missed', queuePosition: null } });
+  });
+};
 
 /** The companion form filled: a language pair, an address, a period. */
 const fillCompanion: Step[] = [
@@ -481,7 +604,14 @@ export const SURFACES: Surface[] = [
     shows: ({ page }) => screenOf(page, INTERPRETER_FORM),
     notice: {
       act: async (row) => {
-        await fault({ path: CALL_DATA, kind: 'status', status: 500, body: 'html', times: 1 })(row);
+        await fault({
+          path: OPEN_CALL,
+          method: 'POST',
+          kind: 'status',
+          status: 500,
+          body: 'html',
+          times: 1,
+        })(row);
         await tap(INTERPRETER_FORM, 'translation_request')(row);
       },
       text: ({ texts }) => texts.errors!,
@@ -512,6 +642,23 @@ export const SURFACES: Surface[] = [
     reach: [...openInterpreterForm, tap(INTERPRETER_FORM, 'translation_request')],
     shows: ({ page }) => screenOf(page, 'AgoraScreen'),
     bare: true,
+    darkInLight: true,
+  },
+  {
+    name: 'waiting screen',
+    reach: [fakeCamera, ...openInterpreterForm, tap(INTERPRETER_FORM, 'translation_request')],
+    shows: ({ page }) => screenOf(page, 'AgoraScreen').getByTestId('CallWaitingPanel'),
+    darkInLight: true,
+  },
+  {
+    name: 'no-interpreter screen',
+    reach: [
+      fakeCamera,
+      nobodyFree,
+      ...openInterpreterForm,
+      tap(INTERPRETER_FORM, 'translation_request'),
+    ],
+    shows: ({ page }) => screenOf(page, 'AgoraScreen').getByTestId('call_try_again'),
     darkInLight: true,
   },
   {
@@ -547,6 +694,19 @@ export const SURFACES: Surface[] = [
     name: 'date-time picker',
     reach: [...openCompanion, tap(COMPANION, 'from_date')],
     shows: ({ page }) => byTestId(page, 'DateTimePicker'),
+  },
+  {
+    name: 'ringing card',
+    reach: [clientWaits, ...openInbox],
+    shows: ({ page }) => screenOf(page, 'TranslationRequestsScreen').getByTestId('incoming_call'),
+  },
+  {
+    name: 'activity log with calls',
+    reach: [callsInHistory, signedIn('client'), openTab('activity_log')],
+    shows: ({ page }) =>
+      screenOf(page, 'ActivityLogScreen')
+        .getByTestId(/^ActivityLogRow-/)
+        .first(),
   },
   {
     name: 'inbox',
@@ -610,7 +770,14 @@ export const SURFACES: Surface[] = [
     shows: ({ page }) => screenOf(page, 'RequestBlindGuideScreen2').getByTestId('صورة'),
     notice: {
       act: async (row) => {
-        await fault({ path: CALL_DATA, kind: 'status', status: 500, body: 'html', times: 1 })(row);
+        await fault({
+          path: OPEN_CALL,
+          method: 'POST',
+          kind: 'status',
+          status: 500,
+          body: 'html',
+          times: 1,
+        })(row);
         await tap('RequestBlindGuideScreen2', 'طلب مكالمة فيديو')(row);
       },
       text: ({ texts }) => texts.errors!,

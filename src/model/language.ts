@@ -39,3 +39,6 @@ export class Language {
 export function languageFromJson(json: unknown): Language[] {
   return listOf(json, Language.fromJson);
 }
+
+/** A language of the reference lists by its id; null when the lists do not hold it. */
+export type LanguageFinder = (id: string) => Language | null;

@@ -1,16 +1,13 @@
 import { createElement } from 'react';
-import {
-  Linking,
-  NativeModules,
-  PermissionsAndroid,
-  Platform,
-  TurboModuleRegistry,
-  View,
-} from 'react-native';
+import { Linking, NativeModules, Platform, TurboModuleRegistry, View } from 'react-native';
 import type { IRtcEngine, IRtcEngineEventHandler } from 'react-native-agora';
 
+import { askAndroidMedia } from './media_permission';
 import {
+  InvalidUidError,
   MediaRefusedError,
+  numericUid,
+  remoteMediaTracker,
   type CallCredentials,
   type CallEvents,
   type CameraFacing,
@@ -46,13 +43,6 @@ async function loadAgora(): Promise<Agora> {
   return loaded;
 }
 
-async function askAndroid(): Promise<MediaAccess> {
-  const { CAMERA, RECORD_AUDIO } = PermissionsAndroid.PERMISSIONS;
-  const answers = Object.values(await PermissionsAndroid.requestMultiple([CAMERA, RECORD_AUDIO]));
-  if (answers.every((a) => a === PermissionsAndroid.RESULTS.GRANTED)) return 'granted';
-  return answers.includes(PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN) ? 'blocked' : 'denied';
-}
-
 // On iOS the system asks on the first capture, with the purpose texts of the app config; a
 // refusal comes back as a permission error of the engine.
 
@@ -66,7 +56,7 @@ class DeviceCall implements VideoCallClient {
   constructor(private readonly appId: string) {}
 
   async openMedia({ camera, microphoneOn }: MediaOptions): Promise<MediaAccess> {
-    const access = Platform.OS === 'android' ? await askAndroid() : 'granted';
+    const access = Platform.OS === 'android' ? await askAndroidMedia() : 'granted';
     if (access !== 'granted' || this.left) return this.left ? 'denied' : access;
     const agora = await loadAgora();
     const engine = agora.createAgoraRtcEngine();
@@ -76,6 +66,13 @@ class DeviceCall implements VideoCallClient {
     });
     this.engine = engine;
     engine.enableVideo();
+    // Signing needs motion more than detail: the frame rate is kept, the resolution gives way.
+    engine.setVideoEncoderConfiguration({
+      dimensions: { width: 640, height: 480 },
+      frameRate: 30,
+      degradationPreference: agora.DegradationPreference.MaintainFramerate,
+      orientationMode: agora.OrientationMode.OrientationModeAdaptive,
+    });
     engine.setCameraCapturerConfiguration({
       cameraDirection:
         camera === 'back' ? agora.CameraDirection.CameraRear : agora.CameraDirection.CameraFront,
@@ -90,7 +87,10 @@ class DeviceCall implements VideoCallClient {
     const engine = this.engine;
     const agora = loaded;
     if (!engine || !agora || this.left) return Promise.reject(new Error('not open'));
+    const uid = numericUid(credentials.uid);
+    if (uid === null) return Promise.reject(new InvalidUidError());
     const { ConnectionStateType } = agora;
+    const media = remoteMediaTracker(events);
     return new Promise<void>((resolve, reject) => {
       let joined = false;
       this.refused = () => reject(new Error('left'));
@@ -100,6 +100,10 @@ class DeviceCall implements VideoCallClient {
           resolve();
         },
         onUserJoined: (_c, uid) => events.remoteJoined(String(uid)),
+        onUserMuteAudio: (_c, uid, muted) => media(String(uid), { microphoneOn: !muted }),
+        onUserMuteVideo: (_c, uid, muted) => media(String(uid), { cameraOn: !muted }),
+        // The other side's camera off stops its capture (enableLocalVideo), as this side does.
+        onUserEnableLocalVideo: (_c, uid, enabled) => media(String(uid), { cameraOn: enabled }),
         onUserOffline: (_c, uid) => events.remoteLeft(String(uid)),
         onConnectionStateChanged: (_c, state) => {
           if (state === ConnectionStateType.ConnectionStateReconnecting) events.connectionLost();
@@ -116,19 +120,14 @@ class DeviceCall implements VideoCallClient {
         },
       };
       engine.registerEventHandler(this.handler);
-      const code = engine.joinChannel(
-        credentials.token ?? '',
-        credentials.channel,
-        Number(credentials.uid) || 0,
-        {
-          clientRoleType: agora.ClientRoleType.ClientRoleBroadcaster,
-          channelProfile: agora.ChannelProfileType.ChannelProfileCommunication,
-          publishCameraTrack: true,
-          publishMicrophoneTrack: true,
-          autoSubscribeAudio: true,
-          autoSubscribeVideo: true,
-        },
-      );
+      const code = engine.joinChannel(credentials.token ?? '', credentials.channel, uid, {
+        clientRoleType: agora.ClientRoleType.ClientRoleBroadcaster,
+        channelProfile: agora.ChannelProfileType.ChannelProfileCommunication,
+        publishCameraTrack: true,
+        publishMicrophoneTrack: true,
+        autoSubscribeAudio: true,
+        autoSubscribeVideo: true,
+      });
       if (code < 0) reject(new Error(`join refused: ${code}`));
     });
   }
@@ -178,6 +177,9 @@ function VideoView({ source, style, testID }: VideoViewProps) {
 export const videoCall: VideoCallAdapter = {
   isAvailable: hasNativeModule,
   createClient: (appId) => new DeviceCall(appId),
+  prepare: () => {
+    if (hasNativeModule()) void loadAgora().catch(() => undefined);
+  },
   canOpenSettings: true,
   openSettings: () => Linking.openSettings(),
   VideoView,

@@ -9,12 +9,16 @@ import { View } from 'react-native';
 
 import {
   CallUnreachableError,
+  InvalidUidError,
   NoMediaDeviceError,
+  numericUid,
+  remoteMediaTracker,
   type CallCredentials,
   type CallEvents,
   type CameraFacing,
   type MediaAccess,
   type MediaOptions,
+  type RemoteMedia,
   type VideoCallAdapter,
   type VideoCallClient,
   type VideoViewProps,
@@ -26,6 +30,19 @@ type Sdk = (typeof import('agora-rtc-sdk-ng'))['default'];
 
 let sdkLoad: Promise<Sdk> | undefined;
 
+/** The library's switches for what it reports home, each turned off. */
+export const REPORT_SWITCHES = [
+  'ENABLE_EVENT_REPORT',
+  'REPORT_STATS',
+  'ENABLE_NTP_REPORT',
+  'UPLOAD_LOG',
+] as const;
+
+/** Warms the library's chunk (a screen from which a provider call may start); fetches once. */
+export function prepareProviderCall(): void {
+  void loadSdk().catch(() => undefined);
+}
+
 /**
  * The call library is large: it is fetched in its own chunk when the first call starts. A fetch
  * that fails is the connection's fault, never the camera's.
@@ -36,6 +53,10 @@ function loadSdk(): Promise<Sdk> {
     // Errors only, and nothing sent home: its own logs would carry the channel and the token.
     sdk.setLogLevel(3);
     sdk.disableLogUpload();
+    // Its event reports (which carry the channel name) and statistics go to the vendor's own
+    // hosts even with the log upload off; these switches are all the library offers.
+    const tunable = sdk as unknown as { setParameter?: (key: string, value: unknown) => void };
+    for (const key of REPORT_SWITCHES) tunable.setParameter?.(key, false);
     return sdk;
   });
   // A failed fetch of the chunk may succeed on the next try.
@@ -49,6 +70,16 @@ function loadSdk(): Promise<Sdk> {
 
 const FACING_MODE = { front: 'user', back: 'environment' } as const;
 
+/** What the library says of the other party's microphone and camera. */
+const MEDIA_MESSAGES: Record<string, Partial<RemoteMedia>> = {
+  'mute-audio': { microphoneOn: false },
+  'unmute-audio': { microphoneOn: true },
+  'mute-video': { cameraOn: false },
+  'unmute-video': { cameraOn: true },
+  'disable-local-video': { cameraOn: false },
+  'enable-local-video': { cameraOn: true },
+};
+
 function isPermissionRefusal(error: unknown): boolean {
   const code = (error as { code?: unknown; name?: unknown } | null)?.code;
   const name = (error as { name?: unknown } | null)?.name;
@@ -61,9 +92,11 @@ function isNoDevice(error: unknown): boolean {
   return code === 'DEVICE_NOT_FOUND' || name === 'NotFoundError';
 }
 
-/** A uid that is a number as text joins as that number, as the service hands it out. */
-function uidOf(text: string): number | string {
-  return /^\d{1,9}$/.test(text) ? Number(text) : text;
+/** A uid that is a number as text joins as that number; any other text is no uid. */
+function uidOf(text: string): number {
+  const uid = numericUid(text);
+  if (uid === null) throw new InvalidUidError();
+  return uid;
 }
 
 type Watcher = () => void;
@@ -84,7 +117,12 @@ class WebCall implements VideoCallClient {
     try {
       tracks = await sdk.createMicrophoneAndCameraTracks(
         { AEC: true, ANS: true },
-        { facingMode: FACING_MODE[camera] },
+        {
+          facingMode: FACING_MODE[camera],
+          // Signing needs motion more than detail.
+          optimizationMode: 'motion',
+          encoderConfig: { width: 640, height: 480, frameRate: 30 },
+        },
       );
     } catch (error) {
       if (isPermissionRefusal(error)) return 'denied';
@@ -104,10 +142,12 @@ class WebCall implements VideoCallClient {
   }
 
   async join(credentials: CallCredentials, events: CallEvents): Promise<void> {
+    const uid = uidOf(credentials.uid);
     const sdk = await loadSdk();
     if (this.left) throw new Error('left');
     const client = sdk.createClient({ mode: 'rtc', codec: 'vp8' });
     this.client = client;
+    const media = remoteMediaTracker(events);
     client.on('user-joined', (user: IAgoraRTCRemoteUser) => {
       this.remote.set(String(user.uid), user);
       events.remoteJoined(String(user.uid));
@@ -129,20 +169,23 @@ class WebCall implements VideoCallClient {
       this.notify();
     };
     client.on('user-published', (user: IAgoraRTCRemoteUser, kind: 'audio' | 'video') => {
+      media(String(user.uid), kind === 'audio' ? { microphoneOn: true } : { cameraOn: true });
       void showPublished(user, kind);
     });
-    client.on('user-unpublished', () => this.notify());
+    client.on('user-unpublished', (user: IAgoraRTCRemoteUser, kind: 'audio' | 'video') => {
+      media(String(user.uid), kind === 'audio' ? { microphoneOn: false } : { cameraOn: false });
+      this.notify();
+    });
+    client.on('user-info-updated', (uid: string | number, message: string) => {
+      const change = MEDIA_MESSAGES[message];
+      if (change) media(String(uid), change);
+    });
     client.on('connection-state-change', (state: string, previous: string, reason?: string) => {
       if (state === 'RECONNECTING') events.connectionLost();
       else if (state === 'CONNECTED' && previous === 'RECONNECTING') events.connectionRestored();
       else if (state === 'DISCONNECTED' && reason !== 'LEAVE') events.connectionFailed();
     });
-    await client.join(
-      credentials.appId,
-      credentials.channel,
-      credentials.token,
-      uidOf(credentials.uid),
-    );
+    await client.join(credentials.appId, credentials.channel, credentials.token, uid);
     const tracks = [this.microphone, this.camera].filter((t) => t !== null);
     if (tracks.length > 0) await client.publish(tracks);
   }
@@ -235,6 +278,7 @@ function VideoView({ client, source, style, testID }: VideoViewProps) {
 export const videoCall: VideoCallAdapter = {
   isAvailable: () => typeof navigator !== 'undefined' && !!navigator.mediaDevices,
   createClient: () => new WebCall(),
+  prepare: prepareProviderCall,
   // A page cannot open the browser's site settings; the screen tells the user where they are.
   canOpenSettings: false,
   openSettings: async () => {},

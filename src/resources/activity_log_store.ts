@@ -1,13 +1,33 @@
 import { secureStorage, type SecureStorage } from '../platform/secure_storage';
 
-export type ActivityKind = 'companion' | 'blind_guide' | 'sign_language_call' | 'interpreter_call';
+export type ActivityKind =
+  | 'companion'
+  | 'blind_guide'
+  | 'sign_language_call'
+  | 'interpreter_call'
+  | 'blind_guide_call'
+  /** An interpreter's: a call they took. */
+  | 'taken_call';
 
 const KINDS: readonly ActivityKind[] = [
   'companion',
   'blind_guide',
   'sign_language_call',
   'interpreter_call',
+  'blind_guide_call',
+  'taken_call',
 ];
+
+/** How a call ended, as the log says it. */
+export type CallOutcome = 'connected' | 'not_answered' | 'cancelled' | 'failed';
+const OUTCOMES: readonly CallOutcome[] = ['connected', 'not_answered', 'cancelled', 'failed'];
+
+/** A call's end, added to its entry once it is known. */
+export interface CallEnd {
+  outcome: CallOutcome;
+  /** Whole seconds, for a call that connected. */
+  durationSeconds: number | null;
+}
 
 /** A language as the log keeps it: both names, so the entry reads right in any language. */
 export interface LoggedLanguage {
@@ -27,9 +47,22 @@ export interface ActivityEntry {
   note: string | null;
   /** The service's id of the request, when its answer named one. */
   answerId: string | null;
+  /** A call's short reference for people, when the service keeps the call. */
+  reference?: string | null;
+  /** A call's end; absent while it runs (or when the app stopped before it ended). */
+  outcome?: CallOutcome | null;
+  durationSeconds?: number | null;
+  /** The other side of a call, when the service named them. */
+  otherName?: string | null;
+  /** Which entry a call's end belongs to; never shown. */
+  callKey?: string | null;
 }
 
 export type ActivityDraft = Omit<ActivityEntry, 'sentAt'>;
+
+function count(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : null;
+}
 
 /** How many entries are kept; the oldest go first. */
 export const ACTIVITY_LOG_LIMIT = 100;
@@ -65,6 +98,10 @@ function readEntry(value: unknown): ActivityEntry | null {
     address: text(o.address),
     note: text(o.note),
     answerId: text(o.answerId),
+    reference: text(o.reference),
+    outcome: OUTCOMES.find((k) => k === o.outcome) ?? null,
+    durationSeconds: count(o.durationSeconds),
+    callKey: text(o.callKey),
   };
 }
 
@@ -108,6 +145,18 @@ export class ActivityLogStore {
     return this.serial(async () => {
       const entry: ActivityEntry = { ...draft, sentAt: this.now().toISOString() };
       const entries = [entry, ...(await this.read(owner))].slice(0, ACTIVITY_LOG_LIMIT);
+      await this.write(owner, JSON.stringify(entries));
+    });
+  }
+
+  /** Adds a call's end to its entry; an entry already ended keeps its first end. */
+  settle(owner: string, callKey: string, end: CallEnd): Promise<void> {
+    return this.serial(async () => {
+      const entries = await this.read(owner);
+      const at = entries.findIndex((e) => e.callKey === callKey);
+      const entry = entries[at];
+      if (!entry || entry.outcome) return;
+      entries[at] = { ...entry, ...end };
       await this.write(owner, JSON.stringify(entries));
     });
   }

@@ -12,11 +12,13 @@ import type { BlindGuideCategory } from '../ui/user/blind_sections_screen/model/
 import type { RequestBlind } from '../ui/user/blind_sections_screen/model/request_blind_service';
 import type { BaseServicesCategory } from '../ui/user/home_screen/model/base_services_category';
 import type { RequestCompanion } from '../ui/user/request_companion_service_screen/model/request_companion_service';
+import type { CallRecord } from '../ui/agora_screen/model/call_record';
 import type { PreferencesStore } from '../utils/preferences_store';
 import { AccountEndpoints, PUSH_TOKEN_WAIT_MS, type PushToken } from './account_endpoints';
 import { ApiProvider, RequestType, type UploadOptions } from './api_provider';
 import { CatalogueEndpoints } from './catalogue_endpoints';
-import { bearerCall, type EndpointContext } from './endpoint_context';
+import { CallEndpoints, type CallOffers, type CallRequest } from './call_endpoints';
+import { bearerCall, JSON_CONTENT, type EndpointContext } from './endpoint_context';
 import type { LoginRequest } from './models/login_request';
 import { ReferenceEndpoints } from './reference_endpoints';
 import { RequestEndpoints } from './request_endpoints';
@@ -54,6 +56,7 @@ export class Repository {
   private readonly references: ReferenceEndpoints;
   private readonly catalogue: CatalogueEndpoints;
   private readonly requests: RequestEndpoints;
+  private readonly calls: CallEndpoints;
 
   constructor(private readonly options: RepositoryOptions = {}) {
     const api = options.api ?? new ApiProvider();
@@ -69,6 +72,15 @@ export class Repository {
     this.references = new ReferenceEndpoints(this.ctx);
     this.catalogue = new CatalogueEndpoints(this.ctx);
     this.requests = new RequestEndpoints(this.ctx);
+    this.calls = new CallEndpoints((method, path, body) =>
+      bearerCall(
+        this.ctx,
+        body === undefined ? {} : JSON_CONTENT,
+        method,
+        path,
+        body === undefined ? undefined : { body },
+      ),
+    );
   }
 
   get currentUser(): Users | null {
@@ -201,6 +213,30 @@ export class Repository {
     );
   }
 
+  // ---- the call's life (call_endpoints.ts) ----
+
+  openCall(request: CallRequest): Promise<Agoradata> {
+    return this.calls.openCall(request);
+  }
+  takeCall(callId: string): Promise<Agoradata> {
+    return this.calls.takeCall(callId);
+  }
+  endCall(callId: string, outcome?: 'failed'): Promise<CallRecord> {
+    return this.calls.endCall(callId, outcome);
+  }
+  markCallConnected(callId: string): Promise<CallRecord> {
+    return this.calls.markConnected(callId);
+  }
+  getCall(callId: string): Promise<CallRecord> {
+    return this.calls.getCall(callId);
+  }
+  getCallOffers(): Promise<CallOffers | null> {
+    return this.calls.offers();
+  }
+  getCallHistory(): Promise<CallRecord[] | null> {
+    return this.calls.history();
+  }
+
   // ---- session store ----
 
   /** Yields whether the record reached the device. */
@@ -221,5 +257,23 @@ export class Repository {
   /** Heard when the service refused to renew the session; yields an unsubscribe. */
   onSessionExpired(listener: () => void): () => void {
     return this.ctx.session.onSessionExpired(listener);
+  }
+
+  /** Heard whenever a session ends here, whatever the cause (the live channel closes then). */
+  onSessionEnded(listener: () => void): () => void {
+    return this.ctx.session.onSessionEnded(listener);
+  }
+
+  /** The signed-in user's access token, for the one socket that authenticates by message. */
+  get accessToken(): string | null {
+    return this.currentUser?.accessToken ?? null;
+  }
+
+  /**
+   * A token newer than `refused` through the same renewal the HTTP calls use (one renewal for
+   * every refusal of one token). A refused renewal ends the session.
+   */
+  renewAccessToken(refused: string): Promise<string> {
+    return this.ctx.session.renewedToken(refused);
   }
 }

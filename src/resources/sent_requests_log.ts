@@ -1,5 +1,5 @@
 import type { Language } from '../model/language';
-import type { ActivityDraft, LoggedLanguage } from './activity_log_store';
+import type { ActivityDraft, CallEnd, LoggedLanguage } from './activity_log_store';
 import { ActivityLogStore } from './activity_log_store';
 import { Repository } from './repository';
 
@@ -23,4 +23,11 @@ export function logSentRequest(draft: ActivityDraft): Promise<void> {
   const owner = Repository.instance.currentUser?.userName;
   if (!owner) return Promise.resolve();
   return ActivityLogStore.instance.record(owner, draft).catch(() => undefined);
+}
+
+/** Settles a call's entry in the signed-in account's log; as above, quietly. */
+export function logCallEnd(callKey: string, end: CallEnd): Promise<void> {
+  const owner = Repository.instance.currentUser?.userName;
+  if (!owner) return Promise.resolve();
+  return ActivityLogStore.instance.settle(owner, callKey, end).catch(() => undefined);
 }

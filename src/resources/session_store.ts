@@ -49,6 +49,7 @@ export class SessionStore {
   /** The renewal under way: concurrent refusals of one token wait for the same one. */
   private renewal: Promise<string> | undefined;
   private readonly expiryListeners = new Set<() => void>();
+  private readonly endListeners = new Set<() => void>();
 
   constructor(
     private readonly api: ApiProvider,
@@ -118,6 +119,12 @@ export class SessionStore {
     return () => this.expiryListeners.delete(listener);
   }
 
+  /** Heard whenever a session ends here, whatever the cause (the live channel closes then). */
+  onSessionEnded(listener: () => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
+  }
+
   /** The signed-in record; fails before anything is sent when nobody is signed in. */
   signedInUser(): SignedInUser {
     const user = this.user;
@@ -158,6 +165,7 @@ export class SessionStore {
     this.user = null;
     this.onDevice = false;
     this.api.removeAuthorization();
+    for (const listener of [...this.endListeners]) listener();
     try {
       // The account's activity log goes with its session.
       if (owner) await ActivityLogStore.instance.clear(owner).catch(() => undefined);

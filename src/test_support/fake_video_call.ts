@@ -50,6 +50,17 @@ export class FakeClient implements VideoCallClient {
   async setCameraOn(on: boolean) {
     this.camera = on;
   }
+  torch: boolean | null = null;
+  unmuted = 0;
+  hasTorch() {
+    return this.torch !== null;
+  }
+  async setTorchOn(on: boolean) {
+    this.torch = on;
+  }
+  unmuteRemote() {
+    this.unmuted += 1;
+  }
   switchFailure: Error | null = null;
   async switchCamera() {
     if (this.switchFailure) throw this.switchFailure;

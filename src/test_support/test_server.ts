@@ -49,6 +49,11 @@ export class TestServer {
     return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
   }
 
+  /** The server itself, for a socket route beside the HTTP ones. */
+  get http(): http.Server {
+    return this.server;
+  }
+
   start(): Promise<void> {
     return new Promise((resolve) => this.server.listen(0, '127.0.0.1', resolve));
   }

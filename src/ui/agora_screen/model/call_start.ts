@@ -8,7 +8,7 @@ export interface CallStartOptions {
   /** The blind guide must see what the user sees: that call starts on the rear camera. */
   camera?: CameraFacing;
   peer?: CallPeer;
-  /** What was asked, sent to the service. */
+  /** What was asked: the service opens the call with it, the waiting screen says it. */
   request?: {
     service: 'interpreter' | 'sign_language' | 'blind_guide';
     fromLanguageId?: string | null;
@@ -20,6 +20,7 @@ export interface CallStartOptions {
 export class CallStart {
   readonly camera: CameraFacing;
   readonly peer: CallPeer;
+  readonly request: CallStartOptions['request'] | null;
 
   constructor(
     readonly data: Agoradata,
@@ -27,6 +28,7 @@ export class CallStart {
   ) {
     this.camera = options.camera ?? 'front';
     this.peer = options.peer ?? 'interpreter';
+    this.request = options.request ?? null;
   }
 }
 

@@ -234,6 +234,78 @@ describe('CallViewModel', () => {
   });
 });
 
+describe('CallViewModel on either engine', () => {
+  const EMBEDDED = {
+    appId: 'embedded',
+    token: null,
+    channel: 'call-1',
+    engine: 'embedded' as const,
+    iceServers: [{ urls: 'stun:stun.example.org:3478' }],
+    callId: 'c-1',
+    clientName: 'Huda',
+    interpreterName: 'Samir',
+  };
+
+  it('joins the embedded engine with its relay and ICE servers, and names the other party', async () => {
+    const { viewModel, clients } = call(new Agoradata({ ...EMBEDDED, uid: '1' }));
+    await viewModel.join();
+    expect(clients[0].joined[0]).toMatchObject({
+      engine: 'embedded',
+      uid: '1',
+      iceServers: [{ urls: 'stun:stun.example.org:3478' }],
+      signalling: expect.objectContaining({ send: expect.any(Function) }),
+    });
+    expect(viewModel.peerName).toBe('Samir');
+    expect(call(new Agoradata({ ...EMBEDDED, uid: '2' })).viewModel.peerName).toBe('Huda');
+  });
+
+  it.each([
+    ['the provider with a uid that is no number', new Agoradata({ ...DATA, uid: 'abc' })],
+    ['the provider with a uid past 32 bits', new Agoradata({ ...DATA, uid: '4294967296' })],
+    [
+      'the embedded engine without its call',
+      new Agoradata({ ...EMBEDDED, callId: null, uid: '1' }),
+    ],
+  ])('%s is no call data', async (_c, data) => {
+    const { viewModel, clients } = call(data);
+    await viewModel.join();
+    expect(viewModel.state).toBe('invalid');
+    expect(clients).toHaveLength(0);
+  });
+
+  it("shows the other party's microphone and camera, and starts afresh on a new attempt", async () => {
+    const { viewModel, clients } = call();
+    await viewModel.join();
+    const events = clients[0].events!;
+    events.remoteJoined('2002');
+    events.remoteMediaChanged('2002', { microphoneOn: false, cameraOn: false });
+    // Another uid than the other party's says nothing of them.
+    events.remoteMediaChanged('3003', { microphoneOn: true, cameraOn: true });
+    expect(viewModel.remoteMedia).toEqual({ microphoneOn: false, cameraOn: false });
+    events.remoteSoundBlocked(true);
+    expect(viewModel.soundBlocked).toBe(true);
+    viewModel.unmuteRemote();
+    expect(clients[0].unmuted).toBe(1);
+    events.connectionFailed();
+    await Promise.resolve();
+    await viewModel.retry();
+    expect(viewModel.remoteMedia).toEqual({ microphoneOn: true, cameraOn: true });
+    expect(viewModel.soundBlocked).toBe(false);
+  });
+
+  it('offers the torch only where the camera has one, and lights it', async () => {
+    const { viewModel, clients, setUp } = call();
+    setUp((c) => (c.torch = false));
+    await viewModel.join();
+    expect(viewModel.torchAvailable).toBe(true);
+    await viewModel.toggleTorch();
+    expect([clients[0].torch, viewModel.torchOn]).toEqual([true, true]);
+    const plain = call();
+    await plain.viewModel.join();
+    expect(plain.viewModel.torchAvailable).toBe(false);
+  });
+});
+
 describe('AgoraCall', () => {
   it('owns one live call: a second call first ends the one before it', async () => {
     const first = call();

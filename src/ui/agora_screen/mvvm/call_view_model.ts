@@ -4,14 +4,18 @@ import {
   CallUnreachableError,
   MediaRefusedError,
   NoMediaDeviceError,
+  numericUid,
   type CallCredentials,
   type CallEvents,
   type CameraFacing,
+  type RemoteMedia,
   type VideoCallAdapter,
   type VideoCallClient,
 } from '../../../platform/video_call_types';
 import { showErrorToast } from '../../../utils/dialogs';
 import type { CallStart } from '../model/call_start';
+import { CallLife } from './call_life';
+import { liveSignalling } from './call_signalling';
 
 /** A join that has not succeeded by then is given up. */
 export const JOIN_TIME_LIMIT_MS = 30_000;
@@ -32,7 +36,8 @@ export type CallState =
   | 'failed';
 
 export type EndReason = 'user' | 'other_left' | 'closed';
-export type FailureReason = 'join' | 'timeout' | 'connection' | 'media' | 'no_device';
+/** 'no_answer': the service found nobody to take the call in time. */
+export type FailureReason = 'join' | 'timeout' | 'connection' | 'media' | 'no_device' | 'no_answer';
 
 /** The states in which a camera or microphone may be open. */
 const LIVE: ReadonlySet<CallState> = new Set([
@@ -76,6 +81,10 @@ export class CallViewModel extends ChangeNotifier {
   private _endReason: EndReason | null = null;
   private _failure: FailureReason | null = null;
   private _blocked = false;
+  private _videoOnly = false;
+  private _remoteMedia: RemoteMedia = { microphoneOn: true, cameraOn: true };
+  private _soundBlocked = false;
+  private _torchOn = false;
   private client: VideoCallClient | null = null;
   /** Grows with each attempt and each leaving, so a late answer of an old attempt is ignored. */
   private attempt = 0;
@@ -84,9 +93,22 @@ export class CallViewModel extends ChangeNotifier {
     readonly start: CallStart,
     private readonly adapter: VideoCallAdapter,
     private readonly now: () => number = Date.now,
+    /** The call's life at the service (the queue, the other side's leaving, the log). */
+    readonly life: CallLife = new CallLife(start),
   ) {
     super();
     this._camera = start.camera;
+    life.addListener(() => this.onLife());
+  }
+
+  /** The service closed the call without this side: nobody took it, or the other side left. */
+  private onLife(): void {
+    const closed = this.life.closedElsewhere;
+    if (closed && this.isLive) {
+      if (closed === 'missed') this._failure = 'no_answer';
+      else this._endReason = 'other_left';
+      void this.leaveAs(closed === 'missed' ? 'failed' : 'ended', this.attempt);
+    } else if (!this.isDisposed) this.notifyListeners();
   }
 
   get state(): CallState {
@@ -117,9 +139,32 @@ export class CallViewModel extends ChangeNotifier {
   get failure(): FailureReason | null {
     return this._failure;
   }
+  /** No microphone on this device: the call goes on with the camera alone. */
+  get videoOnly(): boolean {
+    return this._videoOnly;
+  }
   /** Refused for good: only the system settings can allow the camera and microphone now. */
   get blocked(): boolean {
     return this._blocked;
+  }
+  /** What the other party said of their microphone and camera (on until told otherwise). */
+  get remoteMedia(): RemoteMedia {
+    return this._remoteMedia;
+  }
+  /** The other party's sound waits for the user's press (the browser refused to start it). */
+  get soundBlocked(): boolean {
+    return this._soundBlocked;
+  }
+  get torchAvailable(): boolean {
+    return this.isLive && this.client?.hasTorch?.() === true;
+  }
+  get torchOn(): boolean {
+    return this._torchOn;
+  }
+  /** The other party's name, when the service gave it. */
+  get peerName(): string | null {
+    const { uid, clientName, interpreterName } = this.start.data;
+    return uid === '1' ? interpreterName : clientName;
   }
   /** The client of the running call, for the video views. */
   get videoClient(): VideoCallClient | null {
@@ -130,13 +175,21 @@ export class CallViewModel extends ChangeNotifier {
   }
 
   private credentials(): CallCredentials | null {
-    const { appId, channel, token, uid } = this.start.data;
+    const { appId, channel, token, uid, engine, iceServers, callId } = this.start.data;
     if (!appId || !channel) return null;
+    if (engine === 'embedded') {
+      if (!callId || !uid) return null;
+      const signalling = liveSignalling(callId);
+      return { appId, channel, token, uid, engine, iceServers: [...iceServers], signalling };
+    }
+    // The provider joins with a number: text that is none is no call data.
+    if (numericUid(uid ?? '0') === null) return null;
     return { appId, channel, token, uid: uid ?? '0' };
   }
 
   private set(state: CallState): void {
     this._state = state;
+    if (state === 'connected') this.life.peerArrived();
     this.notifyListeners();
   }
 
@@ -147,12 +200,16 @@ export class CallViewModel extends ChangeNotifier {
     const credentials = this.credentials();
     if (!credentials) return this.set('invalid');
     if (!this.adapter.isAvailable()) return this.set('unavailable');
+    this.life.begin();
     const attempt = ++this.attempt;
     const stale = () => attempt !== this.attempt;
     this._failure = null;
     this._endReason = null;
     this._remoteUid = null;
     this._connectedAt = null;
+    this._remoteMedia = { microphoneOn: true, cameraOn: true };
+    this._soundBlocked = false;
+    this._torchOn = false;
     const client = this.adapter.createClient(credentials.appId);
     this.client = client;
     this.set('asking_permission');
@@ -163,7 +220,10 @@ export class CallViewModel extends ChangeNotifier {
         microphoneOn: this._microphoneOn,
       });
       if (stale()) return;
-      if (access !== 'granted') {
+      if (access === 'video_only') {
+        this._videoOnly = true;
+        this._microphoneOn = false;
+      } else if (access !== 'granted') {
         this._blocked = access === 'blocked';
         await this.leaveAs('permission_denied', attempt);
         return;
@@ -223,6 +283,16 @@ export class CallViewModel extends ChangeNotifier {
         this._failure = 'connection';
         void this.leaveAs('failed', attempt);
       },
+      remoteMediaChanged: (uid, media) => {
+        if (!current() || (this._remoteUid !== null && uid !== this._remoteUid)) return;
+        this._remoteMedia = { ...media };
+        this.notifyListeners();
+      },
+      remoteSoundBlocked: (blocked) => {
+        if (!current() || blocked === this._soundBlocked) return;
+        this._soundBlocked = blocked;
+        this.notifyListeners();
+      },
     };
   }
 
@@ -239,6 +309,9 @@ export class CallViewModel extends ChangeNotifier {
     }
     this._state = state;
     this.notifyListeners();
+    const reason =
+      state !== 'ended' ? 'failed' : this._endReason === 'other_left' ? 'other_left' : 'hang_up';
+    await this.life.leave(reason);
   }
 
   /** The user ends the call. */
@@ -255,6 +328,8 @@ export class CallViewModel extends ChangeNotifier {
     this.client = null;
     if (this.isLive) this._state = 'ended';
     this.dispose();
+    void this.life.leave('hang_up');
+    this.life.dispose();
     try {
       await client?.leave();
     } catch {
@@ -267,6 +342,7 @@ export class CallViewModel extends ChangeNotifier {
   }
 
   async toggleMicrophone(): Promise<void> {
+    if (this._videoOnly) return;
     this._microphoneOn = !this._microphoneOn;
     this.notifyListeners();
     await this.client?.setMicrophoneOn(this._microphoneOn);
@@ -288,6 +364,25 @@ export class CallViewModel extends ChangeNotifier {
       if (client === this.client) showErrorToast(tr('call_switch_camera_failed'));
       return;
     }
+    this.notifyListeners();
+  }
+
+  /** From the user's press: the browser lets sound start only then. */
+  unmuteRemote(): void {
+    this.client?.unmuteRemote?.();
+  }
+
+  async toggleTorch(): Promise<void> {
+    const client = this.client;
+    if (!client?.setTorchOn) return;
+    const on = !this._torchOn;
+    try {
+      await client.setTorchOn(on);
+    } catch {
+      return;
+    }
+    if (client !== this.client) return;
+    this._torchOn = on;
     this.notifyListeners();
   }
 

@@ -10,7 +10,8 @@ import { renderScreens, routeNames } from '../../../test_support/render_harness'
 import { currentToasts, dismissToast } from '../../../utils/dialogs';
 import { Agoradata } from '../model/agoradata';
 import { CallStart } from '../model/call_start';
-import { openCall } from './open_call';
+import { fakeAdapter } from '../../../test_support/fake_video_call';
+import { openCall, warmCall } from './open_call';
 
 installNodeFetch();
 
@@ -28,6 +29,31 @@ beforeEach(async () => {
 });
 
 class Owner extends BaseChangeNotifier {}
+
+describe('warmCall', () => {
+  it("fetches the provider's library ahead only once the service named that engine", async () => {
+    const { adapter } = fakeAdapter();
+    const prepare = jest.fn();
+    adapter.prepare = prepare;
+    // Nothing known yet, then the embedded engine: nothing is fetched.
+    warmCall(adapter);
+    reply = {
+      body: { appId: 'embedded', token: null, channel: 'c', uid: '1', engine: 'embedded' },
+    };
+    await act(async () => {
+      await openCall(new Owner());
+    });
+    warmCall(adapter);
+    expect(prepare).not.toHaveBeenCalled();
+    // The remote service names no engine: the provider's.
+    reply = { body: { appId: 'a', token: 't', channel: 'c', uid: '1' } };
+    await act(async () => {
+      await openCall(new Owner());
+    });
+    warmCall(adapter);
+    expect(prepare).toHaveBeenCalledTimes(1);
+  });
+});
 
 describe('openCall', () => {
   it('runs once at a time: a second press while the data is on its way does nothing', async () => {

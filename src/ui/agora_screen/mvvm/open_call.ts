@@ -1,9 +1,22 @@
 import { pushNamed, replaceNamed } from '../../../app/navigation';
 import type { BaseChangeNotifier } from '../../../mvvvm/base_change_notifier';
+import { videoCall } from '../../../platform/video_call';
+import type { CallEngine, VideoCallAdapter } from '../../../platform/video_call_types';
 import { Repository } from '../../../resources/repository';
 import { showErrorToast } from '../../../utils/dialogs';
 import { CallStart, type CallStartOptions } from '../model/call_start';
 import { AgoraCall } from '../ui/agora_call';
+
+/** The engine the last call data of this run named; none yet: unknown. */
+let lastEngine: CallEngine | null = null;
+
+/**
+ * A request screen is open: the provider's library is fetched ahead when the service is known to
+ * use the provider. Unknown, nothing is fetched: the embedded engine needs no library at all.
+ */
+export function warmCall(adapter: VideoCallAdapter = videoCall): void {
+  if (lastEngine === 'provider') adapter.prepare?.();
+}
 
 /** Whether the call screen goes on top of the caller or takes its place. */
 export type CallScreenPlacement = 'push' | 'replace';
@@ -24,7 +37,13 @@ export async function openCall(
   let start: CallStart | undefined;
   const signedIn = Repository.instance.currentUser !== null;
   const fetched = await owner.run(async () => {
-    start = new CallStart(await Repository.instance.getAgoraDataToken(), options);
+    // A request names what was asked, so the service can queue it; without one, the old ask.
+    const repository = Repository.instance;
+    const data = options.request
+      ? await repository.openCall(options.request)
+      : await repository.getAgoraDataToken();
+    lastEngine = data.engine;
+    start = new CallStart(data, options);
     void AgoraCall.instance;
   });
   // The user may have left the screen while the data was on its way.

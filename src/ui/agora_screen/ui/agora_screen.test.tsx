@@ -5,7 +5,7 @@ import { pushNamed } from '../../../app/navigation';
 import { tr } from '../../../app/localization';
 import { demoUser } from '../../../test_support/fixtures';
 import { renderScreens, routeNames } from '../../../test_support/render_harness';
-import { sharedFake } from '../../../test_support/fake_video_call';
+import { fakeAdapter, sharedFake } from '../../../test_support/fake_video_call';
 import { pushUnchecked } from '../../../test_support/unchecked_route';
 import { Agoradata } from '../model/agoradata';
 import { CallStart } from '../model/call_start';
@@ -13,6 +13,12 @@ import { AgoraScreen } from './agora_screen';
 
 jest.mock('../../../platform/video_call', () => ({
   videoCall: jest.requireActual('../../../test_support/fake_video_call').sharedFake.adapter,
+}));
+const mockEmbedded = fakeAdapter();
+jest.mock('../../../platform/embedded_call', () => ({
+  get embeddedCall() {
+    return mockEmbedded.adapter;
+  },
 }));
 
 const DATA = new Agoradata({ appId: 'a', token: 't', channel: 'c', uid: '7' });
@@ -36,6 +42,82 @@ const stateText = () => screen.getByTestId('call_state');
 beforeEach(() => {
   sharedFake.clients.length = 0;
   sharedFake.setUp(() => {});
+  mockEmbedded.clients.length = 0;
+  mockEmbedded.setUp(() => {});
+});
+
+const EMBEDDED = new Agoradata({
+  appId: 'embedded',
+  channel: 'call-1',
+  uid: '1',
+  engine: 'embedded',
+  callId: 'c-1',
+  interpreterName: 'Samir',
+});
+
+describe('AgoraScreen on the embedded engine', () => {
+  it('runs the call on the engine the data names, the provider never asked', async () => {
+    await open(EMBEDDED);
+    expect(mockEmbedded.clients).toHaveLength(1);
+    expect(sharedFake.clients).toHaveLength(0);
+  });
+
+  it("shows the other party's microphone off on their video, and their name when their camera is off", async () => {
+    await open(EMBEDDED);
+    const events = mockEmbedded.clients[0].events!;
+    await act(async () => events.remoteJoined('2'));
+    expect(screen.queryByTestId('RemoteMicrophoneOff')).toBeNull();
+    expect(screen.queryByTestId('RemoteCameraOff')).toBeNull();
+    await act(async () => events.remoteMediaChanged('2', { microphoneOn: false, cameraOn: false }));
+    expect(screen.getByTestId('RemoteMicrophoneOff')).toHaveTextContent(
+      tr('call_remote_microphone_off'),
+      { exact: false },
+    );
+    expect(screen.getByTestId('RemoteCameraOff')).toHaveTextContent(/Samir/);
+    await act(async () => events.remoteMediaChanged('2', { microphoneOn: true, cameraOn: true }));
+    expect(screen.queryByTestId('RemoteCameraOff')).toBeNull();
+  });
+
+  it.each([
+    ['ios', 1],
+    ['android', 0],
+  ] as const)(
+    "on %s a reader hears the other party's microphone and camera turned off (%i announcement)",
+    async (os, times) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      announce.mockClear();
+      await open(EMBEDDED);
+      const events = mockEmbedded.clients[0].events!;
+      await act(async () => events.remoteJoined('2'));
+      const note = screen.getByTestId('RemoteMediaNote');
+      expect(note).toHaveTextContent('');
+      await act(async () =>
+        events.remoteMediaChanged('2', { microphoneOn: false, cameraOn: false }),
+      );
+      const said = `${tr('call_remote_microphone_off_said')}. ${tr('call_remote_camera_off')}`;
+      // The live region says it on web and Android; iOS is told once.
+      expect(note).toHaveTextContent(said);
+      expect(note.props.role).toBe('status');
+      expect(announce.mock.calls.filter(([text]) => text === said)).toHaveLength(times);
+    },
+  );
+
+  it('offers to turn their sound on when it could not start, and the torch where there is one', async () => {
+    mockEmbedded.setUp((c) => (c.torch = false));
+    await open(EMBEDDED);
+    const client = mockEmbedded.clients[0];
+    await act(async () => client.events!.remoteJoined('2'));
+    expect(screen.queryByTestId('call_unmute_remote')).toBeNull();
+    await act(async () => client.events!.remoteSoundBlocked(true));
+    fireEvent.press(screen.getByTestId('call_unmute_remote'));
+    expect(client.unmuted).toBe(1);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText(tr('call_torch_on')));
+    });
+    expect(client.torch).toBe(true);
+    screen.getByLabelText(tr('call_torch_off'));
+  });
 });
 
 describe('AgoraScreen', () => {

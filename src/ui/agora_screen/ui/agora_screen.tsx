@@ -17,14 +17,22 @@ import { useLanguage } from '../../../app/use_language';
 import { useNotifier } from '../../../mvvvm/use_notifier';
 import { onEscapeKey } from '../../../platform/escape_key';
 import { useKeptFocus } from '../../../platform/kept_focus';
+import { embeddedCall } from '../../../platform/embedded_call';
 import { videoCall } from '../../../platform/video_call';
+import type { VideoCallAdapter } from '../../../platform/video_call_types';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { AppButton } from '../../widgets/controls/app_button';
 import { AppDialog } from '../../widgets/sheets/app_dialog';
+import { AppIcon } from '../../widgets/controls/app_icon';
 import { AppText } from '../../widgets/controls/app_text';
 import { LoadingIndicator } from '../../widgets/layout/loading_indicator';
-import { callStartOf, isCallArgument, type CallPeer } from '../model/call_start';
+import { callStartOf, isCallArgument, type CallPeer, type CallStart } from '../model/call_start';
+import { CallLife } from '../mvvm/call_life';
+import { openCall } from '../mvvm/open_call';
 import { CallViewModel, type CallState } from '../mvvm/call_view_model';
+import { useLanguageFinder } from '../../widgets/controls/language_names';
+import { openSupportChat } from '../../more/ui/support_contact';
+import { CallWaitingPanel, NoInterpreterActions } from './call_waiting_panel';
 import { AgoraCall } from './agora_call';
 import { CallControls } from './call_controls';
 import { callColorsFor, videoTheme } from './call_colors';
@@ -37,6 +45,11 @@ const WAITING_KEYS: Record<CallPeer, TranslationKey> = {
   guide: 'call_waiting_guide',
   client: 'call_waiting_client',
 };
+
+/** The call data names its engine; without a name it is the provider's, as before. */
+export function adapterFor(start: CallStart): VideoCallAdapter {
+  return start.data.engine === 'embedded' ? embeddedCall : videoCall;
+}
 
 /** The translation key of what the screen says in each state. */
 export function stateTextKey(viewModel: CallViewModel): TranslationKey {
@@ -63,6 +76,9 @@ export function stateTextKey(viewModel: CallViewModel): TranslationKey {
     case 'ended':
       return viewModel.endReason === 'other_left' ? 'call_ended_other_left' : 'call_ended_user';
     case 'failed':
+      if (viewModel.failure === 'no_answer' && viewModel.start.peer === 'guide') {
+        return 'call_failed_no_answer_guide';
+      }
       return `call_failed_${viewModel.failure ?? 'join'}`;
   }
 }
@@ -95,7 +111,16 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const [viewModel] = useState(() => new CallViewModel(callStartOf(argument), videoCall));
+  const findLanguage = useLanguageFinder();
+  const [viewModel] = useState(() => {
+    const start = callStartOf(argument);
+    return new CallViewModel(
+      start,
+      adapterFor(start),
+      undefined,
+      new CallLife(start, { findLanguage }),
+    );
+  });
   useNotifier(viewModel);
   const [confirming, setConfirming] = useState<NavigationAction | null>(null);
   const leaving = useRef(false);
@@ -141,6 +166,9 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
     leave(action);
   };
 
+  // The closed call gives way to a new one, asked as this one was.
+  const startAgain = () => openCall(viewModel.life, 'replace', viewModel.life.againOptions);
+
   const goBack = () => {
     leaving.current = true;
     leave();
@@ -157,6 +185,21 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
   const client = viewModel.videoClient;
   const remoteUid = viewModel.remoteUid;
   const showRemote = client !== null && remoteUid !== null && viewModel.isLive;
+  const remoteMedia = viewModel.remoteMedia;
+  // What a reader hears of the other party's microphone and camera turned off (the badge and the
+  // name are seen).
+  const remoteNote = showRemote
+    ? [
+        remoteMedia.microphoneOn ? null : t('call_remote_microphone_off_said'),
+        remoteMedia.cameraOn ? null : t('call_remote_camera_off'),
+      ]
+        .filter((note) => note !== null)
+        .join('. ')
+    : '';
+  // The live region below says it on web and Android; iOS has none.
+  useEffect(() => {
+    if (Platform.OS === 'ios' && remoteNote) AccessibilityInfo.announceForAccessibility(remoteNote);
+  }, [remoteNote]);
   const showPreview =
     client !== null && viewModel.isLive && viewModel.state !== 'asking_permission';
   const busy = viewModel.state === 'asking_permission' || viewModel.state === 'connecting';
@@ -186,6 +229,23 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
             testID="RemoteVideo"
           />
         ) : null}
+        {showRemote && !remoteMedia.cameraOn ? (
+          // Their name in place of the last frame, which would look like a frozen call.
+          <View style={[styles.fill, styles.remoteOff]} testID="RemoteCameraOff">
+            <AppText variant="titleLarge" style={styles.remoteName}>
+              {viewModel.peerName ?? t('call_remote_camera_off')}
+            </AppText>
+            {viewModel.peerName ? (
+              <AppText style={styles.note}>{t('call_remote_camera_off')}</AppText>
+            ) : null}
+          </View>
+        ) : null}
+        {showRemote && !remoteMedia.microphoneOn ? (
+          <View style={styles.remoteBadge} testID="RemoteMicrophoneOff">
+            <AppIcon name="microphone-off" size={20} color={callColorsFor(theme).text} />
+            <AppText style={styles.note}>{t('call_remote_microphone_off')}</AppText>
+          </View>
+        ) : null}
         {showPreview && viewModel.cameraOn ? (
           <VideoView
             client={client}
@@ -203,6 +263,11 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
               {t(stateKey)}
             </AppText>
           </View>
+          {viewModel.state === 'waiting' &&
+          viewModel.life.tracked &&
+          viewModel.start.peer !== 'client' ? (
+            <CallWaitingPanel life={viewModel.life} onCancel={() => void endCall()} />
+          ) : null}
           {busy ? <LoadingIndicator color={callColorsFor(theme).text} size={28} /> : null}
           {viewModel.state === 'connected' && viewModel.connectedAt !== null ? (
             <CallTimer since={viewModel.connectedAt} />
@@ -210,10 +275,28 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
           {viewModel.isLive && !viewModel.cameraOn ? (
             <AppText style={styles.note}>{t('call_camera_is_off')}</AppText>
           ) : null}
-          {viewModel.isLive && !viewModel.microphoneOn ? (
+          {viewModel.isLive && viewModel.videoOnly ? (
+            <AppText testID="call_video_only" style={styles.note}>
+              {t('call_video_only')}
+            </AppText>
+          ) : viewModel.isLive && !viewModel.microphoneOn ? (
             <AppText style={styles.note}>{t('call_microphone_is_off')}</AppText>
           ) : null}
+          {showRemote && viewModel.soundBlocked ? (
+            <AppButton
+              labelKey="call_unmute_remote"
+              testID="call_unmute_remote"
+              variant="outlined"
+              onPress={() => viewModel.unmuteRemote()}
+            />
+          ) : null}
         </View>
+        {showRemote ? (
+          // There from the other party's arrival, so that a change is heard.
+          <View role="status" aria-live="polite" style={styles.readerOnly} testID="RemoteMediaNote">
+            <AppText>{remoteNote}</AppText>
+          </View>
+        ) : null}
       </View>
       <View ref={actionsArea}>
         {viewModel.isLive ? (
@@ -224,10 +307,21 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
             onCamera={() => void viewModel.toggleCamera()}
             onSwitchCamera={() => void viewModel.switchCamera()}
             onEnd={() => void endCall()}
+            torch={
+              viewModel.torchAvailable
+                ? { on: viewModel.torchOn, onPress: () => void viewModel.toggleTorch() }
+                : undefined
+            }
           />
         ) : (
           <View style={styles.actions}>
-            {viewModel.state === 'failed' || viewModel.state === 'permission_denied' ? (
+            {viewModel.failure === 'no_answer' && viewModel.state === 'failed' ? (
+              <NoInterpreterActions
+                onTryAgain={() => void startAgain()}
+                onSupport={openSupportChat}
+              />
+            ) : (viewModel.state === 'failed' || viewModel.state === 'permission_denied') &&
+              (viewModel.life.startsAgain || !viewModel.life.tracked) ? (
               <AppButton
                 labelKey="retry"
                 testID="call_retry"
@@ -235,7 +329,9 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
                 onPress={() => {
                   // A question left from the call that ended must not come back with this one.
                   setConfirming(null);
-                  void AgoraCall.instance.join(viewModel);
+                  // A call the service closed is asked for anew; an untracked one rejoins.
+                  if (viewModel.life.startsAgain) void startAgain();
+                  else void AgoraCall.instance.join(viewModel);
                 }}
               />
             ) : null}
@@ -315,6 +411,25 @@ const useStyles = themedStyles((t) => {
     // Large and plain: deaf users read the state instead of hearing a tone.
     stateText: { color: k.text, textAlign: 'center', fontSize: 26, lineHeight: 36 },
     note: { color: k.text, textAlign: 'center', fontSize: 16 },
+    // Heard, not seen: the badge and the name already show it.
+    readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
+    remoteOff: { alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+    remoteName: { color: k.text, textAlign: 'center', fontSize: 28, lineHeight: 38 },
+    // Low on their video, clear of the banner and of the own preview in the other corner.
+    remoteBadge: {
+      position: 'absolute',
+      bottom: 16,
+      start: 16,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      paddingVertical: 6,
+      paddingHorizontal: 10,
+      borderRadius: 12,
+      backgroundColor: k.banner,
+      borderWidth: k.edgeWidth,
+      borderColor: k.edge,
+    },
     actions: { padding: 16, gap: 12 },
     dialogActions: { gap: 12, marginTop: 8 },
     endButton: { backgroundColor: k.end },

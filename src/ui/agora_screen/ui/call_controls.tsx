@@ -15,6 +15,8 @@ export interface CallControlsProps {
   onCamera: () => void;
   onSwitchCamera: () => void;
   onEnd: () => void;
+  /** Shown only where the camera in use has a torch. */
+  torch?: { on: boolean; onPress: () => void };
 }
 
 function Control({
@@ -60,7 +62,7 @@ function Control({
   );
 }
 
-/** Microphone, camera, switch camera and the red end-call button, largest of the four. */
+/** Microphone, camera, switch camera, the torch where there is one, and the red end-call button. */
 export function CallControls(props: CallControlsProps) {
   const { microphoneOn, cameraOn } = props;
   const styles = useStyles();
@@ -86,6 +88,14 @@ export function CallControls(props: CallControlsProps) {
         icon="camera-flip"
         onPress={props.onSwitchCamera}
       />
+      {props.torch ? (
+        <Control
+          labelKey={props.torch.on ? 'call_torch_off' : 'call_torch_on'}
+          testID="call_torch"
+          icon={props.torch.on ? 'flashlight-off' : 'flashlight'}
+          onPress={props.torch.onPress}
+        />
+      ) : null}
       <Control
         labelKey="call_end"
         testID="call_end"

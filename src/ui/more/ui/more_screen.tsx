@@ -10,7 +10,7 @@ import { UserType } from '../../../model/user';
 import { LoggedOut } from '../../../mvvvm/authentication/authentication_event';
 import { Authenticated } from '../../../mvvvm/authentication/authentication_state';
 import { shareText } from '../../../platform/share';
-import { chatUrl, openUrl } from '../../../platform/url_launcher';
+import { openUrl } from '../../../platform/url_launcher';
 import { showSuccesToast } from '../../../utils/dialogs';
 import { RegistrationController } from '../../auth/registration_screen/mvvm/registration_view_model';
 import { DrawerViewModel } from '../../drawer/drawer_view_model';
@@ -20,25 +20,14 @@ import { DialogThemeMode } from '../../widgets/sheets/dialog_theme_mode';
 import { useAppVersion, VersionText } from '../../widgets/layout/version_text';
 import { READABLE_WIDTH } from '../../widgets/layout/wide_layout';
 import { ItemMoreWidget } from './item_more_widget';
+import { launchQuietly, openSupportChat } from './support_contact';
 
 /** The one text the share sheet gets. */
 export function shareMessage(appTitle: string, storeUrl: string): string {
   return `Download ${appTitle} from Play Store\n\n\n${storeUrl}`;
 }
 
-/** Opens an address, failing with "Could not launch <address>" when nothing can. */
-export async function launchUrl(url: string): Promise<void> {
-  const address = new URL(url).toString();
-  if (!(await openUrl(address))) throw new Error(`Could not launch ${url}`);
-}
-
-// Nobody waits for a launch: a failure is noted for developers and the user sees nothing.
-function launchQuietly(url: string): void {
-  // A diagnostic only: the user sees nothing when no application can open the address.
-  launchUrl(url).catch((error: unknown) =>
-    console.warn(error instanceof Error ? error.message : String(error)),
-  );
-}
+export { launchUrl } from './support_contact';
 
 /** The fourth tab: sharing, rating, contact, chat, language, theme and, when signed in, sign-out. */
 export function MoreScreen() {
@@ -96,11 +85,7 @@ export function MoreScreen() {
         imagePath="assets/icons/contact_us.png"
         onTap={() => launchQuietly(`${settings().siteUrl}/contact_us`)}
       />
-      <ItemMoreWidget
-        title="whatsapp"
-        iconData="whatsapp"
-        onTap={() => launchQuietly(chatUrl(settings().supportPhone))}
-      />
+      <ItemMoreWidget title="whatsapp" iconData="whatsapp" onTap={openSupportChat} />
       <ItemMoreWidget
         title="language_app"
         iconData="google-translate"

@@ -16,7 +16,9 @@ import { AppText } from '../../widgets/controls/app_text';
 import { LoadingIndicator } from '../../widgets/layout/loading_indicator';
 import { StatePlaceholder } from '../../widgets/layout/state_placeholder';
 import type { TranslationRequests } from '../model/translation_requests';
+import { IncomingCallsViewModel } from '../mvvm/incoming_calls_view_model';
 import type { TranslationRequestsViewModel } from '../mvvm/translation_requests_list_view_model';
+import { IncomingCalls } from './incoming_call_card';
 import { TranslationRequestsWidget } from './translation_requests_widget';
 
 const keyOf = (request: TranslationRequests) => request.id;
@@ -33,13 +35,17 @@ export function InboxList({ viewModel }: { viewModel: TranslationRequestsViewMod
   // Opening a call has its own progress, so a refresh never blocks the accept button.
   const [caller] = useState(() => new BaseChangeNotifier());
   const [openingId, setOpeningId] = useState<string | null>(null);
+  // Waiting video calls ring on top of the companion requests.
+  const [incoming] = useState(() => new IncomingCallsViewModel());
+  useNotifier(incoming);
 
   useEffect(
     () => () => {
       viewModel.dispose();
       caller.dispose();
+      incoming.dispose();
     },
-    [viewModel, caller],
+    [viewModel, caller, incoming],
   );
 
   // Stable, so a row that did not change is not drawn again.
@@ -103,6 +109,7 @@ export function InboxList({ viewModel }: { viewModel: TranslationRequestsViewMod
       >
         {viewModel.announcement}
       </AppText>
+      <IncomingCalls viewModel={incoming} />
       {Platform.OS === 'web' ? (
         <AppButton
           labelKey="refresh"
@@ -117,7 +124,8 @@ export function InboxList({ viewModel }: { viewModel: TranslationRequestsViewMod
         <StatePlaceholder
           isLoading={viewModel.isLoading}
           errorMessage={viewModel.errorMessage}
-          isEmpty={empty}
+          // An account that awaits approval says so above, in place of "nothing to show".
+          isEmpty={empty && incoming.approved}
           onRetry={refresh}
         >
           <View style={styles.body}>

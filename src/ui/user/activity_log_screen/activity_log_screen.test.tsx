@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 
 import ar from '../../../../assets/language/ar-DZ.json';
+import { AppObjectsProvider } from '../../../app/app_providers';
 import { initLocalization } from '../../../app/localization';
 import { ActivityLogStore, type ActivityDraft } from '../../../resources/activity_log_store';
 import { Repository } from '../../../resources/repository';
@@ -52,7 +53,11 @@ describe('ActivityLogScreen', () => {
   it('lists what was sent, newest first, with what each send carried', async () => {
     await log.record(OWNER, companion);
     await log.record(OWNER, blind);
-    render(<ActivityLogScreen />);
+    render(
+      <AppObjectsProvider>
+        <ActivityLogScreen />
+      </AppObjectsProvider>,
+    );
     const first = within(await screen.findByTestId('ActivityLogRow-0'));
     expect(first.getByRole('heading')).toHaveTextContent(ar.activity_kind_blind_guide);
     first.getByText(blind.note!);
@@ -70,7 +75,11 @@ describe('ActivityLogScreen', () => {
 
   it("never shows another account's log", async () => {
     await log.record('551234567', companion);
-    render(<ActivityLogScreen />);
+    render(
+      <AppObjectsProvider>
+        <ActivityLogScreen />
+      </AppObjectsProvider>,
+    );
     await screen.findByText(ar.activity_log_empty);
     expect(screen.queryByTestId('ActivityLogRow-0')).toBeNull();
   });

@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { pickByLanguage } from '../../../app/localization';
+import { pickByLanguage, tr } from '../../../app/localization';
 import { themedStyles } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
 import { useNotifier } from '../../../mvvvm/use_notifier';
 import type { ActivityEntry, LoggedLanguage } from '../../../resources/activity_log_store';
+import { callTimeText } from '../../agora_screen/ui/call_timer';
+import { useLanguageFinder } from '../../widgets/controls/language_names';
 import {
   InfoTranslationRequestsWidget,
   type InfoLine,
@@ -33,6 +35,17 @@ function languageName(language: LoggedLanguage | null): string {
   return language ? pickByLanguage(language.titleAr, language.titleEn) : '';
 }
 
+/** "Connected, 4:12", "Not answered", "Cancelled", "Failed". */
+export function outcomeText(entry: ActivityEntry): string {
+  if (entry.outcome === 'connected') {
+    return tr('activity_outcome_connected').replace(
+      '{{duration}}',
+      callTimeText((entry.durationSeconds ?? 0) * 1000),
+    );
+  }
+  return entry.outcome ? tr(`activity_outcome_${entry.outcome}`) : '';
+}
+
 function entryLines(entry: ActivityEntry, locale: string, rtl: boolean): InfoLine[] {
   const lines: InfoLine[] = [
     { labelKey: 'activity_sent_at', value: momentText(new Date(entry.sentAt), locale) },
@@ -52,6 +65,14 @@ function entryLines(entry: ActivityEntry, locale: string, rtl: boolean): InfoLin
   if (entry.address) lines.push({ labelKey: 'address', value: entry.address });
   if (entry.note) lines.push({ labelKey: 'activity_note', value: entry.note });
   if (entry.answerId) lines.push({ labelKey: 'activity_answer_id', value: entry.answerId });
+  if (entry.reference) lines.push({ labelKey: 'call_reference', value: entry.reference });
+  if (entry.otherName) {
+    lines.push({
+      labelKey: entry.kind === 'taken_call' ? 'activity_client' : 'activity_interpreter',
+      value: entry.otherName,
+    });
+  }
+  if (entry.outcome) lines.push({ labelKey: 'activity_outcome', value: outcomeText(entry) });
   return lines;
 }
 
@@ -78,7 +99,8 @@ function ActivityLogRow({ entry, index }: { entry: ActivityEntry; index: number 
 export function ActivityLogScreen() {
   useLanguage();
   const styles = useStyles();
-  const [viewModel] = useState(() => new ActivityLogViewModel());
+  const findLanguage = useLanguageFinder();
+  const [viewModel] = useState(() => new ActivityLogViewModel(undefined, undefined, findLanguage));
   useNotifier(viewModel);
   useEffect(() => () => viewModel.dispose(), [viewModel]);
 

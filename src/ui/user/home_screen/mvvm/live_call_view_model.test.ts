@@ -16,6 +16,8 @@ import { LiveCallViewModel } from './live_call_view_model';
 // The call itself is another screen's business: here only what the press asks it for counts.
 jest.mock('../../../agora_screen/mvvm/open_call', () => ({
   openCall: jest.fn(async () => true),
+  // The forms fetch the provider's library ahead; nothing to fetch here.
+  warmCall: jest.fn(),
 }));
 const opened = jest.mocked(openCall);
 

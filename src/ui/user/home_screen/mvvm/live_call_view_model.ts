@@ -1,7 +1,6 @@
 import { currentLocale } from '../../../../app/localization';
 import { BaseChangeNotifier } from '../../../../mvvvm/base_change_notifier';
 import { Repository } from '../../../../resources/repository';
-import { loggedLanguage, logSentRequest } from '../../../../resources/sent_requests_log';
 import { PreferencesStore } from '../../../../utils/preferences_store';
 import { rememberedChoices, type LiveService } from '../../../../utils/remembered_choices';
 import type { CallStartOptions } from '../../../agora_screen/model/call_start';
@@ -20,11 +19,6 @@ const CALL_SHAPE: Record<LiveService, Pick<CallStartOptions, 'camera' | 'peer'>>
   sign_language: { peer: 'interpreter' },
   blind_guide: { camera: 'back', peer: 'guide' },
 };
-
-const LOGGED_KIND = {
-  interpreter: 'interpreter_call',
-  sign_language: 'sign_language_call',
-} as const;
 
 /** The home's live cards: each starts its call in one press with the remembered choices. */
 export class LiveCallViewModel extends BaseChangeNotifier {
@@ -80,18 +74,7 @@ export class LiveCallViewModel extends BaseChangeNotifier {
       },
     });
     this._starting = null;
-    if (opened && service !== 'blind_guide') {
-      await logSentRequest({
-        kind: LOGGED_KIND[service],
-        fromDate: null,
-        toDate: null,
-        fromLanguage: loggedLanguage(choices?.from ?? null),
-        toLanguage: loggedLanguage(choices?.to ?? null),
-        address: null,
-        note: null,
-        answerId: null,
-      });
-    }
+    // The call screen keeps the call's entry in the activity log, with its outcome.
     return opened;
   }
 }

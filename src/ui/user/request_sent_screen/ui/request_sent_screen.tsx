@@ -25,6 +25,9 @@ const NEXT_STEP: Record<ActivityKind, TranslationKey> = {
   blind_guide: 'next_step_blind_guide',
   interpreter_call: 'next_step_companion',
   sign_language_call: 'next_step_companion',
+  // Calls are not confirmed on this screen (the call screen is their confirmation).
+  blind_guide_call: 'next_step_companion',
+  taken_call: 'next_step_companion',
 };
 
 /** The tab of the activity log on the main screen. */

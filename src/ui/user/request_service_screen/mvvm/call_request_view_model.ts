@@ -2,10 +2,10 @@ import type { Qualifications } from '../../../../model/qualifications';
 import type { Times } from '../../../../model/times';
 import type { Gender } from '../../../../model/user';
 import { LanguagePairNotifier } from '../../../../mvvvm/language_pair_notifier';
-import { loggedLanguage, logSentRequest } from '../../../../resources/sent_requests_log';
 import { PreferencesStore } from '../../../../utils/preferences_store';
 import { rememberChoices, type LiveService } from '../../../../utils/remembered_choices';
 import type { CallStartOptions } from '../../../agora_screen/model/call_start';
+import { warmCall } from '../../../agora_screen/mvvm/open_call';
 import type { StartChoices } from '../../home_screen/mvvm/live_services';
 import type { Items } from '../../home_screen/model/base_services_category';
 
@@ -16,6 +16,7 @@ export class CallRequestViewModel<F extends string = never> extends LanguagePair
 
   constructor(readonly item: Items) {
     super();
+    warmCall();
   }
 
   get qualification(): Qualifications | null {
@@ -61,19 +62,5 @@ export class CallRequestViewModel<F extends string = never> extends LanguagePair
     } catch {
       // Remembering is a convenience; the call is open either way.
     }
-  }
-
-  /** Notes an opened call in the activity log with the languages the form held. */
-  protected logCall(kind: 'interpreter_call' | 'sign_language_call'): Promise<void> {
-    return logSentRequest({
-      kind,
-      fromDate: null,
-      toDate: null,
-      fromLanguage: loggedLanguage(this.fromLanguage),
-      toLanguage: loggedLanguage(this.toLanguage),
-      address: null,
-      note: null,
-      answerId: null,
-    });
   }
 }

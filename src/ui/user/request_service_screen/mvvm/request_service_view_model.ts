@@ -4,8 +4,8 @@ import type { StartChoices } from '../../home_screen/mvvm/live_services';
 import { CallRequestViewModel } from './call_request_view_model';
 
 /**
- * The interpreter request form. Its choices describe the call wanted; none of them is sent and
- * none is required: the button opens the call whatever the form holds.
+ * The interpreter request form. Its choices describe the call wanted; only the languages go with
+ * the call's request, and none is required: the button opens the call whatever the form holds.
  */
 export class RequestServicesViewModel extends CallRequestViewModel {
   private _gender: Gender | null = null;
@@ -26,11 +26,9 @@ export class RequestServicesViewModel extends CallRequestViewModel {
 
   /** Fetches the call data and opens the call screen on top of this one. */
   async sendRequestService(): Promise<boolean> {
+    // The call screen keeps the call's entry in the activity log, with its outcome.
     const opened = await openCall(this, 'push', { request: this.callRequest('interpreter') });
-    if (opened) {
-      await this.rememberSent('interpreter', this.gender);
-      await this.logCall('interpreter_call');
-    }
+    if (opened) await this.rememberSent('interpreter', this.gender);
     return opened;
   }
 }

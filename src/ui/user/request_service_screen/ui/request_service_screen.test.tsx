@@ -13,7 +13,7 @@ import en from '../../../../../assets/language/en-US.json';
 
 installNodeFetch();
 
-const AGORA = '/api/app/mobile/agora-data-token';
+const CALLS = '/api/app/calls';
 const ENTRY = new Items({
   id: 'e2',
   baseServicesType: 2,
@@ -128,12 +128,18 @@ describe('RequestServiceScreen form', () => {
 });
 
 describe('RequestServiceScreen call opening', () => {
-  it('with nothing chosen, fetches the call data with the bearer token and opens the call on top', async () => {
+  it('with nothing chosen, asks the service for an interpreter call with the bearer token and opens the call on top', async () => {
     const { viewModel } = await openForm();
     fireEvent.press(screen.getByTestId('TimeItemWidget-oneHours'));
     fireEvent.press(screen.getByTestId('translation_request'));
     await screen.findByTestId('AgoraScreen');
-    expect(server.to(AGORA).map((r) => r.headers.authorization)).toEqual(['Bearer access-1']);
+    expect(server.to(CALLS).map((r) => r.headers.authorization)).toEqual(['Bearer access-1']);
+    // The call is asked for what the form describes; no language chosen is said as none.
+    expect(JSON.parse(server.to(CALLS)[0]!.body)).toEqual({
+      service: 'interpreter',
+      fromLanguageId: null,
+      toLanguageId: null,
+    });
     expect(routeNames()).toEqual(['/main', '/request_service', '/agora_screen']);
     // No call module under test, as in Expo Go: the screen says so and offers the way back.
     within(screen.getByTestId('AgoraScreen')).getByText(en.call_unavailable);
@@ -158,7 +164,7 @@ describe('RequestServiceScreen call opening', () => {
     reply = { body: {} };
     fireEvent.press(screen.getByTestId('translation_request'));
     await screen.findByTestId('AgoraScreen');
-    expect(server.to(AGORA)).toHaveLength(2);
+    expect(server.to(CALLS)).toHaveLength(2);
     expect(routeNames()).toEqual(['/main', '/request_service', '/agora_screen']);
   });
 
@@ -166,14 +172,14 @@ describe('RequestServiceScreen call opening', () => {
     reply = { hang: true };
     const { unmount } = await openForm();
     fireEvent.press(screen.getByTestId('translation_request'));
-    await waitFor(() => expect(server.to(AGORA)).toHaveLength(1));
+    await waitFor(() => expect(server.to(CALLS)).toHaveLength(1));
     // The button stays where it is, busy and disabled, so the focus stays on it.
     expect(screen.getByTestId('translation_request').props.accessibilityState).toMatchObject({
       busy: true,
       disabled: true,
     });
     screen.getByTestId('LoadingIndicator', { includeHiddenElements: true });
-    expect(server.to(AGORA)).toHaveLength(1);
+    expect(server.to(CALLS)).toHaveLength(1);
     // The spinner turns on real timers; it goes before the test ends.
     unmount();
   });

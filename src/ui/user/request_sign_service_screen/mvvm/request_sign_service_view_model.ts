@@ -6,7 +6,7 @@ export type SignRequestField = 'from' | 'to' | 'qualification';
 
 /**
  * The sign-language request form: a sign language to translate from, a language to translate
- * into and a qualification are required; the time slot is not. Nothing of it is sent.
+ * into and a qualification are required; the time slot is not. The languages go with the call.
  */
 export class RequestSignServicesViewModel extends CallRequestViewModel<SignRequestField> {
   protected override checkFields(): Record<SignRequestField, FieldError | undefined> {
@@ -28,11 +28,9 @@ export class RequestSignServicesViewModel extends CallRequestViewModel<SignReque
    * form stays with a notice.
    */
   async sendRequestService(): Promise<boolean> {
+    // The call screen keeps the call's entry in the activity log, with its outcome.
     const opened = await openCall(this, 'replace', { request: this.callRequest('sign_language') });
-    if (opened) {
-      await this.rememberSent('sign_language', null);
-      await this.logCall('sign_language_call');
-    }
+    if (opened) await this.rememberSent('sign_language', null);
     return opened;
   }
 }

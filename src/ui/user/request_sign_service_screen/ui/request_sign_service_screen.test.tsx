@@ -12,7 +12,7 @@ import en from '../../../../../assets/language/en-US.json';
 
 installNodeFetch();
 
-const AGORA = '/api/app/mobile/agora-data-token';
+const CALLS = '/api/app/calls';
 const ENTRY = new Items({ id: 'e3', baseServicesType: 3, titleEn: 'Sign language' });
 const FIELDS = ['translate_signfrom', 'translate_to', 'qualification_degree'] as const;
 
@@ -106,7 +106,13 @@ describe('RequestSignServiceScreen call opening', () => {
     await fillAll();
     fireEvent.press(screen.getByTestId('translation_request'));
     await waitFor(() => expect(routeNames()).toEqual(['/main', '/agora_screen']));
-    expect(server.to(AGORA).map((r) => r.headers.authorization)).toEqual(['Bearer access-1']);
+    expect(server.to(CALLS).map((r) => r.headers.authorization)).toEqual(['Bearer access-1']);
+    // The service queues the call with the two languages chosen.
+    expect(JSON.parse(server.to(CALLS)[0]!.body)).toEqual({
+      service: 'sign_language',
+      fromLanguageId: ASL.id,
+      toLanguageId: ENGLISH.id,
+    });
     expect(viewModel.isDisposed).toBe(true);
   });
 
