@@ -16,15 +16,18 @@ import { DEMO_CLIENT, signIn } from './support/sign_in';
 // Help in one press: the live cards of the home, the confirmation of an accepted request, the
 // blind guide's file card, and the tablet's columns.
 
-const CALL_DATA = '/api/app/mobile/agora-data-token';
+// What a client's call asks the service for: the service and the languages.
+const CALL_OPEN = '/api/app/calls';
 const INTERPRETER = stableId('catalogue', 'interpreter');
 const main = (page: Page) => screenOf(page, 'MainScreen');
 
-/** Counts the call-data requests and the presses the user made on the way. */
-function recordCallData(page: Page): { urls: string[] } {
-  const seen = { urls: [] as string[] };
+/** Records each call the page opens, with what it asked for. */
+function recordCallData(page: Page): { urls: string[]; asked: unknown[] } {
+  const seen = { urls: [] as string[], asked: [] as unknown[] };
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname === CALL_DATA) seen.urls.push(request.url());
+    if (request.method() !== 'POST' || new URL(request.url()).pathname !== CALL_OPEN) return;
+    seen.urls.push(request.url());
+    seen.asked.push(request.postDataJSON());
   });
   return seen;
 }
@@ -73,9 +76,14 @@ test.describe('get help now', () => {
       new RegExp(`French ${en.language_pair_to} Arabic`),
     );
     const before = calls.urls.length;
+    const fromForm = calls.asked[before - 1] as { fromLanguageId: unknown; toLanguageId: unknown };
+    expect(fromForm).toMatchObject({ service: 'interpreter' });
+    expect(fromForm.fromLanguageId).toBeTruthy();
     await main(page).getByTestId(`start_call-${INTERPRETER}`).click();
     await expect(screenOf(page, 'AgoraScreen')).toBeVisible();
     expect(calls.urls).toHaveLength(before + 1);
+    // The one press asks for the very languages the form sent.
+    expect(calls.asked[before]).toEqual(fromForm);
   });
 });
 
