@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+
 import type { ExpoConfig } from 'expo/config';
 
 // The settings' defaults, shared with the app; data, since the config loader compiles this
@@ -17,6 +19,12 @@ const settings = {
   maxAttachmentMb: process.env.EXPO_PUBLIC_MAX_ATTACHMENT_MB ?? String(DEFAULTS.maxAttachmentMb),
 };
 
+// Push messages on Android need the messaging project's file; without one the build says push
+// is off (README, and the app's log at start) and registers no device.
+const googleServicesFile =
+  process.env.GOOGLE_SERVICES_FILE ||
+  (existsSync('./google-services.json') ? './google-services.json' : undefined);
+
 type Texts = Readonly<Record<string, string>>;
 const texts: Record<'ar' | 'en' | 'fr', Texts> = {
   ar: require('./assets/language/ar-DZ.json') as Texts,
@@ -24,11 +32,12 @@ const texts: Record<'ar' | 'en' | 'fr', Texts> = {
   fr: require('./assets/language/fr.json') as Texts,
 };
 
-/** The system's camera and microphone questions, with the reason in the device's language. */
+/** The system's camera, microphone and location questions, with the reason in the device's language. */
 function purposeTexts(language: keyof typeof texts) {
   return {
     NSCameraUsageDescription: texts[language].call_camera_purpose,
     NSMicrophoneUsageDescription: texts[language].call_microphone_purpose,
+    NSLocationWhenInUseUsageDescription: texts[language].location_purpose,
   };
 }
 
@@ -38,8 +47,10 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icons/icon.png',
-  // The app follows the system's light or dark setting unless the user picks a theme.
+  // The app follows the system's light or dark setting unless the user picks a theme; the
+  // window behind it takes the theme's page colour at start (the light one until then).
   userInterfaceStyle: 'automatic',
+  backgroundColor: '#F5F8FC',
   scheme: 'assist',
   ios: {
     supportsTablet: false,
@@ -53,14 +64,24 @@ const config: ExpoConfig = {
       foregroundImage: './assets/icons/adaptive_icon.png',
       backgroundColor: '#0C53BC',
     },
+    ...(googleServicesFile ? { googleServicesFile } : null),
     permissions: [
       'ACCESS_FINE_LOCATION',
       'ACCESS_COARSE_LOCATION',
       'POST_NOTIFICATIONS',
-      // Video calls.
+      // Video calls; Android 12 and later route a call to a headset or a hearing aid only with
+      // the Bluetooth connection permission.
       'CAMERA',
       'RECORD_AUDIO',
       'MODIFY_AUDIO_SETTINGS',
+      'BLUETOOTH_CONNECT',
+    ],
+    // Asked for by libraries by default, used by nothing here: the app draws over no other app
+    // and keeps no files outside its own storage (files are picked through the system's picker).
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
   web: { favicon: './assets/icons/favicon.png', bundler: 'metro', output: 'single' },
@@ -82,16 +103,14 @@ const config: ExpoConfig = {
     ],
     'expo-secure-store',
     'expo-localization',
-    [
-      'expo-location',
-      { locationWhenInUsePermission: 'The app sends your position with a companion request.' },
-    ],
+    ['expo-location', { locationWhenInUsePermission: texts.en.location_purpose }],
     'expo-notifications',
     [
       'expo-image-picker',
       { cameraPermission: 'The app takes a photo for the blind guide to describe.' },
     ],
     'expo-screen-orientation',
+    'expo-system-ui',
     [
       'expo-splash-screen',
       {
@@ -110,8 +129,9 @@ const config: ExpoConfig = {
         microphonePermission: texts.en.call_microphone_purpose,
       },
     ],
+    './plugins/release_signing',
   ],
-  extra: settings,
+  extra: { ...settings, androidPush: googleServicesFile ? 'on' : 'off' },
 };
 
 export default config;

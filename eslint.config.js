@@ -7,6 +7,13 @@ const theme = require('./scripts/lint_colour_literals');
 
 const API_PROVIDER = { group: ['**/resources/api_provider'], message: 'Go through Repository.' };
 
+const NO_SECRET_LOGGED = {
+  selector:
+    "CallExpression[callee.object.name='console'] :matches(Identifier, Literal, TemplateElement)[name=/token|password|secret|authorization|user_?login/i]",
+  message: 'Never log a token, a password or a session record.',
+};
+const THROUGH_SEAM = 'Go through platform/assistive (announce, moveFocus, restoreFocus).';
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -93,13 +100,37 @@ module.exports = defineConfig([
   {
     // Secrets never reach the console, whatever the console call.
     files: ['src/**/*.{ts,tsx}', 'service/**/*.ts'],
+    rules: { 'no-restricted-syntax': ['error', NO_SECRET_LOGGED] },
+  },
+  {
+    // What a screen reader hears and where the focus goes is said once per platform, in the
+    // assistive seam: nothing else announces, moves the focus or reaches into the page.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test_support/**'],
     rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['announceForAccessibility', 'announceForAccessibilityWithOptions'].map((property) => ({
+          object: 'AccessibilityInfo',
+          property,
+          message: THROUGH_SEAM,
+        })),
+        ...['setAccessibilityFocus', 'sendAccessibilityEvent'].map((property) => ({
+          object: 'AccessibilityInfo',
+          property,
+          message: THROUGH_SEAM,
+        })),
+      ],
       'no-restricted-syntax': [
         'error',
+        NO_SECRET_LOGGED,
         {
-          selector:
-            "CallExpression[callee.object.name='console'] :matches(Identifier, Literal, TemplateElement)[name=/token|password|secret|authorization|user_?login/i]",
-          message: 'Never log a token, a password or a session record.',
+          selector: "CallExpression[callee.property.name='focus']",
+          message: THROUGH_SEAM,
+        },
+        {
+          selector: "MemberExpression[object.name='document']",
+          message: 'The page is reached through platform/ only.',
         },
       ],
     },

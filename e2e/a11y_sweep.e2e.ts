@@ -31,7 +31,6 @@ import {
   type Language,
 } from './support/fixtures';
 import { DEMO_CLIENT, loginScreen } from './support/sign_in';
-import { translateMessage } from '../service/src/messages';
 import { stableId } from '../service/src/stable_id';
 import {
   asGuest,
@@ -419,15 +418,19 @@ test.describe('focus and notices through actions', () => {
     }, testInfo) => {
       const r = newRow(page, context, language, addFault);
       for (const step of [...openProfile, tap(PROFILE, 'change_password')]) await step(r);
-      await typeOnTop('current_password', 'wrong999')(r);
+      await addFault({
+        path: '/api/account/my-profile/change-password',
+        method: 'POST',
+        kind: 'status',
+        status: 500,
+        body: 'html',
+      });
+      await typeOnTop('current_password', DEMO_CLIENT.password)(r);
       await typeOnTop('new_password', 'fresh5678')(r);
       await typeOnTop('confirm_new_password', 'fresh5678')(r);
       await tapOnTop('BottomSheetChangePassword-save')(r);
       const notice = openDialog(page).getByTestId('toast-error');
-      // The service answers in the interface language.
-      await expect(notice).toHaveText(
-        translateMessage('The current password is not correct.', language),
-      );
+      await expect(notice).toHaveText(r.texts.errors!);
       await expectNoticeOnTop(page, 'toast-error');
       expect((await focusOf(page)).inDialog, 'focus left the sheet').toBe(true);
       await page.screenshot({ path: testInfo.outputPath(`sheet-notice-${language}.png`) });

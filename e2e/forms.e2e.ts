@@ -263,3 +263,26 @@ test('a notice dismissed with the keyboard gives the focus back to where it came
   await expect(dismiss).toHaveCount(0);
   await expectFocused(login.getByTestId('subscription'));
 });
+
+test('the country list: End reaches its last row, drawn only then, and Home the first again', async ({
+  page,
+}) => {
+  await startAs(page, { firstOpen: true, language: 'en' });
+  await loginScreen(page).getByTestId('phone-country').click();
+  const sheet = byTestId(page, 'CountryCodeSheet');
+  const rows = sheet.getByRole('radio');
+  await expect(rows.first()).toBeVisible();
+  await rows.first().focus();
+  await page.keyboard.press('End');
+  const focused = page.locator(':focus');
+  await expect(focused).toHaveAttribute('role', 'radio');
+  await expect(focused).toBeInViewport();
+  const last = await focused.textContent();
+  expect(last).not.toBe(await rows.first().textContent());
+  // Up from the last row, then Home back to the top.
+  await page.keyboard.press('ArrowUp');
+  await expect(page.locator(':focus')).not.toHaveText(last ?? '');
+  await page.keyboard.press('Home');
+  await expect(page.locator(':focus')).toHaveText((await rows.first().textContent()) ?? '');
+  await expect(page.locator(':focus')).toBeInViewport();
+});

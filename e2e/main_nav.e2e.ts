@@ -140,6 +140,10 @@ test.describe('the main screen', () => {
     // "/main" opened again: the first tab is selected, every label is Arabic.
     await expectTabs(page, ar, 'services');
     const main = mainScreen(page);
+    // The main screen opened anew is told: its heading has the focus, the page's title names it.
+    const heading = main.getByRole('heading', { level: 1 });
+    await expect(heading).toBeFocused();
+    await expect(page).toHaveTitle(`${await heading.textContent()} - ${ar.app_title}`);
     await expect(main.getByTestId('services')).toHaveAttribute('aria-selected', 'true');
     await expect(main.getByTestId('HeaderMainScreenWidget')).toContainText(ar.good_morning);
     await expect(main.getByTestId('notifications')).toHaveAttribute('aria-label', ar.notifications);

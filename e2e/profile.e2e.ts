@@ -96,15 +96,20 @@ test.describe('the profile', () => {
     }
   });
 
-  test('a wrong current password shows the service’s notice and keeps the sheet', async ({
+  test('a wrong current password is marked at its field, which takes the focus; the sheet stays', async ({
     page,
   }) => {
     await openProfile(page);
     await changePassword(page, 'wrong999', 'fresh5678');
-    await expect(byTestId(page, 'toast-error')).toHaveText('The current password is not correct.');
     const sheet = byTestId(page, 'BottomSheetChangePassword');
+    const current = sheet.getByTestId('current_password');
+    await expect(sheet.getByTestId('current_password-error')).toHaveText(en.current_password_wrong);
+    await expect(current).toHaveAttribute('aria-invalid', 'true');
+    await expect(current).toBeFocused();
+    // Said once, with the field: no notice besides.
+    await expect(byTestId(page, 'toast-error')).toHaveText('');
     await expect(sheet).toBeVisible();
-    await expect(sheet.getByTestId('current_password')).toHaveValue('wrong999');
+    await expect(current).toHaveValue('wrong999');
     await auditSettled(page, 'password sheet with the refusal');
   });
 

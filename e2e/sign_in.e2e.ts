@@ -58,7 +58,9 @@ test.describe('signing in', () => {
       await startAs(page, { firstOpen: true, language: texts === en ? 'en' : 'ar' });
       const login = loginScreen(page);
       await expect(login).toBeVisible();
-      await expect(login.getByRole('heading', { level: 1 })).toHaveText(texts.app_title);
+      // The screen's own name, in the heading and the page's title.
+      await expect(login.getByRole('heading', { level: 1 })).toHaveText(texts.login);
+      await expect(page).toHaveTitle(`${texts.login} - ${texts.app_title}`);
       await expect(login.getByTestId('login')).toHaveText(texts.login);
       await audit(page, `sign-in screen (${texts.language_code})`);
 

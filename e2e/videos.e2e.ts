@@ -101,7 +101,9 @@ test.describe('educational videos', () => {
     await player.getByTestId('full_screen').focus();
     await page.keyboard.press('Enter');
     await expect(player.getByTestId('youtubeHierarchy')).toBeHidden();
-    await expect(player.getByTestId('exit_full_screen')).toBeFocused();
+    // One toggle, said as pressed while the player fills the screen.
+    await expect(player.getByTestId('full_screen')).toBeFocused();
+    await expect(player.getByTestId('full_screen')).toHaveAttribute('aria-pressed', 'true');
     await page.keyboard.press('Escape');
     await expect(player.getByTestId('youtubeHierarchy')).toBeVisible();
     await expect(player.getByTestId('full_screen')).toBeFocused();

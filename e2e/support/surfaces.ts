@@ -1,6 +1,5 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
-import { translateMessage } from '../../service/src/messages';
 import { VIDEO_SECTIONS } from '../../service/src/seed_data';
 import { stableId } from '../../service/src/stable_id';
 import { TEXTS, type Texts } from './a11y_checks';
@@ -565,15 +564,22 @@ export const SURFACES: Surface[] = [
     name: 'password sheet',
     reach: [...openProfile, tap(PROFILE, 'change_password')],
     shows: ({ page }) => byTestId(page, 'BottomSheetChangePassword'),
+    // A wrong current password is marked at its field; a failure of the service is the notice.
     notice: {
       act: async (row) => {
-        await typeOnTop('current_password', 'wrong999')(row);
+        await fault({
+          path: '/api/account/my-profile/change-password',
+          method: 'POST',
+          kind: 'status',
+          status: 500,
+          body: 'html',
+        })(row);
+        await typeOnTop('current_password', DEMO_CLIENT.password)(row);
         await typeOnTop('new_password', 'fresh5678')(row);
         await typeOnTop('confirm_new_password', 'fresh5678')(row);
         await tapOnTop('BottomSheetChangePassword-save')(row);
       },
-      // The service answers in the interface language.
-      text: ({ language }) => translateMessage('The current password is not correct.', language),
+      text: ({ texts }) => texts.errors!,
     },
   },
   {

@@ -9,6 +9,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode }
 import { Platform, useWindowDimensions, View, type ViewProps } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setPageLanguage } from '../platform/assistive';
 import { useAppFonts } from '../platform/fonts';
 import { dismissLaunchScreen } from '../platform/launch_screen';
 import { SplashCoverRoot } from '../ui/splash_screen/splash_cover';
@@ -18,7 +19,7 @@ import { leftForAnotherScreen } from '../utils/dialogs';
 import { AppStarted } from '../mvvvm/authentication/authentication_event';
 import { useAuthenticationBloc } from './app_providers';
 import { navigationRef } from './navigation';
-import { followScreen, followScreenChange } from './screen_focus';
+import { ScreenFocus, ScreenFocusProvider } from './screen_focus';
 import { ROUTE_TABLE } from './route_table';
 import { ROUTES, webPath, type RouteName, type RouteParams } from './routes';
 import { FONT_FILES } from './font_files';
@@ -70,13 +71,16 @@ function navigationThemeOf(theme: AppTheme): Theme {
 }
 
 /** On web the document itself carries the language and the direction, and names the screen. */
-function useDocumentLanguage(languageCode: string, rtl: boolean, title: string) {
+function useDocumentLanguage(
+  screenFocus: ScreenFocus,
+  languageCode: string,
+  rtl: boolean,
+  title: string,
+) {
   useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    document.documentElement.lang = languageCode;
-    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
-    followScreen(title, { focus: false });
-  }, [languageCode, rtl, title]);
+    setPageLanguage(languageCode, rtl);
+    screenFocus.setAppTitle(title);
+  }, [screenFocus, languageCode, rtl, title]);
 }
 
 interface HeldState {
@@ -107,7 +111,7 @@ function routeKeys(state: HeldState | undefined): { leaf?: string; all: Set<stri
  * heading (coming back, to the control the user went on from); going forward it leaves the last
  * screen's failures behind.
  */
-function useScreenChanges(title: string): () => void {
+function useScreenChanges(screenFocus: ScreenFocus): () => void {
   const seen = useRef<ReadonlySet<string>>(new Set());
   return () => {
     const state = navigationRef.getRootState();
@@ -117,7 +121,7 @@ function useScreenChanges(title: string): () => void {
     seen.current = keys;
     if (forward) leftForAnotherScreen();
     const { leaf, all } = routeKeys(state);
-    followScreenChange(title, leaf, all);
+    screenFocus.screenChanged(leaf, all);
   };
 }
 
@@ -148,10 +152,11 @@ function firstRouteState(firstStart: boolean) {
  * With a first screen other than the splash, the page's splash leaves before that screen's
  * first paint (a layout effect runs before it); the screen then takes the focus.
  */
-function LaunchLeaves({ title }: { title: string }) {
+function LaunchLeaves({ screenFocus }: { screenFocus: ScreenFocus }) {
   useLayoutEffect(() => {
     const waited = dismissLaunchScreen({ now: true });
-    void waited?.then(() => followScreen(title, { focus: true }));
+    // The screen drawn beneath the page's launch screen becomes the one the user is on.
+    void waited?.then(() => screenFocus.screenUncovered());
     // Once, for the first screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -175,10 +180,11 @@ function AppBody({ firstStart }: { firstStart: boolean }) {
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
   const [fontsLoaded, fontError] = useAppFonts(FONT_FILES);
   const title = t('app_title');
+  const [screenFocus] = useState(() => new ScreenFocus());
   // On a wide screen every page keeps a readable width, centred on the page colour.
   const wide = useWindowDimensions().width >= layout.wideFrom;
-  useDocumentLanguage(languageCode, rtl, title);
-  const onScreenChange = useScreenChanges(title);
+  useDocumentLanguage(screenFocus, languageCode, rtl, title);
+  const onScreenChange = useScreenChanges(screenFocus);
   const [initialState] = useState(() => firstRouteState(firstStart));
 
   // A browser draws with the fallback family and swaps the faces in as they arrive, so the first
@@ -186,49 +192,51 @@ function AppBody({ firstStart }: { firstStart: boolean }) {
   if (Platform.OS !== 'web' && !fontsLoaded && !fontError) return <View style={styles.root} />;
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <DirectionRoot rtl={rtl}>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          theme={navigationTheme}
-          initialState={initialState}
-          documentTitle={{ enabled: false }}
-          onStateChange={onScreenChange}
-          onReady={() => {
-            // The first screen is drawn: the page's own splash gives way to it (on a first start
-            // it has, before that screen painted).
-            if (!initialState) void dismissLaunchScreen();
-            onScreenChange();
-            // A reload or a deep link on web starts on another route: the splash is not there to
-            // start the state machine, so the root does, once.
-            if (navigationRef.getCurrentRoute()?.name !== '/' && !bloc.started)
-              bloc.add(AppStarted);
-          }}
-        >
-          <SplashCoverRoot appTitle={title}>
-            <Stack.Navigator
-              initialRouteName="/"
-              screenOptions={{ headerShown: false, animation: 'fade', title }}
-            >
-              {ROUTES.map((route) => (
-                <Stack.Screen
-                  key={route}
-                  name={route}
-                  component={ROUTE_TABLE[route]}
-                  options={{
-                    contentStyle: wide && !FULL_WIDTH.has(route) ? styles.column : undefined,
-                  }}
-                />
-              ))}
-            </Stack.Navigator>
-          </SplashCoverRoot>
-        </NavigationContainer>
-        {initialState ? <LaunchLeaves title={title} /> : null}
-        <DialogHost />
-        <ToastHost />
-      </DirectionRoot>
-    </SafeAreaProvider>
+    <ScreenFocusProvider value={screenFocus}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <DirectionRoot rtl={rtl}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            theme={navigationTheme}
+            initialState={initialState}
+            documentTitle={{ enabled: false }}
+            onStateChange={onScreenChange}
+            onReady={() => {
+              // The first screen is drawn: the page's own splash gives way to it (on a first start
+              // it has, before that screen painted).
+              if (!initialState) void dismissLaunchScreen();
+              onScreenChange();
+              // A reload or a deep link on web starts on another route: the splash is not there to
+              // start the state machine, so the root does, once.
+              if (navigationRef.getCurrentRoute()?.name !== '/' && !bloc.started)
+                bloc.add(AppStarted);
+            }}
+          >
+            <SplashCoverRoot>
+              <Stack.Navigator
+                initialRouteName="/"
+                screenOptions={{ headerShown: false, animation: 'fade', title }}
+              >
+                {ROUTES.map((route) => (
+                  <Stack.Screen
+                    key={route}
+                    name={route}
+                    component={ROUTE_TABLE[route]}
+                    options={{
+                      contentStyle: wide && !FULL_WIDTH.has(route) ? styles.column : undefined,
+                    }}
+                  />
+                ))}
+              </Stack.Navigator>
+            </SplashCoverRoot>
+          </NavigationContainer>
+          {initialState ? <LaunchLeaves screenFocus={screenFocus} /> : null}
+          <DialogHost />
+          <ToastHost />
+        </DirectionRoot>
+      </SafeAreaProvider>
+    </ScreenFocusProvider>
   );
 }
 

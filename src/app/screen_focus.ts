@@ -1,162 +1,234 @@
-import { Platform } from 'react-native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
+import type { LayoutChangeEvent, Text } from 'react-native';
 
-const WEB = Platform.OS === 'web' && typeof document !== 'undefined';
+import {
+  focusedControl,
+  focusLost,
+  hasFocus,
+  isShown,
+  moveFocus,
+  noteActivated,
+  restoreFocus,
+  setPageTitle,
+  TRACKS_FOCUS,
+} from '../platform/assistive';
 
-/** How long a new screen may take to show its heading (a title fetched with its record). */
-const HEADING_WAIT_MS = 1500;
-const STEP_MS = 50;
+interface Heading {
+  node: unknown;
+  name: string;
+}
 
-let pending: ReturnType<typeof setTimeout> | null = null;
-// Whether the attempt under way is to move the focus: a later call that only names the screen
-// (a change of language in the same frame as the move) must not drop that.
-let pendingFocus = false;
-
-function visibleHeading(): HTMLElement | null {
-  const headings = document.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]');
-  for (const heading of headings) {
-    // Screens left beneath the one on top stay in the page, hidden.
-    if (heading.getClientRects().length > 0 && !heading.closest('[aria-hidden="true"]')) {
-      return heading;
-    }
-  }
-  return null;
+/** What the focus waits for: the shown screen's heading, or the control the user went on from. */
+interface Wanted {
+  returnTo?: unknown;
+  /** Only when the focus has been lost meanwhile (a closing dialog's opener went). */
+  ifLost: boolean;
 }
 
 /**
- * On web, once the shown screen has its level-1 heading: the document's title names the screen,
- * and with `focus` the heading takes the focus, so readers announce where the user now is and
- * Tab continues from there. Nothing moves while a dialog is open over the screen.
+ * Where the focus goes as screens change, dialogs close and controls go: the screens tell when
+ * their level-1 heading is drawn, the root tells of each screen change, the dialogs of opening
+ * and closing, and what waits on one of those happens as it comes. One per app.
  */
-export function followScreen(
-  appTitle: string,
-  { focus, returnTo }: { focus: boolean; returnTo?: HTMLElement },
-): void {
-  if (!WEB) return;
-  const takesFocus = focus || returnTo !== undefined || (pending !== null && pendingFocus);
-  if (pending) clearTimeout(pending);
-  pendingFocus = takesFocus;
-  const started = Date.now();
-  const attempt = () => {
-    pending = null;
-    const heading = visibleHeading();
-    const waiting = Date.now() - started < HEADING_WAIT_MS;
-    if (!heading) {
-      document.title = appTitle;
-      if (waiting) pending = setTimeout(attempt, STEP_MS);
+export class ScreenFocus {
+  private appTitle = '';
+  private shownKey: string | null = null;
+  // Each route's level-1 heading, by route key (screens beneath stay mounted).
+  private readonly headings = new Map<string, Heading>();
+  // The control that had the focus as the user went on from a screen, by the screen's route key.
+  private readonly leftFrom = new Map<string, unknown>();
+  private wanted: Wanted | null = null;
+  // Where the last screen change put the focus, for a device to put it there again once the
+  // screen's sliding in has ended (the system may move the reader's focus as it ends).
+  private placed: { key: string; target: unknown; heading: boolean } | null = null;
+  private openDialogs = 0;
+  private readonly afterDialogs: (() => void)[] = [];
+
+  /** The application's title, which the page's title names after the screen. */
+  setAppTitle(title: string): void {
+    this.appTitle = title;
+    this.nameScreen();
+  }
+
+  /**
+   * The shown screen changed (its route key is `key`; `keys` are every route's still held).
+   * Coming back to a screen gives the focus back to the control the user went on from (the
+   * tile or row that was opened); any other screen has its heading take the focus.
+   */
+  screenChanged(key: string | undefined, keys: ReadonlySet<string>): void {
+    const changed = (key ?? null) !== this.shownKey;
+    if (changed) {
+      const active = focusedControl();
+      if (this.shownKey && active) this.leftFrom.set(this.shownKey, active);
+      // A control of the screen left is no opener of what comes next.
+      noteActivated(null);
+      this.shownKey = key ?? null;
+    }
+    for (const held of [...this.leftFrom.keys()]) if (!keys.has(held)) this.leftFrom.delete(held);
+    const returnTo = key ? this.leftFrom.get(key) : undefined;
+    if (key) this.leftFrom.delete(key);
+    // The same screen again (its arguments changed): only a focus that fell to the page moves.
+    if (changed || !this.wanted) this.wanted = { returnTo, ifLost: !changed };
+    this.nameScreen();
+    this.settle();
+  }
+
+  /** A screen's level-1 heading is drawn, or shown again, or has a new text. */
+  headingDrawn(key: string, node: unknown, name: string): void {
+    this.headings.set(key, { node, name });
+    if (key !== this.shownKey) return;
+    this.nameScreen();
+    this.settle();
+  }
+
+  /** A device's screen ended sliding in: the focus given as it began is given again. */
+  transitionEnded(key: string): void {
+    const placed = this.placed;
+    if (TRACKS_FOCUS || !placed || placed.key !== key || key !== this.shownKey) return;
+    if (this.openDialogs > 0) return;
+    moveFocus(placed.target, { heading: placed.heading });
+  }
+
+  headingGone(key: string, node: unknown): void {
+    if (this.headings.get(key)?.node === node) this.headings.delete(key);
+  }
+
+  /** The screen drawn beneath a cover (the splash) becomes the one the user is on. */
+  screenUncovered(): void {
+    this.wanted = { ifLost: false };
+    this.settle();
+  }
+
+  /**
+   * The shown screen's heading takes the focus at once: the control that had it is about to go
+   * (a retry gives way to the loading list). With `ifLost`, only when the focus fell to the page.
+   */
+  focusHeading({ ifLost = false }: { ifLost?: boolean } = {}): void {
+    if (ifLost && !(TRACKS_FOCUS && focusLost())) return;
+    const heading = this.shownHeading();
+    if (heading) moveFocus(heading.node, { heading: true });
+  }
+
+  /**
+   * A control takes the focus again once no dialog is open, unless the user has moved on. With
+   * `fromHeading`, a focus left on the screen's heading (where a retry or a closing dialog put
+   * it) counts as not moved.
+   */
+  refocus(control: unknown, { fromHeading = false }: { fromHeading?: boolean } = {}): void {
+    if (!control) return;
+    const run = () => {
+      const heading = this.shownHeading();
+      const onHeading = fromHeading && (!TRACKS_FOCUS || (heading && hasFocus(heading.node)));
+      if (onHeading || (TRACKS_FOCUS && focusLost())) moveFocus(control);
+    };
+    if (this.openDialogs > 0) this.afterDialogs.push(run);
+    else run();
+  }
+
+  /**
+   * The control that had the focus went (a notice dismissed): the focus goes back to where it
+   * was before, or to the screen's heading when that is no longer shown.
+   */
+  focusBack(control: unknown): void {
+    if (!TRACKS_FOCUS || !focusLost()) return;
+    if (!restoreFocus(control)) this.focusHeading();
+  }
+
+  /**
+   * A dialog opens over the screen; yields the call for its closing, once it has gone. The
+   * focus then goes back to what had it as the dialog opened, or, when that has gone (the
+   * screen beneath was replaced), to the shown screen's heading.
+   */
+  dialogOpened(): () => void {
+    this.openDialogs += 1;
+    const opener = focusedControl();
+    let open = true;
+    return () => {
+      if (!open) return;
+      open = false;
+      this.openDialogs -= 1;
+      // The browser's modal gives the focus back by itself; a device's reader is told here.
+      if (!TRACKS_FOCUS || focusLost()) {
+        if (!restoreFocus(opener) && (!this.wanted || this.wanted.ifLost)) {
+          this.wanted = { ifLost: TRACKS_FOCUS };
+        }
+      }
+      if (this.openDialogs > 0) return;
+      this.settle();
+      for (const run of this.afterDialogs.splice(0)) run();
+    };
+  }
+
+  private shownHeading(): Heading | undefined {
+    const heading = this.shownKey ? this.headings.get(this.shownKey) : undefined;
+    return heading && isShown(heading.node) ? heading : undefined;
+  }
+
+  private nameScreen(): void {
+    const name = (this.shownKey ? this.headings.get(this.shownKey)?.name : undefined)?.trim();
+    setPageTitle(name && name !== this.appTitle ? `${name} - ${this.appTitle}` : this.appTitle);
+  }
+
+  // Gives the focus that waits, once what it waits for is there; nothing moves under a dialog.
+  private settle(): void {
+    const wanted = this.wanted;
+    if (!wanted || this.openDialogs > 0) return;
+    if (wanted.returnTo !== undefined && isShown(wanted.returnTo)) {
+      this.wanted = null;
+      restoreFocus(wanted.returnTo);
+      this.place(wanted.returnTo, false);
       return;
     }
-    const name = (heading.textContent ?? '').trim();
-    document.title = name && name !== appTitle ? `${name} - ${appTitle}` : appTitle;
-    if (returnTo && isShown(returnTo)) {
-      pendingFocus = false;
-      returnTo.focus({ preventScroll: false });
-      return;
-    }
-    // The screen comes back into view a moment after its heading is found.
-    if (returnTo?.isConnected && waiting) {
-      pending = setTimeout(attempt, STEP_MS);
-      return;
-    }
-    pendingFocus = false;
-    if (!takesFocus || document.querySelector('[aria-modal="true"][role="dialog"]')) return;
+    const heading = this.shownHeading();
+    if (!heading) return;
+    this.wanted = null;
     // The user has already moved on within the new screen.
-    if (!focusLost()) return;
-    focusHeading(heading);
-  };
-  pending = setTimeout(attempt, STEP_MS);
-}
-
-/** Whether the keyboard's focus was lost with the control that held it (now on the page itself). */
-function focusLost(): boolean {
-  const active = document.activeElement as HTMLElement | null;
-  return !active || active === document.body || active.getClientRects().length === 0;
-}
-
-function isShown(element: HTMLElement): boolean {
-  return (
-    element.isConnected &&
-    element.getClientRects().length > 0 &&
-    !element.closest('[aria-hidden="true"], [inert]')
-  );
-}
-
-// The control that had the focus as the user went on from a screen, by the screen's route key.
-const leftFrom = new Map<string, HTMLElement>();
-let shownKey: string | null = null;
-
-/**
- * On web, the shown screen changed (its route key is `key`; `keys` are every route's still
- * held). Coming back to a screen gives the focus back to the control the user went on from (the
- * tile or row that was opened), so the keyboard goes on from there; any other screen has its
- * heading take the focus.
- */
-export function followScreenChange(
-  appTitle: string,
-  key: string | undefined,
-  keys: ReadonlySet<string>,
-): void {
-  if (!WEB) return;
-  if (key !== shownKey) {
-    const active = document.activeElement;
-    if (shownKey && active instanceof HTMLElement && active !== document.body) {
-      leftFrom.set(shownKey, active);
-    }
-    shownKey = key ?? null;
+    if (TRACKS_FOCUS && !focusLost()) return;
+    if (wanted.ifLost && !TRACKS_FOCUS) return;
+    moveFocus(heading.node, { heading: true });
+    this.place(heading.node, true);
   }
-  for (const held of [...leftFrom.keys()]) if (!keys.has(held)) leftFrom.delete(held);
-  const returnTo = key ? leftFrom.get(key) : undefined;
-  if (key) leftFrom.delete(key);
-  followScreen(appTitle, returnTo?.isConnected ? { focus: true, returnTo } : { focus: true });
+
+  private place(target: unknown, heading: boolean): void {
+    this.placed = this.shownKey ? { key: this.shownKey, target, heading } : null;
+  }
 }
 
-function focusHeading(heading: HTMLElement): void {
-  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-  // The heading is where reading starts, not a control: it takes the focus without a ring.
-  heading.focus({ preventScroll: false, focusVisible: false } as FocusOptions);
-}
+const ScreenFocusContext = createContext<ScreenFocus>(new ScreenFocus());
 
-/**
- * On web, the shown screen's level-1 heading takes the focus at once: the control that had it is
- * about to go (a retry gives way to the loading list), and the focus must not fall to the page.
- * With `ifLost`, only when the focus has already fallen to the page.
- */
-export function focusScreenHeading({ ifLost = false }: { ifLost?: boolean } = {}): void {
-  if (!WEB || (ifLost && !focusLost())) return;
-  const heading = visibleHeading();
-  if (heading) focusHeading(heading);
+export const ScreenFocusProvider = ScreenFocusContext.Provider;
+
+export function useScreenFocus(): ScreenFocus {
+  return useContext(ScreenFocusContext);
 }
 
 /**
- * On web, a control takes the focus again, unless the user has moved on. A closing dialog gives
- * the focus back by itself, a moment after it has left the page; this comes after that. With
- * `fromHeading`, a focus left on the screen's heading (where a retry or a closing dialog put it)
- * counts as not moved.
+ * Props of a screen's level-1 heading: it tells when it is drawn (and shown again, coming
+ * back), so that the screen's arrival takes the focus there and the page's title names it.
  */
-export function refocusControl(
-  control: { focus?: () => void } | null | undefined,
-  { fromHeading = false }: { fromHeading?: boolean } = {},
-): void {
-  if (!WEB || !control) return;
-  const started = Date.now();
-  const attempt = () => {
-    if (document.querySelector('[aria-modal="true"]')) {
-      if (Date.now() - started < HEADING_WAIT_MS) setTimeout(attempt, STEP_MS);
-      return;
-    }
-    setTimeout(() => {
-      const onHeading = fromHeading && document.activeElement === visibleHeading();
-      if (onHeading || focusLost()) control.focus?.();
-    }, STEP_MS);
-  };
-  attempt();
-}
-
-/**
- * On web, when the focus fell to the page (the control that had it went), it goes back to the
- * element given (where it was before), or to the screen's heading when that is no longer shown.
- */
-export function focusBack(element: unknown): void {
-  if (!WEB || !focusLost()) return;
-  if (element instanceof HTMLElement && isShown(element)) element.focus({ preventScroll: true });
-  else focusScreenHeading();
+export function useScreenHeading(name: string): {
+  ref: React.RefObject<Text | null>;
+  onLayout: (event: LayoutChangeEvent) => void;
+} {
+  const focus = useScreenFocus();
+  const key = useContext(NavigationRouteContext)?.key;
+  const navigation = useContext(NavigationContext);
+  const ref = useRef<Text>(null);
+  useEffect(() => {
+    if (!key || !navigation) return;
+    const listen = navigation.addListener as (event: string, listener: () => void) => () => void;
+    return listen('transitionEnd', () => focus.transitionEnded(key));
+  }, [focus, key, navigation]);
+  const onLayout = useCallback(() => {
+    if (key && ref.current) focus.headingDrawn(key, ref.current, name);
+  }, [focus, key, name]);
+  // A new text (a change of language) renames the page; going, the heading is forgotten.
+  useEffect(() => {
+    const node = ref.current;
+    if (!key || !node) return;
+    focus.headingDrawn(key, node, name);
+    return () => focus.headingGone(key, node);
+  }, [focus, key, name]);
+  return { ref, onLayout };
 }

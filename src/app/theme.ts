@@ -214,6 +214,20 @@ function step(level: keyof typeof typeScale, color?: string): TextStyle {
   };
 }
 
+// A browser's default text size, which a user's larger setting scales.
+const ROOT_FONT_PX = 16;
+
+/**
+ * On web the text's size and line height in rem: a larger text setting of the browser enlarges
+ * the text (pixels would keep it as it is). Devices scale by the system's font scale themselves.
+ */
+export function scalableText(style: TextStyle): TextStyle {
+  if (Platform.OS !== 'web') return style;
+  const rem = (px: number | undefined) =>
+    typeof px === 'number' ? (`${px / ROOT_FONT_PX}rem` as unknown as number) : px;
+  return { ...style, fontSize: rem(style.fontSize), lineHeight: rem(style.lineHeight) };
+}
+
 export interface TextTheme {
   bodyLarge: TextStyle;
   bodyMedium: TextStyle;

@@ -126,6 +126,8 @@ export type FieldErrors<F extends string> = Partial<Record<F, FieldError>>;
  */
 export abstract class FormViewModel<F extends string> extends BaseChangeNotifier {
   private shown: FieldErrors<F> = {};
+  // What the service found wrong with a field, shown until the field is typed in again.
+  private refusals: FieldErrors<F> = {};
   private _invalidPresses = 0;
   private _formMessage = '';
 
@@ -180,16 +182,41 @@ export abstract class FormViewModel<F extends string> extends BaseChangeNotifier
       return false;
     }
     let abandoned = false;
+    let failure: unknown;
     const sent = await this.run(async () => {
-      abandoned = (await this.sendForm()) === false;
+      try {
+        abandoned = (await this.sendForm()) === false;
+      } catch (error) {
+        failure = error;
+        throw error;
+      }
       if (!abandoned) this.succeeded();
     }, this.failureFallbackKey);
     if (abandoned) return false;
     if (!sent) {
-      this._formMessage = this.errorMessage;
+      const refused = this.refusedField(failure);
+      if (refused) {
+        // The service named what is wrong with one field: it is shown there, and the press
+        // counts as one that found a field to mend (the focus goes to it).
+        this.refusals = { [refused.field]: refused.error } as FieldErrors<F>;
+        this.shown = { ...this.refusals };
+        this._invalidPresses += 1;
+      } else this._formMessage = this.errorMessage;
       this.notifyListeners();
     }
     return sent;
+  }
+
+  /** The field is typed in again: what the service found wrong with it goes. */
+  protected fieldChanged(field: F): void {
+    if (!(field in this.refusals)) return;
+    const { [field]: _dropped, ...rest } = this.refusals;
+    this.refusals = rest as FieldErrors<F>;
+  }
+
+  /** The field a refusal of the service is about, with its message; none by default. */
+  protected refusedField(_error: unknown): { field: F; error: FieldError } | undefined {
+    return undefined;
   }
 
   /** Shows the error of every field that fails its check; true when none does. */
@@ -197,6 +224,7 @@ export abstract class FormViewModel<F extends string> extends BaseChangeNotifier
     const checks = this.checkFields();
     const failed = Object.entries(checks).filter(([, error]) => error !== undefined);
     this.shown = Object.fromEntries(failed) as FieldErrors<F>;
+    this.refusals = {};
     this._formMessage = '';
     if (failed.length === 0) return true;
     this._invalidPresses += 1;
@@ -215,7 +243,7 @@ export abstract class FormViewModel<F extends string> extends BaseChangeNotifier
     const now = this.checkFields();
     const next: FieldErrors<F> = {};
     for (const key of keys) {
-      const error = now[key];
+      const error = now[key] ?? this.refusals[key];
       if (error) next[key] = error;
     }
     this.shown = next;

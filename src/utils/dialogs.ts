@@ -1,4 +1,4 @@
-import { AccessibilityInfo, Platform } from 'react-native';
+import { announce } from '../platform/assistive';
 
 export type ToastKind = 'error' | 'success';
 
@@ -67,8 +67,8 @@ function show(kind: ToastKind, text: string, options: ToastOptions = {}): void {
       setTimeout(() => dismissToast(toast.id), TOAST_DURATION_MS),
     );
   }
-  // Screen readers on devices hear it at once; on web the live region announces it.
-  if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
+  // The notices' live region shows it; the seam says it where a live region is not heard.
+  announce(text, kind === 'error' ? 'assertive' : 'polite');
 }
 
 export function showErrorToast(text: string, options?: ToastOptions): void {

@@ -18,6 +18,7 @@ import { AppIcon } from '../widgets/controls/app_icon';
 import { AppText } from '../widgets/controls/app_text';
 import { ScreenFrame } from '../widgets/layout/screen_frame';
 import { useRovingFocus, type RovingItemProps } from '../widgets/controls/use_roving_focus';
+import { ScreenHeading } from '../widgets/layout/screen_heading';
 
 function LanguageOption({
   labelKey,
@@ -80,9 +81,7 @@ export function LanguageScreen() {
   );
   return (
     <ScreenFrame testID="LanguageScreen" extraTopGap={8}>
-      <AppText variant="headlineMedium" role="heading" aria-level={1} accessibilityRole="header">
-        {t('select_language')}
-      </AppText>
+      <ScreenHeading variant="headlineMedium">{t('select_language')}</ScreenHeading>
       <View role="radiogroup" accessibilityLabel={t('select_language')} style={styles.options}>
         {OPTIONS.map((option, index) => (
           <LanguageOption key={option.code} {...option} roving={roving(index)} />

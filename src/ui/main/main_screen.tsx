@@ -6,7 +6,6 @@ import { useAuthenticationBloc } from '../../app/app_providers';
 import { tr } from '../../app/localization';
 import { pushNamedAndRemoveAll } from '../../app/navigation';
 import { instanceOf, useRequiredArgument } from '../../app/route_argument';
-import { followScreen } from '../../app/screen_focus';
 import { themedStyles } from '../../app/theme';
 import { useLanguage } from '../../app/use_language';
 import { useAuthenticationListener } from '../../mvvvm/authentication/use_authentication';
@@ -20,9 +19,9 @@ import { InboxTab } from '../translation_requests_screen/ui/inbox_tab';
 import { ActivityLogScreen } from '../user/activity_log_screen/activity_log_screen';
 import { HomeScreen } from '../user/home_screen/ui/home_screen';
 import { WalletScreen } from '../wallet_screen/wallet_screen';
-import { AppText } from '../widgets/controls/app_text';
 import { TabPanelFrame } from '../widgets/layout/screen_frame';
 import { HeaderMainScreenWidget } from './header_main_screen_widget';
+import { ScreenHeading } from '../widgets/layout/screen_heading';
 
 const TAB_VIEWS: Readonly<Record<TabScreen, ComponentType>> = {
   HomeScreen,
@@ -75,18 +74,14 @@ function MainPage() {
   const insets = useSafeAreaInsets();
   const tab = drawer.selected;
   const TabView = TAB_VIEWS[tab.screen];
-  const appTitle = t('app_title');
-  // A new tab names the page anew; the focus stays on the tab bar, where the arrows are.
-  useEffect(() => followScreen(appTitle, { focus: false }), [tab.index, appTitle]);
+  // A new tab's heading names the page anew; the focus stays on the tab bar, where the arrows are.
   return (
     <View testID="MainScreen" style={[styles.page, { paddingTop: insets.top }]}>
       {/* A new tab (not the same one again) builds its area from scratch. */}
       <View key={tab.index} role="main" style={styles.area}>
         <HeaderMainScreenWidget />
         <View role="tabpanel" aria-label={t(tab.title)} style={styles.area}>
-          <AppText variant="titleLarge" role="heading" aria-level={1} style={styles.heading}>
-            {t(tab.title)}
-          </AppText>
+          <ScreenHeading style={styles.heading}>{t(tab.title)}</ScreenHeading>
           <TabPanelFrame>
             <TabView />
           </TabPanelFrame>

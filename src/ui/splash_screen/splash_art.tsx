@@ -5,6 +5,7 @@ import { LAUNCH_FAMILY } from '../../platform/fonts_types';
 import { useLanguage } from '../../app/use_language';
 import { AppText } from '../widgets/controls/app_text';
 import { BrandPicture } from '../widgets/controls/brand_picture';
+import { ScreenHeading } from '../widgets/layout/screen_heading';
 
 /** The wash picture's own size: it is only ever scaled down, never up. */
 export const SPLASH_WASH_SIZE = { width: 1440, height: 3200 } as const;
@@ -41,9 +42,9 @@ export function SplashArt() {
             <BrandPicture picture="logo" width={width * 0.3} height={width * 0.25} />
             <BrandPicture picture="name" width={width * 0.6} height={width * 0.15} />
           </View>
-          <AppText variant="bodyMedium" style={styles.primary} role="heading" aria-level={1}>
+          <ScreenHeading variant="bodyMedium" style={styles.primary}>
             {t('splash_app_title')}
-          </AppText>
+          </ScreenHeading>
         </View>
         <View style={styles.bottom}>
           <AppText variant="bodyMedium" style={[styles.primary, styles.centred]}>

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { followScreen } from '../../app/screen_focus';
+import { useScreenFocus } from '../../app/screen_focus';
 import { SplashArt } from './splash_art';
 
 // The splash leaves as soon as the next screen can be drawn; should its minimum not have passed
@@ -37,7 +37,8 @@ export function useSplashCover(): SplashCoverState {
  * `children`, made by the parent: lifting the cover changes two attributes and removes the
  * picture without drawing the screens again.
  */
-export function SplashCoverRoot({ appTitle, children }: { appTitle: string; children: ReactNode }) {
+export function SplashCoverRoot({ children }: { children: ReactNode }) {
+  const screenFocus = useScreenFocus();
   const [covered, setCovered] = useState(false);
   const coverUntil = useCallback((until: Promise<unknown>) => {
     setCovered(true);
@@ -51,9 +52,9 @@ export function SplashCoverRoot({ appTitle, children }: { appTitle: string; chil
       (screens.current as unknown as HTMLElement | null)?.toggleAttribute?.('inert', covered);
     }
     // The screen drawn beneath the picture becomes the one the user is on.
-    if (wasCovered.current && !covered) followScreen(appTitle, { focus: true });
+    if (wasCovered.current && !covered) screenFocus.screenUncovered();
     wasCovered.current = covered;
-  }, [covered, appTitle]);
+  }, [covered, screenFocus]);
   return (
     <SplashCoverContext.Provider value={state}>
       <View

@@ -6,9 +6,10 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { announce, liveRegion } from '../../../platform/assistive';
 import { SystemBars } from '../../../platform/system_bars';
 import { navigationRef } from '../../../app/navigation';
 import { useRequiredArgument } from '../../../app/route_argument';
@@ -37,6 +38,7 @@ import { AgoraCall } from './agora_call';
 import { CallControls } from './call_controls';
 import { callColorsFor, videoTheme } from './call_colors';
 import { CallTimer } from './call_timer';
+import { ScreenHeading } from '../../widgets/layout/screen_heading';
 
 const SCREEN_ID = 'AgoraScreen';
 
@@ -137,9 +139,7 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
   // The live region below says each state on web and Android; iOS has none, so it is said there.
   // Saying it on Android too would say every state twice.
   const stateKey = stateTextKey(viewModel);
-  useEffect(() => {
-    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(t(stateKey));
-  }, [stateKey, t]);
+  useEffect(() => announce(t(stateKey), 'polite'), [stateKey, t]);
 
   // The system back action, a back gesture and Escape end a running call after one question.
   const live = viewModel.isLive;
@@ -198,7 +198,7 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
     : '';
   // The live region below says it on web and Android; iOS has none.
   useEffect(() => {
-    if (Platform.OS === 'ios' && remoteNote) AccessibilityInfo.announceForAccessibility(remoteNote);
+    if (remoteNote) announce(remoteNote, 'polite');
   }, [remoteNote]);
   const showPreview =
     client !== null && viewModel.isLive && viewModel.state !== 'asking_permission';
@@ -255,10 +255,10 @@ function Call({ argument }: { argument: Parameters<typeof callStartOf>[0] }) {
           />
         ) : null}
         <View style={styles.banner}>
-          <AppText variant="titleMedium" role="heading" aria-level={1} style={styles.title}>
+          <ScreenHeading variant="titleMedium" style={styles.title}>
             {t('call_title')}
-          </AppText>
-          <View role="status" aria-live="polite" aria-atomic style={styles.stateRow}>
+          </ScreenHeading>
+          <View {...liveRegion('polite')} aria-atomic style={styles.stateRow}>
             <AppText testID="call_state" variant="titleLarge" style={styles.stateText}>
               {t(stateKey)}
             </AppText>

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { themedStyles } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
 import { useNotifier } from '../../../mvvvm/use_notifier';
-import { announcePolitely } from '../../../platform/announcer';
+import { announce } from '../../../platform/assistive';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { AppButton } from '../../widgets/controls/app_button';
 import { AppText } from '../../widgets/controls/app_text';
@@ -53,7 +53,7 @@ export function CallWaitingPanel({ life, onCancel }: { life: CallLife; onCancel:
   // place is read with the screen, not over its state.
   const said = useRef(positionText);
   useEffect(() => {
-    if (positionText && positionText !== said.current) announcePolitely(positionText);
+    if (positionText && positionText !== said.current) announce(positionText, 'polite');
     said.current = positionText;
   }, [positionText]);
   return (

@@ -41,6 +41,7 @@ export function ForgetPasswordScreen() {
   return (
     <AuthPage testID="ForgetPasswordScreen">
       <AuthHead
+        titleKey="forgetpassword"
         leading={
           <AppPressable labelKey="back" onPress={leave} style={styles.back}>
             <AppIcon name="arrow-left" color={theme.colors.text} />

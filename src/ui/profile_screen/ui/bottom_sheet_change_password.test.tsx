@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { initLocalization } from '../../../app/localization';
 import { Users } from '../../../model/user';
@@ -122,17 +123,43 @@ describe('BottomSheetChangePassword', () => {
     expect(repository.currentUser?.accessToken).toBe(TOKEN);
   });
 
-  it('shows the service’s message for a wrong current password and keeps what was typed', async () => {
+  it('marks the current password when the service finds it wrong, and takes the focus there', async () => {
     const { onDismiss } = await openSheet();
     fill(['wrong999', 'fresh5678', 'fresh5678']);
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    focus.mockClear();
     fireEvent.press(screen.getByTestId('BottomSheetChangePassword-save'));
-    await waitFor(() =>
-      expect(toastTexts()).toEqual(['error: The current password is not correct.']),
+    expect(await screen.findByTestId('current_password-error')).toHaveTextContent(
+      en.current_password_wrong,
     );
+    expect(screen.getByTestId('current_password').props['aria-invalid']).toBe(true);
+    await waitFor(() =>
+      expect(focus.mock.contexts.map((c) => (c as TextInput).props.testID)).toEqual([
+        'current_password',
+      ]),
+    );
+    // Said once, with the field: no notice besides.
+    expect(toastTexts()).toEqual([]);
     expect(onDismiss).not.toHaveBeenCalled();
     expect(screen.getByTestId('current_password').props.value).toBe('wrong999');
     expect(screen.getByTestId('confirm_new_password').props.value).toBe('fresh5678');
-    await screen.findByTestId('BottomSheetChangePassword-save');
+    // Typing again clears the mark.
+    fireEvent.changeText(screen.getByTestId('current_password'), 'other999');
+    expect(screen.queryByTestId('current_password-error')).toBeNull();
+  });
+
+  it('keeps a refusal of the new password as the form’s notice, not at the current password', async () => {
+    await openSheet();
+    server.handler = () => ({
+      status: 400,
+      body: { error: { message: 'The new password needs one letter and one digit.' } },
+    });
+    fill([CURRENT, 'abcdefgh', 'abcdefgh']);
+    fireEvent.press(screen.getByTestId('BottomSheetChangePassword-save'));
+    await waitFor(() =>
+      expect(toastTexts()).toEqual(['error: The new password needs one letter and one digit.']),
+    );
+    expect(screen.queryByTestId('current_password-error')).toBeNull();
   });
 
   it('drops the typed passwords when it closes', async () => {

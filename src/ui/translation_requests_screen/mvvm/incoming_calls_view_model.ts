@@ -1,7 +1,7 @@
 import { pushNamed } from '../../../app/navigation';
 import { tr } from '../../../app/localization';
 import { BaseChangeNotifier } from '../../../mvvvm/base_change_notifier';
-import { announcePolitely } from '../../../platform/announcer';
+import { announce } from '../../../platform/assistive';
 import { ringOnce } from '../../../platform/ring_tone';
 import { liveChannel, type LiveChannel, type LiveMessage } from '../../../resources/live_channel';
 import { Repository } from '../../../resources/repository';
@@ -122,7 +122,7 @@ export class IncomingCallsViewModel extends BaseChangeNotifier {
     if (arrived.length > 0) {
       const comma = tr('language_code') === 'ar' ? '، ' : ', ';
       this.announcement = `${tr('incoming_call_arrived')} ${arrived.map((c) => c.clientName).join(comma)}`;
-      announcePolitely(this.announcement);
+      announce(this.announcement, 'polite');
       this.ring();
     }
     this.notifyListeners();

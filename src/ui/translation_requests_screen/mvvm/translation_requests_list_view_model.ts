@@ -1,6 +1,6 @@
 import { tr } from '../../../app/localization';
 import { BaseChangeNotifier } from '../../../mvvvm/base_change_notifier';
-import { announcePolitely } from '../../../platform/announcer';
+import { announce } from '../../../platform/assistive';
 import { vibrateBriefly } from '../../../platform/vibration';
 import { Repository } from '../../../resources/repository';
 import type { Items } from '../../user/home_screen/model/base_services_category';
@@ -109,7 +109,7 @@ export class TranslationRequestsViewModel extends BaseChangeNotifier {
     if (unheard.length > 0) {
       for (const r of unheard) this.announced.add(r.id);
       this.announcement = `${tr('new_requests_arrived')} ${unheard.map((r) => r.clientName).join(tr('language_code') === 'ar' ? '، ' : ', ')}`;
-      announcePolitely(this.announcement);
+      announce(this.announcement, 'polite');
       vibrateBriefly();
     }
 

@@ -1,4 +1,4 @@
-import { useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { MIN_TOUCH, themedStyles, useTheme } from '../../../app/theme';
+import { noteActivated, noteDrawn } from '../../../platform/assistive';
 import { useLanguage } from '../../../app/use_language';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { AppText } from './app_text';
@@ -26,6 +27,11 @@ export interface AppPressableProps extends Omit<PressableProps, 'children' | 'st
   ringColor?: string;
   role?: 'button' | 'link' | 'radio' | 'checkbox' | 'tab' | 'menuitem';
   selected?: boolean;
+  /**
+   * A toggle (full screen, the microphone): whether it is on, said as pressed or not. Its label
+   * then names the toggle and stays the same.
+   */
+  pressed?: boolean;
   /** Its work runs: it stays where it is, disabled, and says so (focus must not drop to the page). */
   busy?: boolean;
   ref?: Ref<View>;
@@ -54,6 +60,7 @@ export function AppPressable({
   style,
   role = 'button',
   selected,
+  pressed,
   testID,
   disabled,
   busy,
@@ -61,19 +68,40 @@ export function AppPressable({
   onFocus,
   onBlur,
   ringColor,
+  ref,
   ...rest
 }: AppPressableProps) {
   const { t } = useLanguage();
   const styles = useStyles();
   const [ringed, setRinged] = useState(false);
+  // The control pressed is where a dialog it opens gives the reader's focus back.
+  const node = useRef<View | null>(null);
+  const setNode = useCallback(
+    (view: View | null) => {
+      if (view) noteDrawn(view, true);
+      else noteDrawn(node.current, false);
+      node.current = view;
+      if (typeof ref === 'function') ref(view);
+      else if (ref) ref.current = view;
+    },
+    [ref],
+  );
+  const { onPress } = rest;
   const name = label ?? t(labelKey);
-  const checked = role === 'radio' || role === 'checkbox' ? !!selected : undefined;
-  const webOnly = { onKeyDown } as Partial<PressableProps>;
+  const toggle = pressed !== undefined;
+  const checked =
+    role === 'radio' || role === 'checkbox' ? !!selected : toggle && !WEB ? pressed : undefined;
+  const webOnly = {
+    onKeyDown,
+    'aria-pressed': WEB ? pressed : undefined,
+  } as Partial<PressableProps>;
   return (
     <Pressable
       {...webOnly}
-      accessibilityRole={role === 'menuitem' ? 'menuitem' : role}
-      role={role}
+      ref={setNode}
+      // Devices have no pressed state: a toggle button says on or off by its checked state.
+      accessibilityRole={toggle && !WEB ? 'togglebutton' : role === 'menuitem' ? 'menuitem' : role}
+      role={toggle && !WEB ? undefined : role}
       accessibilityLabel={name}
       aria-label={name}
       accessibilityState={{
@@ -106,7 +134,14 @@ export function AppPressable({
         onBlur?.(event);
       }}
       {...rest}
-      onPress={busy ? undefined : rest.onPress}
+      onPress={
+        busy || !onPress
+          ? undefined
+          : (event) => {
+              noteActivated(node.current);
+              onPress(event);
+            }
+      }
     >
       {children ?? <AppText>{name}</AppText>}
     </Pressable>
@@ -166,7 +201,14 @@ const useStyles = themedStyles((t) => ({
     outlineWidth: 2 * t.outlineWidth,
     outlineOffset: 2,
   },
-  filled: { ...t.filledButton, alignItems: 'center' },
+  // The edge is transparent, drawn only in the system's forced colours, where the fill goes and
+  // the button would be bare text.
+  filled: {
+    ...t.filledButton,
+    borderWidth: t.outlineWidth,
+    borderColor: 'transparent',
+    alignItems: 'center',
+  },
   outlined: {
     ...t.filledButton,
     backgroundColor: t.colors.surface,

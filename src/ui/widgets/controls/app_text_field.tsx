@@ -1,6 +1,5 @@
 import { forwardRef, useId, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import {
-  AccessibilityInfo,
   Platform,
   TextInput,
   View,
@@ -10,15 +9,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { MIN_TOUCH, themedStyles, useTheme } from '../../../app/theme';
+import { MIN_TOUCH, scalableText, themedStyles, useTheme } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
+import { moveFocus } from '../../../platform/assistive';
 import type { TranslationKey } from '../../../utils/translation_key';
 import type { FieldError } from '../../../utils/validation';
 import { AppPressable } from './app_button';
 import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
 import { fieldErrorText, type FieldHandle } from './use_form_errors';
-import { focusView } from '../../../platform/focusable';
 
 export interface AppTextFieldProps {
   /** Translation key of the label; also the field's testID unless one is given. */
@@ -52,12 +51,11 @@ export interface AppTextFieldProps {
 
 /** Moves the focus to a field: the keyboard's and, on devices, the screen reader's. */
 function focusField(input: TextInput | null, chooser: View | null): void {
-  if (input) input.focus();
-  const target = input ?? chooser;
-  if (!target) return;
-  if (Platform.OS === 'web') focusView(target);
-  else AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
+  if (input) moveFocus(input, { editing: true });
+  else moveFocus(chooser);
 }
+
+const WEB = Platform.OS === 'web';
 
 /** The one text field: translated label and hint, error text under it, read by screen readers. */
 export const AppTextField = forwardRef<FieldHandle, AppTextFieldProps>(function AppTextField(
@@ -93,17 +91,17 @@ export const AppTextField = forwardRef<FieldHandle, AppTextFieldProps>(function 
   const inputRef = useRef<TextInput>(null);
   const chooserRef = useRef<View>(null);
   useImperativeHandle(ref, () => ({
-    focus: () => focusField(inputRef.current, chooserRef.current),
+    takeFocus: () => focusField(inputRef.current, chooserRef.current),
   }));
   const label = t(labelKey);
   const errorText = fieldErrorText(t, error, languageCode);
   const id = testID ?? labelKey;
   // Unique on the page: screens beneath stay mounted on web and hold fields of the same name.
   const errorId = `${useId()}-error`;
-  // Ties the message to the field: read with it on devices, named as its description on web.
-  const errorTie = errorText
-    ? { 'aria-invalid': true, 'aria-describedby': errorId, accessibilityHint: errorText }
-    : {};
+  // A field in error says so with its name: on web it is invalid and described by the message;
+  // devices have no invalid state, so the name itself carries both (a hint alone is often off).
+  const errorTie = errorText ? { 'aria-invalid': true, 'aria-describedby': errorId } : {};
+  const spokenLabel = errorText && !WEB ? `${label}, ${t('field_invalid')}: ${errorText}` : label;
 
   const input = (
     <TextInput
@@ -113,8 +111,8 @@ export const AppTextField = forwardRef<FieldHandle, AppTextFieldProps>(function 
       onChangeText={(next) => onChangeText?.(filter ? filter(next) : next)}
       placeholder={hintKey ? t(hintKey) : undefined}
       placeholderTextColor={colors.disabled}
-      accessibilityLabel={label}
-      aria-label={label}
+      accessibilityLabel={spokenLabel}
+      aria-label={spokenLabel}
       {...errorTie}
       secureTextEntry={secure && hidden}
       keyboardType={keyboardType}
@@ -133,7 +131,7 @@ export const AppTextField = forwardRef<FieldHandle, AppTextFieldProps>(function 
       onBlur={() => setFocused(false)}
       allowFontScaling
       style={[
-        text.bodyLarge,
+        scalableText(text.bodyLarge),
         styles.input,
         { textAlign: rtl ? 'right' : 'left', writingDirection: rtl ? 'rtl' : 'ltr' },
         multiline && styles.multiline,
@@ -162,7 +160,7 @@ export const AppTextField = forwardRef<FieldHandle, AppTextFieldProps>(function 
             {...errorTie}
             labelKey={labelKey}
             // The label alone would hide what was chosen from a screen reader.
-            label={value ? `${label}, ${value}` : undefined}
+            label={value ? `${spokenLabel}, ${value}` : errorText ? spokenLabel : undefined}
             testID={id}
             onPress={onPress}
             style={styles.chooser}
@@ -226,7 +224,7 @@ function linesHeight({ min, max }: { min: number; max: number }) {
 const useStyles = themedStyles((t) => ({
   wrapper: { marginTop: 12 },
   label: { marginBottom: 4, marginHorizontal: 8 },
-  box: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH },
+  box: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH, minWidth: 0 },
   // Without its own outline the field sits inside a card that draws the shape and the surface.
   bordered: {
     backgroundColor: t.colors.surface,
@@ -246,6 +244,9 @@ const useStyles = themedStyles((t) => ({
   },
   input: {
     flex: 1,
+    // A browser's input is as wide as its size attribute by default: with larger text it would
+    // push the field's buttons out instead of shrinking to the room left.
+    minWidth: 0,
     paddingHorizontal: 16,
     paddingVertical: 12,
     minHeight: MIN_TOUCH,
@@ -255,7 +256,7 @@ const useStyles = themedStyles((t) => ({
     outlineWidth: 0,
   },
   multiline: { minHeight: 120, textAlignVertical: 'top' },
-  chooser: { flex: 1, paddingHorizontal: 16, alignItems: 'stretch' },
+  chooser: { flex: 1, minWidth: 0, paddingHorizontal: 16, alignItems: 'stretch' },
   chooserText: {},
   icon: { width: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   error: { color: t.colors.error, marginTop: 4, marginHorizontal: 12 },

@@ -1,14 +1,16 @@
-import type { Ref } from 'react';
+import { useState, type Ref } from 'react';
 import { Image, View } from 'react-native';
 
 import { pickByLanguage } from '../../../app/localization';
 import { themedStyles } from '../../../app/theme';
+import { announce, liveRegion } from '../../../platform/assistive';
 import { useLanguage } from '../../../app/use_language';
 import type { Language } from '../../../model/language';
 import type { TranslationKey } from '../../../utils/translation_key';
 import type { FieldError } from '../../../utils/validation';
 import { qualificationLabelKey, type Qualifications } from '../../../model/qualifications';
 import { AppPressable } from './app_button';
+import { AppText } from './app_text';
 import { AppTextField } from './app_text_field';
 import type { FieldHandle } from './use_form_errors';
 
@@ -71,6 +73,15 @@ export function LanguagePairFields({
   const styles = useStyles();
   const { t } = useLanguage();
   const { from: fromHandle, to: toHandle, qualification: qualificationHandle } = fieldHandles;
+  // The reader stays on the arrow, which has no value of its own: what the swap made is said.
+  const [swapped, setSwapped] = useState<string | null>(null);
+  const exchange = () => {
+    const name = (language: Language | null) => languageTitle(language) || t('not_selected');
+    const text = `${t('languages_now')}: ${name(to)} ${t('language_pair_to')} ${name(from)}`;
+    onExchange();
+    setSwapped(text);
+    announce(text, 'polite');
+  };
   return (
     <View>
       <AppTextField
@@ -82,7 +93,15 @@ export function LanguagePairFields({
         error={errors.from}
       />
       <View style={styles.arrowRow}>
-        <ExchangeArrowCard onPress={onExchange} />
+        <ExchangeArrowCard onPress={exchange} />
+      </View>
+      {/* Always there, so that each swap's text is heard as it arrives. */}
+      <View {...liveRegion('polite')}>
+        {swapped ? (
+          <AppText variant="bodyMedium" testID="languages-swapped" style={styles.swapped}>
+            {swapped}
+          </AppText>
+        ) : null}
       </View>
       <AppTextField
         ref={toHandle}
@@ -108,6 +127,7 @@ export function LanguagePairFields({
 
 const useStyles = themedStyles((t) => ({
   arrowRow: { alignItems: 'center', marginHorizontal: 8, marginTop: 12 },
+  swapped: { textAlign: 'center', marginTop: 8, color: t.colors.text },
   arrowCard: {
     backgroundColor: t.colors.primaryContainer,
     borderRadius: 18,

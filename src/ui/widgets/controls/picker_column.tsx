@@ -30,6 +30,9 @@ export interface PickerColumnProps {
 
 export const PICKER_ROW_HEIGHT = MIN_TOUCH;
 export const PICKER_HEIGHT = 5 * PICKER_ROW_HEIGHT;
+
+/** The columns' height in a chooser: fewer rows in a short window, so its buttons stay in view. */
+export const PickerHeightContext = createContext(PICKER_HEIGHT);
 const PAGE_STEP = 5;
 
 /** Where the columns' lists start under their captions, so the band meets the chosen rows. */
@@ -91,9 +94,11 @@ export function PickerColumn({
   options,
   selected,
   onSelect,
-  height = PICKER_HEIGHT,
+  height: ownHeight,
   style,
 }: PickerColumnProps) {
+  const shared = useContext(PickerHeightContext);
+  const height = ownHeight ?? shared;
   const styles = useStyles();
   const { t } = useLanguage();
   const reportListTop = useContext(BandTopContext);
@@ -200,8 +205,10 @@ export function PickerColumn({
 }
 
 /** The band behind the columns' chosen rows: one line across the whole chooser. */
-export function SelectionBand({ top, height = PICKER_HEIGHT }: { top: number; height?: number }) {
+export function SelectionBand({ top, height: ownHeight }: { top: number; height?: number }) {
   const styles = useStyles();
+  const shared = useContext(PickerHeightContext);
+  const height = ownHeight ?? shared;
   return (
     <View
       pointerEvents="none"
@@ -215,8 +222,15 @@ const useStyles = themedStyles((t) => ({
   column: { flex: 1, minWidth: 0 },
   caption: { textAlign: 'center', marginBottom: 4, minHeight: 19 },
   list: { borderRadius: 8, borderWidth: 3, borderColor: 'transparent' },
-  // The focus ring: it reads against the dialog and the band alike.
-  focused: { borderColor: t.colors.focusRing },
+  // The focus ring: it reads against the dialog and the band alike. The outline keeps it in the
+  // system's forced colours, which draw every border alike.
+  focused: {
+    borderColor: t.colors.focusRing,
+    outlineColor: t.colors.focusRing,
+    outlineStyle: 'solid',
+    outlineWidth: 2 * t.outlineWidth,
+    outlineOffset: 2,
+  },
   row: { height: PICKER_ROW_HEIGHT, alignItems: 'center', paddingHorizontal: 4 },
   text: { textAlign: 'center', color: t.colors.secondaryText },
   textSelected: { color: t.colors.headline, fontWeight: '700' },

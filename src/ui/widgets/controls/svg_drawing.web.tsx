@@ -28,10 +28,10 @@ export function checkedSvg(markup: string): string | null {
   const text = /<svg\b[^>]*\sxmlns=/i.test(markup)
     ? markup
     : markup.replace(/<svg\b/i, `<svg xmlns="${SVG_NS}"`);
-  const document = new DOMParser().parseFromString(text, 'image/svg+xml');
-  const root = document.documentElement;
+  const parsed = new DOMParser().parseFromString(text, 'image/svg+xml');
+  const root = parsed.documentElement;
   if (root.localName !== 'svg' || root.namespaceURI !== SVG_NS) return null;
-  if (document.getElementsByTagName('parsererror').length > 0) return null;
+  if (parsed.getElementsByTagName('parsererror').length > 0) return null;
   for (const element of [root, ...Array.from(root.getElementsByTagName('*'))]) {
     if (FORBIDDEN.has(element.localName.toLowerCase())) return null;
     if (

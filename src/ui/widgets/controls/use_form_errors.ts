@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useId, useRef } from 'react';
-import { AccessibilityInfo, Platform } from 'react-native';
 
 import { tr } from '../../../app/localization';
 import { useLanguage } from '../../../app/use_language';
+import { announce } from '../../../platform/assistive';
 import type { FormViewModel } from '../../../mvvvm/base_change_notifier';
 import { useNotifier } from '../../../mvvvm/use_notifier';
 import { showErrorToast, showSuccesToast } from '../../../utils/dialogs';
@@ -11,7 +11,8 @@ import type { FieldError } from '../../../utils/validation';
 
 /** What a form needs of each of its fields: a way to bring the user there. */
 export interface FieldHandle {
-  focus(): void;
+  /** Moves the keyboard's focus and the reader's to the field. */
+  takeFocus(): void;
 }
 
 /** A field's message in the interface language, its numbers in the language's digits. */
@@ -75,11 +76,9 @@ export function useForm<F extends string>(form: FormViewModel<F>, options: FormO
     if (form.invalidPresses === handledPresses.current) return;
     handledPresses.current = form.invalidPresses;
     const first = form.invalidFields[0];
-    if (first !== undefined) handles.current.get(first)?.focus();
-    // On web the form's message region is a live region and says it itself.
-    if (summaryText && Platform.OS !== 'web') {
-      AccessibilityInfo.announceForAccessibility(summaryText);
-    }
+    if (first !== undefined) handles.current.get(first)?.takeFocus();
+    // The form's message region shows it, live; the seam says it where that is not heard.
+    if (summaryText) announce(summaryText, 'assertive');
   });
 
   /** Sends the form and tells the outcome; yields whether the send succeeded. */
@@ -98,7 +97,7 @@ export function useForm<F extends string>(form: FormViewModel<F>, options: FormO
   const message = summaryText ?? form.formMessage;
   const { failureNotice = true } = options;
   /** Brings the user to a field, e.g. the next one from the keyboard's action. */
-  const focus = useCallback((key: F) => handles.current.get(key)?.focus(), []);
+  const focus = useCallback((key: F) => handles.current.get(key)?.takeFocus(), []);
 
   return {
     submit,

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import type { View } from 'react-native';
 
 import { useLanguage } from '../../../app/use_language';
-import { focusView } from '../../../platform/focusable';
+import { moveFocus } from '../../../platform/assistive';
 
 interface KeyEvent {
   nativeEvent: { key?: string };
@@ -19,6 +19,11 @@ export interface RovingItemProps {
 export interface RovingOptions {
   /** Arrows choose as they move (radio buttons, tabs); false: they only move, Space or Enter chooses. */
   chooseOnMove: boolean;
+  /**
+   * A long list draws only the rows near what is shown: brings an item not drawn into view (End
+   * on a list of countries); it takes the focus as it is drawn.
+   */
+  reveal?: (index: number) => void;
 }
 
 /**
@@ -30,7 +35,7 @@ export function useRovingFocus(
   count: number,
   chosenIndex: number,
   choose: (index: number) => void,
-  { chooseOnMove }: RovingOptions,
+  { chooseOnMove, reveal }: RovingOptions,
 ): (index: number) => RovingItemProps {
   const { rtl } = useLanguage();
   const nodes = useRef<(View | null)[]>([]);
@@ -42,10 +47,19 @@ export function useRovingFocus(
   // A new choice from outside moves the Tab stop to it.
   const stop = focused.from === start && focused.index < count ? focused.index : start;
 
+  // An item asked for before it was drawn.
+  const awaited = useRef<number | null>(null);
   const moveTo = (index: number) => {
     const next = (index + count) % count;
     setFocused({ index: next, from: start });
-    focusView(nodes.current[next]);
+    const node = nodes.current[next];
+    if (node) {
+      awaited.current = null;
+      moveFocus(node);
+    } else if (reveal) {
+      awaited.current = next;
+      reveal(next);
+    }
     if (chooseOnMove) choose(next);
   };
 
@@ -53,6 +67,10 @@ export function useRovingFocus(
     tabIndex: index === stop ? 0 : -1,
     ref: (node) => {
       nodes.current[index] = node;
+      if (node && awaited.current === index) {
+        awaited.current = null;
+        moveFocus(node);
+      }
     },
     onKeyDown: (event) => {
       if (count === 0) return;

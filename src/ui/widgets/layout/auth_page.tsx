@@ -3,14 +3,19 @@ import { useWindowDimensions, View } from 'react-native';
 
 import { themedStyles } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
+import type { TranslationKey } from '../../../utils/translation_key';
 import { AppText } from '../controls/app_text';
 import { BrandPicture } from '../controls/brand_picture';
 import { LanguageWidget } from '../controls/language_widget';
 import { ScreenFrame } from './screen_frame';
+import { ScreenHeading } from './screen_heading';
 import { READABLE_WIDTH } from './wide_layout';
 
-/** The head of the account screens: language switch, logo and the application's titles. */
-export function AuthHead({ leading }: { leading?: ReactNode }) {
+/**
+ * The head of the account screens: language switch, logo and the application's titles, then the
+ * screen's own name, its level-1 heading (each account screen is named apart).
+ */
+export function AuthHead({ leading, titleKey }: { leading?: ReactNode; titleKey: TranslationKey }) {
   const styles = useStyles();
   const { t } = useLanguage();
   const { width } = useWindowDimensions();
@@ -28,13 +33,7 @@ export function AuthHead({ leading }: { leading?: ReactNode }) {
           height={Math.min(width, READABLE_WIDTH) * 0.2}
         />
         <View style={styles.titles}>
-          <AppText
-            variant="titleLarge"
-            role="heading"
-            aria-level={1}
-            accessibilityRole="header"
-            style={styles.primary}
-          >
+          <AppText variant="titleLarge" style={[styles.primary, styles.bold]}>
             {t('app_title')}
           </AppText>
           <AppText variant="bodyMedium" style={styles.primary}>
@@ -42,6 +41,9 @@ export function AuthHead({ leading }: { leading?: ReactNode }) {
           </AppText>
         </View>
       </View>
+      <ScreenHeading variant="headlineSmall" style={styles.screenTitle}>
+        {t(titleKey)}
+      </ScreenHeading>
     </>
   );
 }
@@ -69,4 +71,11 @@ const useStyles = themedStyles((t) => ({
   },
   titles: { flexShrink: 1 },
   primary: { color: t.colors.primary },
+  bold: { fontWeight: '700' },
+  screenTitle: {
+    color: t.colors.headline,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginBottom: 8,
+  },
 }));

@@ -8,6 +8,7 @@ import { AppPressable } from '../controls/app_button';
 import { AppIcon } from '../controls/app_icon';
 import { AppText } from '../controls/app_text';
 import { useInsideTabPanel } from './screen_frame';
+import { ScreenHeading } from './screen_heading';
 
 /** A back button and the page's title, for screens without a top bar. */
 export function BackHeader({
@@ -35,9 +36,13 @@ export function BackHeader({
       ) : (
         <View style={styles.back} />
       )}
-      <AppText variant="titleLarge" role="heading" aria-level={level} style={styles.title}>
-        {title ?? t(titleKey)}
-      </AppText>
+      {level === 1 ? (
+        <ScreenHeading style={styles.title}>{title ?? t(titleKey)}</ScreenHeading>
+      ) : (
+        <AppText variant="titleLarge" role="heading" aria-level={2} style={styles.title}>
+          {title ?? t(titleKey)}
+        </AppText>
+      )}
       <View style={styles.back} />
     </View>
   );

@@ -1,15 +1,15 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { focusScreenHeading, refocusControl } from '../../../app/screen_focus';
+import { useScreenFocus } from '../../../app/screen_focus';
 import { useTheme } from '../../../app/theme';
+import { announce, liveRegion } from '../../../platform/assistive';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { AppButton } from '../controls/app_button';
 import { AppIcon } from '../controls/app_icon';
 import { AppText } from '../controls/app_text';
 import { EmptyScreen } from './empty_screen';
 import { ListSkeleton, type SkeletonShape } from './list_skeleton';
-import { focusable } from '../../../platform/focusable';
 
 export interface StatePlaceholderProps {
   isLoading: boolean;
@@ -40,20 +40,27 @@ export function StatePlaceholder({
   // The retry button goes while the list loads again; a retry that fails again gets it back.
   const retried = useRef(false);
   const retryButton = useRef<View>(null);
+  const screenFocus = useScreenFocus();
   useEffect(() => {
     if (!retried.current || shown === 'loading') return;
     retried.current = false;
     if (shown === 'failed') {
-      refocusControl(focusable(retryButton.current), { fromHeading: true });
-    } else focusScreenHeading({ ifLost: true });
-  }, [shown]);
+      screenFocus.refocus(retryButton.current, { fromHeading: true });
+    } else screenFocus.focusHeading({ ifLost: true });
+  }, [shown, screenFocus]);
+
+  // The failure is shown in a live region; the seam says it where that is not heard (iOS).
+  const failure = shown === 'failed' ? errorMessage : '';
+  useEffect(() => {
+    if (failure) announce(failure, 'assertive');
+  }, [failure]);
 
   if (shown === 'loading') return <ListSkeleton shape={skeleton} />;
   if (shown === 'failed') {
     return (
       <View style={styles.centre} testID="ErrorRetry">
         <AppIcon name="alert-circle-outline" size={48} color={colors.error} />
-        <AppText variant="bodyLarge" role="alert" style={styles.message}>
+        <AppText variant="bodyLarge" {...liveRegion('assertive')} style={styles.message}>
           {errorMessage}
         </AppText>
         <AppButton
@@ -62,7 +69,7 @@ export function StatePlaceholder({
           onPress={() => {
             // The button gives way to the loading list: the focus waits on the screen's title.
             retried.current = true;
-            focusScreenHeading();
+            screenFocus.focusHeading();
             onRetry();
           }}
           style={styles.retry}

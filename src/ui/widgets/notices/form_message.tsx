@@ -1,6 +1,8 @@
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { themedStyles } from '../../../app/theme';
+import { liveRegion } from '../../../platform/assistive';
 import { AppText } from '../controls/app_text';
 
 export interface FormMessageProps {
@@ -15,7 +17,11 @@ export interface FormMessageProps {
   testID?: string;
 }
 
-/** The form's own message region, above its button: announced when it appears, unless told not to. */
+/**
+ * The form's own message region, above its button: announced when it appears (once per press),
+ * unless told not to. A later text under the same key (a field mended, a change of language)
+ * is shown, not said again.
+ */
 export function FormMessage({
   text,
   announceKey,
@@ -24,10 +30,17 @@ export function FormMessage({
   testID = 'form-message',
 }: FormMessageProps) {
   const styles = useStyles();
+  // The text each key's region said first.
+  const [said, setSaid] = useState({ key: announceKey, text });
+  if (said.key !== announceKey) setSaid({ key: announceKey, text });
   if (!text) return null;
-  const region = live ? ({ role: 'alert', accessibilityLiveRegion: 'assertive' } as const) : {};
+  const news = live && (said.key !== announceKey || said.text === text);
   return (
-    <View key={announceKey} {...region} style={styles.box}>
+    <View
+      key={news ? announceKey : `${announceKey}-shown`}
+      {...(news ? liveRegion('assertive') : null)}
+      style={styles.box}
+    >
       <AppText variant="bodyMedium" nativeID={nativeID} testID={testID} style={styles.text}>
         {text}
       </AppText>

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { AccessibilityInfo, Platform, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { themedStyles } from '../../../app/theme';
+import { announce, liveRegion } from '../../../platform/assistive';
 import { useLanguage } from '../../../app/use_language';
 import { AppButton } from '../controls/app_button';
 import { AppText } from '../controls/app_text';
@@ -25,9 +26,7 @@ export function SendProgress({ fraction, onCancel }: SendProgressProps) {
   const step = announcedStep(percent);
   const status = fraction === null ? t('preparing_file') : `${t('sent_share')} ${step} %`;
 
-  useEffect(() => {
-    if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(status);
-  }, [status]);
+  useEffect(() => announce(status, 'polite'), [status]);
 
   return (
     <View style={styles.area} testID="SendProgress">
@@ -50,8 +49,7 @@ export function SendProgress({ fraction, onCancel }: SendProgressProps) {
       </AppText>
       <AppText
         variant="bodyMedium"
-        role="status"
-        aria-live="polite"
+        {...liveRegion('polite')}
         testID="SendProgress-status"
         style={styles.status}
       >

@@ -2,8 +2,9 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { focusBack } from '../../../app/screen_focus';
+import { useScreenFocus } from '../../../app/screen_focus';
 import { themedStyles, useTheme } from '../../../app/theme';
+import { liveRegion } from '../../../platform/assistive';
 import {
   currentToasts,
   dismissToast,
@@ -72,11 +73,12 @@ function Notices({ kind, toasts }: { kind: ToastKind; toasts: readonly Toast[] }
   // notice goes (dismissed, or a success that ran its time), not to the page's body.
   const cameFrom = useRef<unknown>(null);
   const focusInside = useRef(false);
+  const screenFocus = useScreenFocus();
   useEffect(() => {
     if (shown || !focusInside.current) return;
     focusInside.current = false;
-    focusBack(cameFrom.current);
-  }, [shown]);
+    screenFocus.focusBack(cameFrom.current);
+  }, [shown, screenFocus]);
   const text = (toast: Toast) => (
     <AppText key={toast.id} style={[styles.text, !failure && styles.successText]} autoDirection>
       {toast.text}
@@ -91,12 +93,7 @@ function Notices({ kind, toasts }: { kind: ToastKind; toasts: readonly Toast[] }
         {toasts.filter((t) => earlier.has(t.id)).map(text)}
         {/* The region stays mounted so that assistive technology hears each text as it
             arrives; each notice is keyed, so a repeat is a new text and heard again. */}
-        <View
-          role={failure ? 'alert' : 'status'}
-          aria-live={failure ? 'assertive' : 'polite'}
-          accessibilityLiveRegion={failure ? 'assertive' : 'polite'}
-          testID={`toast-${kind}-live`}
-        >
+        <View {...liveRegion(failure ? 'assertive' : 'polite')} testID={`toast-${kind}-live`}>
           {toasts.filter((t) => !earlier.has(t.id)).map(text)}
         </View>
       </View>

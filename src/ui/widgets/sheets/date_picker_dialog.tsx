@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useLanguage } from '../../../app/use_language';
 import type { TranslationKey } from '../../../utils/translation_key';
@@ -12,7 +12,13 @@ import {
   numberOptions,
   type CalendarDate,
 } from '../controls/date_parts';
-import { BandTopContext, PickerColumn, SelectionBand } from '../controls/picker_column';
+import {
+  BandTopContext,
+  PICKER_ROW_HEIGHT,
+  PickerColumn,
+  PickerHeightContext,
+  SelectionBand,
+} from '../controls/picker_column';
 
 export interface PickerDialogProps {
   visible: boolean;
@@ -36,22 +42,29 @@ export function PickerDialog({
 }: PickerDialogProps) {
   const id = testID ?? titleKey;
   const [bandTop, setBandTop] = useState(23);
+  // A short window (a phone on its side) shows three rows, so cancel and OK stay in view; the
+  // dialog scrolls should even that not fit.
+  const short = useWindowDimensions().height < SHORT_WINDOW;
   return (
     <AppDialog visible={visible} onClose={onDismiss} labelKey={titleKey} testID={id}>
-      <View style={styles.columns}>
-        <SelectionBand top={bandTop} />
-        <BandTopContext.Provider value={setBandTop}>{children}</BandTopContext.Provider>
-      </View>
-      <View style={styles.actions}>
-        <AppButton
-          labelKey="cancel"
-          testID={`${id}-cancel`}
-          variant="outlined"
-          onPress={onDismiss}
-          style={styles.action}
-        />
-        <AppButton labelKey="ok" testID={`${id}-ok`} onPress={onConfirm} style={styles.action} />
-      </View>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <PickerHeightContext.Provider value={(short ? 3 : 5) * PICKER_ROW_HEIGHT}>
+          <View style={styles.columns}>
+            <SelectionBand top={bandTop} />
+            <BandTopContext.Provider value={setBandTop}>{children}</BandTopContext.Provider>
+          </View>
+        </PickerHeightContext.Provider>
+        <View style={styles.actions}>
+          <AppButton
+            labelKey="cancel"
+            testID={`${id}-cancel`}
+            variant="outlined"
+            onPress={onDismiss}
+            style={styles.action}
+          />
+          <AppButton labelKey="ok" testID={`${id}-ok`} onPress={onConfirm} style={styles.action} />
+        </View>
+      </ScrollView>
     </AppDialog>
   );
 }
@@ -120,7 +133,13 @@ function OpenDatePicker({
   );
 }
 
+// Below this window height five rows, the title and the buttons do not fit.
+const SHORT_WINDOW = 560;
+
 const styles = StyleSheet.create({
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  // Room for the focus ring drawn outside a column, which the scrolling area would cut.
+  scrollContent: { padding: 4 },
   columns: { flexDirection: 'row', gap: 8 },
   actions: { flexDirection: 'row', gap: 16, marginTop: 16 },
   action: { flex: 1 },

@@ -1,6 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import {
-  AccessibilityInfo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
   Modal,
   Platform,
   StyleSheet,
@@ -12,9 +18,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { tr } from '../../../app/localization';
-import { followScreen } from '../../../app/screen_focus';
+import { useScreenFocus } from '../../../app/screen_focus';
 import { themedStyles, useTheme, type Theme } from '../../../app/theme';
+import { moveFocus, tellsDialogDismissal } from '../../../platform/assistive';
 import { holdPageBehindDialog } from '../../../platform/page_behind_modal';
 import { useLanguage } from '../../../app/use_language';
 import type { TranslationKey } from '../../../utils/translation_key';
@@ -47,12 +53,18 @@ export interface ModalFrameProps {
 
 // The reader's focus lands on the title when the dialog opens: it tells where the user is, and
 // the next swipe or Tab reaches the first control.
-function Title({ text, visible }: { text: string; visible: boolean }) {
-  const ref = useRef<Text>(null);
+function Title({
+  text,
+  visible,
+  titleRef: ref,
+}: {
+  text: string;
+  visible: boolean;
+  titleRef: RefObject<Text | null>;
+}) {
   useEffect(() => {
-    if (!visible || WEB || !ref.current) return;
-    AccessibilityInfo.sendAccessibilityEvent(ref.current, 'focus');
-  }, [visible]);
+    if (visible && !WEB) moveFocus(ref.current);
+  }, [visible, ref]);
   // On web the title takes focus without being a Tab stop; the modal's focus trap focuses the
   // first focusable element, which is this one.
   const focusable = { tabIndex: -1 } as TextProps;
@@ -95,29 +107,45 @@ export function ModalFrame({
   const reducedMotion = useReducedMotion();
   const name = title ?? t(labelKey);
   const id = testID ?? labelKey;
-  // Closing gives the focus back to what opened the dialog. When that has gone meanwhile (the
-  // screen beneath was replaced), the focus would be left on the page's body: the shown screen's
-  // heading takes it instead (followScreen leaves a focus that did find its way back alone).
-  useEffect(() => {
-    if (!visible || !WEB) return;
-    return () => followScreen(tr('app_title'), { focus: true });
-  }, [visible]);
+  // Closing gives the focus back to what opened the dialog, once the dialog has gone (the
+  // browser's modal and iOS tell when; Android's goes at once). When the opener has gone
+  // meanwhile (the screen beneath was replaced), the shown screen's heading takes it instead.
+  const screenFocus = useScreenFocus();
+  const titleRef = useRef<Text>(null);
+  const closed = useRef<(() => void) | null>(null);
+  const dismissed = useCallback(() => {
+    const done = closed.current;
+    closed.current = null;
+    done?.();
+  }, []);
+  useEffect(() => dismissed, [dismissed]);
   // On web the modal's own outer element is the dialog (react-native-web makes it so); it gets
   // the name here. Devices take the dialog role on the card.
   const webDialog = { 'aria-label': name } as Partial<ModalProps>;
   // Browsers get no open animation: while it runs the page exposes a half-built dialog to readers.
   const animation = WEB || reducedMotion ? 'none' : animationType;
   const layer = useRef<View>(null);
-  // A layout effect: the page must be given back before the modal returns the focus to it.
+  // A layout effect: the opener is taken before the dialog draws the focus in, and the page must
+  // be given back before the modal returns the focus to it.
   useLayoutEffect(() => {
     if (!visible) return;
-    return holdPageBehindDialog(layer.current);
-  }, [visible]);
+    // Opened again before the last closing was told: that closing is over.
+    dismissed();
+    closed.current = screenFocus.dialogOpened();
+    const release = holdPageBehindDialog(layer.current);
+    return () => {
+      release();
+      if (!tellsDialogDismissal()) dismissed();
+    };
+  }, [visible, screenFocus, dismissed]);
   return (
     <Modal
       transparent
       visible={visible}
       onRequestClose={onClose}
+      onDismiss={dismissed}
+      // A device's reader may be moved as the modal view ends showing: the title takes it again.
+      onShow={WEB ? undefined : () => moveFocus(titleRef.current)}
       animationType={animation}
       {...webDialog}
     >
@@ -145,7 +173,7 @@ export function ModalFrame({
         <View testID={id} style={style}>
           {above}
           <View style={styles.header}>
-            <Title text={name} visible={visible} />
+            <Title text={name} visible={visible} titleRef={titleRef} />
             <AppPressable labelKey="close" testID={`${id}-close`} onPress={onClose}>
               <AppIcon name="close" color={colors.secondaryText} />
             </AppPressable>

@@ -1,7 +1,7 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, TextInput, View } from 'react-native';
 
-import { themedStyles, MIN_TOUCH, useTheme } from '../../../app/theme';
+import { MIN_TOUCH, scalableText, themedStyles, useTheme } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { AppButton, AppPressable } from '../controls/app_button';
@@ -83,6 +83,14 @@ export function SelectionSheet<T>({
   const chosenIndex =
     selected == null ? -1 : shown.findIndex((i) => itemKey(i) === itemKey(selected));
   // The Tab stop must be drawn: a choice far down the list, not yet rendered, leaves it first.
+  const list = useRef<FlatList<T>>(null);
+  // The row asked for and not drawn yet: the list draws a long way in steps, so each growth of
+  // its content scrolls on towards it.
+  const revealing = useRef<number | null>(null);
+  const scrollTowards = (index: number) =>
+    index >= shown.length - 1
+      ? list.current?.scrollToEnd({ animated: false })
+      : list.current?.scrollToIndex({ index, animated: false });
   const roving = useRovingFocus(
     shown.length,
     chosenIndex < FIRST_RENDERED ? chosenIndex : -1,
@@ -90,7 +98,14 @@ export function SelectionSheet<T>({
       const item = shown[index];
       if (item !== undefined) close(() => onSelect(item));
     },
-    { chooseOnMove: false },
+    {
+      chooseOnMove: false,
+      // End (or Up from the first row) reaches the last row, which the list had not drawn yet.
+      reveal: (index) => {
+        revealing.current = index;
+        scrollTowards(index);
+      },
+    },
   );
 
   return (
@@ -111,7 +126,11 @@ export function SelectionSheet<T>({
           placeholderTextColor={colors.disabled}
           accessibilityLabel={t('search')}
           aria-label={t('search')}
-          style={[text.bodyLarge, styles.search, { textAlign: rtl ? 'right' : 'left' }]}
+          style={[
+            scalableText(text.bodyLarge),
+            styles.search,
+            { textAlign: rtl ? 'right' : 'left' },
+          ]}
         />
       ) : null}
       {items.length === 0 && errorMessage ? (
@@ -129,6 +148,13 @@ export function SelectionSheet<T>({
         </View>
       ) : (
         <FlatList
+          ref={list}
+          onContentSizeChange={() => {
+            if (revealing.current !== null) scrollTowards(revealing.current);
+          }}
+          onScrollToIndexFailed={({ index, averageItemLength }) =>
+            list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false })
+          }
           data={shown}
           keyExtractor={itemKey}
           role="radiogroup"
@@ -140,6 +166,7 @@ export function SelectionSheet<T>({
             </AppText>
           }
           renderItem={({ item, index }) => {
+            if (revealing.current === index) revealing.current = null;
             const isSelected = selectedKey !== null && itemKey(item) === selectedKey;
             const label = itemLabel(item);
             return (

@@ -17,6 +17,7 @@ import { AppIcon } from '../../widgets/controls/app_icon';
 import { AppText } from '../../widgets/controls/app_text';
 import { YoutubePlayerController } from '../mvvm/youtube_player_controller';
 import { YoutubePlayerView } from './youtube_player_view';
+import { ScreenHeading } from '../../widgets/layout/screen_heading';
 
 const RATIO = 16 / 9;
 
@@ -89,12 +90,11 @@ export function YoutubeScreen({ video }: { video: VideoListData }) {
         >
           <AppIcon name="arrow-left" color={theme.colors.onPrimary} />
         </AppPressable>
-        <AppText variant="titleLarge" role="heading" aria-level={1} style={styles.barTitle}>
-          {title}
-        </AppText>
+        <ScreenHeading style={styles.barTitle}>{title}</ScreenHeading>
         {canFill ? (
           <AppPressable
-            labelKey={fullScreen ? 'exit_full_screen' : 'full_screen'}
+            labelKey="full_screen"
+            pressed={fullScreen}
             onPress={() => controller.toggleFullScreen()}
             style={styles.barButton}
             ringColor={theme.colors.onPrimary}

@@ -186,7 +186,10 @@ describe('LoginScreen field errors', () => {
 
     expect(await screen.findByTestId('phone-error')).toHaveTextContent(tr('field_empty'));
     await waitFor(() => expect(focusedFields()).toEqual(['phone']));
-    expect(screen.getByTestId('phone').props.accessibilityHint).toBe(tr('field_empty'));
+    // Named with its message, not hinted only: a reader with hints off hears it too.
+    expect(screen.getByTestId('phone').props.accessibilityLabel).toContain(
+      `${tr('field_invalid')}: ${tr('field_empty')}`,
+    );
     expect(screen.getByTestId('phone').props['aria-invalid']).toBe(true);
     expect(screen.getByTestId('form-message')).toHaveTextContent(
       counted('fields_need_attention', 2),

@@ -58,7 +58,7 @@ export function LoginScreen() {
 
   return (
     <AuthPage testID="LoginScreen">
-      <AuthHead />
+      <AuthHead titleKey="login" />
       <View style={styles.form}>
         <PhoneField
           ref={field('phone')}

@@ -1,5 +1,6 @@
 import { useLanguage } from '../../../../app/use_language';
 import { Qualifications } from '../../../../model/qualifications';
+import { moveFocus } from '../../../../platform/assistive';
 import { pickFile } from '../../../../platform/file_picker';
 import { shapes, themedStyles, useTheme } from '../../../../app/theme';
 import { showErrorToast } from '../../../../utils/dialogs';
@@ -8,12 +9,11 @@ import { AppPressable } from '../../../widgets/controls/app_button';
 import { AppIcon } from '../../../widgets/controls/app_icon';
 import { AppText } from '../../../widgets/controls/app_text';
 import { useRef } from 'react';
-import { AccessibilityInfo, Platform, View } from 'react-native';
+import { View } from 'react-native';
 import type { RegistrationController } from '../mvvm/registration_view_model';
 import { BoundField } from './bound_field';
 import { DocumentCard } from './document_card';
 import type { RegistrationPartProps } from './registration_context';
-import { focusView } from '../../../../platform/focusable';
 
 const DOCUMENT_TYPES = ['pdf', 'doc'] as const;
 
@@ -27,9 +27,7 @@ export function DocumentFields({ controller }: { controller: RegistrationControl
   const remove = () => {
     controller.setQualificationFile(null);
     const node = addButton.current;
-    if (!node) return;
-    if (Platform.OS === 'web') focusView(node);
-    else AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+    moveFocus(node);
   };
   const pick = async () => {
     try {

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
 
 import { initLocalization, tr } from '../../../../app/localization';
 import { navigationRef, pushNamedAndRemoveAll } from '../../../../app/navigation';
@@ -12,6 +11,7 @@ import {
   type SeenRequest,
 } from '../../../../test_support/test_server';
 import { renderApp, routeNames } from '../../../../test_support/render_harness';
+import { fakeNodeHandles, readerFocus } from '../../../../test_support/node_handles';
 import { pushUnchecked } from '../../../../test_support/unchecked_route';
 import { currentToasts, dismissToast } from '../../../../utils/dialogs';
 import { PreferencesStore } from '../../../../utils/preferences_store';
@@ -205,13 +205,11 @@ describe('RegistrationScreen form', () => {
     await act(async () => undefined);
     expect(screen.getByTestId('DocumentCard-name')).toHaveTextContent('degree.pdf');
 
-    const announce = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    fakeNodeHandles();
     fireEvent.press(screen.getByTestId('remove_file'));
     expect(screen.queryByTestId('DocumentCard')).toBeNull();
     // The pressed control went with the card: the reader's focus goes on to the add button.
-    const [target, kind] = announce.mock.calls.at(-1) ?? [];
-    expect(kind).toBe('focus');
-    expect((target as unknown as { props: { testID?: string } }).props.testID).toBe('اضف ملف');
+    expect(readerFocus()).toBe('اضف ملف');
   });
 
   it.each([

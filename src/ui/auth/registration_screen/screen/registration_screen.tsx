@@ -73,7 +73,7 @@ export function RegistrationScreen() {
       <ScreenFrame testID="RegistrationScreen" scroll contentStyle={styles.content}>
         <View style={styles.column}>
           {/* Back first, where every other screen has it, not only under the form. */}
-          <BackHeader titleKey="app_title" />
+          <BackHeader titleKey="registration" />
           <Image
             accessibilityIgnoresInvertColors
             source={require('../../../../../assets/icons/logo.png')}

@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
-import { AccessibilityInfo, Image, Platform, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { replaceNamed } from '../../../../app/navigation';
 import { shapes, themedStyles, useTheme } from '../../../../app/theme';
 import { useLanguage } from '../../../../app/use_language';
+import { moveFocus } from '../../../../platform/assistive';
 import { takePhoto } from '../../../../platform/camera_capture';
 import { pickFile } from '../../../../platform/file_picker';
 import type { CaptureResult } from '../../../../platform/file_types';
@@ -27,7 +28,6 @@ import {
   isOverAttachmentLimit,
   type BlindAttachmentModel,
 } from '../mvvm/blind_attachment';
-import { focusView } from '../../../../platform/focusable';
 import { RequestConfirmation } from '../../request_sent_screen/model/request_confirmation';
 
 /** Translation key of the card's text before a pick. */
@@ -254,9 +254,7 @@ export function allowedTypesText(
 
 /** Moves the keyboard's focus, and on devices the reader's, to a control. */
 function focusControl(control: View | null): void {
-  if (!control) return;
-  if (Platform.OS === 'web') focusView(control);
-  else AccessibilityInfo.sendAccessibilityEvent(control, 'focus');
+  moveFocus(control);
 }
 
 /** A route showing this form over the view model it is handed; the heading follows the language. */

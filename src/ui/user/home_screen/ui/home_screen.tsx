@@ -4,7 +4,7 @@ import { ScrollView, View } from 'react-native';
 
 import { useAuthenticationBloc } from '../../../../app/app_providers';
 import { pushNamed } from '../../../../app/navigation';
-import { refocusControl } from '../../../../app/screen_focus';
+import { useScreenFocus } from '../../../../app/screen_focus';
 import { themedStyles } from '../../../../app/theme';
 import { useLanguage } from '../../../../app/use_language';
 import { UserType } from '../../../../model/user';
@@ -23,7 +23,6 @@ import { groupCatalogue } from '../mvvm/live_services';
 import { openScreen } from '../mvvm/open_screen';
 import { CallRequestViewModel } from '../../request_service_screen/mvvm/call_request_view_model';
 import { BaseServiceWidget } from './base_service_widget';
-import { focusable } from '../../../../platform/focusable';
 import { LiveServiceCard } from './live_service_card';
 
 const GRID = { minCellWidth: 150, gap: 16, margin: 10 } as const;
@@ -82,13 +81,14 @@ export function HomeScreen() {
   // also after the dialog came back over a page that had left it (the sign-in screen and back).
   const controls = useRef(new Map<string, View>());
   const opener = useRef<string | null>(null);
+  const screenFocus = useScreenFocus();
   useEffect(() => {
     if (mustLogin || opener.current === null) return;
     const control = controls.current.get(opener.current);
     opener.current = null;
     // The dialog, closing, may have put the focus on the heading first: the control still takes it.
-    refocusControl(focusable(control), { fromHeading: true });
-  }, [mustLogin]);
+    screenFocus.refocus(control, { fromHeading: true });
+  }, [mustLogin, screenFocus]);
   const keep = (id: string) => (control: View | null) => {
     if (control) controls.current.set(id, control);
     else controls.current.delete(id);
