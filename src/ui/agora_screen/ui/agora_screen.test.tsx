@@ -150,8 +150,8 @@ describe('AgoraScreen', () => {
     expect(stateText()).toHaveTextContent(tr('call_waiting_guide'));
     fireEvent.press(screen.getByLabelText(tr('call_microphone')));
     expect(sharedFake.clients[0].microphone).toBe(false);
-    expect(screen.getByLabelText(tr('call_camera'))).toBeTruthy();
-    expect(screen.getByLabelText(tr('call_switch_camera'))).toBeTruthy();
+    screen.getByLabelText(tr('call_camera'));
+    screen.getByLabelText(tr('call_switch_camera'));
 
     await act(async () => {
       sharedFake.clients[0].events?.remoteJoined('9');
@@ -172,7 +172,7 @@ describe('AgoraScreen', () => {
     const { navigationRef } = jest.requireActual('../../../app/navigation');
     await act(async () => navigationRef.goBack());
     expect(routeNames()).toEqual(['/main', '/agora_screen']);
-    expect(screen.getByTestId('DialogEndCall')).toBeTruthy();
+    screen.getByTestId('DialogEndCall');
     await act(async () => {
       fireEvent.press(screen.getByTestId('confirm_end_call'));
     });
@@ -187,7 +187,7 @@ describe('AgoraScreen', () => {
     });
     const { navigationRef } = jest.requireActual('../../../app/navigation');
     await act(async () => navigationRef.goBack());
-    expect(screen.getByTestId('DialogEndCall')).toBeTruthy();
+    screen.getByTestId('DialogEndCall');
     await act(async () => {
       sharedFake.clients[0].events?.remoteLeft('9');
     });
@@ -202,7 +202,7 @@ describe('AgoraScreen', () => {
     await open(DATA);
     const { navigationRef } = jest.requireActual('../../../app/navigation');
     await act(async () => navigationRef.goBack());
-    expect(screen.getByTestId('DialogEndCall')).toBeTruthy();
+    screen.getByTestId('DialogEndCall');
     await act(async () => {
       sharedFake.clients[0].events?.connectionFailed();
     });

@@ -116,7 +116,7 @@ describe('the waiting screen', () => {
           new Intl.NumberFormat(texts.language_code).format(2),
         ),
       );
-      expect(panel.getByText(/K7Q2MX/)).toBeTruthy();
+      panel.getByText(/K7Q2MX/);
       await act(async () => screen.unmount());
     },
   );
