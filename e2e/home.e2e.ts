@@ -11,7 +11,7 @@ import {
   test,
   textInput,
 } from './support/fixtures';
-import { DEMO_CLIENT, signIn } from './support/sign_in';
+import { DEMO_CLIENT, DEMO_INTERPRETER, signIn } from './support/sign_in';
 
 // Help in one press: the live cards of the home, the confirmation of an accepted request, the
 // blind guide's file card, and the tablet's columns.
@@ -217,5 +217,59 @@ test.describe('tablet, 1024 × 768', () => {
     const field = await box(page, 'translate_from');
     expect(sideBySide(summary, field)).toBe(true);
     expect(field.width).toBeLessThanOrEqual(640);
+  });
+
+  for (const language of ['en', 'ar'] as const) {
+    test(`the inbox shows two requests to a row, read row by row (${language})`, async ({
+      page,
+    }) => {
+      await startAs(page, { firstOpen: true, language });
+      await signIn(page, DEMO_INTERPRETER.phone, DEMO_INTERPRETER.password);
+      const rows = screenOf(page, 'TranslationRequestsScreen').getByTestId(
+        /^TranslationRequestsWidget-/,
+      );
+      await expect(rows).toHaveCount(2);
+      const [one, two] = [await rows.nth(0).boundingBox(), await rows.nth(1).boundingBox()];
+      if (!one || !two) throw new Error('a request has no box');
+      expect(Math.abs(one.y - two.y)).toBeLessThan(2);
+      expect(sideBySide(one, two)).toBe(true);
+      // The first request leads the row on the reading side.
+      expect(one.x > two.x).toBe(language === 'ar');
+      // The keyboard goes from the first request's last control to the second's first.
+      const accept = rows.nth(0).getByRole('button').last();
+      await accept.focus();
+      await page.keyboard.press('Tab');
+      const focusedRow = await page.evaluate(
+        () =>
+          document.activeElement
+            ?.closest('[data-testid^="TranslationRequestsWidget-"]')
+            ?.getAttribute('data-testid') ?? null,
+      );
+      expect(focusedRow).toBe(await rows.nth(1).getAttribute('data-testid'));
+    });
+  }
+
+  test("the blind guide's meeting-place form keeps a readable column beside its summary", async ({
+    page,
+  }) => {
+    await startAs(page, { session: 'client', language: 'en' });
+    await entryOpener(page, 'blind-guide').click();
+    await screenOf(page, 'BlindGuideCategoryListScreen')
+      .getByRole('button', { name: 'Guide at a meeting place', exact: true })
+      .click();
+    await screenOf(page, 'RequestBlindGuideScreenMain1')
+      .getByTestId('عنوان اللقاء - موقع اللقاء')
+      .click();
+    const form = screenOf(page, 'RequestBlindGuideScreen1');
+    await expect(form).toBeVisible();
+    await textInput(form, 'address').fill('Olaya Street, gate 4');
+    const summary = await box(page, 'FormSummary');
+    const field = await box(page, 'address');
+    expect(sideBySide(summary, field)).toBe(true);
+    // The page's own width, not the narrow column of other pages: the fields keep a readable width.
+    expect(field.width).toBeGreaterThanOrEqual(480);
+    expect(field.width).toBeLessThanOrEqual(640);
+    // The summary follows what is typed.
+    await expect(byTestId(page, 'FormSummary')).toContainText('Olaya Street, gate 4');
   });
 });

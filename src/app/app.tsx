@@ -52,6 +52,8 @@ const FULL_WIDTH: ReadonlySet<RouteName> = new Set([
   '/request_service',
   '/request_sign_service',
   '/request_companion_service',
+  '/blind_request_services1',
+  '/RequestBlindGuideScreenNote1',
   '/request_sent',
 ]);
 

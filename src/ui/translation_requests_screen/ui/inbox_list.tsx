@@ -15,6 +15,7 @@ import { AppButton } from '../../widgets/controls/app_button';
 import { AppText } from '../../widgets/controls/app_text';
 import { LoadingIndicator } from '../../widgets/layout/loading_indicator';
 import { StatePlaceholder } from '../../widgets/layout/state_placeholder';
+import { useListColumns } from '../../widgets/layout/wide_layout';
 import type { TranslationRequests } from '../model/translation_requests';
 import { IncomingCallsViewModel } from '../mvvm/incoming_calls_view_model';
 import type { TranslationRequestsViewModel } from '../mvvm/translation_requests_list_view_model';
@@ -32,6 +33,7 @@ export function InboxList({ viewModel }: { viewModel: TranslationRequestsViewMod
   const theme = useTheme();
   const styles = useStyles();
   useNotifier(viewModel);
+  const columns = useListColumns();
   // Opening a call has its own progress, so a refresh never blocks the accept button.
   const [caller] = useState(() => new BaseChangeNotifier());
   const [openingId, setOpeningId] = useState<string | null>(null);
@@ -84,16 +86,18 @@ export function InboxList({ viewModel }: { viewModel: TranslationRequestsViewMod
   );
   const renderItem = useCallback(
     ({ item }: { item: TranslationRequests }) => (
-      <TranslationRequestsWidget
-        request={item}
-        opening={openingId === item.id}
-        isNew={newIds.has(item.id)}
-        today={today}
-        onAccept={accept}
-        onOpenMap={openMap}
-      />
+      <View style={columns.cell}>
+        <TranslationRequestsWidget
+          request={item}
+          opening={openingId === item.id}
+          isNew={newIds.has(item.id)}
+          today={today}
+          onAccept={accept}
+          onOpenMap={openMap}
+        />
+      </View>
     ),
-    [openingId, newIds, today, accept, openMap],
+    [openingId, newIds, today, accept, openMap, columns.cell],
   );
 
   return (
@@ -131,6 +135,10 @@ export function InboxList({ viewModel }: { viewModel: TranslationRequestsViewMod
           <View style={styles.body}>
             <FlatList
               testID="TranslationRequestsList"
+              // A tablet shows two requests to a row; the ringing calls above keep the full width.
+              key={columns.key}
+              numColumns={columns.numColumns}
+              columnWrapperStyle={columns.wide ? styles.pair : undefined}
               data={list ?? []}
               keyExtractor={keyOf}
               renderItem={renderItem}
@@ -174,6 +182,7 @@ const useStyles = themedStyles((t) => ({
   list: { flex: 1 },
   refreshing: { position: 'absolute', top: 0, start: 0, end: 0, alignItems: 'center' },
   content: { padding: 10 },
+  pair: { gap: 12 },
   announcement: {
     color: t.colors.primary,
     fontWeight: '700',

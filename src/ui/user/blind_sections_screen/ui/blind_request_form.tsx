@@ -11,7 +11,10 @@ import { AppButton } from '../../../widgets/controls/app_button';
 import { AppTextField } from '../../../widgets/controls/app_text_field';
 import { BackHeader } from '../../../widgets/layout/back_header';
 import { PeriodFields } from '../../../widgets/controls/period_fields';
+import { FormColumns } from '../../../widgets/layout/form_columns';
 import { ScreenFrame } from '../../../widgets/layout/screen_frame';
+import { momentText } from '../../../widgets/sheets/date_time_picker';
+import { useLanguage } from '../../../../app/use_language';
 import { FormMessage } from '../../../widgets/notices/form_message';
 import { ownedScreen } from '../../../widgets/layout/owned_screen';
 import { useForm } from '../../../widgets/controls/use_form_errors';
@@ -53,6 +56,8 @@ export function BlindRequestForm({
   });
   const [sheetOpen, setSheetOpen] = useState(false);
   const { category } = viewModel;
+  const { languageCode } = useLanguage();
+  const moment = (date: Date | null) => (date ? momentText(date, languageCode) : '');
   useEffect(() => viewModel.askFor(blindServiceId), [viewModel, blindServiceId]);
 
   return (
@@ -61,55 +66,69 @@ export function BlindRequestForm({
         titleKey="blind_guide"
         title={pickByLanguage(category.titleAr, category.titleEn)}
       />
-      <View style={styles.form}>
-        <AppTextField
-          ref={field('translate_to')}
-          labelKey="translate_to"
-          hintKey="translate_to"
-          value={viewModel.toLanguage ? referenceLabel(viewModel.toLanguage) : ''}
-          onPress={() => setSheetOpen(true)}
-          error={errors.translate_to}
-        />
-        <AppTextField
-          ref={field('address')}
-          labelKey="address"
-          maxLength={MAX_LENGTH.address}
-          hintKey="address"
-          value={viewModel.period.address}
-          onChangeText={(text) => viewModel.period.setAddress(text)}
-          error={errors.address}
-        />
-        <AppTextField
-          ref={field('note')}
-          labelKey={NOTE}
-          maxLength={MAX_LENGTH.note}
-          hintKey="Note"
-          value={viewModel.note}
-          onChangeText={(text) => viewModel.setNote(text)}
-          multiline
-          lines={noteLines}
-          error={errors.note}
-        />
-        <PeriodFields
-          fromDate={viewModel.period.fromDate}
-          toDate={viewModel.period.toDate}
-          onChangeFrom={(moment) => viewModel.period.setFromDate(moment)}
-          onChangeTo={(moment) => viewModel.period.setToDate(moment)}
-          errors={errors}
-          fieldHandles={{ from: field('from_date'), to: field('to_date') }}
-          firstOffsetMs={FIRST_MOMENT_OFFSET_MS}
-        />
-        <FormMessage {...message} />
-        <View style={styles.sendArea}>
-          <AppButton
-            labelKey="send_request"
-            fullWidth
-            onPress={() => void submit()}
-            busy={viewModel.isLoading}
-            {...buttonTie}
+      <FormColumns
+        intro={pickByLanguage(category.subTitleAr, category.subTitleEn)}
+        summary={[
+          {
+            labelKey: 'translate_to',
+            value: viewModel.toLanguage ? referenceLabel(viewModel.toLanguage) : '',
+          },
+          { labelKey: 'address', value: viewModel.period.address.trim() },
+          { labelKey: NOTE, value: viewModel.note.trim() },
+          { labelKey: 'from_date', value: moment(viewModel.period.fromDate) },
+          { labelKey: 'to_date', value: moment(viewModel.period.toDate) },
+        ]}
+      >
+        <View style={styles.form}>
+          <AppTextField
+            ref={field('translate_to')}
+            labelKey="translate_to"
+            hintKey="translate_to"
+            value={viewModel.toLanguage ? referenceLabel(viewModel.toLanguage) : ''}
+            onPress={() => setSheetOpen(true)}
+            error={errors.translate_to}
           />
+          <AppTextField
+            ref={field('address')}
+            labelKey="address"
+            maxLength={MAX_LENGTH.address}
+            hintKey="address"
+            value={viewModel.period.address}
+            onChangeText={(text) => viewModel.period.setAddress(text)}
+            error={errors.address}
+          />
+          <AppTextField
+            ref={field('note')}
+            labelKey={NOTE}
+            maxLength={MAX_LENGTH.note}
+            hintKey="Note"
+            value={viewModel.note}
+            onChangeText={(text) => viewModel.setNote(text)}
+            multiline
+            lines={noteLines}
+            error={errors.note}
+          />
+          <PeriodFields
+            fromDate={viewModel.period.fromDate}
+            toDate={viewModel.period.toDate}
+            onChangeFrom={(moment) => viewModel.period.setFromDate(moment)}
+            onChangeTo={(moment) => viewModel.period.setToDate(moment)}
+            errors={errors}
+            fieldHandles={{ from: field('from_date'), to: field('to_date') }}
+            firstOffsetMs={FIRST_MOMENT_OFFSET_MS}
+          />
+          <FormMessage {...message} />
+          <View style={styles.sendArea}>
+            <AppButton
+              labelKey="send_request"
+              fullWidth
+              onPress={() => void submit()}
+              busy={viewModel.isLoading}
+              {...buttonTie}
+            />
+          </View>
         </View>
-      </View>
+      </FormColumns>
 
       <DialogLanguageSelected
         visible={sheetOpen}

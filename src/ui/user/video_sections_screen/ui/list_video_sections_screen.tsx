@@ -12,7 +12,7 @@ import { AppPressable } from '../../../widgets/controls/app_button';
 import { AppText } from '../../../widgets/controls/app_text';
 import { EntryHeading } from '../../../widgets/controls/entry_heading';
 import { ListSkeleton } from '../../../widgets/layout/list_skeleton';
-import { useWideLayout } from '../../../widgets/layout/wide_layout';
+import { useListColumns } from '../../../widgets/layout/wide_layout';
 import { ScreenFrame } from '../../../widgets/layout/screen_frame';
 import { StatePlaceholder } from '../../../widgets/layout/state_placeholder';
 import type { Items } from '../../home_screen/model/base_services_category';
@@ -76,7 +76,7 @@ export function VideoListItem({ video, onPress }: VideoListItemProps) {
 /** A section's first videos, from the application-wide list. */
 export function ListVideoSectionScreen({ item }: { item: Items }) {
   const styles = useStyles();
-  const wide = useWideLayout();
+  const columns = useListColumns();
   const navigation = useNavigation<VideoPagesNavigation>();
   const viewModel = useNotifier(useVideoListViewModel());
   useEffect(() => {
@@ -104,14 +104,14 @@ export function ListVideoSectionScreen({ item }: { item: Items }) {
         >
           <FlatList
             testID="VideoList"
-            // A tablet shows two videos to a row; a new key builds the list anew for the change.
-            key={wide ? 'two' : 'one'}
-            numColumns={wide ? 2 : 1}
-            columnWrapperStyle={wide ? styles.pair : undefined}
+            // A tablet shows two videos to a row.
+            key={columns.key}
+            numColumns={columns.numColumns}
+            columnWrapperStyle={columns.wide ? styles.pair : undefined}
             data={list?.items ?? []}
             keyExtractor={(video) => video.id}
             renderItem={({ item: video }) => (
-              <View style={wide ? styles.half : undefined}>
+              <View style={columns.cell}>
                 <VideoListItem
                   video={video}
                   onPress={(chosen) => navigation.push('YoutubeScreen', { video: chosen })}
@@ -132,7 +132,6 @@ export function ListVideoSectionScreen({ item }: { item: Items }) {
 const useStyles = themedStyles((t) => ({
   page: { flex: 1 },
   pair: { paddingHorizontal: 10 },
-  half: { flex: 1 / 2 },
   centre: { flex: 1, paddingHorizontal: 10 },
   flush: { paddingHorizontal: 0 },
   heading: { paddingHorizontal: 16, paddingBottom: 8 },
