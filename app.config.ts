@@ -2,19 +2,21 @@ import { existsSync } from 'node:fs';
 
 import type { ExpoConfig } from 'expo/config';
 
-const ANDROID_PACKAGE = 'org.assist.phoneclient';
+// The settings' defaults, shared with the app; data, since the config loader compiles this
+// file alone.
+import DEFAULTS from './src/app/setting_defaults.json';
+
+const ANDROID_PACKAGE = DEFAULTS.androidPackage;
 
 // Settings come from the build environment; each default works against the local service.
 const settings = {
-  apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL ?? '',
-  // Empty: the page's own origin on web, the local service on devices.
-  siteUrl: process.env.EXPO_PUBLIC_SITE_URL ?? '',
+  apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL ?? DEFAULTS.apiBaseUrl,
+  siteUrl: process.env.EXPO_PUBLIC_SITE_URL ?? DEFAULTS.siteUrl,
   storeUrl:
-    process.env.EXPO_PUBLIC_STORE_URL ||
-    `https://play.google.com/store/apps/details?id=${ANDROID_PACKAGE}`,
-  supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE ?? '+966501234567',
-  httpTimeoutMs: process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS ?? '30000',
-  maxAttachmentMb: process.env.EXPO_PUBLIC_MAX_ATTACHMENT_MB ?? '20',
+    process.env.EXPO_PUBLIC_STORE_URL || DEFAULTS.storePage + encodeURIComponent(ANDROID_PACKAGE),
+  supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE ?? DEFAULTS.supportPhone,
+  httpTimeoutMs: process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS ?? String(DEFAULTS.httpTimeoutMs),
+  maxAttachmentMb: process.env.EXPO_PUBLIC_MAX_ATTACHMENT_MB ?? String(DEFAULTS.maxAttachmentMb),
 };
 
 // Push messages on Android need the messaging project's file; without one the build says push

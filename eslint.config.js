@@ -3,6 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const a11y = require('eslint-plugin-react-native-a11y');
+const theme = require('./scripts/lint_colour_literals');
 
 const API_PROVIDER = { group: ['**/resources/api_provider'], message: 'Go through Repository.' };
 
@@ -133,6 +134,19 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Colours are named in the theme, the one place a look can change them.
+    files: ['src/ui/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
+    ignores: [
+      'src/app/theme.ts',
+      'src/app/colors.ts',
+      // An off-screen canvas probe: it paints nothing the user sees.
+      'src/platform/flag_glyphs.web.ts',
+      'src/**/*.test.{ts,tsx}',
+    ],
+    plugins: { theme },
+    rules: { 'theme/colour-literals': 'error' },
   },
   {
     files: ['scripts/**/*.{js,mjs,ts}', 'service/**/*.ts', 'e2e/**/*.ts', '*.config.{js,ts}'],

@@ -233,17 +233,22 @@ test.describe('the video call', () => {
 
       // The microphone is muted by disabling its track; the camera likewise.
       const controls = callScreen(page);
-      await controls.getByRole('button', { name: en.call_mute_microphone }).click();
+      // The toggles keep their names and say whether they are on.
+      const microphone = controls.getByRole('button', { name: en.call_microphone, exact: true });
+      const camera = controls.getByRole('button', { name: en.call_camera, exact: true });
+      await expect(microphone).toHaveAttribute('aria-pressed', 'true');
+      await microphone.click();
       await expect.poll(async () => (await liveTracks(page, 'audio'))[0]?.enabled).toBe(false);
-      await expect(controls.getByRole('button', { name: en.call_unmute_microphone })).toBeVisible();
-      await controls.getByRole('button', { name: en.call_unmute_microphone }).click();
+      await expect(microphone).toHaveAttribute('aria-pressed', 'false');
+      await microphone.click();
       await expect.poll(async () => (await liveTracks(page, 'audio'))[0]?.enabled).toBe(true);
-      await controls.getByRole('button', { name: en.call_camera_off }).click();
+      await camera.click();
+      await expect(camera).toHaveAttribute('aria-pressed', 'false');
       await expect(controls.getByText(en.call_camera_is_off)).toBeVisible();
       await expect
         .poll(async () => (await liveTracks(page, 'video')).every((t) => !t.enabled))
         .toBe(true);
-      await controls.getByRole('button', { name: en.call_camera_on }).click();
+      await camera.click();
       await expectPreviewPlaying(page);
 
       await controls.getByRole('button', { name: en.call_end }).click();
@@ -353,7 +358,7 @@ test.describe('the video call while it starts', () => {
     await OPENERS[2].open(page);
     const screen = callScreen(page);
     await expect(screen.getByTestId('call_state')).toHaveText(en.call_state_asking_permission);
-    await screen.getByRole('button', { name: en.call_mute_microphone }).click();
+    await screen.getByRole('button', { name: en.call_microphone, exact: true }).click();
     await expect(screen.getByText(en.call_microphone_is_off)).toBeVisible();
     release();
     await expectPreviewPlaying(page);

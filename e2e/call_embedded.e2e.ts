@@ -261,13 +261,17 @@ test.describe('the embedded call between two browsers', () => {
 
     await test.step("the client's microphone and camera off are seen by the interpreter", async () => {
       const controls = screenOf(c, 'AgoraScreen');
-      await controls.getByRole('button', { name: en.call_mute_microphone }).click();
+      const microphone = controls.getByRole('button', { name: en.call_microphone, exact: true });
+      const camera = controls.getByRole('button', { name: en.call_camera, exact: true });
+      await microphone.click();
       await expect(byTestId(i, 'RemoteMicrophoneOff')).toBeVisible();
-      await controls.getByRole('button', { name: en.call_camera_off }).click();
+      await expect(microphone).toHaveAttribute('aria-pressed', 'false');
+      await camera.click();
       await expect(byTestId(i, 'RemoteCameraOff')).toBeVisible();
       await expect(byTestId(i, 'RemoteCameraOff')).toContainText(en.call_remote_camera_off);
-      await controls.getByRole('button', { name: en.call_unmute_microphone }).click();
-      await controls.getByRole('button', { name: en.call_camera_on }).click();
+      await microphone.click();
+      await camera.click();
+      await expect(camera).toHaveAttribute('aria-pressed', 'true');
       await expect(byTestId(i, 'RemoteMicrophoneOff')).toHaveCount(0);
       await expect(byTestId(i, 'RemoteCameraOff')).toHaveCount(0);
     });

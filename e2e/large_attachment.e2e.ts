@@ -72,7 +72,8 @@ test('a 19 MB document shows its progress and never holds the page over 100 ms w
 
   await form.getByTestId('send_request').click();
   await expect(byTestId(page, 'toast-success')).toHaveText(en.done_send, { timeout: 60_000 });
-  await expect(screenOf(page, 'BlindGuideCategoryListScreen')).toBeVisible();
+  // An accepted request ends on its confirmation.
+  await expect(screenOf(page, 'RequestSentScreen')).toBeVisible();
 
   const timeline = await page.evaluate(
     () => (window as unknown as { __timeline: Timeline }).__timeline,

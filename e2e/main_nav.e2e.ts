@@ -252,6 +252,8 @@ test.describe('the main screen', () => {
     await enterAsGuest(page);
     await openTab(page, 'more');
     await mainScreen(page).getByTestId('share_app').click();
+    // The user hears the notice first, then goes to it.
+    await expect(byTestId(page, 'toast-success-dismiss')).toBeVisible();
     const more = mainScreen(page).getByTestId('more');
     await more.focus();
     await page.keyboard.press('Tab');

@@ -208,6 +208,28 @@ test.describe('a short-lived access token', () => {
     return ((await answer.json()) as { count: number }).count;
   }
 
+  /** The access token of the next grant the page is given (a sign-in or a renewal). */
+  function nextGrant(page: Page): Promise<string> {
+    return page
+      .waitForResponse((r) => new URL(r.url()).pathname === '/connect/token' && r.ok())
+      .then(async (r) => ((await r.json()) as { access_token: string }).access_token);
+  }
+
+  /** Until the service refuses an access token: its lifetime is over, or it was revoked. */
+  async function refused(token: string): Promise<void> {
+    await expect
+      .poll(
+        async () =>
+          (
+            await fetch(`${short.baseUrl}/api/app/mobile/userinfo`, {
+              headers: { authorization: `Bearer ${token}` },
+            })
+          ).status,
+        { timeout: 10_000 },
+      )
+      .toBe(401);
+  }
+
   async function openSection(page: Page): Promise<void> {
     await screenOf(page, 'MainScreen').getByTestId(VIDEOS_TILE).click();
     await screenOf(page, 'VideoSectionsScreen').getByTestId(SECTION).click();
@@ -219,11 +241,13 @@ test.describe('a short-lived access token', () => {
     await page.goto(`${short.baseUrl}/`);
     await screenOf(page, 'LanguageScreen').getByTestId('language_english').click();
     await screenOf(page, 'LanguageScreen').getByTestId('keep_going').click();
+    const signedIn = nextGrant(page);
     await signIn(page, DEMO_CLIENT.phone, DEMO_CLIENT.password);
     expect(await shortCalls('/connect/token')).toBe(1);
 
-    await page.waitForTimeout(2500);
+    await refused(await signedIn);
     const recorder = recordServiceCalls(page);
+    const renewed = nextGrant(page);
     await openSection(page);
     await expect(
       screenOf(page, 'ListVideoSectionScreen').locator('[data-testid^="VideoListItem-"]'),
@@ -243,7 +267,7 @@ test.describe('a short-lived access token', () => {
     await page.goBack();
     await page.goBack();
     await expect(screenOf(page, 'MainScreen')).toBeVisible();
-    await page.waitForTimeout(2500);
+    await refused(await renewed);
     await openSection(page);
     await expect(loginScreen(page)).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/login');
@@ -266,13 +290,14 @@ test.describe('a short-lived access token', () => {
     await page.goto(`${short.baseUrl}/`);
     await screenOf(page, 'LanguageScreen').getByTestId('language_english').click();
     await screenOf(page, 'LanguageScreen').getByTestId('keep_going').click();
+    const signedIn = nextGrant(page);
     await signIn(page, DEMO_CLIENT.phone, DEMO_CLIENT.password);
     const signIns = await shortCalls('/connect/token');
     const other = await page.context().newPage();
     await other.goto(`${short.baseUrl}/`);
     await expect(screenOf(other, 'MainScreen')).toBeVisible();
 
-    await page.waitForTimeout(2500);
+    await refused(await signedIn);
     const list = (p: Page) =>
       screenOf(p, 'ListVideoSectionScreen').locator('[data-testid^="VideoListItem-"]');
     await openSection(page);
@@ -297,15 +322,19 @@ test.describe('a short-lived access token', () => {
     await page.goto(`${short.baseUrl}/`);
     await screenOf(page, 'LanguageScreen').getByTestId('language_english').click();
     await screenOf(page, 'LanguageScreen').getByTestId('keep_going').click();
+    const signedIn = nextGrant(page);
     await signIn(page, DEMO_CLIENT.phone, DEMO_CLIENT.password);
     const other = await page.context().newPage();
     await other.goto(`${short.baseUrl}/`);
     await expect(screenOf(other, 'MainScreen')).toBeVisible();
 
     await screenOf(page, 'MainScreen').getByRole('tab').last().click();
+    const revocations = await shortCalls('/connect/revocation');
     await screenOf(page, 'MainScreen').getByTestId('logout').click();
     await expect(loginScreen(page)).toBeVisible();
-    await page.waitForTimeout(2500);
+    // The service has heard of the sign-out, and the token the other tab holds is refused.
+    await expect.poll(() => shortCalls('/connect/revocation')).toBeGreaterThan(revocations);
+    await refused(await signedIn);
     await openSection(other);
     await expect(loginScreen(other)).toBeVisible();
     await expect(byTestId(other, 'toast-error')).toHaveText(en.session_ended);

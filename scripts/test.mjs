@@ -30,11 +30,18 @@ function count(file, read) {
   }
 }
 
+// The app's tests run a second time in a zone far from the first: dates are shown in local time.
+const FIRST_ZONE = 'Asia/Riyadh';
+const SECOND_ZONE = 'America/Los_Angeles';
+const jestRuns = ['jest.json', 'jest_second_zone.json'];
+
 function finish() {
-  const jest = count(join(work, 'jest.json'), (r) => ({
-    passed: r.numPassedTests,
-    failed: r.numFailedTests,
-  }));
+  // Each run counts: a test that passes in one zone and fails in the other is one of each.
+  const jest = jestRuns
+    .map((file) =>
+      count(join(work, file), (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests })),
+    )
+    .reduce((a, b) => ({ passed: a.passed + b.passed, failed: a.failed + b.failed }));
   const e2e = count(join(work, 'e2e.json'), (r) => ({
     passed: r.stats.expected,
     failed: r.stats.unexpected + r.stats.flaky,
@@ -77,12 +84,18 @@ step('typecheck', npx, ['tsc', '--noEmit']);
 step('dependency rules', npx, ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']);
 step('lint', npx, ['eslint', '.', '--max-warnings', '0']);
 step('format', npx, ['prettier', '--check', '.']);
-step('unit and component tests', npx, [
-  'jest',
-  '--ci',
-  '--json',
-  `--outputFile=${join(work, 'jest.json')}`,
-]);
+step(
+  `unit and component tests (${FIRST_ZONE})`,
+  npx,
+  ['jest', '--ci', '--json', `--outputFile=${join(work, jestRuns[0])}`],
+  { TEST_TZ: FIRST_ZONE },
+);
+step(
+  `app tests again (${SECOND_ZONE})`,
+  npx,
+  ['jest', '--ci', '--selectProjects', 'app', '--json', `--outputFile=${join(work, jestRuns[1])}`],
+  { TEST_TZ: SECOND_ZONE },
+);
 // The three bundles share nothing but the disk cache, so they build side by side.
 await parallel(
   ['web', 'android', 'ios'].map((platform) => ({

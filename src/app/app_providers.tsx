@@ -79,7 +79,6 @@ function useAppObjects(): AppObjects {
 }
 
 export const useAppNotifier = () => useAppObjects().get('appNotifier');
-export const useAuthenticationViewModel = () => useAppObjects().get('authenticationViewModel');
 export const useVideoListViewModel = () => useAppObjects().get('videoListViewModel');
 export const useAuthenticationBloc = () => useAppObjects().get('authenticationBloc');
 

@@ -1,11 +1,11 @@
 import { UserType } from '../model/user';
 import { DrawerViewModel } from '../ui/drawer/drawer_view_model';
-import { memoryStorages, PreferencesStore } from '../utils/preferences_store';
+import { PreferencesStore } from '../utils/preferences_store';
+import { memoryStorages } from '../test_support/memory_storages';
 import { AppNotifier, themeModeFrom } from './app_notifier';
 import { AppObjects } from './app_providers';
 import { navigationRef, pushNamed, pushNamedAndRemoveAll, replaceNamed } from './navigation';
 import { ROUTE_TABLE } from './route_table';
-import { ROUTES } from './routes';
 
 describe('theme mode', () => {
   it.each([
@@ -46,39 +46,8 @@ describe('theme mode', () => {
 });
 
 describe('route table', () => {
-  it('registers all 27 routes with a screen each', () => {
-    expect(ROUTES).toEqual([
-      '/',
-      '/language',
-      '/login',
-      '/registration',
-      '/foregtpassword',
-      '/profile',
-      '/main',
-      '/sub_service',
-      '/empty_service_screen',
-      '/request_service',
-      '/request_sign_service',
-      '/request_companion_service',
-      '/translationRequests',
-      '/blind_guide_category',
-      '/RequestBlindGuideScreenMain1',
-      '/RequestBlindGuideScreenNote1',
-      '/blind_request_services',
-      '/request_blind_guide',
-      '/blind_request_services1',
-      '/blind_request_services2',
-      '/RequestBlindGuideScreen2image',
-      '/RequestBlindGuideScreen2video',
-      '/video_sections',
-      '/youtube_web_screen',
-      '/agora_screen',
-      '/soonscreen',
-      '/request_sent',
-    ]);
-    expect(Object.keys(ROUTE_TABLE).sort()).toEqual([...ROUTES].sort());
-  });
-
+  // That every route has a screen, and nothing else does, is the type of ROUTE_TABLE
+  // (Record<RouteName, ComponentType>): tsc holds it.
   it('opens the same screen for both blind-guide request routes', () => {
     expect(ROUTE_TABLE['/blind_request_services']).toBe(ROUTE_TABLE['/request_blind_guide']);
   });

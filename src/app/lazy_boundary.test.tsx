@@ -30,7 +30,7 @@ describe('lazy screens', () => {
     mockOffline = true;
     const Login = lazyScreen('LoginScreen') as ComponentType<{ greeting: string }>;
     render(<Login greeting="hello" />);
-    expect(await screen.findByText(en.please_check_internet_connection)).toBeTruthy();
+    await screen.findByText(en.please_check_internet_connection);
     expect(screen.queryByTestId('LoginScreen')).toBeNull();
 
     mockOffline = false;
@@ -43,7 +43,7 @@ describe('lazy screens', () => {
     await preloadScreens();
     const Login = lazyScreen('LoginScreen');
     render(<Login />);
-    expect(screen.getByTestId('LoginScreen')).toBeTruthy();
+    screen.getByTestId('LoginScreen');
     expect(screen.queryByTestId('LazyScreen')).toBeNull();
   });
 

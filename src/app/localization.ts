@@ -144,10 +144,6 @@ export function currentLocale(): AppLocale {
   return current;
 }
 
-export function isRtl(locale: AppLocale = current): boolean {
-  return locale.languageCode === 'ar';
-}
-
 /** Loads the locale's texts, re-renders every view and remembers the choice. */
 export async function setLocale(locale: AppLocale): Promise<void> {
   if (localeTag(locale) === localeTag(current)) return;

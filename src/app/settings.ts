@@ -1,6 +1,9 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+// The defaults app.config.ts gives the build too.
+import DEFAULTS from './setting_defaults.json';
+
 type Extra = Partial<Record<keyof Settings, string>>;
 
 export interface Settings {
@@ -13,10 +16,6 @@ export interface Settings {
   maxAttachmentMb: number;
 }
 
-const LOCAL_SERVICE = 'http://127.0.0.1:8080';
-// The Android package app.config.ts names, for a build whose config does not reach the app.
-const APP_PACKAGE = 'org.assist.phoneclient';
-
 function positive(text: string | undefined, fallback: number): number {
   const value = Number(text);
   return Number.isFinite(value) && value > 0 ? value : fallback;
@@ -24,13 +23,14 @@ function positive(text: string | undefined, fallback: number): number {
 
 /** The store page of the package the app config names for Android. */
 export function storePageOf(packageName: string): string {
-  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageName)}`;
+  return DEFAULTS.storePage + encodeURIComponent(packageName);
 }
 
 function storeUrl(configured: string | undefined): string {
   const url = (configured ?? '').trim();
   if (url) return url;
-  return storePageOf(Constants.expoConfig?.android?.package ?? APP_PACKAGE);
+  // The package the build names; the default one for a build whose config does not reach the app.
+  return storePageOf(Constants.expoConfig?.android?.package ?? DEFAULTS.androidPackage);
 }
 
 function baseUrl(configured: string | undefined): string {
@@ -40,7 +40,7 @@ function baseUrl(configured: string | undefined): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
     return window.location.origin;
   }
-  return LOCAL_SERVICE;
+  return DEFAULTS.localServiceUrl;
 }
 
 export function readSettings(
@@ -50,9 +50,9 @@ export function readSettings(
     apiBaseUrl: baseUrl(extra.apiBaseUrl),
     siteUrl: baseUrl(extra.siteUrl),
     storeUrl: storeUrl(extra.storeUrl),
-    supportPhone: extra.supportPhone || '+966501234567',
-    httpTimeoutMs: positive(extra.httpTimeoutMs, 30000),
-    maxAttachmentMb: positive(extra.maxAttachmentMb, 20),
+    supportPhone: extra.supportPhone || DEFAULTS.supportPhone,
+    httpTimeoutMs: positive(extra.httpTimeoutMs, DEFAULTS.httpTimeoutMs),
+    maxAttachmentMb: positive(extra.maxAttachmentMb, DEFAULTS.maxAttachmentMb),
   };
 }
 

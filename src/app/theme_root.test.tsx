@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { AppText } from '../ui/widgets/controls/app_text';
-import { memoryStorages, PreferencesStore } from '../utils/preferences_store';
+import { PreferencesStore } from '../utils/preferences_store';
+import { memoryStorages } from '../test_support/memory_storages';
 import { AppNotifier, type ThemeMode } from './app_notifier';
 import { AppObjects, AppObjectsProvider } from './app_providers';
 import { contrast } from './colors';

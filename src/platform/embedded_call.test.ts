@@ -283,9 +283,11 @@ describe('the camera and microphone question on devices', () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     failNextCapture(Object.assign(new Error('no'), { name }), 2);
     const client = embeddedCall.createClient('embedded');
-    await expect(client.openMedia({ camera: 'front', microphoneOn: true })).rejects.toBeInstanceOf(
-      expected,
-    );
+    const failure = client.openMedia({ camera: 'front', microphoneOn: true });
+    await expect(failure).rejects.toBeInstanceOf(expected);
+    // Only the camera can be missing here: a missing microphone alone goes video only.
+    if (expected === NoMediaDeviceError)
+      await expect(failure).rejects.toHaveProperty('missing', 'camera');
   });
 
   it('a device without a microphone opens the camera alone, and says so', async () => {

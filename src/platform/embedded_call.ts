@@ -33,7 +33,8 @@ function refusal(error: unknown): MediaAccess {
   const name = (error as { name?: unknown } | null)?.name;
   // The system asked once (iOS on the first capture): from now on only the settings allow it.
   if (name === 'NotAllowedError' || name === 'SecurityError') throw new MediaRefusedError();
-  if (name === 'NotFoundError' || name === 'OverconstrainedError') throw new NoMediaDeviceError();
+  if (name === 'NotFoundError' || name === 'OverconstrainedError')
+    throw new NoMediaDeviceError('camera');
   throw error;
 }
 

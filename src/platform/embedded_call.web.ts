@@ -13,7 +13,8 @@ import {
 function refusal(error: unknown): MediaAccess {
   const name = (error as { name?: unknown } | null)?.name;
   if (name === 'NotAllowedError' || name === 'SecurityError') return 'denied';
-  if (name === 'NotFoundError' || name === 'OverconstrainedError') throw new NoMediaDeviceError();
+  if (name === 'NotFoundError' || name === 'OverconstrainedError')
+    throw new NoMediaDeviceError('camera');
   throw error;
 }
 

@@ -85,10 +85,14 @@ export class MediaRefusedError extends Error {
   }
 }
 
-/** The device has no camera or no microphone (a computer without them): nothing to retry. */
+/**
+ * The device lacks what the call needs (a computer without them): nothing to retry. 'camera':
+ * the engine calls without a microphone, so only the camera can be missing; 'either': the
+ * engine needs both and cannot tell which one is missing.
+ */
 export class NoMediaDeviceError extends Error {
-  constructor() {
-    super('No camera or microphone was found.');
+  constructor(readonly missing: 'camera' | 'either' = 'either') {
+    super(missing === 'camera' ? 'No camera was found.' : 'No camera or microphone was found.');
     this.name = 'NoMediaDeviceError';
   }
 }

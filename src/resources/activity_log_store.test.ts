@@ -1,7 +1,8 @@
 import { UserType, Users } from '../model/user';
 import { AuthenticationBloc } from '../mvvvm/authentication/authentication_bloc';
 import type { AuthenticationEvent } from '../mvvvm/authentication/authentication_event';
-import { memoryStorages, PreferencesStore } from '../utils/preferences_store';
+import { PreferencesStore } from '../utils/preferences_store';
+import { memoryStorages } from '../test_support/memory_storages';
 import { ActivityLogStore, ACTIVITY_LOG_LIMIT, type ActivityDraft } from './activity_log_store';
 import { Repository } from './repository';
 import { TestServer, installNodeFetch } from '../test_support/test_server';

@@ -6,7 +6,8 @@ import {
   type SeenRequest,
 } from '../test_support/test_server';
 import { MyException } from '../utils/custom_exception';
-import { memoryStorages, PreferencesStore } from '../utils/preferences_store';
+import { PreferencesStore } from '../utils/preferences_store';
+import { memoryStorages } from '../test_support/memory_storages';
 import { Repository } from './repository';
 
 installNodeFetch();

@@ -1,7 +1,8 @@
 import { WebSocket as NodeSocket, WebSocketServer } from 'ws';
 
 import { Users } from '../model/user';
-import { memoryStorages, PreferencesStore } from '../utils/preferences_store';
+import { PreferencesStore } from '../utils/preferences_store';
+import { memoryStorages } from '../test_support/memory_storages';
 import {
   FIRST_RETRY_MS,
   liveChannel,

@@ -7,7 +7,8 @@ import { DataProfileRequest } from '../ui/profile_screen/model/data_profile_requ
 import { RequestBlind } from '../ui/user/blind_sections_screen/model/request_blind_service';
 import { RequestCompanion } from '../ui/user/request_companion_service_screen/model/request_companion_service';
 import { MyException } from '../utils/custom_exception';
-import { memoryStorages, PreferencesStore } from '../utils/preferences_store';
+import { PreferencesStore } from '../utils/preferences_store';
+import { memoryStorages } from '../test_support/memory_storages';
 import { LoginRequest } from './models/login_request';
 import { Repository } from './repository';
 import {

@@ -3,7 +3,8 @@ import { Users } from '../model/user';
 import { RequestBlind } from '../ui/user/blind_sections_screen/model/request_blind_service';
 import { SendCancelled } from '../utils/base64_chunks';
 import { MyException } from '../utils/custom_exception';
-import { memoryStorages, PreferencesStore } from '../utils/preferences_store';
+import { PreferencesStore } from '../utils/preferences_store';
+import { memoryStorages } from '../test_support/memory_storages';
 import { Repository } from './repository';
 import {
   TestServer,

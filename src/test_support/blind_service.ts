@@ -5,7 +5,8 @@ import type { ChangeNotifier } from '../mvvvm/base_change_notifier';
 import type { PickedFile } from '../platform/file_types';
 import { Repository } from '../resources/repository';
 import { TestServer, type Reply, type SeenRequest } from './test_server';
-import { memoryStorages, PreferencesStore } from '../utils/preferences_store';
+import { PreferencesStore } from '../utils/preferences_store';
+import { memoryStorages } from './memory_storages';
 import { BlindGuideCategory } from '../ui/user/blind_sections_screen/model/blind_guide_category';
 import { demoUser } from './fixtures';
 

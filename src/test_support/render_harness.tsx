@@ -21,7 +21,8 @@ import { Repository } from '../resources/repository';
 import { VideoListViewModel } from '../ui/user/video_sections_screen/mvvm/video_list_view_model';
 import { PlaceholderScreen } from '../ui/widgets/layout/placeholder_screen';
 import { ToastHost } from '../ui/widgets/notices/toast_host';
-import { memoryStorages, PreferencesStore } from '../utils/preferences_store';
+import { PreferencesStore } from '../utils/preferences_store';
+import { memoryStorages } from './memory_storages';
 import { nullSession } from './fixtures';
 
 /** The app-wide objects over the given state machine and preferences. */

@@ -1,4 +1,5 @@
-import { memoryStorages, PreferencesStore } from './preferences_store';
+import { PreferencesStore } from './preferences_store';
+import { memoryStorages } from '../test_support/memory_storages';
 
 describe('PreferencesStore', () => {
   it('on a fresh installation has none of the four keys', async () => {

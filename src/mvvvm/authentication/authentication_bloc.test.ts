@@ -1,7 +1,8 @@
 import { Country } from '../../model/country';
 import { Gender, Users, UserType } from '../../model/user';
 import { getDateLocale, setDateLocale } from '../../utils/date_format';
-import { memoryStorages, PreferencesStore } from '../../utils/preferences_store';
+import { PreferencesStore } from '../../utils/preferences_store';
+import { memoryStorages } from '../../test_support/memory_storages';
 import { AuthenticationBloc, type AuthenticationRepository } from './authentication_bloc';
 import type { AuthenticationEvent } from './authentication_event';
 import type { AuthenticationState } from './authentication_state';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 
 import type { AuthenticationBloc } from './authentication_bloc';
 import type { AuthenticationState } from './authentication_state';
@@ -13,13 +13,4 @@ export function useAuthenticationListener(
     latest.current = onState;
   });
   useEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
-}
-
-/** The machine's current state, re-rendering on every change. */
-export function useAuthenticationState(bloc: AuthenticationBloc): AuthenticationState {
-  return useSyncExternalStore(
-    (onChange) => bloc.subscribe(onChange),
-    () => bloc.state,
-    () => bloc.state,
-  );
 }

@@ -40,9 +40,9 @@ describe('MainScreen', () => {
         .map((t) => t.props.accessibilityLabel),
     ).toEqual([en.services, en.activity_log, en.wallet, en.more]);
     expect(isSelected('services')).toBe(true);
-    expect(screen.getByTestId('HomeScreen')).toBeTruthy();
+    screen.getByTestId('HomeScreen');
 
-    expect(screen.getByText(en.good_morning)).toBeTruthy();
+    screen.getByText(en.good_morning);
     expect(screen.getByTestId('HeaderUserName').props.children).toBe('');
     expect(screen.queryByTestId('profile')).toBeNull();
   });
@@ -51,7 +51,7 @@ describe('MainScreen', () => {
     await openMain(null);
     fireEvent.press(tab('activity_log'));
     const log = screen.getByTestId('ActivityLogScreen');
-    expect(within(log).getByTestId('MustLoginWidget')).toBeTruthy();
+    within(log).getByTestId('MustLoginWidget');
     expect(within(log).queryByTestId('EmptyScreen')).toBeNull();
     expect(screen.queryByTestId('HomeScreen')).toBeNull();
     expect(isSelected('activity_log')).toBe(true);
@@ -67,7 +67,7 @@ describe('MainScreen', () => {
     drawer.addListener(heard);
     fireEvent.press(tab('wallet'));
     expect(heard).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('WalletScreen')).toBeTruthy();
+    screen.getByTestId('WalletScreen');
     expect(TABS.filter(isSelected)).toEqual(['wallet']);
   });
 
@@ -75,7 +75,7 @@ describe('MainScreen', () => {
     await openMain(client);
     fireEvent.press(tab('activity_log'));
     const log = await screen.findByTestId('ActivityLogScreen');
-    expect(await within(log).findByText(en.activity_log_empty)).toBeTruthy();
+    await within(log).findByText(en.activity_log_empty);
     expect(within(log).queryByTestId('MustLoginWidget')).toBeNull();
   });
 
@@ -84,8 +84,8 @@ describe('MainScreen', () => {
     expect(currentDrawer().userType).toBe(UserType.translator);
     expect(tab('translation_requests').props.accessibilityLabel).toBe(en.translation_requests);
     expect(isSelected('translation_requests')).toBe(true);
-    expect(screen.getByTestId('TranslationRequestsScreen')).toBeTruthy();
-    expect(await screen.findByTestId('EmptyScreen')).toBeTruthy();
+    screen.getByTestId('TranslationRequestsScreen');
+    await screen.findByTestId('EmptyScreen');
     expect(screen.queryByTestId('HomeScreen')).toBeNull();
     expect(screen.queryByTestId(/^BaseServiceWidget-/)).toBeNull();
     expect(screen.queryByTestId('services')).toBeNull();
@@ -105,7 +105,7 @@ describe('MainScreen', () => {
       Repository.instance.currentUser = new Users({ ...interpreter, name: 'Sami Haddad' });
     });
     act(() => goBack());
-    expect(await screen.findByText('Sami Haddad')).toBeTruthy();
+    await screen.findByText('Sami Haddad');
     expect(screen.getByTestId('HeaderUserName').props.children).toBe('Sami Haddad');
   });
 
@@ -126,7 +126,7 @@ describe('MainScreen', () => {
     await openMain(client);
     fireEvent.press(tab('more'));
     await act(async () => fireEvent.press(screen.getByTestId('logout')));
-    expect(await screen.findByTestId('LoginScreen')).toBeTruthy();
+    await screen.findByTestId('LoginScreen');
     expect(routeNames()).toEqual(['/login']);
     expect(navigationRef.canGoBack()).toBe(false);
   });
@@ -136,6 +136,6 @@ describe('MainScreen', () => {
     const seen = await historiesDuring(() => pushUncheckedAndRemoveAll('/main'));
     expect(seen[0]).toEqual(['/']);
     // The splash may already have given way by now; where it leads shows it ran.
-    expect(await screen.findByTestId('LoginScreen')).toBeTruthy();
+    await screen.findByTestId('LoginScreen');
   });
 });

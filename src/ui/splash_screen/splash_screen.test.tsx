@@ -8,7 +8,8 @@ import { navigationRef } from '../../app/navigation';
 import { Gender, Users, UserType } from '../../model/user';
 import type { AuthenticationRepository } from '../../mvvvm/authentication/authentication_bloc';
 import { renderApp, routeNames } from '../../test_support/render_harness';
-import { memoryStorages, PreferencesStore } from '../../utils/preferences_store';
+import { PreferencesStore } from '../../utils/preferences_store';
+import { memoryStorages } from '../../test_support/memory_storages';
 import ar from '../../../assets/language/ar-DZ.json';
 import en from '../../../assets/language/en-US.json';
 import fr from '../../../assets/language/fr.json';
@@ -68,16 +69,16 @@ describe('SplashScreen', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(SPLASH_MIN_MS - 50);
     });
-    expect(screen.getByTestId('SplashScreen')).toBeTruthy();
+    screen.getByTestId('SplashScreen');
     // Decided and loaded before the minimum: the next screen is drawn already, beneath the
     // splash's picture and hidden from readers until the minimum has passed.
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/language']);
     expect(screen.queryByTestId('LanguageScreen')).toBeNull();
-    expect(screen.getByTestId('LanguageScreen', { includeHiddenElements: true })).toBeTruthy();
+    screen.getByTestId('LanguageScreen', { includeHiddenElements: true });
     await act(async () => {
       await jest.advanceTimersByTimeAsync(100);
     });
-    expect(await screen.findByTestId('LanguageScreen')).toBeTruthy();
+    await screen.findByTestId('LanguageScreen');
     expect(screen.queryByTestId('SplashScreen')).toBeNull();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/language']);
   });
@@ -95,14 +96,14 @@ describe('SplashScreen', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(5000);
     });
-    expect(screen.getByTestId('SplashScreen')).toBeTruthy();
+    screen.getByTestId('SplashScreen');
     await act(async () => answer(interpreter));
-    expect(await screen.findByTestId('MainScreen')).toBeTruthy();
+    await screen.findByTestId('MainScreen');
   });
 
   it('opens the main screen for a stored session, with the tabs of its user type', async () => {
     await start({ firstOpen: 'true' }, interpreter);
-    expect(await screen.findByTestId('MainScreen')).toBeTruthy();
+    await screen.findByTestId('MainScreen');
     const route = navigationRef.getCurrentRoute();
     expect(route?.name).toBe('/main');
     expect((route?.params as { argument: { userType: UserType } }).argument.userType).toBe(
@@ -113,7 +114,7 @@ describe('SplashScreen', () => {
 
   it('opens the sign-in screen without a stored session', async () => {
     await start({ firstOpen: 'true' });
-    expect(await screen.findByTestId('LoginScreen')).toBeTruthy();
+    await screen.findByTestId('LoginScreen');
   });
 });
 
@@ -125,9 +126,9 @@ describe('a first start', () => {
     renderApp(repository(null), store, { firstStart: true });
     // Drawn on the first frame, before any timer or the machine's decision.
     expect(routeNames()).toEqual(['/language']);
-    expect(screen.getByTestId('LanguageScreen')).toBeTruthy();
+    screen.getByTestId('LanguageScreen');
     expect(screen.queryByTestId('SplashScreen')).toBeNull();
-    expect(screen.getByText(ar.select_language)).toBeTruthy();
+    screen.getByText(ar.select_language);
     await act(async () => {
       await jest.runOnlyPendingTimersAsync();
     });
@@ -150,23 +151,23 @@ describe('LanguageScreen', () => {
   ])('a device in %j starts with %s chosen', async (device, chosen, heading) => {
     mockDeviceLanguage = device;
     await start({});
-    expect(await screen.findByText(heading)).toBeTruthy();
+    await screen.findByText(heading);
     expect(screen.getByTestId(chosen).props.accessibilityState.checked).toBe(true);
     for (const option of ['language_arabic', 'language_english', 'language_french']) {
-      expect(screen.getByTestId(option)).toBeTruthy();
+      screen.getByTestId(option);
     }
   });
 
   it('keeps a language already chosen over the device language', async () => {
     mockDeviceLanguage = 'en';
     await start({ locale: '"fr"' });
-    expect(await screen.findByText(fr.select_language)).toBeTruthy();
+    await screen.findByText(fr.select_language);
     expect(screen.getByTestId('language_french').props.accessibilityState.checked).toBe(true);
   });
 
   it('starts in Arabic, switches to English, and keep_going opens /login alone', async () => {
     const { plain } = await start({});
-    expect(screen.getByText(ar.select_language)).toBeTruthy();
+    screen.getByText(ar.select_language);
     expect(screen.getByTestId('language_arabic').props.accessibilityState.checked).toBe(true);
 
     // The current language again changes nothing.
@@ -177,12 +178,12 @@ describe('LanguageScreen', () => {
     expect(plain.data.get('locale')).toBeUndefined();
 
     fireEvent.press(screen.getByTestId('language_english'));
-    expect(await screen.findByText(en.select_language)).toBeTruthy();
+    await screen.findByText(en.select_language);
     expect(screen.getByTestId('language_english').props.accessibilityState.checked).toBe(true);
     expect(plain.data.get('locale')).toBe('"en_US"');
 
     fireEvent.press(screen.getByTestId('keep_going'));
-    expect(await screen.findByTestId('LoginScreen')).toBeTruthy();
+    await screen.findByTestId('LoginScreen');
     expect(navigationRef.canGoBack()).toBe(false);
   });
 });

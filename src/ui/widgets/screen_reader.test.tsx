@@ -16,7 +16,8 @@ import type { Language } from '../../model/language';
 import { ScreenFocus, ScreenFocusProvider } from '../../app/screen_focus';
 import { FormViewModel } from '../../mvvvm/base_change_notifier';
 import { currentToasts, dismissToast, showErrorToast, showSuccesToast } from '../../utils/dialogs';
-import { memoryStorages, PreferencesStore } from '../../utils/preferences_store';
+import { PreferencesStore } from '../../utils/preferences_store';
+import { memoryStorages } from '../../test_support/memory_storages';
 import type { FieldError } from '../../utils/validation';
 import { AppButton } from './controls/app_button';
 import { AppText, dataLanguage } from './controls/app_text';
@@ -312,11 +313,11 @@ describe.each(PLATFORMS)('on %s', (platform) => {
           </SafeAreaProvider>
         </ScreenFocusProvider>,
       );
-      expect(await screen.findByText('First screen')).toBeTruthy();
+      await screen.findByText('First screen');
       expect(lastFocus()).toBe('First screen');
 
       fireEvent.press(screen.getByTestId('keep_going'));
-      expect(await screen.findByText('Second screen')).toBeTruthy();
+      await screen.findByText('Second screen');
       expect(lastFocus()).toBe('Second screen');
 
       act(() => navigation.current?.goBack());

@@ -4,7 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initLocalization } from '../../app/localization';
 import { ThemeContext, THEMES, type Theme } from '../../app/theme';
-import { memoryStorages, PreferencesStore } from '../../utils/preferences_store';
+import { PreferencesStore } from '../../utils/preferences_store';
+import { memoryStorages } from '../../test_support/memory_storages';
 import { AppDialog } from './sheets/app_dialog';
 import { AppButton } from './controls/app_button';
 import { AppText } from './controls/app_text';
@@ -99,7 +100,7 @@ describe.each(Object.values(THEMES))('the shared widgets in the $name theme', (t
 
   it('sets a picture from the service on the plate where the page is dark', () => {
     const plate = screen.queryByTestId('PicturePlate');
-    expect(screen.getByTestId('drawing')).toBeTruthy();
+    screen.getByTestId('drawing');
     if (theme.dark) expect(StyleSheet.flatten(plate?.props.style).backgroundColor).toBe(c.plate);
     else expect(plate).toBeNull();
   });

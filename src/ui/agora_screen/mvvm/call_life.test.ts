@@ -6,7 +6,8 @@ import { demoUser, ENGLISH, SIGN } from '../../../test_support/fixtures';
 import { LiveService } from '../../../test_support/live_service';
 import { installNodeFetch, TestServer, type SeenRequest } from '../../../test_support/test_server';
 import { until } from '../../../test_support/until';
-import { memoryStorages, PreferencesStore } from '../../../utils/preferences_store';
+import { PreferencesStore } from '../../../utils/preferences_store';
+import { memoryStorages } from '../../../test_support/memory_storages';
 import { Agoradata } from '../model/agoradata';
 import { CallStart, type CallStartOptions } from '../model/call_start';
 import { CallLife } from './call_life';
@@ -213,6 +214,24 @@ describe('the call life of a client', () => {
     expect(await entry()).toMatchObject({ outcome: 'not_answered' });
   });
 
+  it.each([
+    ['cancelled', 'service', { failure: 'closed_by_service', endReason: null }, 'cancelled'],
+    ['ended', 'service', { failure: 'closed_by_service', endReason: null }, 'connected'],
+    ['ended', 'interpreter', { failure: null, endReason: 'other_left' }, 'connected'],
+  ])(
+    'a call %s by the %s names its real cause to the client',
+    async (state, endedBy, cause, outcome) => {
+      const { viewModel } = call();
+      await viewModel.join();
+      await until(() => watches().length === 1);
+      live.send({ type: 'call', call: record({ state, endedBy }) });
+      await until(() => !viewModel.isLive);
+      expect({ failure: viewModel.failure, endReason: viewModel.endReason }).toEqual(cause);
+      expect(ends()).toEqual([]);
+      expect(await entry()).toMatchObject({ outcome });
+    },
+  );
+
   it('reads the record every 3 s when the channel cannot open, and hears the miss that way', async () => {
     live.accepting = false;
     const { viewModel } = call();
@@ -264,5 +283,15 @@ describe('the call life of an interpreter', () => {
     expect(viewModel.endReason).toBe('other_left');
     expect(ends()).toEqual([]);
     expect(await entry()).toMatchObject({ kind: 'taken_call', outcome: 'cancelled' });
+  });
+
+  it('the service giving up on the client is the other side gone, to the interpreter', async () => {
+    current = record({ state: 'offered', interpreterName: 'Huda', queuePosition: null });
+    const { viewModel } = call({ peer: 'client' });
+    await viewModel.join();
+    await until(() => watches().length === 1);
+    live.send({ type: 'call', call: record({ state: 'cancelled', endedBy: 'service' }) });
+    await until(() => viewModel.state === 'ended');
+    expect([viewModel.endReason, viewModel.failure]).toEqual(['other_left', null]);
   });
 });

@@ -20,8 +20,19 @@ export interface CallLifeOptions {
 /** Why this side leaves: its user, a failure here, or the other side gone first. */
 export type LeaveReason = 'hang_up' | 'failed' | 'other_left';
 
-/** What the service decided without this side: nobody took the call, or the other side left. */
-export type ClosedElsewhere = 'missed' | 'other_left';
+/**
+ * What the service decided without this side: nobody took the call, the service gave up on
+ * this side's lost connection, or the other side left.
+ */
+export type ClosedElsewhere = 'missed' | 'connection_lost' | 'other_left';
+
+function closedBy(record: CallRecord, peer: CallStart['peer']): ClosedElsewhere {
+  if (record.state === 'missed') return 'missed';
+  // The service closes a call only for the client it stopped hearing; to the interpreter
+  // that is the other side gone.
+  if (record.endedBy === 'service' && peer !== 'client') return 'connection_lost';
+  return 'other_left';
+}
 
 function kindOf(start: CallStart): ActivityKind {
   if (start.peer === 'client') return 'taken_call';
@@ -211,7 +222,7 @@ export class CallLife extends BaseChangeNotifier {
     this._record = record;
     if (!record.isOpen) {
       this.stopWatching();
-      this._closedElsewhere = record.state === 'missed' ? 'missed' : 'other_left';
+      this._closedElsewhere = closedBy(record, this.start.peer);
       this.leaving = true;
       void this.settle(outcomeOf(record) ?? 'failed', record.durationSeconds);
     }

@@ -94,6 +94,14 @@ describe('CallViewModel', () => {
       { failure: 'no_device' },
     ],
     [
+      // The engine that calls without a microphone can only be missing the camera.
+      'no camera on the device',
+      (c) => (c.mediaFailure = new NoMediaDeviceError('camera')),
+      () => {},
+      'failed',
+      { failure: 'no_camera' },
+    ],
+    [
       'camera refused by the system on first capture',
       (c) => (c.joinAnswer = 'refused'),
       () => {},

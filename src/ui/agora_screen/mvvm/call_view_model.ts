@@ -36,8 +36,20 @@ export type CallState =
   | 'failed';
 
 export type EndReason = 'user' | 'other_left' | 'closed';
-/** 'no_answer': the service found nobody to take the call in time. */
-export type FailureReason = 'join' | 'timeout' | 'connection' | 'media' | 'no_device' | 'no_answer';
+/**
+ * 'no_answer': the service found nobody to take the call in time. 'closed_by_service': it
+ * closed the call after this side's connection was gone too long. 'no_camera': the device has
+ * none (a missing microphone alone goes video only).
+ */
+export type FailureReason =
+  | 'join'
+  | 'timeout'
+  | 'connection'
+  | 'media'
+  | 'no_device'
+  | 'no_camera'
+  | 'no_answer'
+  | 'closed_by_service';
 
 /** The states in which a camera or microphone may be open. */
 const LIVE: ReadonlySet<CallState> = new Set([
@@ -62,7 +74,8 @@ function failureOf(error: unknown, step: FailureReason): FailureReason {
   if (error instanceof TimedOut) return 'timeout';
   // A library that could not be fetched is the connection's fault, whatever the step.
   if (error instanceof CallUnreachableError) return 'join';
-  if (error instanceof NoMediaDeviceError) return 'no_device';
+  if (error instanceof NoMediaDeviceError)
+    return error.missing === 'camera' ? 'no_camera' : 'no_device';
   return step;
 }
 
@@ -101,13 +114,13 @@ export class CallViewModel extends ChangeNotifier {
     life.addListener(() => this.onLife());
   }
 
-  /** The service closed the call without this side: nobody took it, or the other side left. */
+  /** The service closed the call without this side: nobody took it, it lost us, or the other side left. */
   private onLife(): void {
     const closed = this.life.closedElsewhere;
     if (closed && this.isLive) {
-      if (closed === 'missed') this._failure = 'no_answer';
-      else this._endReason = 'other_left';
-      void this.leaveAs(closed === 'missed' ? 'failed' : 'ended', this.attempt);
+      if (closed === 'other_left') this._endReason = 'other_left';
+      else this._failure = closed === 'missed' ? 'no_answer' : 'closed_by_service';
+      void this.leaveAs(closed === 'other_left' ? 'ended' : 'failed', this.attempt);
     } else if (!this.isDisposed) this.notifyListeners();
   }
 

@@ -113,25 +113,45 @@ describe('AgoraScreen on the embedded engine', () => {
     fireEvent.press(screen.getByTestId('call_unmute_remote'));
     expect(client.unmuted).toBe(1);
     await act(async () => {
-      fireEvent.press(screen.getByLabelText(tr('call_torch_on')));
+      fireEvent.press(screen.getByLabelText(tr('call_torch')));
     });
     expect(client.torch).toBe(true);
-    expect(screen.getByLabelText(tr('call_torch_off'))).toBeTruthy();
+    expect(screen.getByTestId('call_torch').props.accessibilityState.checked).toBe(true);
   });
 });
 
 describe('AgoraScreen', () => {
+  it.each(['ios', 'android'] as const)(
+    'on %s the microphone, camera and light keep their names and say whether they are on',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      mockEmbedded.setUp((c) => (c.torch = false));
+      await open(EMBEDDED);
+      const state = (id: string) => screen.getByTestId(id).props;
+      for (const [id, key] of [
+        ['call_microphone', 'call_microphone'],
+        ['call_camera', 'call_camera'],
+        ['call_torch', 'call_torch'],
+      ] as const) {
+        expect(state(id).accessibilityRole).toBe('togglebutton');
+        expect(state(id).accessibilityState.checked).toBe(id !== 'call_torch');
+        await act(async () => fireEvent.press(screen.getByTestId(id)));
+        expect(state(id).accessibilityState.checked).toBe(id === 'call_torch');
+        expect(state(id).accessibilityLabel).toBe(tr(key));
+      }
+    },
+  );
+
   it('joins the handed data, names its controls, and ends the call back to the opener', async () => {
     await open(new CallStart(DATA, { peer: 'guide' }));
     expect(sharedFake.clients[0].joined).toEqual([
       { appId: 'a', token: 't', channel: 'c', uid: '7' },
     ]);
     expect(stateText()).toHaveTextContent(tr('call_waiting_guide'));
-    fireEvent.press(screen.getByLabelText(tr('call_mute_microphone')));
+    fireEvent.press(screen.getByLabelText(tr('call_microphone')));
     expect(sharedFake.clients[0].microphone).toBe(false);
-    expect(screen.getByLabelText(tr('call_unmute_microphone'))).toBeTruthy();
-    expect(screen.getByLabelText(tr('call_camera_off'))).toBeTruthy();
-    expect(screen.getByLabelText(tr('call_switch_camera'))).toBeTruthy();
+    screen.getByLabelText(tr('call_camera'));
+    screen.getByLabelText(tr('call_switch_camera'));
 
     await act(async () => {
       sharedFake.clients[0].events?.remoteJoined('9');
@@ -152,7 +172,7 @@ describe('AgoraScreen', () => {
     const { navigationRef } = jest.requireActual('../../../app/navigation');
     await act(async () => navigationRef.goBack());
     expect(routeNames()).toEqual(['/main', '/agora_screen']);
-    expect(screen.getByTestId('DialogEndCall')).toBeTruthy();
+    screen.getByTestId('DialogEndCall');
     await act(async () => {
       fireEvent.press(screen.getByTestId('confirm_end_call'));
     });
@@ -167,7 +187,7 @@ describe('AgoraScreen', () => {
     });
     const { navigationRef } = jest.requireActual('../../../app/navigation');
     await act(async () => navigationRef.goBack());
-    expect(screen.getByTestId('DialogEndCall')).toBeTruthy();
+    screen.getByTestId('DialogEndCall');
     await act(async () => {
       sharedFake.clients[0].events?.remoteLeft('9');
     });
@@ -182,7 +202,7 @@ describe('AgoraScreen', () => {
     await open(DATA);
     const { navigationRef } = jest.requireActual('../../../app/navigation');
     await act(async () => navigationRef.goBack());
-    expect(screen.getByTestId('DialogEndCall')).toBeTruthy();
+    screen.getByTestId('DialogEndCall');
     await act(async () => {
       sharedFake.clients[0].events?.connectionFailed();
     });
@@ -240,7 +260,7 @@ describe('AgoraScreen', () => {
         sharedFake.clients[0].events?.remoteJoined('9');
       });
       // A control that changes nothing of the state says nothing of it again.
-      fireEvent.press(screen.getByLabelText(tr('call_mute_microphone')));
+      fireEvent.press(screen.getByLabelText(tr('call_microphone')));
       const said = (key: Parameters<typeof tr>[0]) =>
         announce.mock.calls.filter(([text]) => text === tr(key)).length;
       expect([said('call_waiting_interpreter'), said('call_state_connected')]).toEqual([

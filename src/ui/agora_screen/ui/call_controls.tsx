@@ -24,6 +24,7 @@ function Control({
   testID,
   icon,
   off,
+  on,
   end,
   onPress,
 }: {
@@ -31,6 +32,8 @@ function Control({
   testID: string;
   icon: IconName;
   off?: boolean;
+  /** A toggle's state: its name stays, and readers hear whether it is on. */
+  on?: boolean;
   end?: boolean;
   onPress: () => void;
 }) {
@@ -40,7 +43,13 @@ function Control({
   const size = end ? 72 : 56;
   const background = end ? k.end : off ? k.controlOff : k.control;
   return (
-    <AppPressable labelKey={labelKey} testID={testID} onPress={onPress} style={styles.control}>
+    <AppPressable
+      labelKey={labelKey}
+      testID={testID}
+      pressed={on}
+      onPress={onPress}
+      style={styles.control}
+    >
       <View
         style={[
           styles.circle,
@@ -69,17 +78,19 @@ export function CallControls(props: CallControlsProps) {
   return (
     <View style={styles.bar}>
       <Control
-        labelKey={microphoneOn ? 'call_mute_microphone' : 'call_unmute_microphone'}
+        labelKey="call_microphone"
         testID="call_microphone"
         icon={microphoneOn ? 'microphone' : 'microphone-off'}
         off={!microphoneOn}
+        on={microphoneOn}
         onPress={props.onMicrophone}
       />
       <Control
-        labelKey={cameraOn ? 'call_camera_off' : 'call_camera_on'}
+        labelKey="call_camera"
         testID="call_camera"
         icon={cameraOn ? 'video' : 'video-off'}
         off={!cameraOn}
+        on={cameraOn}
         onPress={props.onCamera}
       />
       <Control
@@ -90,9 +101,10 @@ export function CallControls(props: CallControlsProps) {
       />
       {props.torch ? (
         <Control
-          labelKey={props.torch.on ? 'call_torch_off' : 'call_torch_on'}
+          labelKey="call_torch"
           testID="call_torch"
           icon={props.torch.on ? 'flashlight-off' : 'flashlight'}
+          on={props.torch.on}
           onPress={props.torch.onPress}
         />
       ) : null}
@@ -126,6 +138,6 @@ const useStyles = themedStyles((t) => {
       borderWidth: k.edgeWidth,
       borderColor: k.edge,
     },
-    caption: { color: k.text, textAlign: 'center', fontSize: 13 },
+    caption: { color: k.text, textAlign: 'center', fontSize: 14 },
   };
 });

@@ -116,7 +116,7 @@ describe('the waiting screen', () => {
           new Intl.NumberFormat(texts.language_code).format(2),
         ),
       );
-      expect(panel.getByText(/K7Q2MX/)).toBeTruthy();
+      panel.getByText(/K7Q2MX/);
       await act(async () => screen.unmount());
     },
   );
@@ -201,6 +201,25 @@ describe('the waiting screen', () => {
       }
     },
   );
+
+  it('a wait the service gave up on (gone too long) says so, not that the other side left, and asks anew', async () => {
+    await open();
+    await waitFor(() => expect(live.received).toContainEqual({ type: 'watch', callId: 'call-1' }));
+    await act(async () =>
+      live.send({ type: 'call', call: record({ state: 'cancelled', endedBy: 'service' }) }),
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId('call_state')).toHaveTextContent(en.call_failed_closed_by_service),
+    );
+    expect(screen.queryByText(en.call_ended_other_left)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('call_retry')));
+    await waitFor(() =>
+      expect(server.to('/api/app/calls').filter((r) => r.path === '/api/app/calls')).toHaveLength(
+        1,
+      ),
+    );
+    await screen.findByTestId('CallWaitingPanel');
+  });
 
   it('a device without a microphone says the call is video only', async () => {
     sharedFake.setUp((client) => (client.access = 'video_only'));

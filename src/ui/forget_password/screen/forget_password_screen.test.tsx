@@ -7,7 +7,8 @@ import { installNodeFetch, TestServer, type Reply } from '../../../test_support/
 import { renderApp, routeNames } from '../../../test_support/render_harness';
 import { pushUncheckedAndRemoveAll } from '../../../test_support/unchecked_route';
 import { currentToasts, dismissToast } from '../../../utils/dialogs';
-import { memoryStorages, PreferencesStore } from '../../../utils/preferences_store';
+import { PreferencesStore } from '../../../utils/preferences_store';
+import { memoryStorages } from '../../../test_support/memory_storages';
 import en from '../../../../assets/language/en-US.json';
 
 jest.mock('../../../platform/push_messaging', () => ({
@@ -75,7 +76,7 @@ describe('ForgetPasswordScreen', () => {
     sendFor('  huda+help&co@example.org ');
 
     const success = within(screen.getByTestId('toast-success'));
-    expect(await success.findByText(tr('Password Sent To Email'))).toBeTruthy();
+    await success.findByText(tr('Password Sent To Email'));
     const [request] = server.to(RESET_PATH);
     expect(server.seen).toHaveLength(1);
     expect(request?.method).toBe('GET');
@@ -102,8 +103,8 @@ describe('ForgetPasswordScreen', () => {
     await openForgetPassword();
     sendFor('huda@example.org');
 
-    expect(await within(screen.getByTestId('toast-error')).findByText(notice())).toBeTruthy();
-    expect(await screen.findByTestId('forgetpassword')).toBeTruthy();
+    await within(screen.getByTestId('toast-error')).findByText(notice());
+    await screen.findByTestId('forgetpassword');
     expect(screen.getByTestId('email').props.value).toBe('huda@example.org');
     expect(screen.queryByText(tr('Password Sent To Email'))).toBeNull();
   });
@@ -114,9 +115,7 @@ describe('ForgetPasswordScreen', () => {
     const reset = jest.spyOn(Repository.instance, 'getResetPassword');
     sendFor('huda@example.org');
     // Readers hear the button's busy state; its spinner is drawn for the eye only.
-    expect(
-      await screen.findByTestId('LoadingIndicator', { includeHiddenElements: true }),
-    ).toBeTruthy();
+    await screen.findByTestId('LoadingIndicator', { includeHiddenElements: true });
     // The button stays where it is, busy and disabled, so the focus stays on it.
     expect(screen.getByTestId('forgetpassword').props.accessibilityState).toMatchObject({
       busy: true,

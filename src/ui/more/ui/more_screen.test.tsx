@@ -78,7 +78,7 @@ describe('MoreScreen', () => {
     await openMore(null);
     await act(async () => fireEvent.press(screen.getByTestId('rate_us')));
     expect(open).toHaveBeenCalledWith(STORE_PAGE);
-    expect(screen.getByTestId('MoreScreen')).toBeTruthy();
+    screen.getByTestId('MoreScreen');
   });
 
   it.each<[Record<string, string>, string]>([
@@ -91,10 +91,8 @@ describe('MoreScreen', () => {
 
   it('shows the chat entry with a chat picture', async () => {
     await openMore(null);
-    expect(within(screen.getByTestId('whatsapp')).getByText(en.whatsapp)).toBeTruthy();
-    expect(
-      within(screen.getByTestId('whatsapp')).UNSAFE_getByProps({ name: 'whatsapp' }),
-    ).toBeTruthy();
+    within(screen.getByTestId('whatsapp')).getByText(en.whatsapp);
+    within(screen.getByTestId('whatsapp')).UNSAFE_getByProps({ name: 'whatsapp' });
   });
 
   it.each([
@@ -109,7 +107,7 @@ describe('MoreScreen', () => {
     expect(open).toHaveBeenCalledWith(address());
     expect(warn).toHaveBeenCalledWith(`Could not launch ${address()}`);
     expect(currentToasts()).toEqual([]);
-    expect(screen.getByTestId('MoreScreen')).toBeTruthy();
+    screen.getByTestId('MoreScreen');
   });
 
   it.each([
@@ -136,7 +134,7 @@ describe('MoreScreen', () => {
     fireEvent.press(screen.getByTestId('language_app'));
     fireEvent.press(screen.getByTestId('DialogChangeLanguage-close'));
     expect(currentDrawer()).toBe(before);
-    expect(screen.getByTestId('MoreScreen')).toBeTruthy();
-    expect(screen.getByRole('heading', { name: en.more })).toBeTruthy();
+    screen.getByTestId('MoreScreen');
+    screen.getByRole('heading', { name: en.more });
   });
 });

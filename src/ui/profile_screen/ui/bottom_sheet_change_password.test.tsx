@@ -6,7 +6,8 @@ import { Users } from '../../../model/user';
 import { Repository } from '../../../resources/repository';
 import { installNodeFetch, TestServer } from '../../../test_support/test_server';
 import { currentToasts, dismissToast } from '../../../utils/dialogs';
-import { memoryStorages, PreferencesStore } from '../../../utils/preferences_store';
+import { PreferencesStore } from '../../../utils/preferences_store';
+import { memoryStorages } from '../../../test_support/memory_storages';
 import { BottomSheetChangePassword } from './bottom_sheet_change_password';
 import en from '../../../../assets/language/en-US.json';
 

@@ -15,7 +15,8 @@ import { AuthenticationViewModel } from '../../../mvvvm/authentication_view_mode
 import { Repository } from '../../../resources/repository';
 import { installNodeFetch, TestServer, type Reply } from '../../../test_support/test_server';
 import { currentToasts, dismissToast } from '../../../utils/dialogs';
-import { memoryStorages, PreferencesStore } from '../../../utils/preferences_store';
+import { PreferencesStore } from '../../../utils/preferences_store';
+import { memoryStorages } from '../../../test_support/memory_storages';
 import { VideoListViewModel } from '../../user/video_sections_screen/mvvm/video_list_view_model';
 import { ProfileViewController } from '../mvvm/profile_view_model';
 import { ProfileScreen } from './profile_screen';
@@ -232,7 +233,7 @@ describe('ProfileScreen save', () => {
     expect(screen.getByTestId('email').props.value).toBe('taken@example.org');
     expect(repository.currentUser?.email).toBe('huda@example.org');
     expect(secure.data.get('user_login')).toBe(before);
-    expect(await screen.findByTestId('save')).toBeTruthy();
+    await screen.findByTestId('save');
   });
 
   it.each([
@@ -266,9 +267,7 @@ describe('ProfileScreen account deletion', () => {
   it('asks first; "no" closes the dialog and sends nothing', async () => {
     await openProfile();
     fireEvent.press(screen.getByTestId('delete_account'));
-    expect(
-      within(screen.getByTestId('DialogConfirmDeleteAccount')).getByText(en.delete_account_message),
-    ).toBeTruthy();
+    within(screen.getByTestId('DialogConfirmDeleteAccount')).getByText(en.delete_account_message);
     fireEvent.press(screen.getByTestId('no'));
     expect(screen.queryByTestId('DialogConfirmDeleteAccount')).toBeNull();
     expect(server.seen).toHaveLength(0);
@@ -290,7 +289,7 @@ describe('ProfileScreen account deletion', () => {
     expect(secure.data.get('user_login')).toContain(TOKEN);
     expect(repository.currentUser?.accessToken).toBe(TOKEN);
     // Still open, and "yes" may be pressed again.
-    expect(await screen.findByTestId('yes')).toBeTruthy();
+    await screen.findByTestId('yes');
   });
 
   it('deletes through the state machine, which signs the user out', async () => {

@@ -97,7 +97,7 @@ describe('the ringing card of a waiting call', () => {
         );
         expect(card.getByTestId('incoming_call_client')).toHaveTextContent(/Samia Nour/);
         expect(card.getByTestId('incoming_call_waited')).toHaveTextContent(/1:0\d/);
-        expect(card.getByLabelText(`${en.incoming_call_accept}: Samia Nour`)).toBeTruthy();
+        card.getByLabelText(`${en.incoming_call_accept}: Samia Nour`);
         // Above the companion requests (none here).
         const tree = JSON.stringify(view.toJSON());
         expect(tree.indexOf('incoming_call')).toBeLessThan(tree.indexOf(en.empty_list));
@@ -161,9 +161,9 @@ describe('the ringing card of a waiting call', () => {
     await act(async () => live.send({ type: 'offers', calls: [offer(), offer('call-2', 'Omar')] }));
     await waitFor(() => expect(cards()).toHaveLength(2));
     fireEvent.press(screen.getAllByTestId('incoming_call_accept')[0]!);
-    expect(await screen.findByText(taken)).toBeTruthy();
+    await screen.findByText(taken);
     expect(cards()).toHaveLength(1);
-    expect(within(cards()[0]!).getByText(/Omar/)).toBeTruthy();
+    within(cards()[0]!).getByText(/Omar/);
     expect(routeNames()).toEqual(['/main']);
   });
 
@@ -188,7 +188,7 @@ describe('the ringing card of a waiting call', () => {
     async (_, step) => {
       await openInbox();
       await step();
-      expect(await screen.findByText(en.inbox_awaits_approval)).toBeTruthy();
+      await screen.findByText(en.inbox_awaits_approval);
       expect(screen.queryByText(en.empty_list)).toBeNull();
       expect(cards()).toHaveLength(0);
     },
@@ -202,7 +202,7 @@ describe('the ringing card of a waiting call', () => {
       user: demoUser({ userType: UserType.translator }),
       screens: { '/main': InboxTab },
     });
-    expect(await screen.findByTestId('incoming_call')).toBeTruthy();
+    await screen.findByTestId('incoming_call');
     expect(server.to(OFFERS)).toHaveLength(1);
   });
 });

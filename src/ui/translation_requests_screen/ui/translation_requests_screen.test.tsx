@@ -17,7 +17,8 @@ import {
 } from '../../../test_support/test_server';
 import en from '../../../../assets/language/en-US.json';
 import { dismissToast, currentToasts } from '../../../utils/dialogs';
-import { memoryStorages, PreferencesStore } from '../../../utils/preferences_store';
+import { PreferencesStore } from '../../../utils/preferences_store';
+import { memoryStorages } from '../../../test_support/memory_storages';
 import { ToastHost } from '../../widgets/notices/toast_host';
 import { Items } from '../../user/home_screen/model/base_services_category';
 import {
@@ -72,6 +73,12 @@ const SAMIA = request(
   '2025-04-22T10:00:00.000Z',
   'Olaya Street',
 );
+
+/** The local clock time of an instant, as a pattern (the formatter may use a narrow space). */
+const clock = (iso: string) =>
+  new Intl.DateTimeFormat('en', { hour: 'numeric', minute: 'numeric' })
+    .format(new Date(iso))
+    .replace(/\s/g, '\\s');
 
 const server = new TestServer();
 let inbox: Reply;
@@ -144,11 +151,11 @@ afterEach(() => {
 describe('TranslationRequestsScreen', () => {
   it("shows each request's own client, period and address, never a made-up date or state", async () => {
     await openInbox();
-    expect(screen.getByText('Companion')).toBeTruthy();
+    screen.getByText('Companion');
     for (const r of [HUDA, OMAR]) {
       const row = within(await screen.findByTestId(`TranslationRequestsWidget-${r.id}`));
-      expect(row.getByText(r.clientName)).toBeTruthy();
-      expect(row.getByText(r.address)).toBeTruthy();
+      row.getByText(r.clientName);
+      row.getByText(r.address);
       const from = new Date(r.fromDate);
       const to = new Date(r.toDate);
       expect(row.getByTestId(`day-${r.id}`)).toHaveTextContent(dayText(from, new Date(), 'en', t));
@@ -157,8 +164,11 @@ describe('TranslationRequestsScreen', () => {
       );
       expect(row.queryByTestId(`new_request_badge-${r.id}`)).toBeNull();
     }
-    // Huda's period is 13:05 to 15:30 UTC, 16:05 to 18:30 in Riyadh; Omar's spans two days.
-    expect(screen.getByTestId('period-r1')).toHaveTextContent('4:05 PM – 6:30 PM (2 h 25 min)');
+    // Huda's period is 13:05 to 15:30 UTC, shown in the local clock (16:05 in Riyadh, 5:05 in Los
+    // Angeles), not the UTC one; Omar's spans two days.
+    expect(screen.getByTestId('period-r1')).toHaveTextContent(
+      new RegExp(`^${clock(HUDA.fromDate)} – (.+ )?${clock(HUDA.toDate)} \\(2 h 25 min\\)$`),
+    );
     expect(screen.getByTestId('period-r2')).toHaveTextContent(
       /^8:00 AM – .+ 5:45 PM \(33 h 45 min\)$/,
     );
@@ -169,7 +179,7 @@ describe('TranslationRequestsScreen', () => {
       .filter((name) => name !== en.refresh);
     expect(new Set(names).size).toBe(names.length);
     expect(screen.getByTestId('request_accept-r1').props.accessibilityLabel).toMatch(
-      /^Accept request: Huda Saleh, .+ 4:05 PM$/,
+      new RegExp(`^Accept request: Huda Saleh, .+ ${clock(HUDA.fromDate)}$`),
     );
     expect(screen.queryByText(/2022/)).toBeNull();
     expect(screen.queryByText('Completed')).toBeNull();
@@ -194,7 +204,7 @@ describe('TranslationRequestsScreen', () => {
   it('shows the empty-list notice for an empty inbox', async () => {
     inbox = { body: [] };
     await openInbox();
-    expect(await screen.findByTestId('EmptyScreen')).toBeTruthy();
+    await screen.findByTestId('EmptyScreen');
   });
 
   it.each<[string, Reply]>([
@@ -213,14 +223,14 @@ describe('TranslationRequestsScreen', () => {
 
     inbox = { body: [HUDA] };
     fireEvent.press(screen.getByTestId('retry'));
-    expect(await screen.findByTestId('TranslationRequestsWidget-r1')).toBeTruthy();
+    await screen.findByTestId('TranslationRequestsWidget-r1');
     expect(screen.queryByTestId('ErrorRetry')).toBeNull();
   });
 
   it('offers a retry when the service refuses the connection', async () => {
     Repository.replaceForTests(interpreterRepository(await closedPortUrl()));
     await openInbox();
-    expect(await screen.findByTestId('ErrorRetry')).toBeTruthy();
+    await screen.findByTestId('ErrorRetry');
   });
 
   it('keeps the rows on screen when a later refresh fails', async () => {
@@ -229,7 +239,7 @@ describe('TranslationRequestsScreen', () => {
     inbox = { status: 500, body: { error: { message: 'Service down' } } };
     await act(() => viewModel.getUnApprovedRequests());
     expect(viewModel.errorMessage).toBe('Service down');
-    expect(screen.getByTestId('TranslationRequestsWidget-r1')).toBeTruthy();
+    screen.getByTestId('TranslationRequestsWidget-r1');
     expect(screen.queryByTestId('ErrorRetry')).toBeNull();
   });
 
@@ -257,12 +267,12 @@ describe('TranslationRequestsScreen', () => {
     await openInbox();
     callData = { status: 500, body: { error: { message: 'No call data' } } };
     fireEvent.press(await screen.findByTestId('request_accept-r2'));
-    expect(await screen.findByText('No call data')).toBeTruthy();
+    await screen.findByText('No call data');
     expect(navigationRef.getCurrentRoute()?.name).toBe('/translationRequests');
 
     callData = { body: { appId: 'a', token: 't', channel: 'c', uid: '1' } };
     fireEvent.press(screen.getByTestId('request_accept-r2'));
-    expect(await screen.findByTestId('AgoraScreen')).toBeTruthy();
+    await screen.findByTestId('AgoraScreen');
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
       '/main',
       '/translationRequests',
@@ -280,7 +290,7 @@ describe('TranslationRequestsScreen', () => {
     );
     expect(screen.getByTestId('request_accept-r1').props.accessibilityState.busy).toBe(false);
     server.release({ status: 500, body: { error: { message: 'No call data' } } });
-    expect(await screen.findByText('No call data')).toBeTruthy();
+    await screen.findByText('No call data');
     expect(screen.getByTestId('request_accept-r2').props.accessibilityState.busy).toBe(false);
     expect(server.to(CALL_DATA)).toHaveLength(1);
   });
@@ -292,7 +302,7 @@ describe('TranslationRequestsScreen', () => {
     const pull = screen.getByTestId('TranslationRequestsList').props.refreshControl.props;
     await act(async () => pull.onRefresh());
     await waitFor(() => expect(currentToasts().map((n) => n.text)).toEqual(['Service down']));
-    expect(screen.getByTestId('TranslationRequestsWidget-r1')).toBeTruthy();
+    screen.getByTestId('TranslationRequestsWidget-r1');
     expect(screen.queryByTestId('ErrorRetry')).toBeNull();
   });
 });
@@ -346,7 +356,7 @@ describe('the 30-second refresh', () => {
 
     await act(() => jest.advanceTimersByTimeAsync(30_000));
     await waitFor(() => expect(viewModel.isLoading).toBe(false));
-    expect(screen.getByTestId('new_request_badge-r3')).toBeTruthy();
+    screen.getByTestId('new_request_badge-r3');
     expect(arrivalsSaid()).toHaveLength(1);
     expect(vibrate).toHaveBeenCalledTimes(1);
     announce.mockRestore();

@@ -8,7 +8,8 @@ import { ActivityLogStore, type ActivityDraft } from '../../../resources/activit
 import { Repository } from '../../../resources/repository';
 import { demoUser } from '../../../test_support/fixtures';
 import { installNodeFetch, TestServer, type Reply } from '../../../test_support/test_server';
-import { memoryStorages, PreferencesStore } from '../../../utils/preferences_store';
+import { PreferencesStore } from '../../../utils/preferences_store';
+import { memoryStorages } from '../../../test_support/memory_storages';
 import { ActivityLogScreen } from './activity_log_screen';
 
 installNodeFetch();
@@ -105,15 +106,13 @@ describe('the activity log of calls', () => {
     signIn();
     show();
     const first = await row(0);
-    expect(
-      first.getByText(en.activity_outcome_connected.replace('{{duration}}', '4:12')),
-    ).toBeTruthy();
-    expect(first.getByText('REF30X')).toBeTruthy();
-    expect(first.getByText('Huda')).toBeTruthy();
+    first.getByText(en.activity_outcome_connected.replace('{{duration}}', '4:12'));
+    first.getByText('REF30X');
+    first.getByText('Huda');
     expect((await row(1)).getByText(en.activity_outcome_not_answered)).toBeTruthy();
     const third = await row(2);
     expect(third.getByRole('heading')).toHaveTextContent(en.activity_kind_blind_guide_call);
-    expect(third.getByText(en.activity_outcome_failed)).toBeTruthy();
+    third.getByText(en.activity_outcome_failed);
     // The device's own record of calls gives way; other requests stay.
     expect((await row(3)).getByRole('heading')).toHaveTextContent(en.activity_kind_companion);
     expect(screen.queryByTestId('ActivityLogRow-4')).toBeNull();
@@ -127,10 +126,8 @@ describe('the activity log of calls', () => {
     show();
     const first = await row(0);
     expect(first.getByRole('heading')).toHaveTextContent(en.activity_kind_taken_call);
-    expect(first.getByText('Demo')).toBeTruthy();
-    expect(
-      first.getByText(en.activity_outcome_connected.replace('{{duration}}', '1:01')),
-    ).toBeTruthy();
+    first.getByText('Demo');
+    first.getByText(en.activity_outcome_connected.replace('{{duration}}', '1:01'));
   });
 
   it('against a service without the history (404) keeps the device’s record, outcome included', async () => {
@@ -139,7 +136,7 @@ describe('the activity log of calls', () => {
     show();
     const first = await row(0);
     expect(first.getByRole('heading')).toHaveTextContent(en.activity_kind_interpreter_call);
-    expect(first.getByText(en.activity_outcome_cancelled)).toBeTruthy();
+    first.getByText(en.activity_outcome_cancelled);
     expect((await row(1)).getByRole('heading')).toHaveTextContent(en.activity_kind_companion);
   });
 });

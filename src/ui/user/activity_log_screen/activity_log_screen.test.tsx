@@ -6,7 +6,8 @@ import { initLocalization } from '../../../app/localization';
 import { ActivityLogStore, type ActivityDraft } from '../../../resources/activity_log_store';
 import { Repository } from '../../../resources/repository';
 import { demoUser } from '../../../test_support/fixtures';
-import { memoryStorages, PreferencesStore } from '../../../utils/preferences_store';
+import { PreferencesStore } from '../../../utils/preferences_store';
+import { memoryStorages } from '../../../test_support/memory_storages';
 import { ActivityLogScreen } from './activity_log_screen';
 
 const OWNER = demoUser().userName;
@@ -59,17 +60,17 @@ describe('ActivityLogScreen', () => {
     );
     const first = within(await screen.findByTestId('ActivityLogRow-0'));
     expect(first.getByRole('heading')).toHaveTextContent(ar.activity_kind_blind_guide);
-    expect(first.getByText(blind.note!)).toBeTruthy();
-    expect(first.getByText('الفرنسية')).toBeTruthy();
+    first.getByText(blind.note!);
+    first.getByText('الفرنسية');
     expect(first.queryByText(ar.activity_answer_id)).toBeNull();
     expect(first.queryByText(ar.address)).toBeNull();
 
     const second = within(screen.getByTestId('ActivityLogRow-1'));
     expect(second.getByRole('heading')).toHaveTextContent(ar.activity_kind_companion);
     // Right to left, the arrow points from the first language to the second.
-    expect(second.getByText('العربية ← الفرنسية')).toBeTruthy();
-    expect(second.getByText('واجهة الرياض')).toBeTruthy();
-    expect(second.getByText('C-1')).toBeTruthy();
+    second.getByText('العربية ← الفرنسية');
+    second.getByText('واجهة الرياض');
+    second.getByText('C-1');
   });
 
   it("never shows another account's log", async () => {
@@ -79,7 +80,7 @@ describe('ActivityLogScreen', () => {
         <ActivityLogScreen />
       </AppObjectsProvider>,
     );
-    expect(await screen.findByText(ar.activity_log_empty)).toBeTruthy();
+    await screen.findByText(ar.activity_log_empty);
     expect(screen.queryByTestId('ActivityLogRow-0')).toBeNull();
   });
 });

@@ -32,9 +32,9 @@ describe('SoonScreen', () => {
     const list = new CategoryList(item);
     list.isLoading = true;
     await act(async () => pushNamed('/soonscreen', list));
-    expect(await screen.findByText('Blind guide')).toBeTruthy();
-    expect(screen.getByText('Guidance and company')).toBeTruthy();
-    expect(screen.getByTestId('LoadingIndicator')).toBeTruthy();
+    await screen.findByText('Blind guide');
+    screen.getByText('Guidance and company');
+    screen.getByTestId('LoadingIndicator');
 
     await act(async () => {
       list.isLoading = false;
@@ -56,6 +56,6 @@ describe('SoonScreen', () => {
     const seen = await historiesDuring(() => pushUncheckedAndRemoveAll('/soonscreen', argument));
     expect(seen[0]).toEqual(['/']);
     // The splash may already have given way by now; where it leads shows it ran.
-    expect(await screen.findByTestId('LoginScreen')).toBeTruthy();
+    await screen.findByTestId('LoginScreen');
   });
 });

@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { initLocalization } from '../../../app/localization';
 import { THEMES, ThemeContext, type ThemeName } from '../../../app/theme';
-import { memoryStorages, PreferencesStore } from '../../../utils/preferences_store';
+import { PreferencesStore } from '../../../utils/preferences_store';
+import { memoryStorages } from '../../../test_support/memory_storages';
 import { RoundTile } from './round_tile';
 
 beforeAll(async () => {

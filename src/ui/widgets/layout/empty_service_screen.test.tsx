@@ -40,8 +40,8 @@ describe('EmptyServiceScreen', () => {
       await show(locale, new VideoSectionsViewModel(ENTRY));
       const page = await screen.findByTestId('EmptyServiceScreen');
       expect(within(page).getByRole('heading')).toHaveTextContent(texts[0]);
-      for (const text of texts) expect(within(page).getByText(text)).toBeTruthy();
-      expect(within(page).getByTestId('back')).toBeTruthy();
+      for (const text of texts) within(page).getByText(text);
+      within(page).getByTestId('back');
     },
   );
 
@@ -59,7 +59,7 @@ describe('SubServiceScreen', () => {
     await show('en_US', new VideoSectionsViewModel(ENTRY));
     act(() => pushNamed('/sub_service', new SubServicesCategoryViewModel(ENTRY)));
     const page = await screen.findByTestId('SubServiceScreen');
-    expect(within(page).getByText('Written translation')).toBeTruthy();
-    expect(within(page).getByTestId('EmptyScreen')).toBeTruthy();
+    within(page).getByText('Written translation');
+    within(page).getByTestId('EmptyScreen');
   });
 });

@@ -6,7 +6,8 @@ import { Text } from 'react-native';
 import { initLocalization } from '../../../app/localization';
 import { goBack, navigationRef } from '../../../app/navigation';
 import type { RouteParams } from '../../../app/routes';
-import { memoryStorages, PreferencesStore } from '../../../utils/preferences_store';
+import { PreferencesStore } from '../../../utils/preferences_store';
+import { memoryStorages } from '../../../test_support/memory_storages';
 import en from '../../../../assets/language/en-US.json';
 import { MustLoginWidget } from './must_login_widget';
 
@@ -25,11 +26,11 @@ describe('MustLoginWidget', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    expect(screen.getByText(en.must_login_first)).toBeTruthy();
+    screen.getByText(en.must_login_first);
     fireEvent.press(screen.getByTestId('login'));
-    expect(await screen.findByTestId('LoginScreen')).toBeTruthy();
+    await screen.findByTestId('LoginScreen');
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/main', '/login']);
     await act(async () => goBack());
-    expect(screen.getByTestId('MustLoginWidget')).toBeTruthy();
+    screen.getByTestId('MustLoginWidget');
   });
 });

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { initLocalization } from '../../../app/localization';
 import type { AppInfo } from '../../../platform/app_info';
-import { memoryStorages, PreferencesStore } from '../../../utils/preferences_store';
+import { PreferencesStore } from '../../../utils/preferences_store';
+import { memoryStorages } from '../../../test_support/memory_storages';
 import en from '../../../../assets/language/en-US.json';
 import { useAppVersion, VersionText } from './version_text';
 

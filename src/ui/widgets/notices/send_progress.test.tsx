@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { initLocalization } from '../../../app/localization';
-import { memoryStorages, PreferencesStore } from '../../../utils/preferences_store';
+import { PreferencesStore } from '../../../utils/preferences_store';
+import { memoryStorages } from '../../../test_support/memory_storages';
 import en from '../../../../assets/language/en-US.json';
 import { SendProgress } from './send_progress';
 
@@ -16,7 +17,7 @@ describe('SendProgress', () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     const onCancel = jest.fn();
     const view = render(<SendProgress fraction={null} onCancel={onCancel} />);
-    expect(screen.getByText(en.preparing_file)).toBeTruthy();
+    screen.getByText(en.preparing_file);
 
     const heard: string[] = [];
     for (const fraction of [0, 0.1, 0.26, 0.49, 0.5, 0.99, 1]) {

@@ -3,7 +3,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initLocalization } from '../../../app/localization';
 import { currentToasts, dismissToast, showErrorToast } from '../../../utils/dialogs';
-import { memoryStorages, PreferencesStore } from '../../../utils/preferences_store';
+import { PreferencesStore } from '../../../utils/preferences_store';
+import { memoryStorages } from '../../../test_support/memory_storages';
 import { AppText } from '../controls/app_text';
 import { AppDialog } from '../sheets/app_dialog';
 import { ToastHost } from './toast_host';
@@ -53,7 +54,7 @@ describe('the notices', () => {
     expect(liveRegionOf('no connection')).toBeNull();
     act(() => showErrorToast('the file is too large', { action: 'pick' }));
     expect(liveRegionOf('the file is too large')).toBe('assertive');
-    expect(screen.getByText('no connection')).toBeTruthy();
+    screen.getByText('no connection');
 
     view.rerender(<Page open={false} />);
     expect(liveRegionOf('no connection')).toBeNull();

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { initLocalization } from '../../../app/localization';
-import { memoryStorages, PreferencesStore } from '../../../utils/preferences_store';
+import { PreferencesStore } from '../../../utils/preferences_store';
+import { memoryStorages } from '../../../test_support/memory_storages';
 import {
   DateTimePicker,
   momentText,
@@ -92,7 +93,7 @@ describe('DateTimePicker', () => {
 
   it('marks the first moment and yields the day, hour and minute chosen, seconds at zero', () => {
     const { onConfirm } = open(null);
-    expect(screen.getByText('Start date')).toBeTruthy();
+    screen.getByText('Start date');
     expect(checked('DateTimePicker-day-0')).toBe(true);
     expect(checked('DateTimePicker-hour-15')).toBe(true);
     expect(checked('DateTimePicker-minute-5')).toBe(true);
@@ -134,9 +135,9 @@ describe('DateTimePicker', () => {
 
   it('labels every part for screen readers in the interface language', () => {
     open(null);
-    expect(screen.getByLabelText('Day')).toBeTruthy();
-    expect(screen.getByLabelText('Hour')).toBeTruthy();
-    expect(screen.getByLabelText('Minute')).toBeTruthy();
+    screen.getByLabelText('Day');
+    screen.getByLabelText('Hour');
+    screen.getByLabelText('Minute');
     expect(screen.getByTestId('DateTimePicker-hour-15').props.accessibilityLabel).toBe(
       'Hour: 3 PM',
     );

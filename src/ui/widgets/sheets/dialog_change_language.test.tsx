@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { initLocalization, tr } from '../../../app/localization';
 import { getDateLocale } from '../../../utils/date_format';
-import { memoryStorages, PreferencesStore } from '../../../utils/preferences_store';
+import { PreferencesStore } from '../../../utils/preferences_store';
+import { memoryStorages } from '../../../test_support/memory_storages';
 import { DialogChangeLanguage } from './dialog_change_language';
 
 async function open(locale: string) {

@@ -3,7 +3,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initLocalization } from '../../../app/localization';
 import { currentToasts, dismissToast, showErrorToast } from '../../../utils/dialogs';
-import { memoryStorages, PreferencesStore } from '../../../utils/preferences_store';
+import { PreferencesStore } from '../../../utils/preferences_store';
+import { memoryStorages } from '../../../test_support/memory_storages';
 import en from '../../../../assets/language/en-US.json';
 import { AppDialog } from './app_dialog';
 import { AppText } from '../controls/app_text';
@@ -39,7 +40,7 @@ describe('the modal frame', () => {
     const onClose = jest.fn();
     render(<Page open onClose={onClose} />);
     const dialog = screen.getByTestId('Dialog');
-    expect(within(dialog).getByRole('heading', { name: en.delete_account })).toBeTruthy();
+    within(dialog).getByRole('heading', { name: en.delete_account });
     fireEvent.press(within(dialog).getByTestId('Dialog-close'));
     fireEvent(screen.getByTestId('Dialog-layer'), 'accessibilityEscape');
     expect(onClose).toHaveBeenCalledTimes(2);
@@ -51,7 +52,7 @@ describe('the modal frame', () => {
     expect(screen.getAllByText('no connection')).toHaveLength(1);
     expect(screen.getAllByTestId('toast-error')).toHaveLength(1);
     // Inside the modal, where readers are while it is open.
-    expect(within(screen.getByTestId('Dialog-layer')).getByText('no connection')).toBeTruthy();
+    within(screen.getByTestId('Dialog-layer')).getByText('no connection');
 
     view.rerender(<Page open={false} onClose={() => undefined} />);
     expect(screen.getAllByText('no connection')).toHaveLength(1);

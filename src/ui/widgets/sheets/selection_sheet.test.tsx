@@ -38,7 +38,7 @@ describe('SelectionSheet', () => {
   it('lists the current choice first, with a check, and keeps it first while it matches a search', () => {
     open(names(20), 'entry 17');
     expect(rowOrder().slice(0, 3)).toEqual(['entry 17', 'entry 1', 'entry 2']);
-    expect(screen.getByTestId('Sheet-current')).toBeTruthy();
+    screen.getByTestId('Sheet-current');
     expect(screen.getByTestId('Sheet-entry 17').props.accessibilityState.checked).toBe(true);
     fireEvent.changeText(screen.getByTestId('Sheet-search'), 'entry 1');
     expect(rowOrder()).toEqual([

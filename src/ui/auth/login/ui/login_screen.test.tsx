@@ -15,7 +15,8 @@ import {
 } from '../../../../test_support/test_server';
 import { renderApp, routeNames } from '../../../../test_support/render_harness';
 import { currentToasts, dismissToast } from '../../../../utils/dialogs';
-import { memoryStorages, PreferencesStore } from '../../../../utils/preferences_store';
+import { PreferencesStore } from '../../../../utils/preferences_store';
+import { memoryStorages } from '../../../../test_support/memory_storages';
 import type { TranslationKey } from '../../../../utils/translation_key';
 import { DrawerViewModel } from '../../../drawer/drawer_view_model';
 import { ForgetPasswordController } from '../../../forget_password/mvvm/forget_request_view';
@@ -224,7 +225,7 @@ describe('LoginScreen sign-in', () => {
       fillForm(` ${phone} `, `  ${password}  `);
       fireEvent.press(screen.getByTestId('login'));
 
-      expect(await screen.findByTestId('MainScreen')).toBeTruthy();
+      await screen.findByTestId('MainScreen');
       await act(() => bloc.idle());
       expect(routeNames()).toEqual(['/main']);
       expect(routeArgument()).toBeInstanceOf(DrawerViewModel);
@@ -266,14 +267,14 @@ describe('LoginScreen sign-in', () => {
     fillForm('501234567', password);
     fireEvent.press(screen.getByTestId('login'));
 
-    expect(await within(screen.getByTestId('toast-error')).findByText(notice())).toBeTruthy();
+    await within(screen.getByTestId('toast-error')).findByText(notice());
     // Shown at the form too, but heard once: only the notice is a live region.
     expect(screen.getByTestId('form-message')).toHaveTextContent(notice());
     const saying = screen.root
       .findAll((node) => typeof node.type === 'string' && node.props.role === 'alert')
       .filter((region) => within(region).queryByText(notice()) !== null);
     expect(saying.map((region) => region.props.testID)).toEqual(['toast-error-live']);
-    expect(await screen.findByTestId('login')).toBeTruthy();
+    await screen.findByTestId('login');
     expect(screen.getByTestId('phone').props.value).toBe('501234567');
     expect(screen.getByTestId('password').props.value).toBe(password);
     expect(routeNames()).toEqual(['/login']);
@@ -289,7 +290,7 @@ describe('LoginScreen sign-in', () => {
 
     fireEvent.changeText(screen.getByTestId('password'), 'demo1234');
     fireEvent(screen.getByTestId('password'), 'submitEditing');
-    expect(await screen.findByTestId('MainScreen')).toBeTruthy();
+    await screen.findByTestId('MainScreen');
     expect(loggedInCount()).toBe(1);
   });
 
@@ -301,9 +302,7 @@ describe('LoginScreen sign-in', () => {
     fireEvent(screen.getByTestId('password'), 'submitEditing');
 
     // Readers hear the button's busy state; its spinner is drawn for the eye only.
-    expect(
-      await screen.findByTestId('LoadingIndicator', { includeHiddenElements: true }),
-    ).toBeTruthy();
+    await screen.findByTestId('LoadingIndicator', { includeHiddenElements: true });
     // The button stays where it is, busy and disabled, so the focus stays on it.
     expect(screen.getByTestId('login').props.accessibilityState).toMatchObject({
       busy: true,
@@ -325,7 +324,7 @@ describe('LoginScreen other ways out', () => {
     const { store, storages, loggedInCount } = await openLogin();
     fireEvent.press(screen.getByTestId('continue_as_guest'));
 
-    expect(await screen.findByTestId('MainScreen')).toBeTruthy();
+    await screen.findByTestId('MainScreen');
     expect(routeNames()).toEqual(['/main']);
     expect((routeArgument() as DrawerViewModel).userType).toBe(UserType.client);
     expect(store.getString('user_login')).toBeUndefined();
@@ -341,7 +340,7 @@ describe('LoginScreen other ways out', () => {
     fireEvent.press(screen.getByTestId('login'));
     await waitFor(() => expect(server.to('/connect/token')).toHaveLength(1));
     fireEvent.press(screen.getByTestId('continue_as_guest'));
-    expect(await screen.findByTestId('MainScreen')).toBeTruthy();
+    await screen.findByTestId('MainScreen');
 
     // The session is stored by then: the screens must show the user signed in, not a guest.
     server.release({ body: { access_token: 'AT-551234567', refresh_token: 'RT-1' } });
@@ -358,7 +357,7 @@ describe('LoginScreen other ways out', () => {
   ])('%s opens %s on top of the sign-in with a new view model', async (button, route, id, type) => {
     await openLogin();
     fireEvent.press(screen.getByTestId(button));
-    expect(await screen.findByTestId(id)).toBeTruthy();
+    await screen.findByTestId(id);
     expect(routeNames()).toEqual(['/login', route]);
     expect(routeArgument()).toBeInstanceOf(type);
   });

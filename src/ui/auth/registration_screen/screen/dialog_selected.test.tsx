@@ -9,7 +9,8 @@ import { AuthenticationBloc } from '../../../../mvvvm/authentication/authenticat
 import { AuthenticationViewModel } from '../../../../mvvvm/authentication_view_model';
 import { Repository } from '../../../../resources/repository';
 import { installNodeFetch, TestServer } from '../../../../test_support/test_server';
-import { memoryStorages, PreferencesStore } from '../../../../utils/preferences_store';
+import { PreferencesStore } from '../../../../utils/preferences_store';
+import { memoryStorages } from '../../../../test_support/memory_storages';
 import { VideoListViewModel } from '../../../user/video_sections_screen/mvvm/video_list_view_model';
 import { DialogSignLanguageSelected } from './dialog_signlanguage_selected';
 import { DialogSpecializationSelected } from './dialog_specialization_selected';
@@ -82,7 +83,7 @@ describe('DialogSignLanguageSelected', () => {
     await act(async () => undefined);
     const sheet = screen.getByTestId('DialogSignLanguageSelected');
     expect(within(sheet).queryByTestId('LoadingIndicator')).toBeNull();
-    expect(within(sheet).getByTestId('DialogSignLanguageSelected-retry')).toBeTruthy();
+    within(sheet).getByTestId('DialogSignLanguageSelected-retry');
     expect(within(sheet).queryAllByRole('radio')).toEqual([]);
     expect(bloc.signLanguageList).toEqual([]);
   });

@@ -14,7 +14,8 @@ import { renderApp, routeNames } from '../../../../test_support/render_harness';
 import { fakeNodeHandles, readerFocus } from '../../../../test_support/node_handles';
 import { pushUnchecked } from '../../../../test_support/unchecked_route';
 import { currentToasts, dismissToast } from '../../../../utils/dialogs';
-import { memoryStorages, PreferencesStore } from '../../../../utils/preferences_store';
+import { PreferencesStore } from '../../../../utils/preferences_store';
+import { memoryStorages } from '../../../../test_support/memory_storages';
 import { closeMessageDialog } from '../../../widgets/sheets/dialog_host';
 import en from '../../../../../assets/language/en-US.json';
 import { ARABIC, SIGN, SAUDI, EMIRATES } from '../../../../test_support/fixtures';
@@ -148,7 +149,7 @@ describe('RegistrationScreen form', () => {
 
     fireEvent.press(screen.getByTestId('translator'));
     expect([isChecked('client'), isChecked('translator')]).toEqual([false, true]);
-    for (const id of TRANSLATOR_ROWS) expect(screen.getByTestId(id)).toBeTruthy();
+    for (const id of TRANSLATOR_ROWS) screen.getByTestId(id);
     fireEvent.changeText(screen.getByTestId('specialization'), 'Medical');
 
     fireEvent.press(screen.getByTestId('client'));
@@ -173,12 +174,12 @@ describe('RegistrationScreen form', () => {
     expect(items.every((item) => item.props.accessibilityState.checked === false)).toBe(true);
 
     fireEvent.press(screen.getByTestId('DialogQualificationSelected-practitioner'));
-    expect(screen.getByText(en.practitioner)).toBeTruthy();
+    screen.getByText(en.practitioner);
     expect(screen.queryByTestId('اضف ملف')).toBeNull();
     expect(screen.queryByTestId('DocumentCard')).toBeNull();
 
     choose('qualification', 'DialogQualificationSelected', 'diploma');
-    expect(screen.getByTestId('اضف ملف')).toBeTruthy();
+    screen.getByTestId('اضف ملف');
     // The card waits for a file.
     expect(screen.queryByTestId('DocumentCard')).toBeNull();
   });
@@ -190,7 +191,7 @@ describe('RegistrationScreen form', () => {
 
     mockPick.mockResolvedValueOnce(picked('degree.pdf', 1_234_567));
     fireEvent.press(screen.getByTestId('اضف ملف'));
-    expect(await screen.findByText('degree.pdf')).toBeTruthy();
+    await screen.findByText('degree.pdf');
     expect(mockPick).toHaveBeenCalledWith(['pdf', 'doc']);
     expect(screen.getByTestId('DocumentCard-details')).toHaveTextContent(
       `pdf ${en.file_size} 1.23 ${en.mg}`,
@@ -198,7 +199,7 @@ describe('RegistrationScreen form', () => {
 
     mockPick.mockResolvedValueOnce({ kind: 'wrong_type', name: 'photo.png' });
     fireEvent.press(screen.getByTestId('اضف ملف'));
-    expect(await errorToast().findByText(en.file_type_not_allowed)).toBeTruthy();
+    await errorToast().findByText(en.file_type_not_allowed);
     mockPick.mockResolvedValueOnce({ kind: 'cancelled' });
     fireEvent.press(screen.getByTestId('اضف ملف'));
     await act(async () => undefined);
@@ -259,7 +260,7 @@ describe('RegistrationScreen form', () => {
     fireEvent.press(screen.getByTestId('translator'));
     fireEvent.changeText(screen.getByTestId('name'), 'No');
     fireEvent.press(screen.getByTestId('registration'));
-    expect(await screen.findByTestId('phone-error')).toBeTruthy();
+    await screen.findByTestId('phone-error');
     expect(screen.queryByTestId('name-error')).toBeNull();
     for (const field of [
       'your_language',
@@ -280,7 +281,7 @@ describe('RegistrationScreen form', () => {
     // Reopened, the choice made before is marked.
     expect(isChecked(`DialogLanguageSelected-${ARABIC.id}`)).toBe(true);
     fireEvent.press(screen.getByTestId('DialogLanguageSelected-close'));
-    expect(within(screen.getByTestId('your_language')).getByText('Arabic')).toBeTruthy();
+    within(screen.getByTestId('your_language')).getByText('Arabic');
 
     fillClient();
     fireEvent.press(screen.getByTestId('your_country'));
@@ -299,8 +300,8 @@ describe('RegistrationScreen sending', () => {
     await openRegistration();
     fillClient();
     fireEvent.press(screen.getByTestId('registration'));
-    expect(await screen.findByTestId('done_registration')).toBeTruthy();
-    expect(screen.getByText(en.done_registration)).toBeTruthy();
+    await screen.findByTestId('done_registration');
+    screen.getByText(en.done_registration);
     expect(routeNames()).toEqual(['/login', '/login']);
 
     const [sent] = server.to('/api/app/extend-identity-user');
@@ -323,7 +324,7 @@ describe('RegistrationScreen sending', () => {
 
     fireEvent.press(screen.getByTestId('ok'));
     expect(screen.queryByTestId('done_registration')).toBeNull();
-    expect(screen.getByTestId('LoginScreen')).toBeTruthy();
+    screen.getByTestId('LoginScreen');
   });
 
   it('tells of the account when the user went back while it was being made', async () => {
@@ -341,7 +342,7 @@ describe('RegistrationScreen sending', () => {
     expect(routeNames()).toEqual(['/login']);
 
     answer();
-    expect(await screen.findByTestId('done_registration')).toBeTruthy();
+    await screen.findByTestId('done_registration');
     expect(routeNames()).toEqual(['/login']);
   });
 
@@ -359,7 +360,7 @@ describe('RegistrationScreen sending', () => {
         await screen.findByText('cv.doc');
       }
       fireEvent.press(screen.getByTestId('registration'));
-      expect(await screen.findByTestId('done_registration')).toBeTruthy();
+      await screen.findByTestId('done_registration');
       const sent = JSON.parse(server.to(PROVIDER)[0]?.body ?? '{}') as Record<string, unknown>;
       expect(Object.keys(sent)).toHaveLength(17);
       expect(sent).toMatchObject({
@@ -378,7 +379,7 @@ describe('RegistrationScreen sending', () => {
     await openRegistration();
     fillTranslator('phd');
     fireEvent.press(screen.getByTestId('registration'));
-    expect(await errorToast().findByText(en.must_qualification_file)).toBeTruthy();
+    await errorToast().findByText(en.must_qualification_file);
     expect(server.to('/api/app/extend-identity-user')).toEqual([]);
   });
 
@@ -409,18 +410,18 @@ describe('RegistrationScreen sending', () => {
       await openRegistration();
       fillClient();
       fireEvent.press(screen.getByTestId('registration'));
-      expect(await errorToast().findByText(notice())).toBeTruthy();
+      await errorToast().findByText(notice());
       await waitFor(() => expect(screen.getByTestId('registration')).toBeEnabled());
-      expect(screen.getByTestId('RegistrationScreen')).toBeTruthy();
+      screen.getByTestId('RegistrationScreen');
       expect(screen.queryByTestId('done_registration')).toBeNull();
       expect(screen.getByTestId('name').props.value).toBe('Noura Saleh');
       expect(screen.getByTestId('phone').props.value).toBe('561230001');
-      expect(within(screen.getByTestId('your_country_r')).getByText('Emirates')).toBeTruthy();
+      within(screen.getByTestId('your_country_r')).getByText('Emirates');
 
       // Corrected and pressed again, it goes through.
       overrides = {};
       fireEvent.press(screen.getByTestId('registration'));
-      expect(await screen.findByTestId('done_registration')).toBeTruthy();
+      await screen.findByTestId('done_registration');
     },
   );
 });
@@ -437,7 +438,7 @@ describe('reference-list sheets', () => {
       country,
     );
     fireEvent.press(screen.getByTestId(`DialogCountrySelected-${SAUDI.id}`));
-    expect(within(screen.getByTestId('your_country')).getByText(country)).toBeTruthy();
+    within(screen.getByTestId('your_country')).getByText(country);
     fireEvent.press(screen.getByTestId('your_language'));
     expect(screen.getByTestId(`DialogLanguageSelected-${ARABIC.id}`).props.accessibilityLabel).toBe(
       language,
@@ -448,10 +449,8 @@ describe('reference-list sheets', () => {
   it('fetches an empty list once, stores it in the state machine, and later opens need no call', async () => {
     const { bloc } = await openRegistration({ lists: false });
     fireEvent.press(screen.getByTestId('your_country'));
-    expect(
-      within(screen.getByTestId('DialogCountrySelected')).getByTestId('LoadingIndicator'),
-    ).toBeTruthy();
-    expect(await screen.findByTestId(`DialogCountrySelected-${EMIRATES.id}`)).toBeTruthy();
+    within(screen.getByTestId('DialogCountrySelected')).getByTestId('LoadingIndicator');
+    await screen.findByTestId(`DialogCountrySelected-${EMIRATES.id}`);
     expect(server.to('/api/app/country').map((r) => [r.method, r.path])).toEqual([
       ['GET', '/api/app/country?MaxResultCount=500'],
     ]);
@@ -459,7 +458,7 @@ describe('reference-list sheets', () => {
 
     fireEvent.press(screen.getByTestId('DialogCountrySelected-close'));
     fireEvent.press(screen.getByTestId('your_country_r'));
-    expect(screen.getByTestId(`DialogCountrySelected-${SAUDI.id}`)).toBeTruthy();
+    screen.getByTestId(`DialogCountrySelected-${SAUDI.id}`);
     expect(server.to('/api/app/country')).toHaveLength(1);
   });
 
@@ -467,7 +466,7 @@ describe('reference-list sheets', () => {
     const { bloc } = await openRegistration({ lists: false });
     for (const opening of [1, 2]) {
       fireEvent.press(screen.getByTestId('your_language'));
-      expect(await screen.findByTestId(`DialogLanguageSelected-${ARABIC.id}`)).toBeTruthy();
+      await screen.findByTestId(`DialogLanguageSelected-${ARABIC.id}`);
       fireEvent.press(screen.getByTestId('DialogLanguageSelected-close'));
       expect(server.to('/api/app/language?')).toHaveLength(opening);
     }
@@ -481,19 +480,19 @@ describe('reference-list sheets', () => {
     await waitFor(() => expect(server.to('/api/app/country')).toHaveLength(1));
     await act(async () => undefined);
     const sheet = screen.getByTestId('DialogCountrySelected');
-    expect(within(sheet).getByText(en.errors)).toBeTruthy();
+    within(sheet).getByText(en.errors);
     expect(within(sheet).queryByTestId('LoadingIndicator')).toBeNull();
     expect(currentToasts()).toEqual([]);
     expect(bloc.countryList).toEqual([]);
 
     overrides = {};
     fireEvent.press(within(sheet).getByTestId('DialogCountrySelected-retry'));
-    expect(await screen.findByTestId(`DialogCountrySelected-${SAUDI.id}`)).toBeTruthy();
+    await screen.findByTestId(`DialogCountrySelected-${SAUDI.id}`);
     expect(server.to('/api/app/country')).toHaveLength(2);
 
     // Closing and opening again also tries anew once the list is there.
     fireEvent.press(screen.getByTestId('DialogCountrySelected-close'));
     fireEvent.press(screen.getByTestId('your_country'));
-    expect(await screen.findByTestId(`DialogCountrySelected-${SAUDI.id}`)).toBeTruthy();
+    await screen.findByTestId(`DialogCountrySelected-${SAUDI.id}`);
   });
 });

@@ -1,5 +1,5 @@
 import { ActivityLogStore } from '../../../../resources/activity_log_store';
-import { memoryStorages } from '../../../../utils/preferences_store';
+import { memoryStorages } from '../../../../test_support/memory_storages';
 import {
   ActivityLogViewModel,
   scrollPositionOf,

@@ -132,24 +132,10 @@ export abstract class BlindRequestBase<F extends string = never> extends Languag
   }
 
   /**
-   * Posts the request that `build` makes, with the picked file's bytes when there is one. One
-   * send at a time; what the user entered stays whatever the outcome.
-   */
-  protected send(build: (uploadedFileBase64: string | null) => RequestBlind): Promise<void> {
-    if (this.isLoading) return Promise.resolve();
-    this.clearErrorSilently();
-    return this.guarded(async () => {
-      if (await this.post(build)) this.markDone();
-    });
-  }
-
-  /**
    * The post itself, kept in this account's activity log once the service took it. Yields false
    * when the user cancelled the upload.
    */
-  protected async post(
-    build: (uploadedFileBase64: string | null) => RequestBlind,
-  ): Promise<boolean> {
+  private async post(build: (uploadedFileBase64: string | null) => RequestBlind): Promise<boolean> {
     const file = this._qualificationFile;
     const log = (request: RequestBlind, answer: unknown) => {
       this._sent = {

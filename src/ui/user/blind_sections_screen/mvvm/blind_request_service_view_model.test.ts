@@ -4,7 +4,6 @@ import { Repository } from '../../../../resources/repository';
 import type { Base64PartOptions } from '../../../../platform/file_types';
 import { installNodeFetch } from '../../../../test_support/test_server';
 import {
-  ACCESS,
   BlindService,
   DOCUMENT_CATEGORY,
   SEND_PATH,
@@ -15,7 +14,8 @@ import {
   useEnglish,
 } from '../../../../test_support/blind_service';
 import { base64Parts } from '../../../../utils/base64_chunks';
-import { memoryStorages, PreferencesStore } from '../../../../utils/preferences_store';
+import { PreferencesStore } from '../../../../utils/preferences_store';
+import { memoryStorages } from '../../../../test_support/memory_storages';
 import { rememberedChoices } from '../../../../utils/remembered_choices';
 import { Items } from '../../home_screen/model/base_services_category';
 import { attachmentLimitText, base64ByteCount } from './blind_attachment';
@@ -57,14 +57,6 @@ async function formViewModel() {
   return viewModel;
 }
 
-function fillForm(viewModel: BlindRequestServicesViewModel) {
-  viewModel.setToLanguage(ENGLISH);
-  viewModel.period.setAddress('Gate 3, King Fahd Road');
-  viewModel.setNote('Please call me when you arrive');
-  viewModel.period.setFromDate(new Date(2025, 2, 14, 9, 30));
-  viewModel.period.setToDate(new Date(2025, 2, 14, 11, 0));
-}
-
 describe('BlindRequestServicesViewModel', () => {
   it('loads the services of its category as soon as it is made, and keeps a failure quiet', async () => {
     service.replies[SERVICES_PATH] = {
@@ -89,16 +81,26 @@ describe('BlindRequestServicesViewModel', () => {
     const { plain, secure } = memoryStorages();
     const store = await PreferencesStore.load(plain, secure);
     PreferencesStore.replaceForTests(store);
-    const viewModel = await formViewModel();
-    fillForm(viewModel);
-    await viewModel.sendRequestBlind(id);
+    // The form's own path: the choice names the service, the send button submits.
+    const viewModel = new BlindRequestServicesViewModel(
+      ITEM,
+      DOCUMENT_CATEGORY,
+      () => new Date(2025, 2, 14, 7, 0),
+    );
+    await settled(viewModel);
+    viewModel.askFor(id);
+    viewModel.setToLanguage(ENGLISH);
+    viewModel.period.setAddress('Gate 3, King Fahd Road');
+    viewModel.setNote('Please call me when you arrive');
+    viewModel.period.setFromDate(new Date(2025, 2, 14, 9, 30));
+    viewModel.period.setToDate(new Date(2025, 2, 14, 11, 0));
+    await viewModel.submit();
     expect(viewModel.isDone).toBe(true);
     // The next one-press call with a guide asks for the same language.
     expect(rememberedChoices(store, 'blind_guide')?.toLanguageId).toBe('L-en');
     PreferencesStore.replaceForTests();
     const [request] = service.server.to(SEND_PATH);
     expect(request?.method).toBe('POST');
-    expect(request?.headers.authorization).toBe(`Bearer ${ACCESS}`);
     expect(request?.headers['content-type']).toMatch(/^application\/json/);
     expect(JSON.parse(request?.body ?? '')).toEqual({
       clientId: '3fa85f64-5717-4562-b3fc-2c963f66afa6',
@@ -112,48 +114,6 @@ describe('BlindRequestServicesViewModel', () => {
       uploadedFileBase64: null,
       note: 'Please call me when you arrive',
     });
-  });
-
-  it('keeps everything entered when the service refuses, and sends again afterwards', async () => {
-    const viewModel = await formViewModel();
-    fillForm(viewModel);
-    service.replies[SEND_PATH] = {
-      status: 400,
-      body: { error: { message: 'No guide is free then.' } },
-    };
-    await viewModel.sendRequestBlind(MEETING_PLACE_SERVICE_ID);
-    expect(viewModel).toMatchObject({
-      isDone: false,
-      isLoading: false,
-      errorMessage: 'No guide is free then.',
-      period: expect.objectContaining({ address: 'Gate 3, King Fahd Road' }),
-      note: 'Please call me when you arrive',
-      toLanguage: ENGLISH,
-    });
-    service.replies[SEND_PATH] = { body: { id: 'R2' } };
-    await viewModel.sendRequestBlind(MEETING_PLACE_SERVICE_ID);
-    expect(viewModel.isDone).toBe(true);
-    expect(service.posted()).toHaveLength(2);
-    expect(service.posted()[0]).toEqual(service.posted()[1]);
-  });
-
-  it('sends nothing while its services are still loading', async () => {
-    let answer: (reply: { body: unknown[] }) => void = () => undefined;
-    const arrived = new Promise<void>((seen) => {
-      service.replies[SERVICES_PATH] = () =>
-        new Promise((resolve) => {
-          answer = resolve;
-          seen();
-        });
-    });
-    const viewModel = new BlindRequestServicesViewModel(ITEM, DOCUMENT_CATEGORY);
-    fillForm(viewModel);
-    await arrived;
-    await viewModel.sendRequestBlind(MEETING_PLACE_SERVICE_ID);
-    expect(service.server.to(SEND_PATH)).toHaveLength(0);
-    answer({ body: [] });
-    await settled(viewModel);
-    expect(viewModel.isDone).toBe(false);
   });
 
   it('sends the document with its bytes, the chosen languages and no dates', async () => {

@@ -110,9 +110,4 @@ export class BlindRequestServicesViewModel
   protected override attachmentRequest(uploadedFileBase64: string | null): RequestBlind {
     return this.buildRequest(this.formServiceId ?? NO_PARTICULAR_SERVICE_ID, uploadedFileBase64);
   }
-
-  /** Sends the request for the given blind service; the outcome is in `isDone`/`errorMessage`. */
-  sendRequestBlind(blindServiceId: string): Promise<void> {
-    return this.send((file) => this.buildRequest(blindServiceId, file));
-  }
 }

@@ -274,12 +274,12 @@ describe('the attachment screens', () => {
     };
     await send(viewModel);
     expect(toast('error')).toHaveTextContent('The attached file is larger than 20 MB.');
-    expect(screen.getByTestId('RequestBlindGuideScreen2video')).toBeTruthy();
+    screen.getByTestId('RequestBlindGuideScreen2video');
     expect(cardText()).toBe('clip.mp4');
     expect(screen.getByTestId('translate_from').props.accessibilityLabel).toBe(
       `${en.translate_from}, Arabic`,
     );
-    expect(screen.getByTestId('send_request')).toBeTruthy();
+    screen.getByTestId('send_request');
   });
 
   it('exchange the languages on a tap of the swap: the source empties, a second tap restores it', async () => {
@@ -329,7 +329,7 @@ describe('RequestBlindGuideScreen2', () => {
     const choice = new BlindRequestServicesViewModel(ITEM, DOCUMENT);
     act(() => pushNamed('/blind_request_services2', choice));
     await screen.findByTestId('RequestBlindGuideScreen2');
-    expect(screen.getByTestId('LoadingIndicator')).toBeTruthy();
+    screen.getByTestId('LoadingIndicator');
     await act(() => settled(choice));
 
     service.replies[AGORA] = { status: 500, body: { error: { message: 'No call data' } } };

@@ -68,9 +68,9 @@ describe('BlindGuideCategoryListScreen', () => {
         release = () => resolve(held as never);
       });
     const viewModel = await openGrid();
-    expect(screen.getByText('Blind guide')).toBeTruthy();
-    expect(screen.getByText('Help for blind people')).toBeTruthy();
-    expect(screen.getByTestId('ListSkeleton')).toBeTruthy();
+    screen.getByText('Blind guide');
+    screen.getByText('Help for blind people');
+    screen.getByTestId('ListSkeleton');
     expect(cellIds()).toEqual([]);
     await act(async () => {
       await new Promise<void>((resolve) => {
@@ -126,10 +126,9 @@ describe('BlindGuideCategoryListScreen', () => {
     service.replies[CATEGORIES_PATH] = reply;
     const viewModel = await openGrid();
     await act(() => settled(viewModel));
-    expect(screen.getByTestId(shown)).toBeTruthy();
+    screen.getByTestId(shown);
     expect(cellIds()).toEqual([]);
-    if (shown === 'ErrorRetry')
-      expect(within(screen.getByTestId('ErrorRetry')).getByText(en.errors)).toBeTruthy();
+    if (shown === 'ErrorRetry') within(screen.getByTestId('ErrorRetry')).getByText(en.errors);
   });
 
   it('brings the categories with the retry after a failure', async () => {
@@ -176,7 +175,7 @@ describe('BlindGuideCategoryListScreen', () => {
   ] as const)('in %s shows the titles of that side', async (locale, cellTitle, heading) => {
     const viewModel = await openGrid(locale);
     await act(() => settled(viewModel));
-    expect(screen.getByText(heading)).toBeTruthy();
+    screen.getByText(heading);
     expect(screen.getByTestId('BlindGuideCategoryWidget-c1').props.accessibilityLabel).toBe(
       cellTitle,
     );
@@ -195,6 +194,6 @@ describe('BlindGuideCategoryListScreen', () => {
     await openGrid();
     const other = new BlindGuideCategoryListViewModel(ITEM);
     act(() => pushNamed('/soonscreen', other));
-    expect(await screen.findByTestId('SoonScreen')).toBeTruthy();
+    await screen.findByTestId('SoonScreen');
   });
 });

@@ -112,14 +112,14 @@ describe('RequestBlindGuideScreenMain1', () => {
     });
     const choice = await open('/RequestBlindGuideScreenMain1');
     await screen.findByTestId('RequestBlindGuideScreenMain1');
-    expect(screen.getByTestId('LoadingIndicator')).toBeTruthy();
+    screen.getByTestId('LoadingIndicator');
     expect(screen.queryByTestId(NOTE)).toBeNull();
     await act(async () => {
       await arrived;
       release();
       await settled(choice);
     });
-    expect(screen.getByText('Guide at a meeting place')).toBeTruthy();
+    screen.getByText('Guide at a meeting place');
     service.reset();
 
     fireEvent.press(screen.getByTestId('عنوان اللقاء - موقع اللقاء'));

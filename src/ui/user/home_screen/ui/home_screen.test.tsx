@@ -94,7 +94,7 @@ describe('HomeScreen catalogue', () => {
   it('shows placeholder tiles until the answer arrives', async () => {
     reply = { hang: true };
     const { unmount } = await showHome();
-    expect(screen.getByTestId('ListSkeleton')).toBeTruthy();
+    screen.getByTestId('ListSkeleton');
     expect(screen.queryByTestId('BaseServicesGrid')).toBeNull();
     // The spinner turns on real timers; it goes before the test ends.
     unmount();
@@ -103,13 +103,13 @@ describe('HomeScreen catalogue', () => {
   it('shows the empty-list notice for "items": []', async () => {
     catalogue([], 0);
     await showHome();
-    expect(screen.getByTestId('EmptyScreen')).toBeTruthy();
+    screen.getByTestId('EmptyScreen');
   });
 
   it('shows an empty grid, not the notice, for an answer without "items"', async () => {
     reply = { body: { totalCount: 4 } };
     await showHome();
-    expect(screen.getByTestId('BaseServicesGrid')).toBeTruthy();
+    screen.getByTestId('BaseServicesGrid');
     expect(tileIds()).toEqual([]);
     expect(screen.queryByTestId('EmptyScreen')).toBeNull();
   });
@@ -118,7 +118,7 @@ describe('HomeScreen catalogue', () => {
     reply = { status: 500, body: { error: { message: 'Catalogue is resting' } } };
     await showHome();
     const failure = screen.getByTestId('ErrorRetry');
-    expect(within(failure).getByText('Catalogue is resting')).toBeTruthy();
+    within(failure).getByText('Catalogue is resting');
     expect(tileIds()).toEqual([]);
 
     catalogue([entry('a')]);
@@ -131,7 +131,7 @@ describe('HomeScreen catalogue', () => {
   it('treats a catalogue of the wrong shape as a failure', async () => {
     reply = { body: { items: [{ id: 7 }], totalCount: 1 } };
     await showHome();
-    expect(screen.getByTestId('ErrorRetry')).toBeTruthy();
+    screen.getByTestId('ErrorRetry');
   });
 });
 
@@ -166,9 +166,9 @@ describe('BaseServiceWidget', () => {
     catalogue([entry('x', more), entry('y')]);
     await showHome();
     const tile = screen.getByTestId('BaseServiceWidget-x');
-    expect(within(tile).getByTestId(drawn, { includeHiddenElements: true })).toBeTruthy();
+    within(tile).getByTestId(drawn, { includeHiddenElements: true });
     // One bad entry never takes the others down.
-    expect(screen.getByTestId('BaseServiceWidget-y')).toBeTruthy();
+    screen.getByTestId('BaseServiceWidget-y');
   });
 
   it('loads the picture from the service by its encoded name', async () => {
@@ -186,8 +186,8 @@ describe('BaseServiceWidget', () => {
     catalogue([entry('x', { isSoon: true })]);
     await showHome({ locale: 'ar_DZ' });
     const tile = screen.getByTestId('BaseServiceWidget-x');
-    expect(within(tile).getByText('عنوان x')).toBeTruthy();
-    expect(within(tile).getByText(ar.coming_soon)).toBeTruthy();
+    within(tile).getByText('عنوان x');
+    within(tile).getByText(ar.coming_soon);
   });
 });
 
@@ -262,9 +262,7 @@ describe('tapping a tile', () => {
       catalogue([entry('x', { baseServicesType: 2 }), entry('y', { isSoon: true })]);
       await showHome({ user: null });
       fireEvent.press(screen.getByTestId(id));
-      expect(
-        within(screen.getByTestId('MustLoginDialog')).getByTestId('MustLoginWidget'),
-      ).toBeTruthy();
+      within(screen.getByTestId('MustLoginDialog')).getByTestId('MustLoginWidget');
       expect(routeNames()).toEqual(['/main']);
 
       fireEvent.press(screen.getByTestId('login'));
@@ -272,7 +270,7 @@ describe('tapping a tile', () => {
       // The dialog steps aside for the sign-in screen and is there again on return.
       expect(screen.queryByTestId('MustLoginDialog')).toBeNull();
       act(() => navigationRef.goBack());
-      expect(screen.getByTestId('MustLoginDialog')).toBeTruthy();
+      screen.getByTestId('MustLoginDialog');
     },
   );
 

@@ -16,7 +16,8 @@ import { AuthenticationViewModel } from '../../../../mvvvm/authentication_view_m
 import { Repository } from '../../../../resources/repository';
 import { TestServer, installNodeFetch, type Reply } from '../../../../test_support/test_server';
 import { currentToasts, dismissToast } from '../../../../utils/dialogs';
-import { memoryStorages, PreferencesStore } from '../../../../utils/preferences_store';
+import { PreferencesStore } from '../../../../utils/preferences_store';
+import { memoryStorages } from '../../../../test_support/memory_storages';
 import { momentText } from '../../../widgets/sheets/date_time_picker';
 import { ToastHost } from '../../../widgets/notices/toast_host';
 import { Items } from '../../home_screen/model/base_services_category';
@@ -187,27 +188,27 @@ describe('RequestCompanionServiceScreen', () => {
 
   it('sends the form with the position, then shows what was asked in its place', async () => {
     await openForm();
-    expect(screen.getByText('Companion')).toBeTruthy();
+    screen.getByText('Companion');
     await fillForm();
     fireEvent.press(screen.getByTestId('exchange_languages'));
     expect(screen.getByTestId('translate_from')).toHaveTextContent('French');
     expect(screen.getByTestId('translate_to')).toHaveTextContent('Arabic');
 
     fireEvent.press(screen.getByTestId('send_request'));
-    expect(await screen.findByText(en.done_send)).toBeTruthy();
+    await screen.findByText(en.done_send);
     // The confirmation takes the form's place: what was asked, the reference, what comes next.
     const summary = await screen.findByTestId('RequestSentSummary');
     expect(within(summary).getByTestId('sent_languages')).toHaveTextContent(/French → Arabic$/);
     expect(within(summary).getByTestId('sent_address')).toHaveTextContent(/Didouche$/);
     expect(within(summary).getByTestId('sent_reference')).toHaveTextContent(/R1$/);
-    expect(within(summary).getByTestId('sent_period')).toBeTruthy();
+    within(summary).getByTestId('sent_period');
     expect(screen.getByTestId('next_step')).toHaveTextContent(en.next_step_companion);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
       '/main',
       '/request_sent',
     ]);
     fireEvent.press(screen.getByTestId('open_activity_log'));
-    expect(await screen.findByTestId('Home')).toBeTruthy();
+    await screen.findByTestId('Home');
 
     const body = JSON.parse(posts()[0]?.body ?? '{}') as Record<string, string>;
     expect(posts()).toHaveLength(1);
@@ -254,12 +255,12 @@ describe('RequestCompanionServiceScreen', () => {
         within(node).queryByText('No interpreter works in that area.') !== null,
     );
     expect(saying.map((region) => region.props.testID)).toEqual(['toast-error-live']);
-    expect(screen.getByTestId('RequestCompanionServiceScreen')).toBeTruthy();
+    screen.getByTestId('RequestCompanionServiceScreen');
     expect(screen.getByTestId('address').props.value).toBe('  12 Rue  Didouche ');
     const start = viewModel.period.fromDate;
     expect(start).not.toBeNull();
     expect(screen.getByTestId('from_date')).toHaveTextContent(momentText(start as Date, 'en'));
-    expect(screen.getByTestId('send_request')).toBeTruthy();
+    screen.getByTestId('send_request');
   });
 
   it.each([
@@ -280,6 +281,6 @@ describe('RequestCompanionServiceScreen', () => {
     expect(posts()).toHaveLength(0);
     expect(screen.getByTestId('address').props.value).toBe('  12 Rue  Didouche ');
     // The button is back for another try.
-    expect(screen.getByTestId('send_request')).toBeTruthy();
+    screen.getByTestId('send_request');
   });
 });

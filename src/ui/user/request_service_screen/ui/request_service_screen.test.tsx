@@ -57,7 +57,7 @@ async function choose(field: string, sheet: string, item: string) {
 describe('RequestServiceScreen form', () => {
   it('shows the entry title and fills the fields from the sheets; the arrow swaps them', async () => {
     await openForm();
-    expect(screen.getByText('Interpreter')).toBeTruthy();
+    screen.getByText('Interpreter');
     await choose('translate_from', 'DialogLanguageSelected', ARABIC.id);
     await choose('translate_to', 'DialogLanguageSelected', FRENCH.id);
     expect([fieldText('translate_from'), fieldText('translate_to')]).toEqual(['Arabic', 'French']);
@@ -142,7 +142,7 @@ describe('RequestServiceScreen call opening', () => {
     });
     expect(routeNames()).toEqual(['/main', '/request_service', '/agora_screen']);
     // No call module under test, as in Expo Go: the screen says so and offers the way back.
-    expect(within(screen.getByTestId('AgoraScreen')).getByText(en.call_unavailable)).toBeTruthy();
+    within(screen.getByTestId('AgoraScreen')).getByText(en.call_unavailable);
 
     // Back from the call, the form shows what was chosen before.
     act(() => navigationRef.goBack());
@@ -158,7 +158,7 @@ describe('RequestServiceScreen call opening', () => {
     await openForm();
     fireEvent.press(screen.getByTestId('translation_request'));
     await screen.findByText('No call data today');
-    expect(within(screen.getByTestId('toast-error')).getByText('No call data today')).toBeTruthy();
+    within(screen.getByTestId('toast-error')).getByText('No call data today');
     expect(routeNames()).toEqual(['/main', '/request_service']);
 
     reply = { body: {} };
@@ -178,7 +178,7 @@ describe('RequestServiceScreen call opening', () => {
       busy: true,
       disabled: true,
     });
-    expect(screen.getByTestId('LoadingIndicator', { includeHiddenElements: true })).toBeTruthy();
+    screen.getByTestId('LoadingIndicator', { includeHiddenElements: true });
     expect(server.to(CALLS)).toHaveLength(1);
     // The spinner turns on real timers; it goes before the test ends.
     unmount();

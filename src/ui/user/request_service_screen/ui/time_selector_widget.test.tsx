@@ -6,7 +6,8 @@ import { contrast } from '../../../../app/colors';
 import { initLocalization } from '../../../../app/localization';
 import { ThemeContext, THEMES } from '../../../../app/theme';
 import { Times } from '../../../../model/times';
-import { memoryStorages, PreferencesStore } from '../../../../utils/preferences_store';
+import { PreferencesStore } from '../../../../utils/preferences_store';
+import { memoryStorages } from '../../../../test_support/memory_storages';
 import { TimeSelectorWidget } from './time_selector_widget';
 import en from '../../../../../assets/language/en-US.json';
 
@@ -46,7 +47,7 @@ beforeEach(() => {
 describe('TimeSelectorWidget', () => {
   it('offers the six slots in two rows of three, in order, none chosen at first', () => {
     render(<Holder />);
-    expect(screen.getByText(en.times)).toBeTruthy();
+    screen.getByText(en.times);
     expect(screen.getAllByRole('radio').map((item) => item.props.accessibilityLabel)).toEqual([
       en.fiveMinutes,
       en.tenMinutes,

@@ -127,6 +127,6 @@ describe('RequestSignServiceScreen call opening', () => {
     expect(routeNames()).toEqual(['/main', '/request_sign_service']);
     // The choices are still there for another try.
     expect(fieldText('qualification_degree')).toBe(en.phd);
-    expect(screen.getByTestId('translation_request')).toBeTruthy();
+    screen.getByTestId('translation_request');
   });
 });

@@ -14,11 +14,17 @@ import { AuthenticationBloc } from '../../../../mvvvm/authentication/authenticat
 import { AuthenticationViewModel } from '../../../../mvvvm/authentication_view_model';
 import { Repository } from '../../../../resources/repository';
 import { installNodeFetch, TestServer, type Reply } from '../../../../test_support/test_server';
-import { memoryStorages, PreferencesStore } from '../../../../utils/preferences_store';
+import { PreferencesStore } from '../../../../utils/preferences_store';
+import { memoryStorages } from '../../../../test_support/memory_storages';
 import { Items } from '../../home_screen/model/base_services_category';
 import { VideoListViewModel } from '../mvvm/video_list_view_model';
 import { VideoSectionsViewModel } from '../mvvm/video_sections_list_view_model';
-import { deferred, sectionsJson, videoJson, videoListJson } from '../test_videos';
+import {
+  deferred,
+  sectionsJson,
+  videoJson,
+  videoListJson,
+} from '../../../../test_support/test_videos';
 import { VideoSectionsScreen } from './video_sections_screen';
 import ar from '../../../../../assets/language/ar-DZ.json';
 import en from '../../../../../assets/language/en-US.json';
@@ -136,13 +142,13 @@ afterEach(() => Repository.replaceForTests(undefined));
 describe('VideoSectionsScreen', () => {
   it('shows the entry and a tile per section, and a section coming soon opens too', async () => {
     await openSections();
-    expect(screen.getByText(entry.titleEn)).toBeTruthy();
-    expect(screen.getByText(entry.subTitleEn)).toBeTruthy();
+    screen.getByText(entry.titleEn);
+    screen.getByText(entry.subTitleEn);
     for (const id of ['A', 'B', 'C']) {
-      expect(await screen.findByTestId(`BaseServiceWidget-${id}`)).toBeTruthy();
+      await screen.findByTestId(`BaseServiceWidget-${id}`);
     }
     await openSection('C');
-    expect(await screen.findByTestId('EmptyScreen')).toBeTruthy();
+    await screen.findByTestId('EmptyScreen');
     expect(server.to(LIST).map((r) => r.path)).toEqual([
       `${LIST}?FilterId=C&SkipCount=0&MaxResultCount=10`,
     ]);
@@ -151,11 +157,11 @@ describe('VideoSectionsScreen', () => {
   it('shows a failed sections fetch with its message and a retry', async () => {
     sections = { status: 500, contentType: 'text/html', body: '<h1>down</h1>' };
     await openSections();
-    expect(await screen.findByTestId('ErrorRetry')).toBeTruthy();
-    expect(screen.getByText(en.errors)).toBeTruthy();
+    await screen.findByTestId('ErrorRetry');
+    screen.getByText(en.errors);
     sections = { body: sectionsJson([{ id: 'A', titleEn: 'Basics' }]) };
     fireEvent.press(screen.getByTestId('retry'));
-    expect(await screen.findByTestId('BaseServiceWidget-A')).toBeTruthy();
+    await screen.findByTestId('BaseServiceWidget-A');
   });
 });
 
@@ -174,13 +180,13 @@ describe('ListVideoSectionScreen', () => {
       await openSection('A');
       const list = page('ListVideoSectionScreen');
       const row = within(await list.findByTestId('VideoListItem-A-v0'));
-      expect(row.getByText('Video A-v0')).toBeTruthy();
-      expect(row.getByText(` 12 ${en.minutes_short} `)).toBeTruthy();
-      expect(row.getByText('From Arabic to sign language')).toBeTruthy();
-      expect(row.getByText('العربية')).toBeTruthy();
-      expect(row.getByText('لغة الإشارة السعودية')).toBeTruthy();
-      expect(row.getByText(`${en.production}: `)).toBeTruthy();
-      expect(row.getByText('أكاديمية الإشارة')).toBeTruthy();
+      row.getByText('Video A-v0');
+      row.getByText(` 12 ${en.minutes_short} `);
+      row.getByText('From Arabic to sign language');
+      row.getByText('العربية');
+      row.getByText('لغة الإشارة السعودية');
+      row.getByText(`${en.production}: `);
+      row.getByText('أكاديمية الإشارة');
       // A reader hears what the row shows, in its order, the length in words and the language
       // pair once: the subtitle names it.
       const name = String(list.getByTestId('VideoListItem-A-v0').props.accessibilityLabel);
@@ -191,7 +197,7 @@ describe('ListVideoSectionScreen', () => {
         `${en.production}: أكاديمية الإشارة`,
         en.play_video,
       ]);
-      expect(list.getByTestId('VideoListItem-A-v1')).toBeTruthy();
+      list.getByTestId('VideoListItem-A-v1');
     },
   );
 
@@ -216,9 +222,9 @@ describe('ListVideoSectionScreen', () => {
     await openSections();
     await openSection('B');
     const row = within(await screen.findByTestId('VideoListItem-B-v0'));
-    expect(row.getByText('فيديو B-v0')).toBeTruthy();
-    expect(row.getByText(' 12 د ')).toBeTruthy();
-    expect(row.getByText(`${ar.production}: `)).toBeTruthy();
+    row.getByText('فيديو B-v0');
+    row.getByText(' 12 د ');
+    row.getByText(`${ar.production}: `);
   });
 
   it.each([
@@ -234,15 +240,15 @@ describe('ListVideoSectionScreen', () => {
     await openSection('A');
     // Decorative, so hidden from screen readers.
     const hidden = { includeHiddenElements: true };
-    expect(await screen.findByTestId('NeutralVideoPicture-bad', hidden)).toBeTruthy();
+    await screen.findByTestId('NeutralVideoPicture-bad', hidden);
     expect(screen.queryByTestId('VideoPicture-bad', hidden)).toBeNull();
-    expect(screen.getByTestId('VideoPicture-ok')).toBeTruthy();
+    screen.getByTestId('VideoPicture-ok');
   });
 
   it('never shows the previous section list while the next one loads', async () => {
     await openSections();
     await openSection('A');
-    expect(await screen.findByTestId('VideoListItem-A-v0')).toBeTruthy();
+    await screen.findByTestId('VideoListItem-A-v0');
     fireEvent.press(page('ListVideoSectionScreen').getByTestId('back'));
     await waitFor(() => expect(screen.queryByTestId('ListVideoSectionScreen')).toBeNull());
 
@@ -250,11 +256,11 @@ describe('ListVideoSectionScreen', () => {
     lists.B = holdB.promise;
     await openSection('B');
     await waitFor(() => expect(server.to(LIST)).toHaveLength(2));
-    expect(page('ListVideoSectionScreen').getByTestId('ListSkeleton')).toBeTruthy();
+    page('ListVideoSectionScreen').getByTestId('ListSkeleton');
     expect(screen.queryByTestId('VideoListItem-A-v0')).toBeNull();
 
     await act(async () => holdB.resolve({ body: videoListJson('B', 1) }));
-    expect(await screen.findByTestId('VideoListItem-B-v0')).toBeTruthy();
+    await screen.findByTestId('VideoListItem-B-v0');
     expect(screen.queryByTestId('VideoListItem-A-v0')).toBeNull();
   });
 
@@ -263,11 +269,11 @@ describe('ListVideoSectionScreen', () => {
     await openSections();
     await openSection('A');
     const list = page('ListVideoSectionScreen');
-    expect(await list.findByTestId('ErrorRetry')).toBeTruthy();
-    expect(list.getByText(en.errors)).toBeTruthy();
+    await list.findByTestId('ErrorRetry');
+    list.getByText(en.errors);
     lists.A = { body: videoListJson('A', 1) };
     fireEvent.press(list.getByTestId('retry'));
-    expect(await screen.findByTestId('VideoListItem-A-v0')).toBeTruthy();
+    await screen.findByTestId('VideoListItem-A-v0');
   });
 
   it('shows a failure of another section as this section failure, not the held list', async () => {
@@ -278,7 +284,7 @@ describe('ListVideoSectionScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('ListVideoSectionScreen')).toBeNull());
     lists.B = { status: 500, contentType: 'text/html', body: 'down' };
     await openSection('B');
-    expect(await page('ListVideoSectionScreen').findByTestId('ErrorRetry')).toBeTruthy();
+    await page('ListVideoSectionScreen').findByTestId('ErrorRetry');
     expect(screen.queryByTestId('VideoListItem-A-v0')).toBeNull();
   });
 });
@@ -295,10 +301,10 @@ describe('YoutubeScreen', () => {
   it('plays the video of the row in the embedded player, the video card under it', async () => {
     await openVideo();
     const player = page('YoutubeScreen');
-    expect(player.getByRole('heading', { name: 'Video v' })).toBeTruthy();
+    player.getByRole('heading', { name: 'Video v' });
     const card = within(player.getByTestId('youtubeHierarchy'));
-    expect(card.getByText('From Arabic to sign language')).toBeTruthy();
-    expect(card.getByText('أكاديمية الإشارة')).toBeTruthy();
+    card.getByText('From Arabic to sign language');
+    card.getByText('أكاديمية الإشارة');
     const html: string = player.getByTestId('YoutubePlayer').props.source.html;
     const src = /<iframe src="([^"]+)"/.exec(html)?.[1].replace(/&#38;/g, '&') ?? '';
     const url = new URL(src);
@@ -314,35 +320,35 @@ describe('YoutubeScreen', () => {
     fireEvent.press(page('YoutubeScreen').getByTestId('full_screen'));
     await waitFor(() => expect(screen.queryByTestId('youtubeHierarchy')).toBeNull());
     expect(mockOrientation).toEqual(['landscape']);
-    expect(page('YoutubeScreen').getByTestId('YoutubePlayer')).toBeTruthy();
+    page('YoutubeScreen').getByTestId('YoutubePlayer');
 
     fireEvent.press(page('YoutubeScreen').getByTestId('back'));
-    expect(await screen.findByTestId('youtubeHierarchy')).toBeTruthy();
+    await screen.findByTestId('youtubeHierarchy');
     expect(mockOrientation).toEqual(['landscape', 'portrait']);
-    expect(screen.getByTestId('YoutubeScreen')).toBeTruthy();
+    screen.getByTestId('YoutubeScreen');
 
     fireEvent.press(page('YoutubeScreen').getByTestId('back'));
     await waitFor(() => expect(screen.queryByTestId('YoutubeScreen')).toBeNull());
-    expect(screen.getByTestId('ListVideoSectionScreen')).toBeTruthy();
+    screen.getByTestId('ListVideoSectionScreen');
   });
 
   it('shows the failure with a retry when the video host does not answer, and plays on a retry', async () => {
     mockReach.push(false);
     await openVideo();
     const failure = await screen.findByTestId('video_load_failed');
-    expect(within(failure).getByText(en.video_load_failed)).toBeTruthy();
+    within(failure).getByText(en.video_load_failed);
     expect(page('YoutubeScreen').queryByTestId('YoutubePlayer')).toBeNull();
     expect(page('YoutubeScreen').queryByTestId('full_screen')).toBeNull();
     // The video's card still says what the video is.
-    expect(page('YoutubeScreen').getByTestId('youtubeHierarchy')).toBeTruthy();
+    page('YoutubeScreen').getByTestId('youtubeHierarchy');
     fireEvent.press(within(failure).getByTestId('retry'));
-    expect(await page('YoutubeScreen').findByTestId('YoutubePlayer')).toBeTruthy();
+    await page('YoutubeScreen').findByTestId('YoutubePlayer');
   });
 
   it('shows a notice in place of the player when the address names no video', async () => {
     await openVideo({ url: 'https://vimeo.com/123456789' });
     const player = page('YoutubeScreen');
-    expect(player.getByText(en.video_unavailable)).toBeTruthy();
+    player.getByText(en.video_unavailable);
     expect(player.queryByTestId('YoutubePlayer')).toBeNull();
     expect(player.queryByTestId('full_screen')).toBeNull();
   });
