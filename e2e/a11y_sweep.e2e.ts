@@ -146,7 +146,7 @@ test.describe('colours of every surface in the dark and high-contrast looks', ()
 
 // The rule the rows hold names to: a loose rule would let every row pass.
 plainTest('the name rule refuses keys, other languages and empty names', () => {
-  const isAllowed = nameMatcher(['Date of birth', 'Save', 'Saudi Arabia']);
+  const isAllowed = nameMatcher(['Date of birth', 'Save', 'Saudi Arabia', '{{count}} minutes']);
   const cases: [string, string, boolean][] = [
     ['a text of the language', 'Save', true],
     ['a label with its value', 'Date of birth, 12/03/1994', true],
@@ -156,6 +156,8 @@ plainTest('the name rule refuses keys, other languages and empty names', () => {
     ['another language', 'حفظ', false],
     ['a text inside a longer word', 'Saved', false],
     ['a text beside an unknown word', 'Save now', false],
+    ['a text with its value filled in', 'Save, 4 minutes', true],
+    ['the place of a value', '{{count}}', false],
   ];
   for (const [why, name, allowed] of cases) expect(isAllowed(name), why).toBe(allowed);
 });

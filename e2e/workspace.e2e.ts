@@ -97,6 +97,10 @@ test.describe("the interpreter's inbox", () => {
     const first = rows(page).first();
     await expect(first.getByTestId(/^day-/)).toHaveText(en.tomorrow);
     await expect(first.getByTestId(/^period-/)).toHaveText(/\(2 h\)$/);
+    // A reader hears the length in words, never the units' letters.
+    const heard = await first.ariaSnapshot();
+    expect(heard).toContain('(2 hours)');
+    expect(heard).not.toContain('(2 h)');
 
     // The maps control carries the row's own position.
     await first.getByTestId(/^open_in_maps-/).click();

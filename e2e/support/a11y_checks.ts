@@ -134,7 +134,9 @@ function escape(text: string): string {
  * (a translation key, another language's text, a made-up word).
  */
 export function nameMatcher(allowed: Iterable<string>): (name: string) => boolean {
-  const texts = [...new Set([...allowed].map((t) => t.trim()).filter(Boolean))].sort(
+  // A text with a place for a value ("{{count}} minutes") allows its words around the value.
+  const pieces = [...allowed].flatMap((t) => t.split(/\{\{\w+\}\}/));
+  const texts = [...new Set(pieces.map((t) => t.trim()).filter(Boolean))].sort(
     (a, b) => b.length - a.length,
   );
   const pattern = new RegExp(

@@ -55,7 +55,7 @@ describe('the length of a period', () => {
   ])('%s', (_case, minutes, lang, expected) => {
     const from = new Date('2025-03-07T13:00:00');
     const to = new Date(from.getTime() + minutes * 60_000);
-    expect(lengthText(from, to, lang, t(lang))).toBe(expected);
+    expect(lengthText(from, to, lang, t(lang)).shown).toBe(expected);
   });
 });
 
@@ -78,6 +78,6 @@ describe('the period', () => {
     ['French', '2025-03-07T13:05:00', '2025-03-07T15:30:00', 'fr', '13:05 – 15:30 (2 h 25 min)'],
     ['Arabic', '2025-03-07T13:05:00', '2025-03-07T15:30:00', 'ar', '1:05 م – 3:30 م (2 س 25 د)'],
   ])('%s', (_case, from, to, lang, expected) => {
-    expect(periodText(new Date(from), new Date(to), NOW, lang, t(lang))).toBe(expected);
+    expect(periodText(new Date(from), new Date(to), NOW, lang, t(lang)).shown).toBe(expected);
   });
 });

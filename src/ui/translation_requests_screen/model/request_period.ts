@@ -1,4 +1,5 @@
 import { dateFormatter, formatDate } from '../../../utils/date_format';
+import { durationText, type DurationText } from '../../../utils/duration_text';
 import type { TranslationKey } from '../../../utils/translation_key';
 
 type Translate = (key: TranslationKey) => string;
@@ -24,27 +25,9 @@ export function dayText(date: Date, now: Date, locale: string, t: Translate): st
   return formatDate(date, 'yMEd', locale);
 }
 
-const countFormats = new Map<string, Intl.NumberFormat>();
-
-/** A whole number in the locale's own digits, as the dates beside it are. */
-function count(value: number, locale: string): string {
-  let format = countFormats.get(locale);
-  if (!format) {
-    format = new Intl.NumberFormat(locale, { maximumFractionDigits: 0 });
-    countFormats.set(locale, format);
-  }
-  return format.format(value);
-}
-
 /** "2 h 30 min", "45 min", "3 h"; an end before the start counts as no time at all. */
-export function lengthText(from: Date, to: Date, locale: string, t: Translate): string {
-  const minutes = Math.max(0, Math.round((to.getTime() - from.getTime()) / MINUTE_MS));
-  const hours = Math.floor(minutes / 60);
-  const rest = minutes % 60;
-  const parts: string[] = [];
-  if (hours > 0) parts.push(`${count(hours, locale)} ${t('hours_short')}`);
-  if (rest > 0 || hours === 0) parts.push(`${count(rest, locale)} ${t('minutes_short')}`);
-  return parts.join(' ');
+export function lengthText(from: Date, to: Date, locale: string, t: Translate): DurationText {
+  return durationText((to.getTime() - from.getTime()) / MINUTE_MS, locale, t);
 }
 
 function timeText(date: Date, locale: string): string {
@@ -52,12 +35,20 @@ function timeText(date: Date, locale: string): string {
 }
 
 /**
- * The period from start to end with its length: "1:05 PM – 3:30 PM (2 h 25 min)"; an end on
- * another day names that day too.
+ * The period from start to end with its length: "1:05 PM – 3:30 PM (2 h 25 min)", and the same
+ * with the length in words for a screen reader; an end on another day names that day too.
  */
-export function periodText(from: Date, to: Date, now: Date, locale: string, t: Translate): string {
+export function periodText(
+  from: Date,
+  to: Date,
+  now: Date,
+  locale: string,
+  t: Translate,
+): DurationText {
   const end = sameDay(from, to)
     ? timeText(to, locale)
     : `${dayText(to, now, locale, t)} ${timeText(to, locale)}`;
-  return `${timeText(from, locale)} – ${end} (${lengthText(from, to, locale, t)})`;
+  const times = `${timeText(from, locale)} – ${end}`;
+  const length = lengthText(from, to, locale, t);
+  return { shown: `${times} (${length.shown})`, spoken: `${times} (${length.spoken})` };
 }

@@ -4,11 +4,14 @@ import { themedStyles } from '../../../app/theme';
 import { useLanguage } from '../../../app/use_language';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { AppText } from '../../widgets/controls/app_text';
+import { SpokenText } from '../../widgets/controls/spoken_text';
 
 export interface InfoLine {
   /** Translation key of the label. */
   labelKey: TranslationKey;
   value: string;
+  /** The value in full words where it shows short units ("2 h" read as "2 hours"). */
+  spoken?: string;
   testID?: string;
 }
 
@@ -23,9 +26,19 @@ export function InfoTranslationRequestsWidget({ lines }: { lines: readonly InfoL
           <AppText variant="titleSmall" style={styles.label}>
             {t(line.labelKey)}
           </AppText>
-          <AppText variant="bodyMedium" style={styles.value} testID={line.testID}>
-            {line.value}
-          </AppText>
+          {line.spoken === undefined ? (
+            <AppText variant="bodyMedium" style={styles.value} testID={line.testID}>
+              {line.value}
+            </AppText>
+          ) : (
+            <SpokenText
+              variant="bodyMedium"
+              style={styles.value}
+              testID={line.testID}
+              shown={line.value}
+              spoken={line.spoken}
+            />
+          )}
         </View>
       ))}
     </View>

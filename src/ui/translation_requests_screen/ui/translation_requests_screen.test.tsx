@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Linking, Text, Vibration } from 'react-native';
+import { AccessibilityInfo, Linking, Platform, Text, Vibration } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initLocalization } from '../../../app/localization';
@@ -160,7 +160,7 @@ describe('TranslationRequestsScreen', () => {
       const to = new Date(r.toDate);
       expect(row.getByTestId(`day-${r.id}`)).toHaveTextContent(dayText(from, new Date(), 'en', t));
       expect(row.getByTestId(`period-${r.id}`)).toHaveTextContent(
-        periodText(from, to, new Date(), 'en', t),
+        periodText(from, to, new Date(), 'en', t).shown,
       );
       expect(row.queryByTestId(`new_request_badge-${r.id}`)).toBeNull();
     }
@@ -185,6 +185,21 @@ describe('TranslationRequestsScreen', () => {
     expect(screen.queryByText('Completed')).toBeNull();
     expect(server.to(INBOX)[0]?.headers.authorization).toBe(`Bearer ${ACCESS}`);
   });
+
+  it.each(['ios', 'android'] as const)(
+    'lets a reader hear the length of a period in words, not its short units (%s)',
+    async (os) => {
+      const replaced = jest.replaceProperty(Platform, 'OS', os);
+      try {
+        await openInbox();
+        const period = await screen.findByTestId('period-r1');
+        expect(period).toHaveTextContent('4:05 PM – 6:30 PM (2 h 25 min)');
+        expect(period.props.accessibilityLabel).toBe('4:05 PM – 6:30 PM (2 hours 25 minutes)');
+      } finally {
+        replaced.restore();
+      }
+    },
+  );
 
   it('shows the empty-list notice for an empty inbox', async () => {
     inbox = { body: [] };

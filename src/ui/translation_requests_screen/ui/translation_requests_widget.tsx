@@ -80,7 +80,12 @@ export const TranslationRequestsWidget = memo(function TranslationRequestsWidget
       <InfoTranslationRequestsWidget
         lines={[
           { labelKey: 'day', value: texts.day, testID: `day-${id}` },
-          { labelKey: 'activity_period', value: texts.period, testID: `period-${id}` },
+          {
+            labelKey: 'activity_period',
+            value: texts.period.shown,
+            spoken: texts.period.spoken,
+            testID: `period-${id}`,
+          },
           { labelKey: 'address', value: request.address, testID: `address-${id}` },
         ]}
       />

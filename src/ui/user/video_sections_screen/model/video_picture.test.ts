@@ -1,3 +1,4 @@
+import ar from '../../../../../assets/language/ar-DZ.json';
 import { videoLengthText, videoPictureUri } from './video_picture';
 
 // The first bytes of a PNG and of a JPEG file, as Base64.
@@ -35,6 +36,9 @@ describe('videoPictureUri', () => {
 
 describe('videoLengthText', () => {
   it('puts a space before the minutes, between them and the unit, and after the unit', () => {
-    expect(videoLengthText(12, 'د')).toBe(' 12 د ');
+    const t = (key: string) => (ar as Record<string, string>)[key] ?? key;
+    // In minutes alone, as the record gives it: ninety minutes are not "1 h 30 min".
+    expect(videoLengthText(12, 'ar', t)).toEqual({ shown: ' 12 د ', spoken: '12 دقيقة' });
+    expect(videoLengthText(90, 'ar', t).shown).toBe(' 90 د ');
   });
 });

@@ -1,3 +1,6 @@
+import { durationText, type DurationText } from '../../../../utils/duration_text';
+import type { TranslationKey } from '../../../../utils/translation_key';
+
 // A video's picture comes as Base64 text inside its record.
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
@@ -45,7 +48,12 @@ export function videoPictureUri(pictureBase64: string | null): string | null {
   return kind ? `data:${kind[0]};base64,${base64}` : null;
 }
 
-/** The length of a video as its row shows it: " 12 د " in Arabic. */
-export function videoLengthText(minutes: number, unit: string): string {
-  return ` ${minutes} ${unit} `;
+/** The length of a video as its row shows it (" 12 د " in Arabic) and as a reader says it. */
+export function videoLengthText(
+  minutes: number,
+  locale: string,
+  t: (key: TranslationKey) => string,
+): DurationText {
+  const length = durationText(minutes, locale, t, false);
+  return { shown: ` ${length.shown} `, spoken: length.spoken };
 }

@@ -30,16 +30,22 @@ export interface VideoListItemProps {
 export function VideoListItem({ video, onPress }: VideoListItemProps) {
   const styles = useStyles();
   const theme = useTheme();
-  const { t } = useLanguage();
+  const { t, languageCode } = useLanguage();
   const title = pickByLanguage(video.titleAr, video.titleEn);
-  const length = videoLengthText(video.videoLength, t('minutes_short'));
+  const length = videoLengthText(video.videoLength, languageCode, t);
   const subtitle = pickByLanguage(video.subTitleAr, video.subTitleEn);
-  // Readers hear what the row shows, in its order, then what a press does.
+  // Readers hear what the row shows, in its order, then what a press does; the length in words.
+  // A record's subtitle names its language pair in words ("From Arabic to sign language"), so
+  // the pair beside it is said only for a record without one.
+  const pair =
+    subtitle.trim() === ''
+      ? `${video.languageFromNameText} ${t('language_pair_to')} ${video.languageToNameText}`
+      : '';
   const name = [
     title,
-    length,
+    length.spoken,
     subtitle,
-    `${video.languageFromNameText} ${t('language_pair_to')} ${video.languageToNameText}`,
+    pair,
     `${t('production')}: ${video.videoOwner}`,
     t('play_video'),
   ]
@@ -61,7 +67,7 @@ export function VideoListItem({ video, onPress }: VideoListItemProps) {
             {title}
           </AppText>
           <AppText variant="titleMedium" style={styles.accent}>
-            {length}
+            {length.shown}
           </AppText>
         </View>
         <AppText variant="titleSmall" style={styles.subtitle}>

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNotifier } from '../../../../app/app_notifier';
@@ -166,29 +166,55 @@ describe('VideoSectionsScreen', () => {
 });
 
 describe('ListVideoSectionScreen', () => {
-  it('shows each video: title, length, language pair and producer', async () => {
+  let replaced: jest.ReplaceProperty<string> | undefined;
+  afterEach(() => {
+    replaced?.restore();
+    replaced = undefined;
+  });
+
+  it.each(['ios', 'android'] as const)(
+    'shows each video: title, length, language pair and producer (%s)',
+    async (os) => {
+      replaced = jest.replaceProperty(Platform, 'OS', os);
+      await openSections();
+      await openSection('A');
+      const list = page('ListVideoSectionScreen');
+      const row = within(await list.findByTestId('VideoListItem-A-v0'));
+      row.getByText('Video A-v0');
+      row.getByText(` 12 ${en.minutes_short} `);
+      row.getByText('From Arabic to sign language');
+      row.getByText('العربية');
+      row.getByText('لغة الإشارة السعودية');
+      row.getByText(`${en.production}: `);
+      row.getByText('أكاديمية الإشارة');
+      // A reader hears what the row shows, in its order, the length in words and the language
+      // pair once: the subtitle names it.
+      const name = String(list.getByTestId('VideoListItem-A-v0').props.accessibilityLabel);
+      expect(name.split(', ').map((part) => part.trim())).toEqual([
+        'Video A-v0',
+        '12 minutes',
+        'From Arabic to sign language',
+        `${en.production}: أكاديمية الإشارة`,
+        en.play_video,
+      ]);
+      list.getByTestId('VideoListItem-A-v1');
+    },
+  );
+
+  it('says the language pair of a video without a subtitle, and its length in Arabic words', async () => {
+    await setLanguage('ar_DZ');
+    const bare = videoJson('A-v0', 'A', { subTitleAr: '', subTitleEn: '', videoLength: 2 });
+    lists = { A: { body: { totalCount: 1, items: [bare] } } };
     await openSections();
     await openSection('A');
-    const list = page('ListVideoSectionScreen');
-    const row = within(await list.findByTestId('VideoListItem-A-v0'));
-    row.getByText('Video A-v0');
-    row.getByText(` 12 ${en.minutes_short} `);
-    row.getByText('From Arabic to sign language');
-    row.getByText('العربية');
-    row.getByText('لغة الإشارة السعودية');
-    row.getByText(`${en.production}: `);
-    row.getByText('أكاديمية الإشارة');
-    // A reader hears what the row shows, in its order: the subtitle too.
-    const name = String(list.getByTestId('VideoListItem-A-v0').props.accessibilityLabel);
-    expect(name.split(', ').map((part) => part.trim())).toEqual([
-      'Video A-v0',
-      `12 ${en.minutes_short}`,
-      'From Arabic to sign language',
-      `العربية ${en.language_pair_to} لغة الإشارة السعودية`,
-      `${en.production}: أكاديمية الإشارة`,
-      en.play_video,
+    const name = String((await screen.findByTestId('VideoListItem-A-v0')).props.accessibilityLabel);
+    expect(name.split(', ')).toEqual([
+      'فيديو A-v0',
+      'دقيقتان',
+      `العربية ${ar.language_pair_to} لغة الإشارة السعودية`,
+      `${ar.production}: أكاديمية الإشارة`,
+      ar.play_video,
     ]);
-    list.getByTestId('VideoListItem-A-v1');
   });
 
   it('shows the Arabic title and the length as " 12 د " in Arabic', async () => {
