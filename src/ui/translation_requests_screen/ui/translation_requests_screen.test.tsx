@@ -193,8 +193,12 @@ describe('TranslationRequestsScreen', () => {
       try {
         await openInbox();
         const period = await screen.findByTestId('period-r1');
-        expect(period).toHaveTextContent('4:05 PM – 6:30 PM (2 h 25 min)');
-        expect(period.props.accessibilityLabel).toBe('4:05 PM – 6:30 PM (2 hours 25 minutes)');
+        // The clock is local (16:05 in Riyadh): only the length's words are at stake here.
+        const hours = `${clock(HUDA.fromDate)} – ${clock(HUDA.toDate)}`;
+        expect(period).toHaveTextContent(new RegExp(`^${hours} \\(2 h 25 min\\)$`));
+        expect(period.props.accessibilityLabel).toMatch(
+          new RegExp(`^${hours} \\(2 hours 25 minutes\\)$`),
+        );
       } finally {
         replaced.restore();
       }
