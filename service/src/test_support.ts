@@ -5,6 +5,14 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 
+import {
+  DEFAULT_DEMO_CLIENT_PASSWORD,
+  DEFAULT_DEMO_INTERPRETER2_PASSWORD,
+  DEFAULT_DEMO_INTERPRETER_PASSWORD,
+  DEMO_CLIENT_USER_NAME,
+  DEMO_INTERPRETER2_USER_NAME,
+  DEMO_INTERPRETER_USER_NAME,
+} from './demo_accounts';
 import { CLIENT_ID } from './routes/account_routes';
 import { buildServer } from './server';
 import type { ServiceOptions } from './settings';
@@ -119,6 +127,43 @@ export function registrationBody(overrides: Record<string, unknown> = {}): Recor
     nativeLanguage: null,
     country: null,
     ...overrides,
+  };
+}
+
+/** Registers a client or provider under a phone number and signs it in. */
+export async function registerAndSignIn(
+  base: string,
+  kind: 'customer' | 'provider',
+  phone: string,
+): Promise<string> {
+  const answer = await call(base, 'POST', `/api/app/extend-identity-user/${kind}`, {
+    json: registrationBody({
+      userName: phone,
+      phoneNumber: phone,
+      email: `u${phone}@example.com`,
+      userType: kind === 'customer' ? 1 : 2,
+    }),
+  });
+  if (answer.status !== 200)
+    throw new Error(`registration of ${phone} failed with ${answer.status}`);
+  return signIn(base, phone, 'secret12');
+}
+
+/**
+ * Tokens for the parties of a call: the demo client, a second client, the two approved demo
+ * interpreters and a newly registered (unapproved) one.
+ */
+export async function signInCallParties(base: string) {
+  return {
+    client: await signIn(base, DEMO_CLIENT_USER_NAME, DEFAULT_DEMO_CLIENT_PASSWORD),
+    client2: await registerAndSignIn(base, 'customer', '561110001'),
+    interpreter: await signIn(base, DEMO_INTERPRETER_USER_NAME, DEFAULT_DEMO_INTERPRETER_PASSWORD),
+    interpreter2: await signIn(
+      base,
+      DEMO_INTERPRETER2_USER_NAME,
+      DEFAULT_DEMO_INTERPRETER2_PASSWORD,
+    ),
+    unapproved: await registerAndSignIn(base, 'provider', '561110002'),
   };
 }
 
