@@ -14,6 +14,8 @@ import {
   DEMO_INTERPRETER_USER_NAME,
 } from './demo_accounts';
 import { CLIENT_ID } from './routes/account_routes';
+import { languageId } from './seed';
+import { MEETING_PLACE_SERVICE_ID } from './seed_data';
 import { buildServer } from './server';
 import type { ServiceOptions } from './settings';
 
@@ -126,6 +128,40 @@ export function registrationBody(overrides: Record<string, unknown> = {}): Recor
     birthDate: null,
     nativeLanguage: null,
     country: null,
+    ...overrides,
+  };
+}
+
+/** A companion request for two hours from `start` (ms), as the app posts it. */
+export function companionRequestBody(
+  start: number,
+  overrides: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    clientId: '3fa85f64-5717-4562-b3fc-2c963f66afa6',
+    fromDate: new Date(start).toISOString(),
+    toDate: new Date(start + 7_200_000).toISOString(),
+    location: '24.7136,46.6753',
+    address: 'King Fahd Road, gate 3',
+    fromLanguageId: languageId('ar'),
+    toLanguageId: languageId('sdl'),
+    ...overrides,
+  };
+}
+
+/** A blind-guide request to the meeting place, as the app posts it. */
+export function blindRequestBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    clientId: '3fa85f64-5717-4562-b3fc-2c963f66afa6',
+    fromDate: null,
+    toDate: null,
+    location: '',
+    address: 'Olaya Street',
+    fromLanguageId: null,
+    toLanguageId: languageId('en'),
+    blindServiceId: MEETING_PLACE_SERVICE_ID,
+    uploadedFileBase64: null,
+    note: 'At the pharmacy entrance.',
     ...overrides,
   };
 }
