@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import os from 'node:os';
 
 import en from '../assets/language/en-US.json';
-import config from './playwright.config';
+import { fakeMediaLaunch } from './support/media';
 import { TEXTS } from './support/a11y_checks';
 import {
   audit,
@@ -19,19 +19,12 @@ import { DEMO_CLIENT, DEMO_INTERPRETER, signIn } from './support/sign_in';
 // The embedded engine between two browsers on this machine: the local service has no call
 // provider, so it hands out the embedded engine and relays the signalling itself.
 
-const launch = config.use?.launchOptions ?? {};
 test.use({
-  launchOptions: {
-    ...launch,
-    args: [
-      ...(launch.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      // Host candidates only, of this machine's interfaces: nothing leaves it.
-      '--force-webrtc-ip-handling-policy=default_public_and_private_interfaces',
-      ...(hasOnlyLoopback() ? ['--allow-loopback-in-peer-connection'] : []),
-    ],
-  },
+  launchOptions: fakeMediaLaunch(
+    // Host candidates only, of this machine's interfaces: nothing leaves it.
+    '--force-webrtc-ip-handling-policy=default_public_and_private_interfaces',
+    ...(hasOnlyLoopback() ? ['--allow-loopback-in-peer-connection'] : []),
+  ),
 });
 
 /** This machine's own addresses: a call between two of its browsers uses nothing else. */
