@@ -14,7 +14,7 @@ import {
   screenOf,
 } from './support/fixtures';
 import { startService, stopService } from './support/global_setup';
-import { fakeMediaLaunch } from './support/media';
+import { fakeMediaLaunch, recordTracks } from './support/media';
 import { DEMO_CLIENT, DEMO_INTERPRETER, signIn } from './support/sign_in';
 import { shownTheme } from './support/themes';
 
@@ -55,21 +55,6 @@ async function clientCallWaiting(serviceUrl: string): Promise<void> {
 }
 
 test.use({ launchOptions: fakeMediaLaunch() });
-
-/** Records every camera and microphone track the page opens, and what it asked for. */
-function recordTracks(): void {
-  const w = window as unknown as { __tracks: MediaStreamTrack[]; __asked: unknown[] };
-  w.__tracks = [];
-  w.__asked = [];
-  const devices = navigator.mediaDevices;
-  const original = devices.getUserMedia.bind(devices);
-  devices.getUserMedia = async (constraints) => {
-    w.__asked.push(constraints);
-    const stream = await original(constraints);
-    w.__tracks.push(...stream.getTracks());
-    return stream;
-  };
-}
 
 interface TrackState {
   kind: string;

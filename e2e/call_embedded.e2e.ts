@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import os from 'node:os';
 
 import en from '../assets/language/en-US.json';
-import { fakeMediaLaunch } from './support/media';
+import { fakeMediaLaunch, recordTracks } from './support/media';
 import { TEXTS } from './support/a11y_checks';
 import {
   audit,
@@ -42,11 +42,10 @@ function hasOnlyLoopback(): boolean {
     .every((entry) => !entry || entry.internal);
 }
 
-/** Keeps every peer connection and every capture the page makes, for the checks below. */
+/** Keeps every peer connection the page makes, for the checks below (recordTracks the captures). */
 function recordCalls(): void {
-  const w = window as unknown as { __pcs: RTCPeerConnection[]; __tracks: MediaStreamTrack[] };
+  const w = window as unknown as { __pcs: RTCPeerConnection[] };
   w.__pcs = [];
-  w.__tracks = [];
   const Original = window.RTCPeerConnection;
   window.RTCPeerConnection = class extends Original {
     constructor(configuration?: RTCConfiguration) {
@@ -68,13 +67,6 @@ function recordCalls(): void {
         this.close();
       }
     }
-  };
-  const devices = navigator.mediaDevices;
-  const capture = devices.getUserMedia.bind(devices);
-  devices.getUserMedia = async (constraints) => {
-    const stream = await capture(constraints);
-    w.__tracks.push(...stream.getTracks());
-    return stream;
   };
 }
 
@@ -205,6 +197,7 @@ async function person(
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript(recordCalls);
+  await page.addInitScript(recordTracks);
   if (also) await page.addInitScript(also);
   await startAs(page, { language, firstOpen: true });
   await signIn(page, account.phone, account.password);

@@ -18,3 +18,18 @@ export function fakeMediaLaunch(...extraArgs: string[]): LaunchOptions {
     ],
   };
 }
+
+/** An init script: keeps every camera and microphone track the page opens, and what it asked for. */
+export function recordTracks(): void {
+  const w = window as unknown as { __tracks: MediaStreamTrack[]; __asked: unknown[] };
+  w.__tracks = [];
+  w.__asked = [];
+  const devices = navigator.mediaDevices;
+  const original = devices.getUserMedia.bind(devices);
+  devices.getUserMedia = async (constraints) => {
+    w.__asked.push(constraints);
+    const stream = await original(constraints);
+    w.__tracks.push(...stream.getTracks());
+    return stream;
+  };
+}
