@@ -50,12 +50,8 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
-export async function call(
-  base: string,
-  method: string,
-  path: string,
-  options: CallOptions = {},
-): Promise<Answer> {
+/** The headers and body of a request as the options describe it. */
+function requestParts(options: CallOptions): { headers: Record<string, string>; body?: string } {
   const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
   if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
   let body: string | undefined;
@@ -66,6 +62,16 @@ export async function call(
     headers['content-type'] = 'application/x-www-form-urlencoded';
     body = new URLSearchParams(options.form).toString();
   }
+  return { headers, body };
+}
+
+export async function call(
+  base: string,
+  method: string,
+  path: string,
+  options: CallOptions = {},
+): Promise<Answer> {
+  const { headers, body } = requestParts(options);
   const response = await fetch(base + path, { method, headers, body });
   const text = await response.text();
   let json: unknown;
@@ -212,16 +218,7 @@ export function callFrom(
   options: CallOptions = {},
 ): Promise<Answer> {
   const { hostname, port } = new URL(base);
-  const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
-  if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
-  let body: string | undefined;
-  if (options.json !== undefined) {
-    headers['content-type'] = 'application/json';
-    body = JSON.stringify(options.json);
-  } else if (options.form !== undefined) {
-    headers['content-type'] = 'application/x-www-form-urlencoded';
-    body = new URLSearchParams(options.form).toString();
-  }
+  const { headers, body } = requestParts(options);
   return new Promise((resolve, reject) => {
     const request = http.request(
       { hostname, port, path, method, headers, localAddress },
