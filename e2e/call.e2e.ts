@@ -14,7 +14,7 @@ import {
   screenOf,
 } from './support/fixtures';
 import { startService, stopService } from './support/global_setup';
-import config from './playwright.config';
+import { fakeMediaLaunch, recordTracks } from './support/media';
 import { DEMO_CLIENT, DEMO_INTERPRETER, signIn } from './support/sign_in';
 import { shownTheme } from './support/themes';
 
@@ -54,34 +54,7 @@ async function clientCallWaiting(serviceUrl: string): Promise<void> {
   expect(asked.status).toBe(200);
 }
 
-// Chromium's own camera and microphone, allowed without a prompt; the rest of the launch as
-// the config has it.
-const launch = config.use?.launchOptions ?? {};
-test.use({
-  launchOptions: {
-    ...launch,
-    args: [
-      ...(launch.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
-
-/** Records every camera and microphone track the page opens, and what it asked for. */
-function recordTracks(): void {
-  const w = window as unknown as { __tracks: MediaStreamTrack[]; __asked: unknown[] };
-  w.__tracks = [];
-  w.__asked = [];
-  const devices = navigator.mediaDevices;
-  const original = devices.getUserMedia.bind(devices);
-  devices.getUserMedia = async (constraints) => {
-    w.__asked.push(constraints);
-    const stream = await original(constraints);
-    w.__tracks.push(...stream.getTracks());
-    return stream;
-  };
-}
+test.use({ launchOptions: fakeMediaLaunch() });
 
 interface TrackState {
   kind: string;

@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import os from 'node:os';
 
 import en from '../assets/language/en-US.json';
-import config from './playwright.config';
+import { fakeMediaLaunch, recordTracks } from './support/media';
 import { TEXTS } from './support/a11y_checks';
 import {
   audit,
@@ -19,19 +19,12 @@ import { DEMO_CLIENT, DEMO_INTERPRETER, signIn } from './support/sign_in';
 // The embedded engine between two browsers on this machine: the local service has no call
 // provider, so it hands out the embedded engine and relays the signalling itself.
 
-const launch = config.use?.launchOptions ?? {};
 test.use({
-  launchOptions: {
-    ...launch,
-    args: [
-      ...(launch.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      // Host candidates only, of this machine's interfaces: nothing leaves it.
-      '--force-webrtc-ip-handling-policy=default_public_and_private_interfaces',
-      ...(hasOnlyLoopback() ? ['--allow-loopback-in-peer-connection'] : []),
-    ],
-  },
+  launchOptions: fakeMediaLaunch(
+    // Host candidates only, of this machine's interfaces: nothing leaves it.
+    '--force-webrtc-ip-handling-policy=default_public_and_private_interfaces',
+    ...(hasOnlyLoopback() ? ['--allow-loopback-in-peer-connection'] : []),
+  ),
 });
 
 /** This machine's own addresses: a call between two of its browsers uses nothing else. */
@@ -49,11 +42,10 @@ function hasOnlyLoopback(): boolean {
     .every((entry) => !entry || entry.internal);
 }
 
-/** Keeps every peer connection and every capture the page makes, for the checks below. */
+/** Keeps every peer connection the page makes, for the checks below (recordTracks the captures). */
 function recordCalls(): void {
-  const w = window as unknown as { __pcs: RTCPeerConnection[]; __tracks: MediaStreamTrack[] };
+  const w = window as unknown as { __pcs: RTCPeerConnection[] };
   w.__pcs = [];
-  w.__tracks = [];
   const Original = window.RTCPeerConnection;
   window.RTCPeerConnection = class extends Original {
     constructor(configuration?: RTCConfiguration) {
@@ -75,13 +67,6 @@ function recordCalls(): void {
         this.close();
       }
     }
-  };
-  const devices = navigator.mediaDevices;
-  const capture = devices.getUserMedia.bind(devices);
-  devices.getUserMedia = async (constraints) => {
-    const stream = await capture(constraints);
-    w.__tracks.push(...stream.getTracks());
-    return stream;
   };
 }
 
@@ -212,6 +197,7 @@ async function person(
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript(recordCalls);
+  await page.addInitScript(recordTracks);
   if (also) await page.addInitScript(also);
   await startAs(page, { language, firstOpen: true });
   await signIn(page, account.phone, account.password);

@@ -7,24 +7,12 @@ import {
 } from '../service/src/demo_accounts';
 import { byTestId, expect, screenOf, startAs, test } from './support/fixtures';
 import { startService, stopService } from './support/global_setup';
-import config from './playwright.config';
+import { fakeMediaLaunch } from './support/media';
 import { DEMO_CLIENT, DEMO_INTERPRETER, signIn } from './support/sign_in';
 import { liveId } from './support/surfaces';
 
-// Chromium's own camera and microphone, allowed without a prompt; a machine with loopback alone
-// needs the last flag for the two peers to meet.
-const launch = config.use?.launchOptions ?? {};
-test.use({
-  launchOptions: {
-    ...launch,
-    args: [
-      ...(launch.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--allow-loopback-in-peer-connection',
-    ],
-  },
-});
+// A machine with loopback alone needs this flag for the two peers to meet.
+test.use({ launchOptions: fakeMediaLaunch('--allow-loopback-in-peer-connection') });
 
 /** The ring must reach an interpreter within this, however the card gets there. */
 const RING_MS = 2000;

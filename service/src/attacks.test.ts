@@ -12,15 +12,15 @@ import {
   DEMO_INTERPRETER_USER_NAME,
 } from './demo_accounts';
 import { PasswordWork } from './password_work';
-import { languageId } from './seed';
-import { MEETING_PLACE_SERVICE_ID } from './seed_data';
 import { buildServer } from './server';
 import { resolveSettings, settingsFromEnv } from './settings';
 import {
   type Answer,
   type RunningService,
   call,
+  blindRequestBody,
   callFrom,
+  companionRequestBody,
   errorMessage,
   passwordForm,
   registrationBody,
@@ -50,34 +50,8 @@ const refreshForm = (refreshToken: string) => ({
 const description = (answer: Answer): string | undefined =>
   (answer.json as { error_description?: string } | undefined)?.error_description;
 
-function companionBody(now: number, overrides: Record<string, unknown> = {}) {
-  return {
-    clientId: '3fa85f64-5717-4562-b3fc-2c963f66afa6',
-    fromDate: new Date(now + DAY).toISOString(),
-    toDate: new Date(now + DAY + 2 * HOUR).toISOString(),
-    location: '24.7136,46.6753',
-    address: 'King Fahd Road, gate 3',
-    fromLanguageId: languageId('ar'),
-    toLanguageId: languageId('sdl'),
-    ...overrides,
-  };
-}
-
-function blindBody(overrides: Record<string, unknown> = {}) {
-  return {
-    clientId: '3fa85f64-5717-4562-b3fc-2c963f66afa6',
-    fromDate: null,
-    toDate: null,
-    location: '',
-    address: 'Olaya Street',
-    fromLanguageId: null,
-    toLanguageId: languageId('en'),
-    blindServiceId: MEETING_PLACE_SERVICE_ID,
-    uploadedFileBase64: null,
-    note: 'At the pharmacy entrance.',
-    ...overrides,
-  };
-}
+const companionBody = (now: number, overrides: Record<string, unknown> = {}) =>
+  companionRequestBody(now + DAY, overrides);
 
 let clock = Date.parse('2026-05-01T08:00:00Z');
 let svc: RunningService;
@@ -263,16 +237,16 @@ describe('posted requests', () => {
     for (let i = 0; i < 6; i += 1) {
       const refused = await call(svc.url, 'POST', BLIND, {
         token: client,
-        json: blindBody({ blindServiceId: 'not-a-service' }),
+        json: blindRequestBody({ blindServiceId: 'not-a-service' }),
       });
       expect(refused.status).toBe(400);
     }
     for (let i = 0; i < 4; i += 1) {
       expect(
-        (await call(svc.url, 'POST', BLIND, { token: client, json: blindBody() })).status,
+        (await call(svc.url, 'POST', BLIND, { token: client, json: blindRequestBody() })).status,
       ).toBe(200);
     }
-    const over = await call(svc.url, 'POST', BLIND, { token: client, json: blindBody() });
+    const over = await call(svc.url, 'POST', BLIND, { token: client, json: blindRequestBody() });
     expect(over.status).toBe(429);
     expect(await stored('blind')).toBe(4);
   });
@@ -354,7 +328,7 @@ describe('posted requests', () => {
     '%s is refused with 400 naming the member, and nothing is stored',
     async (_c, route, fields, message) => {
       const kind = route === BLIND ? 'blind' : 'companion';
-      const body = route === BLIND ? blindBody(fields) : companionBody(clock, fields);
+      const body = route === BLIND ? blindRequestBody(fields) : companionBody(clock, fields);
       const answer = await call(svc.url, 'POST', route, { token: client, json: body });
       expect([answer.status, errorMessage(answer)]).toEqual([400, message]);
       expect(await stored(kind)).toBe(0);
@@ -363,8 +337,11 @@ describe('posted requests', () => {
 
   it('takes a note with a whole pair (an emoji), and the noted form without a service', async () => {
     const answers = await Promise.all([
-      call(svc.url, 'POST', BLIND, { token: client, json: blindBody({ note: 'door 😀' }) }),
-      call(svc.url, 'POST', BLIND, { token: client, json: blindBody({ blindServiceId: '' }) }),
+      call(svc.url, 'POST', BLIND, { token: client, json: blindRequestBody({ note: 'door 😀' }) }),
+      call(svc.url, 'POST', BLIND, {
+        token: client,
+        json: blindRequestBody({ blindServiceId: '' }),
+      }),
     ]);
     expect(answers.map((a) => a.status)).toEqual([200, 200]);
   });

@@ -2,14 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import {
-  DEFAULT_DEMO_CLIENT_PASSWORD,
-  DEFAULT_DEMO_INTERPRETER2_PASSWORD,
-  DEFAULT_DEMO_INTERPRETER_PASSWORD,
-  DEMO_CLIENT_USER_NAME,
-  DEMO_INTERPRETER2_USER_NAME,
-  DEMO_INTERPRETER_USER_NAME,
-} from './demo_accounts';
+import { DEMO_CLIENT_USER_NAME, DEMO_INTERPRETER_USER_NAME } from './demo_accounts';
 import { seedStore, languageId, userId } from './seed';
 import { liveHubOf } from './server';
 import type { ServiceOptions } from './settings';
@@ -18,8 +11,7 @@ import {
   type RunningService,
   call,
   errorMessage,
-  registrationBody,
-  signIn,
+  signInCallParties,
   startService,
 } from './test_support';
 
@@ -65,19 +57,6 @@ afterEach(async () => {
   running = [];
 });
 
-async function register(base: string, kind: 'customer' | 'provider', phone: string) {
-  const answer = await call(base, 'POST', `/api/app/extend-identity-user/${kind}`, {
-    json: registrationBody({
-      userName: phone,
-      phoneNumber: phone,
-      email: `u${phone}@example.com`,
-      userType: kind === 'customer' ? 1 : 2,
-    }),
-  });
-  expect(answer.status).toBe(200);
-  return signIn(base, phone, 'secret12');
-}
-
 /**
  * A service on a fake clock with the demo client, a second client, the two approved demo
  * interpreters and a newly registered (unapproved) one. The sweep runs only when a test says.
@@ -94,17 +73,7 @@ async function world(options: ServiceOptions = {}) {
   });
   running.push(svc);
   const base = svc.url;
-  const tokens = {
-    client: await signIn(base, DEMO_CLIENT_USER_NAME, DEFAULT_DEMO_CLIENT_PASSWORD),
-    client2: await register(base, 'customer', '561110001'),
-    interpreter: await signIn(base, DEMO_INTERPRETER_USER_NAME, DEFAULT_DEMO_INTERPRETER_PASSWORD),
-    interpreter2: await signIn(
-      base,
-      DEMO_INTERPRETER2_USER_NAME,
-      DEFAULT_DEMO_INTERPRETER2_PASSWORD,
-    ),
-    unapproved: await register(base, 'provider', '561110002'),
-  };
+  const tokens = await signInCallParties(base);
   type Who = keyof typeof tokens;
   const req = (who: Who, method: string, route: string, json?: unknown, headers = {}) =>
     call(base, method, route, { token: tokens[who], json, headers });

@@ -15,12 +15,13 @@ import {
   DEMO_INTERPRETER_USER_NAME,
 } from './demo_accounts';
 import { MESSAGE_TEXTS } from './messages';
-import { languageId, seedStore } from './seed';
-import { MEETING_PLACE_SERVICE_ID } from './seed_data';
+import { seedStore } from './seed';
 import { approveInterpreter, openStore } from './store';
 import {
   type RunningService,
+  blindRequestBody,
   call,
+  companionRequestBody,
   errorMessage,
   passwordForm,
   registrationBody,
@@ -36,35 +37,8 @@ const PUSH = '/api/app/f-cM';
 
 const HOUR = 3_600_000;
 
-function companionBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  const start = Date.now() + 86_400_000;
-  return {
-    clientId: '3fa85f64-5717-4562-b3fc-2c963f66afa6',
-    fromDate: new Date(start).toISOString(),
-    toDate: new Date(start + 7_200_000).toISOString(),
-    location: '24.7136,46.6753',
-    address: 'King Fahd Road, gate 3',
-    fromLanguageId: languageId('ar'),
-    toLanguageId: languageId('sdl'),
-    ...overrides,
-  };
-}
-
-function blindBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    clientId: '3fa85f64-5717-4562-b3fc-2c963f66afa6',
-    fromDate: null,
-    toDate: null,
-    location: '',
-    address: 'Olaya Street',
-    fromLanguageId: null,
-    toLanguageId: languageId('en'),
-    blindServiceId: MEETING_PLACE_SERVICE_ID,
-    uploadedFileBase64: null,
-    note: 'At the pharmacy entrance.',
-    ...overrides,
-  };
-}
+const companionBody = (overrides: Record<string, unknown> = {}) =>
+  companionRequestBody(Date.now() + 86_400_000, overrides);
 
 /** JSON text nested `depth` levels deep (the outer object counts as one), built as text. */
 function nested(depth: number): string {
@@ -246,16 +220,16 @@ describe('what is stored of a posted request', () => {
       'a blind-guide request',
       BLIND,
       'blind_requests',
-      blindBody({ isRequestApproved: true, clientName: 'someone else' }),
+      blindRequestBody({ isRequestApproved: true, clientName: 'someone else' }),
     ],
   ])('%s keeps only the members the route knows', async (_case, route, table, body) => {
     const answer = await call(svc.url, 'POST', route, { token, json: body });
     expect(answer.status).toBe(200);
     const [row] = posted(table);
     const kept = JSON.parse(String(row.posted_json)) as Record<string, unknown>;
-    const known = Object.keys(table === 'blind_requests' ? blindBody() : companionBody()).filter(
-      (key) => key !== 'uploadedFileBase64',
-    );
+    const known = Object.keys(
+      table === 'blind_requests' ? blindRequestBody() : companionBody(),
+    ).filter((key) => key !== 'uploadedFileBase64');
     expect(Object.keys(kept).sort()).toEqual(known.sort());
   });
 
@@ -264,7 +238,7 @@ describe('what is stored of a posted request', () => {
     const text = bytes.toString('base64');
     const answer = await call(svc.url, 'POST', BLIND, {
       token,
-      json: blindBody({ uploadedFileBase64: text }),
+      json: blindRequestBody({ uploadedFileBase64: text }),
     });
     expect(answer.status).toBe(200);
     const [row] = posted('blind_requests');
@@ -317,7 +291,7 @@ describe('limits', () => {
       HOUR,
       async () => {
         const token = await signIn(svc.url, DEMO_CLIENT_USER_NAME, DEFAULT_DEMO_CLIENT_PASSWORD);
-        return () => call(svc.url, 'POST', BLIND, { token, json: blindBody() });
+        return () => call(svc.url, 'POST', BLIND, { token, json: blindRequestBody() });
       },
     ],
     [
@@ -630,7 +604,7 @@ describe('texts people read', () => {
       'name',
     ],
     ['a companion address', COMPANION, (t) => companionBody({ address: `Gate${t}3` }), 'address'],
-    ['a blind-guide note', BLIND, (t) => blindBody({ note: `Pharmacy${t}door` }), 'note'],
+    ['a blind-guide note', BLIND, (t) => blindRequestBody({ note: `Pharmacy${t}door` }), 'note'],
   ];
 
   it.each(
@@ -646,7 +620,7 @@ describe('texts people read', () => {
   });
 
   it.each([
-    ['a note over several lines', BLIND, blindBody({ note: 'Line one\nline two\tend' })],
+    ['a note over several lines', BLIND, blindRequestBody({ note: 'Line one\nline two\tend' })],
     [
       'an Arabic address with a right-to-left mark',
       COMPANION,

@@ -1,11 +1,4 @@
-import {
-  DEFAULT_DEMO_CLIENT_PASSWORD,
-  DEFAULT_DEMO_INTERPRETER2_PASSWORD,
-  DEFAULT_DEMO_INTERPRETER_PASSWORD,
-  DEMO_CLIENT_USER_NAME,
-  DEMO_INTERPRETER2_USER_NAME,
-  DEMO_INTERPRETER_USER_NAME,
-} from './demo_accounts';
+import { DEFAULT_DEMO_CLIENT_PASSWORD, DEMO_CLIENT_USER_NAME } from './demo_accounts';
 import { liveHubOf } from './server';
 import type { ServiceOptions } from './settings';
 import {
@@ -14,8 +7,8 @@ import {
   type RunningService,
   call,
   openLive,
-  registrationBody,
   signIn,
+  signInCallParties,
   startService,
 } from './test_support';
 
@@ -31,18 +24,6 @@ afterEach(async () => {
   running = [];
 });
 
-async function register(base: string, kind: 'customer' | 'provider', phone: string) {
-  await call(base, 'POST', `/api/app/extend-identity-user/${kind}`, {
-    json: registrationBody({
-      userName: phone,
-      phoneNumber: phone,
-      email: `u${phone}@example.com`,
-      userType: kind === 'customer' ? 1 : 2,
-    }),
-  });
-  return signIn(base, phone, 'secret12');
-}
-
 async function world(options: ServiceOptions = {}) {
   let clock = START;
   const svc = await startService({
@@ -53,17 +34,7 @@ async function world(options: ServiceOptions = {}) {
   });
   running.push(svc);
   const base = svc.url;
-  const tokens = {
-    client: await signIn(base, DEMO_CLIENT_USER_NAME, DEFAULT_DEMO_CLIENT_PASSWORD),
-    client2: await register(base, 'customer', '561110001'),
-    interpreter: await signIn(base, DEMO_INTERPRETER_USER_NAME, DEFAULT_DEMO_INTERPRETER_PASSWORD),
-    interpreter2: await signIn(
-      base,
-      DEMO_INTERPRETER2_USER_NAME,
-      DEFAULT_DEMO_INTERPRETER2_PASSWORD,
-    ),
-    unapproved: await register(base, 'provider', '561110002'),
-  };
+  const tokens = await signInCallParties(base);
   type Who = keyof typeof tokens;
   const live = async (who?: Who) => {
     const socket = await openLive(base, who === undefined ? undefined : tokens[who]);

@@ -5,7 +5,17 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 
+import {
+  DEFAULT_DEMO_CLIENT_PASSWORD,
+  DEFAULT_DEMO_INTERPRETER2_PASSWORD,
+  DEFAULT_DEMO_INTERPRETER_PASSWORD,
+  DEMO_CLIENT_USER_NAME,
+  DEMO_INTERPRETER2_USER_NAME,
+  DEMO_INTERPRETER_USER_NAME,
+} from './demo_accounts';
 import { CLIENT_ID } from './routes/account_routes';
+import { languageId } from './seed';
+import { MEETING_PLACE_SERVICE_ID } from './seed_data';
 import { buildServer } from './server';
 import type { ServiceOptions } from './settings';
 
@@ -40,12 +50,8 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
-export async function call(
-  base: string,
-  method: string,
-  path: string,
-  options: CallOptions = {},
-): Promise<Answer> {
+/** The headers and body of a request as the options describe it. */
+function requestParts(options: CallOptions): { headers: Record<string, string>; body?: string } {
   const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
   if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
   let body: string | undefined;
@@ -56,6 +62,16 @@ export async function call(
     headers['content-type'] = 'application/x-www-form-urlencoded';
     body = new URLSearchParams(options.form).toString();
   }
+  return { headers, body };
+}
+
+export async function call(
+  base: string,
+  method: string,
+  path: string,
+  options: CallOptions = {},
+): Promise<Answer> {
+  const { headers, body } = requestParts(options);
   const response = await fetch(base + path, { method, headers, body });
   const text = await response.text();
   let json: unknown;
@@ -122,6 +138,77 @@ export function registrationBody(overrides: Record<string, unknown> = {}): Recor
   };
 }
 
+/** A companion request for two hours from `start` (ms), as the app posts it. */
+export function companionRequestBody(
+  start: number,
+  overrides: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    clientId: '3fa85f64-5717-4562-b3fc-2c963f66afa6',
+    fromDate: new Date(start).toISOString(),
+    toDate: new Date(start + 7_200_000).toISOString(),
+    location: '24.7136,46.6753',
+    address: 'King Fahd Road, gate 3',
+    fromLanguageId: languageId('ar'),
+    toLanguageId: languageId('sdl'),
+    ...overrides,
+  };
+}
+
+/** A blind-guide request to the meeting place, as the app posts it. */
+export function blindRequestBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    clientId: '3fa85f64-5717-4562-b3fc-2c963f66afa6',
+    fromDate: null,
+    toDate: null,
+    location: '',
+    address: 'Olaya Street',
+    fromLanguageId: null,
+    toLanguageId: languageId('en'),
+    blindServiceId: MEETING_PLACE_SERVICE_ID,
+    uploadedFileBase64: null,
+    note: 'At the pharmacy entrance.',
+    ...overrides,
+  };
+}
+
+/** Registers a client or provider under a phone number and signs it in. */
+export async function registerAndSignIn(
+  base: string,
+  kind: 'customer' | 'provider',
+  phone: string,
+): Promise<string> {
+  const answer = await call(base, 'POST', `/api/app/extend-identity-user/${kind}`, {
+    json: registrationBody({
+      userName: phone,
+      phoneNumber: phone,
+      email: `u${phone}@example.com`,
+      userType: kind === 'customer' ? 1 : 2,
+    }),
+  });
+  if (answer.status !== 200)
+    throw new Error(`registration of ${phone} failed with ${answer.status}`);
+  return signIn(base, phone, 'secret12');
+}
+
+/**
+ * Tokens for the parties of a call: the demo client, a second client, the two approved demo
+ * interpreters and a newly registered (unapproved) one.
+ */
+export async function signInCallParties(base: string) {
+  return {
+    client: await signIn(base, DEMO_CLIENT_USER_NAME, DEFAULT_DEMO_CLIENT_PASSWORD),
+    client2: await registerAndSignIn(base, 'customer', '561110001'),
+    interpreter: await signIn(base, DEMO_INTERPRETER_USER_NAME, DEFAULT_DEMO_INTERPRETER_PASSWORD),
+    interpreter2: await signIn(
+      base,
+      DEMO_INTERPRETER2_USER_NAME,
+      DEFAULT_DEMO_INTERPRETER2_PASSWORD,
+    ),
+    unapproved: await registerAndSignIn(base, 'provider', '561110002'),
+  };
+}
+
 /** A call sent from another loopback address (127.0.0.2, ...), as a second device would. */
 export function callFrom(
   localAddress: string,
@@ -131,16 +218,7 @@ export function callFrom(
   options: CallOptions = {},
 ): Promise<Answer> {
   const { hostname, port } = new URL(base);
-  const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
-  if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
-  let body: string | undefined;
-  if (options.json !== undefined) {
-    headers['content-type'] = 'application/json';
-    body = JSON.stringify(options.json);
-  } else if (options.form !== undefined) {
-    headers['content-type'] = 'application/x-www-form-urlencoded';
-    body = new URLSearchParams(options.form).toString();
-  }
+  const { headers, body } = requestParts(options);
   return new Promise((resolve, reject) => {
     const request = http.request(
       { hostname, port, path, method, headers, localAddress },

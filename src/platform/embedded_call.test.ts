@@ -1,5 +1,6 @@
 import { NativeModules, PermissionsAndroid, Platform } from 'react-native';
 
+import { callEventRecorder } from '../test_support/call_events';
 import {
   captures,
   FakePeerConnection,
@@ -12,7 +13,6 @@ import { RESTART_AFTER_MS } from './embedded_session';
 import {
   MediaRefusedError,
   NoMediaDeviceError,
-  type CallEvents,
   type CallSignalling,
   type SignalData,
   type SignallingHandlers,
@@ -67,28 +67,14 @@ class Relay {
   }
 }
 
-function recorder() {
-  const heard: string[] = [];
-  const events: CallEvents = {
-    remoteJoined: (uid) => heard.push(`joined ${uid}`),
-    remoteLeft: (uid) => heard.push(`left ${uid}`),
-    connectionLost: () => heard.push('lost'),
-    connectionRestored: () => heard.push('restored'),
-    connectionFailed: () => heard.push('failed'),
-    remoteMediaChanged: (uid, m) => heard.push(`media ${uid} ${m.microphoneOn} ${m.cameraOn}`),
-    remoteSoundBlocked: (blocked) => heard.push(`sound blocked ${blocked}`),
-  };
-  return { heard, events };
-}
-
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 async function pairUp(camera: 'front' | 'back' = 'front') {
   const relay = new Relay();
   const client = embeddedCall.createClient('embedded');
   const interpreter = embeddedCall.createClient('embedded');
-  const c = recorder();
-  const i = recorder();
+  const c = callEventRecorder();
+  const i = callEventRecorder();
   await client.openMedia({ camera, microphoneOn: true });
   await interpreter.openMedia({ camera: 'front', microphoneOn: true });
   const credentials = {
@@ -251,7 +237,7 @@ describe('the embedded engine on devices', () => {
   it('fails a join without a relay rather than waiting for nothing', async () => {
     const client = embeddedCall.createClient('embedded');
     await client.openMedia({ camera: 'front', microphoneOn: true });
-    const events = recorder().events;
+    const events = callEventRecorder().events;
     await expect(
       client.join({ appId: 'embedded', channel: 'ch', token: null, uid: '1' }, events),
     ).rejects.toThrow();

@@ -1,31 +1,13 @@
 import { NativeModules, PermissionsAndroid, Platform } from 'react-native';
 
+import { callEventRecorder } from '../test_support/call_events';
 import { FakeEngine } from '../test_support/fake_agora';
 import { videoCall } from './video_call';
-import {
-  InvalidUidError,
-  MediaRefusedError,
-  type CallEvents,
-  type VideoCallClient,
-} from './video_call_types';
+import { InvalidUidError, MediaRefusedError, type VideoCallClient } from './video_call_types';
 
 jest.mock('react-native-agora', () => jest.requireActual('../test_support/fake_agora'));
 
 const CREDENTIALS = { appId: 'app-1', channel: 'room-1', token: 'tok-1', uid: '1001' };
-
-function recorder() {
-  const heard: string[] = [];
-  const events: CallEvents = {
-    remoteJoined: (uid) => heard.push(`joined ${uid}`),
-    remoteLeft: (uid) => heard.push(`left ${uid}`),
-    connectionLost: () => heard.push('lost'),
-    connectionRestored: () => heard.push('restored'),
-    connectionFailed: () => heard.push('failed'),
-    remoteMediaChanged: (uid, m) => heard.push(`media ${uid} ${m.microphoneOn} ${m.cameraOn}`),
-    remoteSoundBlocked: () => heard.push('sound blocked'),
-  };
-  return { heard, events };
-}
 
 function answerAndroid(camera: string, microphone: string) {
   jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue({
@@ -92,7 +74,7 @@ describe('the provider on devices', () => {
 
   it('joins with the uid as a number, and translates what the network says', async () => {
     const { client, engine } = await opened();
-    const { heard, events } = recorder();
+    const { heard, events } = callEventRecorder();
     const joining = client.join(CREDENTIALS, events);
     expect(engine.calls.find(([name]) => name === 'joinChannel')?.slice(1, 4)).toEqual([
       'tok-1',
@@ -112,7 +94,7 @@ describe('the provider on devices', () => {
 
   it("tells the other party's microphone and camera, once per change", async () => {
     const { client, engine } = await opened();
-    const { heard, events } = recorder();
+    const { heard, events } = callEventRecorder();
     const joining = client.join(CREDENTIALS, events);
     engine.emit('onJoinChannelSuccess', {}, 0);
     await joining;
@@ -135,7 +117,7 @@ describe('the provider on devices', () => {
     ['the system refusing the camera', (e) => e.emit('onPermissionError', 0), MediaRefusedError],
   ])('fails the join on %s', async (_c, happen, expected) => {
     const { client, engine } = await opened();
-    const joining = client.join(CREDENTIALS, recorder().events);
+    const joining = client.join(CREDENTIALS, callEventRecorder().events);
     happen(engine);
     if (expected instanceof RegExp) await expect(joining).rejects.toThrow(expected);
     else await expect(joining).rejects.toBeInstanceOf(expected);
@@ -144,20 +126,20 @@ describe('the provider on devices', () => {
   it('refuses a refused join code before it is asked', async () => {
     const { client, engine } = await opened();
     engine.joinCode = -2;
-    await expect(client.join(CREDENTIALS, recorder().events)).rejects.toThrow(/-2/);
+    await expect(client.join(CREDENTIALS, callEventRecorder().events)).rejects.toThrow(/-2/);
   });
 
   it.each(['abc', '', '12a', '4294967296'])('fails clearly on the uid %p', async (uid) => {
     const { client, engine } = await opened();
-    await expect(client.join({ ...CREDENTIALS, uid }, recorder().events)).rejects.toBeInstanceOf(
-      InvalidUidError,
-    );
+    await expect(
+      client.join({ ...CREDENTIALS, uid }, callEventRecorder().events),
+    ).rejects.toBeInstanceOf(InvalidUidError);
     expect(engine.names()).not.toContain('joinChannel');
   });
 
   it('leaves: the join on its way ends, the engine lets go of every device, once', async () => {
     const { client, engine } = await opened();
-    const joining = client.join(CREDENTIALS, recorder().events);
+    const joining = client.join(CREDENTIALS, callEventRecorder().events);
     await client.leave();
     await expect(joining).rejects.toThrow('left');
     expect(engine.names().slice(-4)).toEqual([
