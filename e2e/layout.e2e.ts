@@ -116,7 +116,10 @@ async function cutTexts(page: Page): Promise<string[]> {
         .map((n) => n.textContent ?? '')
         .join('')
         .trim();
-      if (!ownText || el.getBoundingClientRect().width === 0) continue;
+      const box = el.getBoundingClientRect();
+      if (!ownText || box.width === 0) continue;
+      // Words for screen readers alone sit in a 1 px box on purpose: nobody sees them cut.
+      if (box.width <= 1 && box.height <= 1) continue;
       if (el.scrollWidth > el.clientWidth + 1) {
         cut.push(`"${ownText.slice(0, 40)}" ${el.scrollWidth} > ${el.clientWidth}`);
       }
