@@ -13,7 +13,7 @@ module.exports = {
       // The route list names each route's argument type, and view models that open routes are
       // themselves arguments: cycles through it are left to the next rule, which allows none at
       // run time.
-      to: { circular: true, viaOnly: { pathNot: '^src/app/routes\\.ts$' } },
+      to: { circular: true, viaOnly: { pathNot: '^src/foundation/routes\\.ts$' } },
     },
     {
       name: 'no-cycles-at-run-time',
@@ -21,6 +21,24 @@ module.exports = {
       comment: 'A cycle through the route list closes only by naming types, which the build drops.',
       from: {},
       to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
+    {
+      name: 'only-the-entry-opens-the-root',
+      severity: 'error',
+      comment:
+        'src/app/ composes the application (root view, providers, route table, start-up); ' +
+        'everything else builds on src/foundation/, never on the root.',
+      from: { path: '^src/', pathNot: ['^src/main\\.tsx$', '^src/app/', TEST_SUPPORT] },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'foundation-stays-low',
+      severity: 'error',
+      comment:
+        'Localization, settings, navigation and theme sit under the features, the state machine ' +
+        'and the service layer, which all may use them.',
+      from: { path: '^src/foundation/', pathNot: TEST_SUPPORT },
+      to: { path: '^src/(app|ui|mvvvm|resources)/' },
     },
     {
       name: 'product-code-without-test-support',
@@ -42,7 +60,7 @@ module.exports = {
       severity: 'error',
       comment: 'Records and helpers sit under everything else.',
       from: { path: '^src/(model|utils)/', pathNot: TEST_SUPPORT },
-      to: { path: '^src/(ui|mvvvm|resources|app)/' },
+      to: { path: '^src/(ui|mvvvm|resources|app|foundation)/' },
     },
     {
       name: 'screens-never-name-the-repository',

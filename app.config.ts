@@ -4,7 +4,7 @@ import type { ExpoConfig } from 'expo/config';
 
 // The settings' defaults, shared with the app; data, since the config loader compiles this
 // file alone.
-import DEFAULTS from './src/app/setting_defaults.json';
+import DEFAULTS from './src/foundation/setting_defaults.json';
 
 const ANDROID_PACKAGE = DEFAULTS.androidPackage;
 
@@ -87,7 +87,7 @@ const config: ExpoConfig = {
   web: { favicon: './assets/icons/favicon.png', bundler: 'metro', output: 'single' },
   plugins: [
     // On Android the faces are in the build, so the first frame waits for none; each family is
-    // named after its file (src/app/font_files.ts).
+    // named after its file (src/foundation/font_files.ts).
     [
       'expo-font',
       {

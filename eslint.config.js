@@ -137,10 +137,15 @@ module.exports = defineConfig([
   },
   {
     // Colours are named in the theme, the one place a look can change them.
-    files: ['src/ui/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
+    files: [
+      'src/ui/**/*.{ts,tsx}',
+      'src/app/**/*.{ts,tsx}',
+      'src/foundation/**/*.{ts,tsx}',
+      'src/platform/**/*.{ts,tsx}',
+    ],
     ignores: [
-      'src/app/theme.ts',
-      'src/app/colors.ts',
+      'src/foundation/theme.ts',
+      'src/foundation/colors.ts',
       // An off-screen canvas probe: it paints nothing the user sees.
       'src/platform/flag_glyphs.web.ts',
       'src/**/*.test.{ts,tsx}',

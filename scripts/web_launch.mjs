@@ -11,7 +11,7 @@ import { addScreensPreload } from './web_prefetch.mjs';
 
 // The project's root is the callers' working folder unless they name it (no import.meta: the
 // test runner's transform lacks it).
-const lookFile = (root) => path.join(root, 'src', 'ui', 'splash_screen', 'launch_look.json');
+const lookFile = (root) => path.join(root, 'src', 'ui', 'splash_screen', 'ui', 'launch_look.json');
 const LANGUAGE_FILES = { ar: 'ar-DZ.json', en: 'en-US.json', fr: 'fr.json' };
 const KEYS = [
   'app_title',

@@ -6,7 +6,7 @@ import { MyApp } from './app/app';
 import { preloadScreens } from './app/lazy_boundary';
 import { AppObjectsProvider } from './app/app_providers';
 import { applyEarlyLocale, earlyFirstStart, startUp } from './app/start_up';
-import { THEMES } from './app/theme';
+import { THEMES } from './foundation/theme';
 import { themeNameFor } from './app/theme_root';
 import { useSystemAppearance } from './platform/appearance';
 import { holdLaunchScreen, showLaunchFailure } from './platform/launch_screen';

@@ -12,20 +12,20 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { setPageLanguage } from '../platform/assistive';
 import { useAppFonts } from '../platform/fonts';
 import { dismissLaunchScreen } from '../platform/launch_screen';
-import { SplashCoverRoot } from '../ui/splash_screen/splash_cover';
+import { SplashCoverRoot } from '../ui/splash_screen/ui/splash_cover';
 import { DialogHost } from '../ui/widgets/sheets/dialog_host';
 import { ToastHost } from '../ui/widgets/notices/toast_host';
 import { leftForAnotherScreen } from '../utils/dialogs';
 import { AppStarted } from '../mvvvm/authentication/authentication_event';
-import { useAuthenticationBloc } from './app_providers';
-import { navigationRef } from './navigation';
-import { ScreenFocus, ScreenFocusProvider } from './screen_focus';
+import { useAuthenticationBloc } from '../mvvvm/authentication/use_authentication';
+import { navigationRef } from '../foundation/navigation';
+import { ScreenFocus, ScreenFocusProvider } from '../foundation/screen_focus';
 import { ROUTE_TABLE } from './route_table';
-import { ROUTES, webPath, type RouteName, type RouteParams } from './routes';
-import { FONT_FILES } from './font_files';
-import { layout, themedStyles, useTheme, type Theme as AppTheme } from './theme';
+import { ROUTES, webPath, type RouteName, type RouteParams } from '../foundation/routes';
+import { FONT_FILES } from '../foundation/font_files';
+import { layout, themedStyles, useTheme, type Theme as AppTheme } from '../foundation/theme';
 import { ThemeRoot } from './theme_root';
-import { useLanguage } from './use_language';
+import { useLanguage } from '../foundation/use_language';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 

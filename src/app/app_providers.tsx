@@ -1,17 +1,14 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import { AuthenticationBloc } from '../mvvvm/authentication/authentication_bloc';
+import { authenticationBlocSlot } from '../mvvvm/authentication/use_authentication';
 import { AuthenticationViewModel } from '../mvvvm/authentication_view_model';
 import { Repository } from '../resources/repository';
-import { VideoListViewModel } from '../ui/user/video_sections_screen/mvvm/video_list_view_model';
-import { AppNotifier, type ThemeMode } from './app_notifier';
+import {
+  VideoListViewModel,
+  videoListViewModelSlot,
+} from '../ui/user/video_sections_screen/mvvm/video_list_view_model';
+import { AppNotifier, appNotifierSlot } from '../mvvvm/app_notifier';
 import { earlyThemeMode } from './start_up';
 
 interface Factories {
@@ -58,8 +55,10 @@ export class AppObjects {
   }
 }
 
-const AppObjectsContext = createContext<AppObjects | null>(null);
-
+/**
+ * Provides each application-wide object through its slot; each is made on its first lookup and
+ * disposed with the provider.
+ */
 export function AppObjectsProvider({
   children,
   objects,
@@ -68,28 +67,19 @@ export function AppObjectsProvider({
   objects?: AppObjects;
 }) {
   const [holder] = useState(() => objects ?? new AppObjects());
+  const [getters] = useState(() => ({
+    appNotifier: () => holder.get('appNotifier'),
+    authenticationBloc: () => holder.get('authenticationBloc'),
+    videoListViewModel: () => holder.get('videoListViewModel'),
+  }));
   useEffect(() => () => holder.dispose(), [holder]);
-  return <AppObjectsContext.Provider value={holder}>{children}</AppObjectsContext.Provider>;
-}
-
-function useAppObjects(): AppObjects {
-  const objects = useContext(AppObjectsContext);
-  if (!objects) throw new Error('AppObjectsProvider is missing above this view');
-  return objects;
-}
-
-export const useAppNotifier = () => useAppObjects().get('appNotifier');
-export const useVideoListViewModel = () => useAppObjects().get('videoListViewModel');
-export const useAuthenticationBloc = () => useAppObjects().get('authenticationBloc');
-
-/** The theme mode the user chose, followed as it changes. */
-export function useThemeMode(): ThemeMode {
-  const appNotifier = useAppNotifier();
-  return useSyncExternalStore(
-    (cb) => {
-      appNotifier.addListener(cb);
-      return () => appNotifier.removeListener(cb);
-    },
-    () => appNotifier.themeMode,
+  return (
+    <appNotifierSlot.Provider value={getters.appNotifier}>
+      <authenticationBlocSlot.Provider value={getters.authenticationBloc}>
+        <videoListViewModelSlot.Provider value={getters.videoListViewModel}>
+          {children}
+        </videoListViewModelSlot.Provider>
+      </authenticationBlocSlot.Provider>
+    </appNotifierSlot.Provider>
   );
 }

@@ -1,10 +1,15 @@
 import { UserType } from '../model/user';
-import { DrawerViewModel } from '../ui/drawer/drawer_view_model';
+import { DrawerViewModel } from '../ui/drawer/mvvm/drawer_view_model';
 import { PreferencesStore } from '../utils/preferences_store';
 import { memoryStorages } from '../test_support/memory_storages';
-import { AppNotifier, themeModeFrom } from './app_notifier';
+import { AppNotifier, themeModeFrom } from '../mvvvm/app_notifier';
 import { AppObjects } from './app_providers';
-import { navigationRef, pushNamed, pushNamedAndRemoveAll, replaceNamed } from './navigation';
+import {
+  navigationRef,
+  pushNamed,
+  pushNamedAndRemoveAll,
+  replaceNamed,
+} from '../foundation/navigation';
 import { ROUTE_TABLE } from './route_table';
 
 describe('theme mode', () => {

@@ -4,7 +4,7 @@ import { create, type ReactTestRenderer } from 'react-test-renderer';
 
 import en from '../../assets/language/en-US.json';
 import { forgetScreensForTests, lazyScreen, preloadScreens } from './lazy_boundary';
-import { changeLanguage, ENGLISH } from './localization';
+import { changeLanguage, ENGLISH } from '../foundation/localization';
 
 let mockOffline = false;
 jest.mock('./lazy_screens', () => {

@@ -3,8 +3,8 @@ import { View } from 'react-native';
 
 import { StatePlaceholder } from '../ui/widgets/layout/state_placeholder';
 import type { ScreenName, SCREENS } from './lazy_screens';
-import { themedStyles } from './theme';
-import { useLanguage } from './use_language';
+import { themedStyles } from '../foundation/theme';
+import { useLanguage } from '../foundation/use_language';
 
 type Screens = typeof SCREENS;
 

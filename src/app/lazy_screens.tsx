@@ -3,9 +3,9 @@
 // chunk anyway and every further file costs its own overhead.
 import { AgoraScreen } from '../ui/agora_screen/ui/agora_screen';
 import { LoginScreen } from '../ui/auth/login/ui/login_screen';
-import { ForgetPasswordScreen } from '../ui/forget_password/screen/forget_password_screen';
-import { RegistrationScreen } from '../ui/auth/registration_screen/screen/registration_screen';
-import { MainScreen } from '../ui/main/main_screen';
+import { ForgetPasswordScreen } from '../ui/forget_password/ui/forget_password_screen';
+import { RegistrationScreen } from '../ui/auth/registration_screen/ui/registration_screen';
+import { MainScreen } from '../ui/main/ui/main_screen';
 import { ProfileScreen } from '../ui/profile_screen/ui/profile_screen';
 import { TranslationRequestsScreen } from '../ui/translation_requests_screen/ui/translation_requests_screen';
 import { BlindGuideCategoryListScreen } from '../ui/user/blind_sections_screen/ui/blind_guide_category_screen';
@@ -20,7 +20,7 @@ import { RequestCompanionServiceScreen } from '../ui/user/request_companion_serv
 import { RequestServiceScreen } from '../ui/user/request_service_screen/ui/request_service_screen';
 import { RequestSignServiceScreen } from '../ui/user/request_sign_service_screen/ui/request_sign_service_screen';
 import { RequestSentScreen } from '../ui/user/request_sent_screen/ui/request_sent_screen';
-import { SoonScreen } from '../ui/user/soon/soonscreen';
+import { SoonScreen } from '../ui/user/soon/ui/soonscreen';
 import { SubServiceScreen } from '../ui/user/sub_service_screen/ui/sub_service_screen';
 import { VideoSectionsScreen } from '../ui/user/video_sections_screen/ui/video_sections_screen';
 import { EmptyServiceScreen } from '../ui/widgets/layout/empty_service_screen';

@@ -1,17 +1,22 @@
 import type { ComponentType } from 'react';
 
-import { LanguageScreen } from '../ui/language_screen/language_screen';
-import { SplashScreen } from '../ui/splash_screen/splash_screen';
-import { lazyScreen } from './lazy_boundary';
-import type { RouteName } from './routes';
+import { LanguageScreen } from '../ui/language_screen/ui/language_screen';
+import { SplashScreen } from '../ui/splash_screen/ui/splash_screen';
+import { lazyScreen, preloadScreens } from './lazy_boundary';
+import type { RouteName } from '../foundation/routes';
 
 /**
  * The screen of every named route; routes sharing a screen share the component. Only the splash
  * and the language screen (the first screen of a first start, which waits for nothing) are in
  * the start-up bundle; the others come from one module fetched while the first screen shows.
  */
+/** The first route waits for the other screens' code, fetched here. */
+function StartSplash() {
+  return <SplashScreen screensReady={preloadScreens} />;
+}
+
 export const ROUTE_TABLE: Record<RouteName, ComponentType> = {
-  '/': SplashScreen,
+  '/': StartSplash,
   '/language': LanguageScreen,
   '/login': lazyScreen('LoginScreen'),
   '/registration': lazyScreen('RegistrationScreen'),

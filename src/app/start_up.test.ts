@@ -12,7 +12,7 @@ jest.mock('../platform/push_messaging', () => ({
 jest.mock('../platform/orientation', () => ({
   lockPortrait: async () => void mockCalls.push('portrait'),
 }));
-jest.mock('./localization', () => ({
+jest.mock('../foundation/localization', () => ({
   LOCALE_KEY: 'locale',
   initLocalization: async () => void mockCalls.push('localization'),
   applySavedLocale: (saved: string | undefined, firstStart?: boolean) =>

@@ -13,8 +13,8 @@ import {
   PreferencesStore,
 } from '../utils/preferences_store';
 import { FIRST_OPEN_KEY } from '../mvvvm/authentication/authentication_bloc';
-import { THEME_MODE_KEY, themeModeFrom, type ThemeMode } from './app_notifier';
-import { applySavedLocale, initLocalization, LOCALE_KEY } from './localization';
+import { THEME_MODE_KEY, themeModeFrom, type ThemeMode } from '../mvvvm/app_notifier';
+import { applySavedLocale, initLocalization, LOCALE_KEY } from '../foundation/localization';
 
 /**
  * Whether the app has never been opened on this device (the state machine marks the first

@@ -3,10 +3,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppText } from '../ui/widgets/controls/app_text';
 import { PreferencesStore } from '../utils/preferences_store';
 import { memoryStorages } from '../test_support/memory_storages';
-import { AppNotifier, type ThemeMode } from './app_notifier';
+import { AppNotifier, type ThemeMode } from '../mvvvm/app_notifier';
 import { AppObjects, AppObjectsProvider } from './app_providers';
-import { contrast } from './colors';
-import { THEMES, useTheme, type ThemeName } from './theme';
+import { contrast } from '../foundation/colors';
+import { THEMES, useTheme, type ThemeName } from '../foundation/theme';
 import { ThemeRoot, themeNameFor } from './theme_root';
 
 describe('themeNameFor', () => {

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 
 import { useSystemAppearance, type SystemAppearance } from '../platform/appearance';
 import { SystemBars } from '../platform/system_bars';
-import type { ThemeMode } from './app_notifier';
-import { useThemeMode } from './app_providers';
-import { ThemeContext, THEMES, type ThemeName } from './theme';
+import type { ThemeMode } from '../mvvvm/app_notifier';
+import { useThemeMode } from '../mvvvm/app_notifier';
+import { ThemeContext, THEMES, type ThemeName } from '../foundation/theme';
 
 /** The theme a mode shows: a fixed one, or the system's light, dark or more contrast. */
 export function themeNameFor(mode: ThemeMode, system: SystemAppearance): ThemeName {

@@ -1,4 +1,4 @@
-import { tr } from '../app/localization';
+import { tr } from '../foundation/localization';
 import { MyException } from '../utils/custom_exception';
 import { asObject, JsonFormatError, requireString } from '../utils/json_reader';
 import { minLengthValidator, type FieldError } from '../utils/validation';

@@ -1,4 +1,4 @@
-import { tr } from '../app/localization';
+import { tr } from '../foundation/localization';
 import { MyException } from '../utils/custom_exception';
 import type { TranslationKey } from '../utils/translation_key';
 import type { FieldError } from '../utils/validation';

@@ -1,6 +1,6 @@
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { settings } from '../app/settings';
+import { settings } from '../foundation/settings';
 import { playerPage } from './youtube_player_page';
 import type { YoutubePlayerProps } from './youtube_player_types';
 

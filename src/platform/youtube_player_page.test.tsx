@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import { THEMES } from '../app/theme';
+import { THEMES } from '../foundation/theme';
 import { playerPage } from './youtube_player_page';
 import { YoutubePlayer as WebPlayer } from './youtube_player.web';
 

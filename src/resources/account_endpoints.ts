@@ -1,4 +1,4 @@
-import { tr } from '../app/localization';
+import { tr } from '../foundation/localization';
 import { UserType, Users } from '../model/user';
 import type { RegistrationRequest } from '../ui/auth/registration_screen/model/registration_request';
 import type { ForgetPasswordRequest } from '../ui/forget_password/model/forget_request';

@@ -1,5 +1,5 @@
-import { ARABIC, FRENCH, setLocale, tr } from '../app/localization';
-import { overrideSettings, settings } from '../app/settings';
+import { ARABIC, FRENCH, setLocale, tr } from '../foundation/localization';
+import { overrideSettings, settings } from '../foundation/settings';
 import { MyException } from '../utils/custom_exception';
 import { ApiProvider, RequestType } from './api_provider';
 import {

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { currentLocale, tr } from '../app/localization';
-import { settings } from '../app/settings';
+import { currentLocale, tr } from '../foundation/localization';
+import { settings } from '../foundation/settings';
 import { SendCancelled } from '../utils/base64_chunks';
 import { MyException } from '../utils/custom_exception';
 

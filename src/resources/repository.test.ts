@@ -1,4 +1,4 @@
-import { tr } from '../app/localization';
+import { tr } from '../foundation/localization';
 import { Country } from '../model/country';
 import { UserType, Users } from '../model/user';
 import { RegistrationRequest } from '../ui/auth/registration_screen/model/registration_request';

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../foundation/settings';
 import type { Country } from '../model/country';
 import type { Language } from '../model/language';
 import type { Users } from '../model/user';

@@ -1,4 +1,4 @@
-import { tr } from '../app/localization';
+import { tr } from '../foundation/localization';
 import { Users } from '../model/user';
 import { RequestBlind } from '../ui/user/blind_sections_screen/model/request_blind_service';
 import { SendCancelled } from '../utils/base64_chunks';

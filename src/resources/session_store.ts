@@ -1,4 +1,4 @@
-import { tr } from '../app/localization';
+import { tr } from '../foundation/localization';
 import { Users } from '../model/user';
 import { MyException } from '../utils/custom_exception';
 import { asObject, JsonFormatError, optionalString, requireString } from '../utils/json_reader';

@@ -1,5 +1,5 @@
 // The blind-guide tests: a small stand-in for the service and a picked file.
-import { initLocalization } from '../app/localization';
+import { initLocalization } from '../foundation/localization';
 import { Gender } from '../model/user';
 import type { ChangeNotifier } from '../mvvvm/base_change_notifier';
 import type { PickedFile } from '../platform/file_types';

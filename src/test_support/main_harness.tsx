@@ -1,8 +1,8 @@
 // The main screen and its tabs: the whole app over a small catalogue server.
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import { initLocalization } from '../app/localization';
-import { navigationRef, pushNamedAndRemoveAll } from '../app/navigation';
+import { initLocalization } from '../foundation/localization';
+import { navigationRef, pushNamedAndRemoveAll } from '../foundation/navigation';
 import { UserType, type Users } from '../model/user';
 import { LoggedIn } from '../mvvvm/authentication/authentication_event';
 import { ActivityLogStore } from '../resources/activity_log_store';
@@ -10,7 +10,7 @@ import { Repository } from '../resources/repository';
 import { installNodeFetch, TestServer } from './test_server';
 import { PreferencesStore } from '../utils/preferences_store';
 import { memoryStorages } from './memory_storages';
-import { DrawerViewModel } from '../ui/drawer/drawer_view_model';
+import { DrawerViewModel } from '../ui/drawer/mvvm/drawer_view_model';
 import { nullSession } from './fixtures';
 import { renderApp } from './render_harness';
 

@@ -4,11 +4,11 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { MyApp } from '../app/app';
-import { AppNotifier } from '../app/app_notifier';
+import { AppNotifier } from '../mvvvm/app_notifier';
 import { AppObjects, AppObjectsProvider } from '../app/app_providers';
-import { initLocalization } from '../app/localization';
-import { navigationRef } from '../app/navigation';
-import { ROUTES, type RouteName, type RouteParams } from '../app/routes';
+import { initLocalization } from '../foundation/localization';
+import { navigationRef } from '../foundation/navigation';
+import { ROUTES, type RouteName, type RouteParams } from '../foundation/routes';
 import type { Language } from '../model/language';
 import type { Users } from '../model/user';
 import {

@@ -1,5 +1,5 @@
-import { pushNamed, pushNamedAndRemoveAll } from '../app/navigation';
-import type { RouteName } from '../app/routes';
+import { pushNamed, pushNamedAndRemoveAll } from '../foundation/navigation';
+import type { RouteName } from '../foundation/routes';
 
 type UncheckedOpen = (route: RouteName, argument?: unknown) => void;
 

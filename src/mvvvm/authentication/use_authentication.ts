@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import { objectSlot } from '../../foundation/object_slot';
 import type { AuthenticationBloc } from './authentication_bloc';
 import type { AuthenticationState } from './authentication_state';
 
@@ -14,3 +15,7 @@ export function useAuthenticationListener(
   });
   useEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
 }
+
+/** The one state machine of the application, provided by the composition root. */
+export const authenticationBlocSlot = objectSlot<AuthenticationBloc>('AuthenticationBloc');
+export const useAuthenticationBloc = authenticationBlocSlot.use;

@@ -9,11 +9,11 @@ import { useState } from 'react';
 import { AccessibilityInfo, Modal, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { initLocalization, tr } from '../../app/localization';
+import { initLocalization, tr } from '../../foundation/localization';
 import { ARABIC, SIGN } from '../../test_support/fixtures';
 import { fakeNodeHandles, readerFocus } from '../../test_support/node_handles';
 import type { Language } from '../../model/language';
-import { ScreenFocus, ScreenFocusProvider } from '../../app/screen_focus';
+import { ScreenFocus, ScreenFocusProvider } from '../../foundation/screen_focus';
 import { FormViewModel } from '../../mvvvm/base_change_notifier';
 import { currentToasts, dismissToast, showErrorToast, showSuccesToast } from '../../utils/dialogs';
 import { PreferencesStore } from '../../utils/preferences_store';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { initLocalization } from '../../app/localization';
-import { ThemeContext, THEMES, type Theme } from '../../app/theme';
+import { initLocalization } from '../../foundation/localization';
+import { ThemeContext, THEMES, type Theme } from '../../foundation/theme';
 import { PreferencesStore } from '../../utils/preferences_store';
 import { memoryStorages } from '../../test_support/memory_storages';
 import { AppDialog } from './sheets/app_dialog';

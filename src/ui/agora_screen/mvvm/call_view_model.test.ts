@@ -1,4 +1,4 @@
-import { tr } from '../../../app/localization';
+import { tr } from '../../../foundation/localization';
 import { CallUnreachableError, NoMediaDeviceError } from '../../../platform/video_call_types';
 import { currentToasts, dismissToast } from '../../../utils/dialogs';
 import { type FakeClient, fakeAdapter } from '../../../test_support/fake_video_call';

@@ -1,4 +1,4 @@
-import { tr } from '../../../app/localization';
+import { tr } from '../../../foundation/localization';
 import { ChangeNotifier } from '../../../mvvvm/base_change_notifier';
 import {
   CallUnreachableError,

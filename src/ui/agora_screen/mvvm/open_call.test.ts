@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import { tr } from '../../../app/localization';
-import { navigationRef } from '../../../app/navigation';
+import { tr } from '../../../foundation/localization';
+import { navigationRef } from '../../../foundation/navigation';
 import { BaseChangeNotifier } from '../../../mvvvm/base_change_notifier';
 import { Repository } from '../../../resources/repository';
 import { installNodeFetch, TestServer, type Reply } from '../../../test_support/test_server';

@@ -1,4 +1,4 @@
-import { pushNamed, replaceNamed } from '../../../app/navigation';
+import { pushNamed, replaceNamed } from '../../../foundation/navigation';
 import type { BaseChangeNotifier } from '../../../mvvvm/base_change_notifier';
 import { videoCall } from '../../../platform/video_call';
 import type { CallEngine, VideoCallAdapter } from '../../../platform/video_call_types';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { pushNamed } from '../../../app/navigation';
-import { tr } from '../../../app/localization';
+import { pushNamed } from '../../../foundation/navigation';
+import { tr } from '../../../foundation/localization';
 import { demoUser } from '../../../test_support/fixtures';
 import { renderScreens, routeNames } from '../../../test_support/render_harness';
 import { fakeAdapter, sharedFake } from '../../../test_support/fake_video_call';
@@ -169,7 +169,7 @@ describe('AgoraScreen', () => {
 
   it('asks once before the back action ends a running call', async () => {
     await open(DATA);
-    const { navigationRef } = jest.requireActual('../../../app/navigation');
+    const { navigationRef } = jest.requireActual('../../../foundation/navigation');
     await act(async () => navigationRef.goBack());
     expect(routeNames()).toEqual(['/main', '/agora_screen']);
     screen.getByTestId('DialogEndCall');
@@ -185,7 +185,7 @@ describe('AgoraScreen', () => {
     await act(async () => {
       sharedFake.clients[0].events?.remoteJoined('9');
     });
-    const { navigationRef } = jest.requireActual('../../../app/navigation');
+    const { navigationRef } = jest.requireActual('../../../foundation/navigation');
     await act(async () => navigationRef.goBack());
     screen.getByTestId('DialogEndCall');
     await act(async () => {
@@ -200,7 +200,7 @@ describe('AgoraScreen', () => {
   it('a question left from a call that failed does not come back with the retried call', async () => {
     sharedFake.setUp((c) => (c.joinAnswer = 'hang'));
     await open(DATA);
-    const { navigationRef } = jest.requireActual('../../../app/navigation');
+    const { navigationRef } = jest.requireActual('../../../foundation/navigation');
     await act(async () => navigationRef.goBack());
     screen.getByTestId('DialogEndCall');
     await act(async () => {

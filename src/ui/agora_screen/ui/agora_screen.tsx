@@ -11,10 +11,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { announce, liveRegion } from '../../../platform/assistive';
 import { SystemBars } from '../../../platform/system_bars';
-import { navigationRef } from '../../../app/navigation';
-import { useRequiredArgument } from '../../../app/route_argument';
-import { ThemeContext, themedStyles, useTheme } from '../../../app/theme';
-import { useLanguage } from '../../../app/use_language';
+import { navigationRef } from '../../../foundation/navigation';
+import { useRequiredArgument } from '../../../foundation/route_argument';
+import { ThemeContext, themedStyles, useTheme } from '../../../foundation/theme';
+import { useLanguage } from '../../../foundation/use_language';
 import { useNotifier } from '../../../mvvvm/use_notifier';
 import { onEscapeKey } from '../../../platform/escape_key';
 import { useKeptFocus } from '../../../platform/kept_focus';

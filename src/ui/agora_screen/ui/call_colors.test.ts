@@ -1,5 +1,5 @@
-import { contrast } from '../../../app/colors';
-import { THEMES } from '../../../app/theme';
+import { contrast } from '../../../foundation/colors';
+import { THEMES } from '../../../foundation/theme';
 import { callColorsFor } from './call_colors';
 
 /** A translucent black banner laid over the brightest video there is. */

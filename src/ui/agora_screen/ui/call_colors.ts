@@ -1,4 +1,4 @@
-import { THEMES, type Theme } from '../../../app/theme';
+import { THEMES, type Theme } from '../../../foundation/theme';
 
 /**
  * What draws over video keeps a dark look in every theme, so the pictures stand out and the

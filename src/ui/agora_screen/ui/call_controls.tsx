@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { themedStyles, useTheme } from '../../../app/theme';
-import { useLanguage } from '../../../app/use_language';
+import { themedStyles, useTheme } from '../../../foundation/theme';
+import { useLanguage } from '../../../foundation/use_language';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { AppPressable } from '../../widgets/controls/app_button';
 import { AppIcon, type IconName } from '../../widgets/controls/app_icon';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { themedStyles } from '../../../app/theme';
-import { useLanguage } from '../../../app/use_language';
+import { themedStyles } from '../../../foundation/theme';
+import { useLanguage } from '../../../foundation/use_language';
 import { AppText } from '../../widgets/controls/app_text';
 import { callColorsFor } from './call_colors';
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { themedStyles } from '../../../app/theme';
-import { useLanguage } from '../../../app/use_language';
+import { themedStyles } from '../../../foundation/theme';
+import { useLanguage } from '../../../foundation/use_language';
 import { useNotifier } from '../../../mvvvm/use_notifier';
 import { announce } from '../../../platform/assistive';
 import type { TranslationKey } from '../../../utils/translation_key';

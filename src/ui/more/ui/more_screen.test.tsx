@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, Share, StyleSheet } from 'react-native';
 
-import { readSettings, settings } from '../../../app/settings';
-import { THEMES } from '../../../app/theme';
+import { readSettings, settings } from '../../../foundation/settings';
+import { THEMES } from '../../../foundation/theme';
 import { UserType } from '../../../model/user';
 import { currentToasts } from '../../../utils/dialogs';
 import ar from '../../../../assets/language/ar-DZ.json';

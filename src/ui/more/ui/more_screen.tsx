@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { useAuthenticationBloc } from '../../../app/app_providers';
-import { pushNamed, replaceNamed } from '../../../app/navigation';
-import { settings } from '../../../app/settings';
-import { themedStyles } from '../../../app/theme';
-import { useLanguage } from '../../../app/use_language';
+import { useAuthenticationBloc } from '../../../mvvvm/authentication/use_authentication';
+import { pushNamed, replaceNamed } from '../../../foundation/navigation';
+import { settings } from '../../../foundation/settings';
+import { themedStyles } from '../../../foundation/theme';
+import { useLanguage } from '../../../foundation/use_language';
 import { UserType } from '../../../model/user';
 import { LoggedOut } from '../../../mvvvm/authentication/authentication_event';
 import { Authenticated } from '../../../mvvvm/authentication/authentication_state';
@@ -13,7 +13,7 @@ import { shareText } from '../../../platform/share';
 import { openUrl } from '../../../platform/url_launcher';
 import { showSuccesToast } from '../../../utils/dialogs';
 import { RegistrationController } from '../../auth/registration_screen/mvvm/registration_view_model';
-import { DrawerViewModel } from '../../drawer/drawer_view_model';
+import { DrawerViewModel } from '../../drawer/mvvm/drawer_view_model';
 import { AppText } from '../../widgets/controls/app_text';
 import { DialogChangeLanguage } from '../../widgets/sheets/dialog_change_language';
 import { DialogThemeMode } from '../../widgets/sheets/dialog_theme_mode';

@@ -1,4 +1,4 @@
-import { settings } from '../../../app/settings';
+import { settings } from '../../../foundation/settings';
 import { chatUrl, openUrl } from '../../../platform/url_launcher';
 
 /** Opens an address, failing with "Could not launch <address>" when nothing can. */

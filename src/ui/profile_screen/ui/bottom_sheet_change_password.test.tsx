@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { initLocalization } from '../../../app/localization';
+import { initLocalization } from '../../../foundation/localization';
 import { Users } from '../../../model/user';
 import { Repository } from '../../../resources/repository';
 import { installNodeFetch, TestServer } from '../../../test_support/test_server';

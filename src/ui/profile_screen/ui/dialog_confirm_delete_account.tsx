@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useLanguage } from '../../../app/use_language';
+import { useLanguage } from '../../../foundation/use_language';
 import { AppButton } from '../../widgets/controls/app_button';
 import { AppDialog } from '../../widgets/sheets/app_dialog';
 import { AppText } from '../../widgets/controls/app_text';

@@ -2,11 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AppNotifier } from '../../../app/app_notifier';
+import { AppNotifier } from '../../../mvvvm/app_notifier';
 import { AppObjects, AppObjectsProvider } from '../../../app/app_providers';
-import { initLocalization } from '../../../app/localization';
-import { navigationRef } from '../../../app/navigation';
-import type { RouteParams } from '../../../app/routes';
+import { initLocalization } from '../../../foundation/localization';
+import { navigationRef } from '../../../foundation/navigation';
+import type { RouteParams } from '../../../foundation/routes';
 import { Users } from '../../../model/user';
 import { AuthenticationBloc } from '../../../mvvvm/authentication/authentication_bloc';
 import { LoggedIn } from '../../../mvvvm/authentication/authentication_event';

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuthenticationBloc } from '../../../app/app_providers';
-import { instanceOf, useRequiredArgument } from '../../../app/route_argument';
-import { shapes, themedStyles, useTheme } from '../../../app/theme';
-import { useLanguage } from '../../../app/use_language';
+import { useAuthenticationBloc } from '../../../mvvvm/authentication/use_authentication';
+import { instanceOf, useRequiredArgument } from '../../../foundation/route_argument';
+import { shapes, themedStyles, useTheme } from '../../../foundation/theme';
+import { useLanguage } from '../../../foundation/use_language';
 import { Gender } from '../../../model/user';
 import { useNotifier } from '../../../mvvvm/use_notifier';
 import { showErrorToast } from '../../../utils/dialogs';

@@ -1,5 +1,5 @@
-import { pushNamed } from '../../../app/navigation';
-import { tr } from '../../../app/localization';
+import { pushNamed } from '../../../foundation/navigation';
+import { tr } from '../../../foundation/localization';
 import { BaseChangeNotifier } from '../../../mvvvm/base_change_notifier';
 import { announce } from '../../../platform/assistive';
 import { ringOnce } from '../../../platform/ring_tone';

@@ -1,4 +1,4 @@
-import { tr } from '../../../app/localization';
+import { tr } from '../../../foundation/localization';
 import { BaseChangeNotifier } from '../../../mvvvm/base_change_notifier';
 import { announce } from '../../../platform/assistive';
 import { vibrateBriefly } from '../../../platform/vibration';

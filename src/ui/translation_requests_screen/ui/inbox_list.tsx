@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, RefreshControl, View } from 'react-native';
 
-import { themedStyles, useTheme } from '../../../app/theme';
-import { useLanguage } from '../../../app/use_language';
+import { themedStyles, useTheme } from '../../../foundation/theme';
+import { useLanguage } from '../../../foundation/use_language';
 import { BaseChangeNotifier } from '../../../mvvvm/base_change_notifier';
 import { useNotifier } from '../../../mvvvm/use_notifier';
 import { useKeptFocus } from '../../../platform/kept_focus';

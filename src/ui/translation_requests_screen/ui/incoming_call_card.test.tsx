@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AccessibilityInfo, Platform, StyleSheet, Vibration } from 'react-native';
 
 import en from '../../../../assets/language/en-US.json';
-import { navigationRef } from '../../../app/navigation';
+import { navigationRef } from '../../../foundation/navigation';
 import { UserType } from '../../../model/user';
 import { resetLiveChannel } from '../../../resources/live_channel';
 import { demoUser, ENGLISH, SIGN } from '../../../test_support/fixtures';

@@ -1,8 +1,8 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Animated, Platform, View } from 'react-native';
 
-import { themedStyles, useTheme } from '../../../app/theme';
-import { useLanguage } from '../../../app/use_language';
+import { themedStyles, useTheme } from '../../../foundation/theme';
+import { useLanguage } from '../../../foundation/use_language';
 import { useNotifier } from '../../../mvvvm/use_notifier';
 import { AppButton } from '../../widgets/controls/app_button';
 import { AppIcon } from '../../widgets/controls/app_icon';

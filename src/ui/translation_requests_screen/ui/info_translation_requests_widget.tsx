@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { themedStyles } from '../../../app/theme';
-import { useLanguage } from '../../../app/use_language';
+import { themedStyles } from '../../../foundation/theme';
+import { useLanguage } from '../../../foundation/use_language';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { AppText } from '../../widgets/controls/app_text';
 import { SpokenText } from '../../widgets/controls/spoken_text';

@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { AccessibilityInfo, Linking, Platform, Text, Vibration } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { initLocalization } from '../../../app/localization';
-import { goBack, navigationRef, pushNamed } from '../../../app/navigation';
-import type { RouteParams } from '../../../app/routes';
+import { initLocalization } from '../../../foundation/localization';
+import { goBack, navigationRef, pushNamed } from '../../../foundation/navigation';
+import type { RouteParams } from '../../../foundation/routes';
 import { Users } from '../../../model/user';
 import { Repository } from '../../../resources/repository';
 import {

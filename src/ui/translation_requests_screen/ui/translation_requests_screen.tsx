@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { pickByLanguage } from '../../../app/localization';
-import { instanceOf, useRequiredArgument } from '../../../app/route_argument';
-import { useLanguage } from '../../../app/use_language';
+import { pickByLanguage } from '../../../foundation/localization';
+import { instanceOf, useRequiredArgument } from '../../../foundation/route_argument';
+import { useLanguage } from '../../../foundation/use_language';
 import { BackHeader } from '../../widgets/layout/back_header';
 import { ScreenFrame } from '../../widgets/layout/screen_frame';
 import { TranslationRequestsViewModel } from '../mvvm/translation_requests_list_view_model';

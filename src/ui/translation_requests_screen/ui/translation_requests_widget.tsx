@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 
-import { themedStyles, useTheme } from '../../../app/theme';
-import { useLanguage } from '../../../app/use_language';
+import { themedStyles, useTheme } from '../../../foundation/theme';
+import { useLanguage } from '../../../foundation/use_language';
 import { parseMapPosition } from '../../../platform/maps_link_types';
 import { formatDate } from '../../../utils/date_format';
 import { AppButton } from '../../widgets/controls/app_button';

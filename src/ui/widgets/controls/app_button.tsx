@@ -9,9 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { MIN_TOUCH, themedStyles, useTheme } from '../../../app/theme';
+import { MIN_TOUCH, themedStyles, useTheme } from '../../../foundation/theme';
 import { noteActivated, noteDrawn } from '../../../platform/assistive';
-import { useLanguage } from '../../../app/use_language';
+import { useLanguage } from '../../../foundation/use_language';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { AppText } from './app_text';
 import { LoadingIndicator } from '../layout/loading_indicator';

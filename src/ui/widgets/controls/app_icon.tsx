@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useLanguage } from '../../../app/use_language';
+import { useLanguage } from '../../../foundation/use_language';
 import { ICON_FAMILY } from '../../../platform/fonts_types';
 import { DIRECTIONAL_ICONS, ICON_GLYPHS, type AppIconProps } from './app_icon_types';
 

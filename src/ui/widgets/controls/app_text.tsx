@@ -1,8 +1,14 @@
 import type { Ref } from 'react';
 import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { faceFor, fontFamilyFor, scalableText, useTheme, type TextTheme } from '../../../app/theme';
-import { useLanguage } from '../../../app/use_language';
+import {
+  faceFor,
+  fontFamilyFor,
+  scalableText,
+  useTheme,
+  type TextTheme,
+} from '../../../foundation/theme';
+import { useLanguage } from '../../../foundation/use_language';
 
 export interface AppTextProps extends TextProps {
   variant?: keyof TextTheme;

@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { MIN_TOUCH, scalableText, themedStyles, useTheme } from '../../../app/theme';
-import { useLanguage } from '../../../app/use_language';
+import { MIN_TOUCH, scalableText, themedStyles, useTheme } from '../../../foundation/theme';
+import { useLanguage } from '../../../foundation/use_language';
 import { moveFocus } from '../../../platform/assistive';
 import type { TranslationKey } from '../../../utils/translation_key';
 import type { FieldError } from '../../../utils/validation';

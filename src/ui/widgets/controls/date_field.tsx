@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MIN_TOUCH, useTheme } from '../../../app/theme';
-import { useLanguage } from '../../../app/use_language';
+import { MIN_TOUCH, useTheme } from '../../../foundation/theme';
+import { useLanguage } from '../../../foundation/use_language';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { AppIcon } from './app_icon';
 import { AppTextField } from './app_text_field';

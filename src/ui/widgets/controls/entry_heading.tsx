@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { pickByLanguage } from '../../../app/localization';
-import { useLanguage } from '../../../app/use_language';
+import { pickByLanguage } from '../../../foundation/localization';
+import { useLanguage } from '../../../foundation/use_language';
 import type { Items } from '../../user/home_screen/model/base_services_category';
 import { AppText } from './app_text';
 import { BackHeader } from '../layout/back_header';

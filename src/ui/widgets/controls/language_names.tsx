@@ -1,8 +1,8 @@
 import { Fragment, useMemo } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { useAuthenticationBloc } from '../../../app/app_providers';
-import { useLanguage } from '../../../app/use_language';
+import { useAuthenticationBloc } from '../../../mvvvm/authentication/use_authentication';
+import { useLanguage } from '../../../foundation/use_language';
 import type { Language, LanguageFinder } from '../../../model/language';
 import { AppText } from './app_text';
 

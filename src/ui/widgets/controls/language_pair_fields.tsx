@@ -1,10 +1,10 @@
 import { useState, type Ref } from 'react';
 import { Image, View } from 'react-native';
 
-import { pickByLanguage } from '../../../app/localization';
-import { themedStyles } from '../../../app/theme';
+import { pickByLanguage } from '../../../foundation/localization';
+import { themedStyles } from '../../../foundation/theme';
 import { announce, liveRegion } from '../../../platform/assistive';
-import { useLanguage } from '../../../app/use_language';
+import { useLanguage } from '../../../foundation/use_language';
 import type { Language } from '../../../model/language';
 import type { TranslationKey } from '../../../utils/translation_key';
 import type { FieldError } from '../../../utils/validation';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { replaceNamed } from '../../../app/navigation';
-import { themedStyles, useTheme } from '../../../app/theme';
+import { replaceNamed } from '../../../foundation/navigation';
+import { themedStyles, useTheme } from '../../../foundation/theme';
 import { AppPressable } from './app_button';
 import { AppIcon } from './app_icon';
 import { DialogChangeLanguage } from '../sheets/dialog_change_language';

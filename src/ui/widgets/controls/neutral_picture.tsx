@@ -1,4 +1,4 @@
-import { useTheme } from '../../../app/theme';
+import { useTheme } from '../../../foundation/theme';
 import { OwnDrawing } from './svg_drawing';
 
 // Stand-ins for a picture that cannot be shown, drawn in the line style of the service's own

@@ -1,8 +1,8 @@
 import { useMemo, useState, type Ref } from 'react';
 import { View } from 'react-native';
 
-import { themedStyles, useTheme } from '../../../app/theme';
-import { useLanguage } from '../../../app/use_language';
+import { themedStyles, useTheme } from '../../../foundation/theme';
+import { useLanguage } from '../../../foundation/use_language';
 import { hasFlagGlyphs } from '../../../platform/flag_glyphs';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { asciiDigits, type FieldError } from '../../../utils/validation';

@@ -8,8 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { themedStyles, MIN_TOUCH } from '../../../app/theme';
-import { useLanguage } from '../../../app/use_language';
+import { themedStyles, MIN_TOUCH } from '../../../foundation/theme';
+import { useLanguage } from '../../../foundation/use_language';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { AppPressable } from './app_button';
 import { AppText } from './app_text';

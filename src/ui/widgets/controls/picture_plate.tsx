@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { themedStyles, useTheme } from '../../../app/theme';
+import { themedStyles, useTheme } from '../../../foundation/theme';
 
 /**
  * What stands behind a picture from the service: nothing on a light page; on a dark one a light

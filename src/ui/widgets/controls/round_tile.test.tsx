@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { initLocalization } from '../../../app/localization';
-import { THEMES, ThemeContext, type ThemeName } from '../../../app/theme';
+import { initLocalization } from '../../../foundation/localization';
+import { THEMES, ThemeContext, type ThemeName } from '../../../foundation/theme';
 import { PreferencesStore } from '../../../utils/preferences_store';
 import { memoryStorages } from '../../../test_support/memory_storages';
 import { RoundTile } from './round_tile';

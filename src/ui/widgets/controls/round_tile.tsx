@@ -1,7 +1,7 @@
 import { useState, type Ref } from 'react';
 import { Image, View } from 'react-native';
 
-import { themedStyles } from '../../../app/theme';
+import { themedStyles } from '../../../foundation/theme';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { AppPressable } from './app_button';
 import { AppText } from './app_text';

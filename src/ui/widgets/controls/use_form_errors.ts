@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useId, useRef } from 'react';
 
-import { tr } from '../../../app/localization';
-import { useLanguage } from '../../../app/use_language';
+import { tr } from '../../../foundation/localization';
+import { useLanguage } from '../../../foundation/use_language';
 import { announce } from '../../../platform/assistive';
 import type { FormViewModel } from '../../../mvvvm/base_change_notifier';
 import { useNotifier } from '../../../mvvvm/use_notifier';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { View } from 'react-native';
 
-import { useLanguage } from '../../../app/use_language';
+import { useLanguage } from '../../../foundation/use_language';
 import { moveFocus } from '../../../platform/assistive';
 
 interface KeyEvent {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
-import { themedStyles } from '../../../app/theme';
-import { useLanguage } from '../../../app/use_language';
+import { themedStyles } from '../../../foundation/theme';
+import { useLanguage } from '../../../foundation/use_language';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { AppText } from '../controls/app_text';
 import { BrandPicture } from '../controls/brand_picture';

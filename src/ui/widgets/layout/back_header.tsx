@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import { goBack, navigationRef } from '../../../app/navigation';
-import { themedStyles, useTheme } from '../../../app/theme';
-import { useLanguage } from '../../../app/use_language';
+import { goBack, navigationRef } from '../../../foundation/navigation';
+import { themedStyles, useTheme } from '../../../foundation/theme';
+import { useLanguage } from '../../../foundation/use_language';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { AppPressable } from '../controls/app_button';
 import { AppIcon } from '../controls/app_icon';

@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { pushNamed } from '../../../app/navigation';
+import { pushNamed } from '../../../foundation/navigation';
 import { closedPortUrl } from '../../../test_support/test_server';
 import { renderScreens, routeNames } from '../../../test_support/render_harness';
 import { pushUnchecked } from '../../../test_support/unchecked_route';

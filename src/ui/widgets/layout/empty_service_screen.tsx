@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { instanceOf, useRequiredArgument } from '../../../app/route_argument';
-import { themedStyles } from '../../../app/theme';
-import { useLanguage } from '../../../app/use_language';
+import { instanceOf, useRequiredArgument } from '../../../foundation/route_argument';
+import { themedStyles } from '../../../foundation/theme';
+import { useLanguage } from '../../../foundation/use_language';
 import { VideoSectionsViewModel } from '../../user/video_sections_screen/mvvm/video_sections_list_view_model';
 import { AppText } from '../controls/app_text';
 import { EntryHeading } from '../controls/entry_heading';

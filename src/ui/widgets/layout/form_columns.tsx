@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { shapes, themedStyles } from '../../../app/theme';
-import { useLanguage } from '../../../app/use_language';
+import { shapes, themedStyles } from '../../../foundation/theme';
+import { useLanguage } from '../../../foundation/use_language';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { AppText } from '../controls/app_text';
 import { READABLE_WIDTH, useWideLayout } from './wide_layout';

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { themedStyles } from '../../../app/theme';
-import { useLanguage } from '../../../app/use_language';
+import { themedStyles } from '../../../foundation/theme';
+import { useLanguage } from '../../../foundation/use_language';
 
 /** The shape of what is loading: round tiles of a grid, picture cards, or rows of text. */
 export type SkeletonShape = 'tiles' | 'cards' | 'rows';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../../../app/theme';
-import { useLanguage } from '../../../app/use_language';
+import { useTheme } from '../../../foundation/theme';
+import { useLanguage } from '../../../foundation/use_language';
 import { useReducedMotion } from './use_reduced_motion';
 
 export interface LoadingIndicatorProps {

@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { initLocalization } from '../../../app/localization';
-import { goBack, navigationRef } from '../../../app/navigation';
-import type { RouteParams } from '../../../app/routes';
+import { initLocalization } from '../../../foundation/localization';
+import { goBack, navigationRef } from '../../../foundation/navigation';
+import type { RouteParams } from '../../../foundation/routes';
 import { PreferencesStore } from '../../../utils/preferences_store';
 import { memoryStorages } from '../../../test_support/memory_storages';
 import en from '../../../../assets/language/en-US.json';

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import { pushNamed } from '../../../app/navigation';
-import { themedStyles } from '../../../app/theme';
-import { useLanguage } from '../../../app/use_language';
+import { pushNamed } from '../../../foundation/navigation';
+import { themedStyles } from '../../../foundation/theme';
+import { useLanguage } from '../../../foundation/use_language';
 import { AppButton } from '../controls/app_button';
 import { AppText } from '../controls/app_text';
 import type { TranslationKey } from '../../../utils/translation_key';

@@ -1,7 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 
-import { useRequiredArgument } from '../../../app/route_argument';
-import { useLanguage } from '../../../app/use_language';
+import { useRequiredArgument } from '../../../foundation/route_argument';
+import { useLanguage } from '../../../foundation/use_language';
 import type { ChangeNotifier } from '../../../mvvvm/base_change_notifier';
 import { useNotifier } from '../../../mvvvm/use_notifier';
 import { ScreenFrame } from './screen_frame';

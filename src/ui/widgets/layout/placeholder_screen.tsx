@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useLanguage } from '../../../app/use_language';
+import { useLanguage } from '../../../foundation/use_language';
 import { AppText } from '../controls/app_text';
 import { BackHeader } from './back_header';
 import { ScreenFrame } from './screen_frame';

@@ -2,7 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { themedStyles } from '../../../app/theme';
+import { themedStyles } from '../../../foundation/theme';
 
 export interface ScreenFrameProps {
   testID: string;

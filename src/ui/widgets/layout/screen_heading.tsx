@@ -1,4 +1,4 @@
-import { useScreenHeading } from '../../../app/screen_focus';
+import { useScreenHeading } from '../../../foundation/screen_focus';
 import { AppText, type AppTextProps } from '../controls/app_text';
 
 export interface ScreenHeadingProps extends Omit<AppTextProps, 'children' | 'ref' | 'role'> {

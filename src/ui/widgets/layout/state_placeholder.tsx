@@ -1,8 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useScreenFocus } from '../../../app/screen_focus';
-import { useTheme } from '../../../app/theme';
+import { useScreenFocus } from '../../../foundation/screen_focus';
+import { useTheme } from '../../../foundation/theme';
 import { announce, liveRegion } from '../../../platform/assistive';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { AppButton } from '../controls/app_button';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { initLocalization } from '../../../app/localization';
+import { initLocalization } from '../../../foundation/localization';
 import type { AppInfo } from '../../../platform/app_info';
 import { PreferencesStore } from '../../../utils/preferences_store';
 import { memoryStorages } from '../../../test_support/memory_storages';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useLanguage } from '../../../app/use_language';
+import { useLanguage } from '../../../foundation/use_language';
 import { readAppInfo, UNKNOWN_APP_INFO } from '../../../platform/app_info';
 import { AppText } from '../controls/app_text';
 

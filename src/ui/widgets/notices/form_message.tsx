@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { themedStyles } from '../../../app/theme';
+import { themedStyles } from '../../../foundation/theme';
 import { liveRegion } from '../../../platform/assistive';
 import { AppText } from '../controls/app_text';
 

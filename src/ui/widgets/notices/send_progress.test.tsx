@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { initLocalization } from '../../../app/localization';
+import { initLocalization } from '../../../foundation/localization';
 import { PreferencesStore } from '../../../utils/preferences_store';
 import { memoryStorages } from '../../../test_support/memory_storages';
 import en from '../../../../assets/language/en-US.json';

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { Platform, View } from 'react-native';
 
-import { themedStyles } from '../../../app/theme';
+import { themedStyles } from '../../../foundation/theme';
 import { announce, liveRegion } from '../../../platform/assistive';
-import { useLanguage } from '../../../app/use_language';
+import { useLanguage } from '../../../foundation/use_language';
 import { AppButton } from '../controls/app_button';
 import { AppText } from '../controls/app_text';
 

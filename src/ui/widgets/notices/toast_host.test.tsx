@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { initLocalization } from '../../../app/localization';
+import { initLocalization } from '../../../foundation/localization';
 import { currentToasts, dismissToast, showErrorToast } from '../../../utils/dialogs';
 import { PreferencesStore } from '../../../utils/preferences_store';
 import { memoryStorages } from '../../../test_support/memory_storages';

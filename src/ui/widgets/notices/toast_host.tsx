@@ -2,8 +2,8 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScreenFocus } from '../../../app/screen_focus';
-import { themedStyles, useTheme } from '../../../app/theme';
+import { useScreenFocus } from '../../../foundation/screen_focus';
+import { themedStyles, useTheme } from '../../../foundation/theme';
 import { liveRegion } from '../../../platform/assistive';
 import {
   currentToasts,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { shapes, themedStyles } from '../../../app/theme';
+import { shapes, themedStyles } from '../../../foundation/theme';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { modalCard, ModalFrame } from './modal_frame';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { themedStyles } from '../../../app/theme';
+import { themedStyles } from '../../../foundation/theme';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { modalCard, ModalFrame } from './modal_frame';
 

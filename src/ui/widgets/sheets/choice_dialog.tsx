@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { themedStyles, useTheme } from '../../../app/theme';
-import { useLanguage } from '../../../app/use_language';
+import { themedStyles, useTheme } from '../../../foundation/theme';
+import { useLanguage } from '../../../foundation/use_language';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { AppDialog } from './app_dialog';
 import { AppPressable } from '../controls/app_button';

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useLanguage } from '../../../app/use_language';
+import { useLanguage } from '../../../foundation/use_language';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { AppButton } from '../controls/app_button';
 import { AppDialog } from './app_dialog';

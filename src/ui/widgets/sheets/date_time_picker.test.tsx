@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { initLocalization } from '../../../app/localization';
+import { initLocalization } from '../../../foundation/localization';
 import { PreferencesStore } from '../../../utils/preferences_store';
 import { memoryStorages } from '../../../test_support/memory_storages';
 import {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useLanguage } from '../../../app/use_language';
+import { useLanguage } from '../../../foundation/use_language';
 import { formatDate } from '../../../utils/date_format';
 import type { TranslationKey } from '../../../utils/translation_key';
 import type { PickerOption } from '../controls/date_parts';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { initLocalization, tr } from '../../../app/localization';
+import { initLocalization, tr } from '../../../foundation/localization';
 import { getDateLocale } from '../../../utils/date_format';
 import { PreferencesStore } from '../../../utils/preferences_store';
 import { memoryStorages } from '../../../test_support/memory_storages';

@@ -5,8 +5,8 @@ import {
   FRENCH,
   tr,
   type AppLocale,
-} from '../../../app/localization';
-import { useLanguage } from '../../../app/use_language';
+} from '../../../foundation/localization';
+import { useLanguage } from '../../../foundation/use_language';
 import { setDateLocale } from '../../../utils/date_format';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { ChoiceDialog } from './choice_dialog';

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNotifier } from '../../../app/app_notifier';
+import { AppNotifier } from '../../../mvvvm/app_notifier';
 import { AppObjects, AppObjectsProvider } from '../../../app/app_providers';
-import { initLocalization } from '../../../app/localization';
-import { THEMES } from '../../../app/theme';
+import { initLocalization } from '../../../foundation/localization';
+import { THEMES } from '../../../foundation/theme';
 import { ThemeRoot } from '../../../app/theme_root';
 import { PreferencesStore } from '../../../utils/preferences_store';
 import { memoryStorages } from '../../../test_support/memory_storages';

@@ -1,5 +1,5 @@
-import { THEME_MODES, type ThemeMode } from '../../../app/app_notifier';
-import { useAppNotifier, useThemeMode } from '../../../app/app_providers';
+import { THEME_MODES, type ThemeMode } from '../../../mvvvm/app_notifier';
+import { useAppNotifier, useThemeMode } from '../../../mvvvm/app_notifier';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { ChoiceDialog } from './choice_dialog';
 

@@ -18,11 +18,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useScreenFocus } from '../../../app/screen_focus';
-import { themedStyles, useTheme, type Theme } from '../../../app/theme';
+import { useScreenFocus } from '../../../foundation/screen_focus';
+import { themedStyles, useTheme, type Theme } from '../../../foundation/theme';
 import { moveFocus, tellsDialogDismissal } from '../../../platform/assistive';
 import { holdPageBehindDialog } from '../../../platform/page_behind_modal';
-import { useLanguage } from '../../../app/use_language';
+import { useLanguage } from '../../../foundation/use_language';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { AppPressable } from '../controls/app_button';
 import { AppIcon } from '../controls/app_icon';

@@ -1,8 +1,8 @@
 import { useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, TextInput, View } from 'react-native';
 
-import { MIN_TOUCH, scalableText, themedStyles, useTheme } from '../../../app/theme';
-import { useLanguage } from '../../../app/use_language';
+import { MIN_TOUCH, scalableText, themedStyles, useTheme } from '../../../foundation/theme';
+import { useLanguage } from '../../../foundation/use_language';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { AppButton, AppPressable } from '../controls/app_button';
 import { AppIcon } from '../controls/app_icon';

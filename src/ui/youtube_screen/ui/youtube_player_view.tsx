@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { themedStyles, useTheme } from '../../../app/theme';
-import { useLanguage } from '../../../app/use_language';
+import { themedStyles, useTheme } from '../../../foundation/theme';
+import { useLanguage } from '../../../foundation/use_language';
 import { YoutubePlayer } from '../../../platform/youtube_player';
 import { videoTheme } from '../../agora_screen/ui/call_colors';
 import { AppButton } from '../../widgets/controls/app_button';

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { ScrollView, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pickByLanguage } from '../../../app/localization';
-import { themedStyles, useTheme } from '../../../app/theme';
+import { pickByLanguage } from '../../../foundation/localization';
+import { themedStyles, useTheme } from '../../../foundation/theme';
 import type { VideoListData } from '../../../model/video_sections_model';
 import { useNotifier } from '../../../mvvvm/use_notifier';
 import { onEscapeKey } from '../../../platform/escape_key';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { instanceOf, useRequiredArgument } from '../../../app/route_argument';
-import { useLanguage } from '../../../app/use_language';
+import { instanceOf, useRequiredArgument } from '../../../foundation/route_argument';
+import { useLanguage } from '../../../foundation/use_language';
 import { useNotifier } from '../../../mvvvm/use_notifier';
 import { BackHeader } from '../../widgets/layout/back_header';
 import { ScreenFrame } from '../../widgets/layout/screen_frame';

@@ -1,4 +1,4 @@
-import { tr } from '../../../../app/localization';
+import { tr } from '../../../../foundation/localization';
 import { FormViewModel } from '../../../../mvvvm/base_change_notifier';
 import { LoginRequest } from '../../../../resources/models/login_request';
 import { Repository, type PushToken } from '../../../../resources/repository';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { initLocalization, tr } from '../../../../app/localization';
-import { navigationRef, pushNamedAndRemoveAll } from '../../../../app/navigation';
+import { initLocalization, tr } from '../../../../foundation/localization';
+import { navigationRef, pushNamedAndRemoveAll } from '../../../../foundation/navigation';
 import { UserType } from '../../../../model/user';
 import { LoggedIn } from '../../../../mvvvm/authentication/authentication_event';
 import type { AppInfo } from '../../../../platform/app_info';
@@ -18,7 +18,7 @@ import { currentToasts, dismissToast } from '../../../../utils/dialogs';
 import { PreferencesStore } from '../../../../utils/preferences_store';
 import { memoryStorages } from '../../../../test_support/memory_storages';
 import type { TranslationKey } from '../../../../utils/translation_key';
-import { DrawerViewModel } from '../../../drawer/drawer_view_model';
+import { DrawerViewModel } from '../../../drawer/mvvm/drawer_view_model';
 import { ForgetPasswordController } from '../../../forget_password/mvvm/forget_request_view';
 import { RegistrationController } from '../../registration_screen/mvvm/registration_view_model';
 

@@ -1,18 +1,17 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { useAuthenticationBloc } from '../../../../app/app_providers';
-import { pushNamed, pushNamedAndRemoveAll } from '../../../../app/navigation';
-import { themedStyles, useTheme } from '../../../../app/theme';
-import { useLanguage } from '../../../../app/use_language';
+import { useAuthenticationBloc , useAuthenticationListener } from '../../../../mvvvm/authentication/use_authentication';
+import { pushNamed, pushNamedAndRemoveAll } from '../../../../foundation/navigation';
+import { themedStyles, useTheme } from '../../../../foundation/theme';
+import { useLanguage } from '../../../../foundation/use_language';
 import { UserType } from '../../../../model/user';
 import { LoggedIn } from '../../../../mvvvm/authentication/authentication_event';
 import type { AuthenticationState } from '../../../../mvvvm/authentication/authentication_state';
-import { useAuthenticationListener } from '../../../../mvvvm/authentication/use_authentication';
 import { useNotifier } from '../../../../mvvvm/use_notifier';
 import { getPushToken, requestNotificationPermission } from '../../../../platform/push_messaging';
 import { MAX_LENGTH } from '../../../../utils/validation';
-import { DrawerViewModel } from '../../../drawer/drawer_view_model';
+import { DrawerViewModel } from '../../../drawer/mvvm/drawer_view_model';
 import { ForgetPasswordController } from '../../../forget_password/mvvm/forget_request_view';
 import { AppButton, AppPressable } from '../../../widgets/controls/app_button';
 import { AppText } from '../../../widgets/controls/app_text';
@@ -23,7 +22,7 @@ import { AuthHead, AuthPage } from '../../../widgets/layout/auth_page';
 import { useForm } from '../../../widgets/controls/use_form_errors';
 import { useOwnedViewModel } from '../../../widgets/layout/use_owned_view_model';
 import { RegistrationController } from '../../registration_screen/mvvm/registration_view_model';
-import { useOpenMainWhenAuthenticated } from '../../use_open_main_when_authenticated';
+import { useOpenMainWhenAuthenticated } from '../../ui/use_open_main_when_authenticated';
 import { LoginController } from '../mvvm/login_view_modle';
 
 // Android's visible-password keyboard would override the hidden-text input type.

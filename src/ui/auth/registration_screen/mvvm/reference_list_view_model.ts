@@ -1,4 +1,4 @@
-import { pickByLanguage } from '../../../../app/localization';
+import { pickByLanguage } from '../../../../foundation/localization';
 import type { Country } from '../../../../model/country';
 import type { Language } from '../../../../model/language';
 import type { AuthenticationBloc } from '../../../../mvvvm/authentication/authentication_bloc';

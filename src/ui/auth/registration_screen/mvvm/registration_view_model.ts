@@ -1,4 +1,4 @@
-import { tr } from '../../../../app/localization';
+import { tr } from '../../../../foundation/localization';
 import type { Country } from '../../../../model/country';
 import type { Language } from '../../../../model/language';
 import { qualificationLabelKey, Qualifications } from '../../../../model/qualifications';

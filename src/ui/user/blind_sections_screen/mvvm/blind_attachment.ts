@@ -1,5 +1,5 @@
-import { tr } from '../../../../app/localization';
-import { settings } from '../../../../app/settings';
+import { tr } from '../../../../foundation/localization';
+import { settings } from '../../../../foundation/settings';
 import { LanguagePairNotifier } from '../../../../mvvvm/language_pair_notifier';
 import type { PickedFile } from '../../../../platform/file_types';
 import type { ActivityDraft } from '../../../../resources/activity_log_store';

@@ -1,4 +1,4 @@
-import { tr } from '../../../../app/localization';
+import { tr } from '../../../../foundation/localization';
 import { Repository } from '../../../../resources/repository';
 import { installNodeFetch } from '../../../../test_support/test_server';
 import {

@@ -1,5 +1,5 @@
-import { tr } from '../../../../app/localization';
-import { overrideSettings, settings } from '../../../../app/settings';
+import { tr } from '../../../../foundation/localization';
+import { overrideSettings, settings } from '../../../../foundation/settings';
 import { Repository } from '../../../../resources/repository';
 import type { Base64PartOptions } from '../../../../platform/file_types';
 import { installNodeFetch } from '../../../../test_support/test_server';

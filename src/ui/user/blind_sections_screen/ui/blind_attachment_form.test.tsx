@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { navigationRef, pushNamed } from '../../../../app/navigation';
-import { overrideSettings, settings } from '../../../../app/settings';
+import { navigationRef, pushNamed } from '../../../../foundation/navigation';
+import { overrideSettings, settings } from '../../../../foundation/settings';
 import { installNodeFetch } from '../../../../test_support/test_server';
 import { demoUser, ARABIC } from '../../../../test_support/fixtures';
 import { renderScreens, routeNames } from '../../../../test_support/render_harness';

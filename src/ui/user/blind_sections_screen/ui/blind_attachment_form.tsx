@@ -1,17 +1,17 @@
 import { useRef, useState } from 'react';
 import { Image, View } from 'react-native';
 
-import { replaceNamed } from '../../../../app/navigation';
-import { shapes, themedStyles, useTheme } from '../../../../app/theme';
-import { useLanguage } from '../../../../app/use_language';
+import { replaceNamed } from '../../../../foundation/navigation';
+import { shapes, themedStyles, useTheme } from '../../../../foundation/theme';
+import { useLanguage } from '../../../../foundation/use_language';
 import { moveFocus } from '../../../../platform/assistive';
 import { takePhoto } from '../../../../platform/camera_capture';
 import { pickFile } from '../../../../platform/file_picker';
 import type { CaptureResult } from '../../../../platform/file_types';
 import { showErrorToast, showSuccesToast } from '../../../../utils/dialogs';
 import type { TranslationKey } from '../../../../utils/translation_key';
-import { megabytes } from '../../../auth/registration_screen/screen/document_card';
-import { DialogLanguageSelected } from '../../../auth/registration_screen/screen/dialog_language_selected';
+import { megabytes } from '../../../auth/registration_screen/ui/document_card';
+import { DialogLanguageSelected } from '../../../auth/registration_screen/ui/dialog_language_selected';
 import { AppButton, AppPressable } from '../../../widgets/controls/app_button';
 import { AppIcon } from '../../../widgets/controls/app_icon';
 import { AppText } from '../../../widgets/controls/app_text';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { pickByLanguage } from '../../../../app/localization';
+import { pickByLanguage } from '../../../../foundation/localization';
 import type { TranslationKey } from '../../../../utils/translation_key';
-import { shapes, themedStyles, useTheme } from '../../../../app/theme';
-import { useLanguage } from '../../../../app/use_language';
+import { shapes, themedStyles, useTheme } from '../../../../foundation/theme';
+import { useLanguage } from '../../../../foundation/use_language';
 import { AppPressable } from '../../../widgets/controls/app_button';
 import { AppIcon } from '../../../widgets/controls/app_icon';
 import { AppText } from '../../../widgets/controls/app_text';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { navigationRef, pushNamed } from '../../../../app/navigation';
+import { navigationRef, pushNamed } from '../../../../foundation/navigation';
 import { installNodeFetch } from '../../../../test_support/test_server';
 import { demoUser } from '../../../../test_support/fixtures';
 import { renderScreens, routeNames } from '../../../../test_support/render_harness';
@@ -12,7 +12,7 @@ import {
 } from '../../../../test_support/blind_service';
 import { pushUncheckedAndRemoveAll } from '../../../../test_support/unchecked_route';
 import { Items } from '../../home_screen/model/base_services_category';
-import { SoonScreen } from '../../soon/soonscreen';
+import { SoonScreen } from '../../soon/ui/soonscreen';
 import { BlindGuideCategoryListViewModel } from '../mvvm/blind_guide_category_list_view_model';
 import { BlindRequestServicesViewModel } from '../mvvm/blind_request_service_view_model';
 import { BlindGuideCategoryListScreen } from './blind_guide_category_screen';

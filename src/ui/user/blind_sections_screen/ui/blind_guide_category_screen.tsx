@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { pickByLanguage } from '../../../../app/localization';
-import { pushNamed } from '../../../../app/navigation';
-import { instanceOf } from '../../../../app/route_argument';
+import { pickByLanguage } from '../../../../foundation/localization';
+import { pushNamed } from '../../../../foundation/navigation';
+import { instanceOf } from '../../../../foundation/route_argument';
 import { AppText } from '../../../widgets/controls/app_text';
 import { BackHeader } from '../../../widgets/layout/back_header';
 import { ResponsiveGrid } from '../../../widgets/layout/responsive_grid';

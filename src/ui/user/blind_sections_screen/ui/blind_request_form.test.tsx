@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef, pushNamed } from '../../../../app/navigation';
+import { navigationRef, pushNamed } from '../../../../foundation/navigation';
 import { installNodeFetch } from '../../../../test_support/test_server';
 import { demoUser, FRENCH } from '../../../../test_support/fixtures';
 import { renderScreens, routeNames } from '../../../../test_support/render_harness';

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pickByLanguage } from '../../../../app/localization';
-import { replaceScreens } from '../../../../app/navigation';
-import { instanceOf } from '../../../../app/route_argument';
+import { pickByLanguage } from '../../../../foundation/localization';
+import { replaceScreens } from '../../../../foundation/navigation';
+import { instanceOf } from '../../../../foundation/route_argument';
 import { MAX_LENGTH } from '../../../../utils/validation';
 import { referenceLabel } from '../../../auth/registration_screen/mvvm/reference_list_view_model';
-import { DialogLanguageSelected } from '../../../auth/registration_screen/screen/dialog_language_selected';
+import { DialogLanguageSelected } from '../../../auth/registration_screen/ui/dialog_language_selected';
 import { AppButton } from '../../../widgets/controls/app_button';
 import { AppTextField } from '../../../widgets/controls/app_text_field';
 import { BackHeader } from '../../../widgets/layout/back_header';
@@ -14,7 +14,7 @@ import { PeriodFields } from '../../../widgets/controls/period_fields';
 import { FormColumns } from '../../../widgets/layout/form_columns';
 import { ScreenFrame } from '../../../widgets/layout/screen_frame';
 import { momentText } from '../../../widgets/sheets/date_time_picker';
-import { useLanguage } from '../../../../app/use_language';
+import { useLanguage } from '../../../../foundation/use_language';
 import { FormMessage } from '../../../widgets/notices/form_message';
 import { ownedScreen } from '../../../widgets/layout/owned_screen';
 import { useForm } from '../../../widgets/controls/use_form_errors';

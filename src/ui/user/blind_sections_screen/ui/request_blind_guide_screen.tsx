@@ -1,5 +1,5 @@
-import { pickByLanguage } from '../../../../app/localization';
-import { instanceOf } from '../../../../app/route_argument';
+import { pickByLanguage } from '../../../../foundation/localization';
+import { instanceOf } from '../../../../foundation/route_argument';
 import { DOCUMENT_EXTENSIONS } from '../mvvm/blind_attachment';
 import { BlindRequestServicesViewModel } from '../mvvm/blind_request_service_view_model';
 import { blindAttachmentScreen, FILE_TO_TRANSLATE } from './blind_attachment_form';

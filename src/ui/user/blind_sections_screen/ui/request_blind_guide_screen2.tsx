@@ -1,5 +1,5 @@
-import { pushNamed } from '../../../../app/navigation';
-import { instanceOf } from '../../../../app/route_argument';
+import { pushNamed } from '../../../../foundation/navigation';
+import { instanceOf } from '../../../../foundation/route_argument';
 import { openCall } from '../../../agora_screen/mvvm/open_call';
 import { ownedScreen } from '../../../widgets/layout/owned_screen';
 import { BlindRequestServicesViewModel } from '../mvvm/blind_request_service_view_model';

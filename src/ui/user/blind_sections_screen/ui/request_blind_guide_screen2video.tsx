@@ -1,5 +1,5 @@
-import { tr } from '../../../../app/localization';
-import { instanceOf } from '../../../../app/route_argument';
+import { tr } from '../../../../foundation/localization';
+import { instanceOf } from '../../../../foundation/route_argument';
 import { VIDEO_EXTENSIONS } from '../mvvm/blind_attachment';
 import { BlindRequestServicesViewModelFileUpload } from '../mvvm/blind_request_service_view_model_file_upload';
 import { blindAttachmentScreen, FILE_TO_TRANSLATE } from './blind_attachment_form';

@@ -1,5 +1,5 @@
-import { pushNamed } from '../../../../app/navigation';
-import { instanceOf } from '../../../../app/route_argument';
+import { pushNamed } from '../../../../foundation/navigation';
+import { instanceOf } from '../../../../foundation/route_argument';
 import { ownedScreen } from '../../../widgets/layout/owned_screen';
 import { BlindRequestServicesViewModel } from '../mvvm/blind_request_service_view_model';
 import { BlindChoiceScreen } from './blind_choice_list';

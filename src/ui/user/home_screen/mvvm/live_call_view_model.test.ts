@@ -1,4 +1,4 @@
-import { applySavedLocale } from '../../../../app/localization';
+import { applySavedLocale } from '../../../../foundation/localization';
 import { Times } from '../../../../model/times';
 import { Gender } from '../../../../model/user';
 import { Repository } from '../../../../resources/repository';

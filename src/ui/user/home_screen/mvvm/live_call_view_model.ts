@@ -1,4 +1,4 @@
-import { currentLocale } from '../../../../app/localization';
+import { currentLocale } from '../../../../foundation/localization';
 import { BaseChangeNotifier } from '../../../../mvvvm/base_change_notifier';
 import { Repository } from '../../../../resources/repository';
 import { PreferencesStore } from '../../../../utils/preferences_store';

@@ -1,4 +1,4 @@
-import type { RouteOpening } from '../../../../app/routes';
+import type { RouteOpening } from '../../../../foundation/routes';
 import { UserType } from '../../../../model/user';
 import type { AuthenticationState } from '../../../../mvvvm/authentication/authentication_state';
 import { TranslationRequestsViewModel } from '../../../translation_requests_screen/mvvm/translation_requests_list_view_model';

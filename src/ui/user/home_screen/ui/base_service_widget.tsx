@@ -1,8 +1,8 @@
 import type { Ref } from 'react';
 import type { View } from 'react-native';
 
-import { pickByLanguage } from '../../../../app/localization';
-import { useLanguage } from '../../../../app/use_language';
+import { pickByLanguage } from '../../../../foundation/localization';
+import { useLanguage } from '../../../../foundation/use_language';
 import { RoundTile } from '../../../widgets/controls/round_tile';
 import type { Items } from '../model/base_services_category';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { Platform } from 'react-native';
 
-import { navigationRef } from '../../../../app/navigation';
-import { THEMES } from '../../../../app/theme';
+import { navigationRef } from '../../../../foundation/navigation';
+import { THEMES } from '../../../../foundation/theme';
 import { UserType } from '../../../../model/user';
 import { installNodeFetch, TestServer, type Reply } from '../../../../test_support/test_server';
 import { demoUser } from '../../../../test_support/fixtures';

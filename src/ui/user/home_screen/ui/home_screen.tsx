@@ -2,11 +2,11 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { useAuthenticationBloc } from '../../../../app/app_providers';
-import { pushNamed } from '../../../../app/navigation';
-import { useScreenFocus } from '../../../../app/screen_focus';
-import { themedStyles } from '../../../../app/theme';
-import { useLanguage } from '../../../../app/use_language';
+import { useAuthenticationBloc } from '../../../../mvvvm/authentication/use_authentication';
+import { pushNamed } from '../../../../foundation/navigation';
+import { useScreenFocus } from '../../../../foundation/screen_focus';
+import { themedStyles } from '../../../../foundation/theme';
+import { useLanguage } from '../../../../foundation/use_language';
 import { UserType } from '../../../../model/user';
 import { useNotifier } from '../../../../mvvvm/use_notifier';
 import { AppText } from '../../../widgets/controls/app_text';

@@ -1,9 +1,9 @@
 import type { Ref } from 'react';
 import { View } from 'react-native';
 
-import { pickByLanguage } from '../../../../app/localization';
-import { shapes, themedStyles, useTheme } from '../../../../app/theme';
-import { useLanguage } from '../../../../app/use_language';
+import { pickByLanguage } from '../../../../foundation/localization';
+import { shapes, themedStyles, useTheme } from '../../../../foundation/theme';
+import { useLanguage } from '../../../../foundation/use_language';
 import { timesLabelKey } from '../../../../model/times';
 import { Gender } from '../../../../model/user';
 import type { TranslationKey } from '../../../../utils/translation_key';

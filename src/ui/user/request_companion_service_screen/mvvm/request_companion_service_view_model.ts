@@ -1,4 +1,4 @@
-import { tr } from '../../../../app/localization';
+import { tr } from '../../../../foundation/localization';
 import { LanguagePairNotifier } from '../../../../mvvvm/language_pair_notifier';
 import { PeriodRequestNotifier, type PeriodField } from '../../../../mvvvm/period_request_notifier';
 import { determinePosition, LOCATION_FAILURE_KEYS } from '../../../../platform/location';

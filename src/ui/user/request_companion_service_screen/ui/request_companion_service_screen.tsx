@@ -1,18 +1,18 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { replaceNamed } from '../../../../app/navigation';
-import { pickByLanguage } from '../../../../app/localization';
-import { instanceOf } from '../../../../app/route_argument';
+import { replaceNamed } from '../../../../foundation/navigation';
+import { pickByLanguage } from '../../../../foundation/localization';
+import { instanceOf } from '../../../../foundation/route_argument';
 import { MAX_LENGTH } from '../../../../utils/validation';
-import { DialogLanguageSelected } from '../../../auth/registration_screen/screen/dialog_language_selected';
+import { DialogLanguageSelected } from '../../../auth/registration_screen/ui/dialog_language_selected';
 import { AppButton } from '../../../widgets/controls/app_button';
 import { AppTextField } from '../../../widgets/controls/app_text_field';
 import { BackHeader } from '../../../widgets/layout/back_header';
 import { LanguagePairFields, languageTitle } from '../../../widgets/controls/language_pair_fields';
 import { FormColumns } from '../../../widgets/layout/form_columns';
 import { momentText } from '../../../widgets/sheets/date_time_picker';
-import { useLanguage } from '../../../../app/use_language';
+import { useLanguage } from '../../../../foundation/use_language';
 import { ownedScreen } from '../../../widgets/layout/owned_screen';
 import { PeriodFields, type PeriodFieldsHandle } from '../../../widgets/controls/period_fields';
 import { ScreenFrame } from '../../../widgets/layout/screen_frame';

@@ -1,13 +1,13 @@
 import { View } from 'react-native';
 
-import { pickByLanguage } from '../../../../app/localization';
-import { navigationRef, popScreens } from '../../../../app/navigation';
-import { instanceOf, useRequiredArgument } from '../../../../app/route_argument';
-import { shapes, themedStyles, useTheme } from '../../../../app/theme';
-import { useLanguage } from '../../../../app/use_language';
+import { pickByLanguage } from '../../../../foundation/localization';
+import { navigationRef, popScreens } from '../../../../foundation/navigation';
+import { instanceOf, useRequiredArgument } from '../../../../foundation/route_argument';
+import { shapes, themedStyles, useTheme } from '../../../../foundation/theme';
+import { useLanguage } from '../../../../foundation/use_language';
 import type { ActivityKind, LoggedLanguage } from '../../../../resources/activity_log_store';
 import type { TranslationKey } from '../../../../utils/translation_key';
-import { DrawerViewModel } from '../../../drawer/drawer_view_model';
+import { DrawerViewModel } from '../../../drawer/mvvm/drawer_view_model';
 import { AppButton } from '../../../widgets/controls/app_button';
 import { AppIcon } from '../../../widgets/controls/app_icon';
 import { AppText } from '../../../widgets/controls/app_text';

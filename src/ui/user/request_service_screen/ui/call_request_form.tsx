@@ -2,9 +2,9 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Language } from '../../../../model/language';
-import { DialogLanguageSelected } from '../../../auth/registration_screen/screen/dialog_language_selected';
-import { DialogSignLanguageSelected } from '../../../auth/registration_screen/screen/dialog_signlanguage_selected';
-import { DialogSpecializationSelected } from '../../../auth/registration_screen/screen/dialog_specialization_selected';
+import { DialogLanguageSelected } from '../../../auth/registration_screen/ui/dialog_language_selected';
+import { DialogSignLanguageSelected } from '../../../auth/registration_screen/ui/dialog_signlanguage_selected';
+import { DialogSpecializationSelected } from '../../../auth/registration_screen/ui/dialog_specialization_selected';
 import { AppButton } from '../../../widgets/controls/app_button';
 import { EntryHeading } from '../../../widgets/controls/entry_heading';
 import { ScreenFrame } from '../../../widgets/layout/screen_frame';
@@ -15,8 +15,8 @@ import {
   type LanguagePairFieldsProps,
 } from '../../../widgets/controls/language_pair_fields';
 import { FormColumns, type SummaryLine } from '../../../widgets/layout/form_columns';
-import { pickByLanguage } from '../../../../app/localization';
-import { useLanguage } from '../../../../app/use_language';
+import { pickByLanguage } from '../../../../foundation/localization';
+import { useLanguage } from '../../../../foundation/use_language';
 import { qualificationLabelKey } from '../../../../model/qualifications';
 import { timesLabelKey } from '../../../../model/times';
 import { TimeSelectorWidget } from './time_selector_widget';

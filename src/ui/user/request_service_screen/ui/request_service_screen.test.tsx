@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { navigationRef, pushNamed } from '../../../../app/navigation';
+import { navigationRef, pushNamed } from '../../../../foundation/navigation';
 import { Gender } from '../../../../model/user';
 import { installNodeFetch, TestServer, type Reply } from '../../../../test_support/test_server';
 import { demoUser, ARABIC, FRENCH } from '../../../../test_support/fixtures';

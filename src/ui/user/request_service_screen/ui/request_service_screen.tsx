@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
-import { tr } from '../../../../app/localization';
-import { instanceOf } from '../../../../app/route_argument';
-import { themedStyles } from '../../../../app/theme';
-import { useLanguage } from '../../../../app/use_language';
+import { tr } from '../../../../foundation/localization';
+import { instanceOf } from '../../../../foundation/route_argument';
+import { themedStyles } from '../../../../foundation/theme';
+import { useLanguage } from '../../../../foundation/use_language';
 import { Gender } from '../../../../model/user';
 import { AppText } from '../../../widgets/controls/app_text';
 import { ownedScreen } from '../../../widgets/layout/owned_screen';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { themedStyles, useTheme, type Theme } from '../../../../app/theme';
+import { themedStyles, useTheme, type Theme } from '../../../../foundation/theme';
 
-import { useLanguage } from '../../../../app/use_language';
+import { useLanguage } from '../../../../foundation/use_language';
 import { timesLabelKey, type Times } from '../../../../model/times';
 import { AppPressable } from '../../../widgets/controls/app_button';
 import { AppIcon } from '../../../widgets/controls/app_icon';

@@ -2,9 +2,9 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { contrast } from '../../../../app/colors';
-import { initLocalization } from '../../../../app/localization';
-import { ThemeContext, THEMES } from '../../../../app/theme';
+import { contrast } from '../../../../foundation/colors';
+import { initLocalization } from '../../../../foundation/localization';
+import { ThemeContext, THEMES } from '../../../../foundation/theme';
 import { Times } from '../../../../model/times';
 import { PreferencesStore } from '../../../../utils/preferences_store';
 import { memoryStorages } from '../../../../test_support/memory_storages';

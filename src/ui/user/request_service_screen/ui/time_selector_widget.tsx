@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { themedStyles } from '../../../../app/theme';
-import { useLanguage } from '../../../../app/use_language';
+import { themedStyles } from '../../../../foundation/theme';
+import { useLanguage } from '../../../../foundation/use_language';
 import { allTimes, type Times } from '../../../../model/times';
 import { AppText } from '../../../widgets/controls/app_text';
 import { useRovingFocus } from '../../../widgets/controls/use_roving_focus';

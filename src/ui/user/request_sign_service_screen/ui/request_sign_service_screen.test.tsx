@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { pushNamed } from '../../../../app/navigation';
+import { pushNamed } from '../../../../foundation/navigation';
 import { installNodeFetch, TestServer, type Reply } from '../../../../test_support/test_server';
 import { demoUser, ENGLISH, ASL } from '../../../../test_support/fixtures';
 import { renderScreens, routeNames } from '../../../../test_support/render_harness';

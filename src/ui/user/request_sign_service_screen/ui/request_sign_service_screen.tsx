@@ -1,4 +1,4 @@
-import { instanceOf } from '../../../../app/route_argument';
+import { instanceOf } from '../../../../foundation/route_argument';
 import { FormMessage } from '../../../widgets/notices/form_message';
 import { ownedScreen } from '../../../widgets/layout/owned_screen';
 import { useForm } from '../../../widgets/controls/use_form_errors';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { instanceOf, useRequiredArgument } from '../../../../app/route_argument';
+import { instanceOf, useRequiredArgument } from '../../../../foundation/route_argument';
 import { EmptyScreen } from '../../../widgets/layout/empty_screen';
 import { EntryHeading } from '../../../widgets/controls/entry_heading';
 import { ScreenFrame } from '../../../widgets/layout/screen_frame';

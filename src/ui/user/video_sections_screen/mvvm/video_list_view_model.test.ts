@@ -1,4 +1,4 @@
-import { initLocalization } from '../../../../app/localization';
+import { initLocalization } from '../../../../foundation/localization';
 import { Users } from '../../../../model/user';
 import { Repository } from '../../../../resources/repository';
 import { installNodeFetch, TestServer, type Reply } from '../../../../test_support/test_server';

@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { useVideoListViewModel } from '../../../../app/app_providers';
-import { pickByLanguage } from '../../../../app/localization';
-import { themedStyles, useTheme } from '../../../../app/theme';
-import { useLanguage } from '../../../../app/use_language';
+import { useVideoListViewModel } from '../mvvm/video_list_view_model';
+import { pickByLanguage } from '../../../../foundation/localization';
+import { themedStyles, useTheme } from '../../../../foundation/theme';
+import { useLanguage } from '../../../../foundation/use_language';
 import type { VideoListData } from '../../../../model/video_sections_model';
 import { useNotifier } from '../../../../mvvvm/use_notifier';
 import { AppPressable } from '../../../widgets/controls/app_button';

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { themedStyles, useTheme } from '../../../../app/theme';
-import { useLanguage } from '../../../../app/use_language';
+import { themedStyles, useTheme } from '../../../../foundation/theme';
+import { useLanguage } from '../../../../foundation/use_language';
 import type { VideoListData } from '../../../../model/video_sections_model';
 import { AppIcon } from '../../../widgets/controls/app_icon';
 import { AppText } from '../../../widgets/controls/app_text';

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { themedStyles } from '../../../../app/theme';
+import { themedStyles } from '../../../../foundation/theme';
 import type { VideoListData } from '../../../../model/video_sections_model';
 import { NeutralDrawing } from '../../../widgets/controls/neutral_picture';
 import { videoPictureUri } from '../model/video_picture';

@@ -4,11 +4,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Platform, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNotifier } from '../../../../app/app_notifier';
+import { AppNotifier } from '../../../../mvvvm/app_notifier';
 import { AppObjects, AppObjectsProvider } from '../../../../app/app_providers';
-import { initLocalization } from '../../../../app/localization';
-import { navigationRef, pushNamed } from '../../../../app/navigation';
-import type { RouteParams } from '../../../../app/routes';
+import { initLocalization } from '../../../../foundation/localization';
+import { navigationRef, pushNamed } from '../../../../foundation/navigation';
+import type { RouteParams } from '../../../../foundation/routes';
 import { Users } from '../../../../model/user';
 import { AuthenticationBloc } from '../../../../mvvvm/authentication/authentication_bloc';
 import { AuthenticationViewModel } from '../../../../mvvvm/authentication_view_model';

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { instanceOf, useRequiredArgument } from '../../../../app/route_argument';
+import { instanceOf, useRequiredArgument } from '../../../../foundation/route_argument';
 import { useNotifier } from '../../../../mvvvm/use_notifier';
 import { YoutubeScreen } from '../../../youtube_screen/ui/youtube_screen';
 import { EntryHeading } from '../../../widgets/controls/entry_heading';
