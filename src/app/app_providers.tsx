@@ -3,12 +3,13 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AuthenticationBloc } from '../mvvvm/authentication/authentication_bloc';
 import { authenticationBlocSlot } from '../mvvvm/authentication/use_authentication';
 import { AuthenticationViewModel } from '../mvvvm/authentication_view_model';
-import { Repository } from '../resources/repository';
 import {
-  VideoListViewModel,
   videoListViewModelSlot,
+  type VideoListViewModel,
 } from '../ui/user/video_sections_screen/mvvm/video_list_view_model';
 import { AppNotifier, appNotifierSlot } from '../mvvvm/app_notifier';
+import { deferredRepository } from './deferred_repository';
+import { LATE_OBJECTS, type LateObjects } from './late_objects';
 import { earlyThemeMode } from './start_up';
 
 interface Factories {
@@ -20,18 +21,44 @@ interface Factories {
 
 type Objects = { [K in keyof Factories]: ReturnType<Factories[K]> };
 
-const defaultFactories: Factories = {
-  appNotifier: () => new AppNotifier(undefined, earlyThemeMode()),
-  authenticationViewModel: () => new AuthenticationViewModel(),
-  videoListViewModel: () => new VideoListViewModel(),
-  authenticationBloc: () => new AuthenticationBloc(Repository.instance),
+/** Where the part of the objects that the first frame does not need comes from. */
+export interface LateSource {
+  /** The part when it is in (nothing is fetched here). */
+  atHand(): LateObjects | undefined;
+  /** The part, fetched once; a failed fetch is tried afresh on the next call. */
+  load(): Promise<LateObjects>;
+}
+
+// In the start-up bundle for now; carried by the screens' chunk instead, it would leave the
+// start-up bundle the data layer's weight lighter with nothing else to change here.
+const BUNDLED: LateSource = {
+  atHand: () => LATE_OBJECTS,
+  load: () => Promise.resolve(LATE_OBJECTS),
 };
+
+export function appFactories(late: LateSource = BUNDLED): Factories {
+  return {
+    appNotifier: () => new AppNotifier(undefined, earlyThemeMode()),
+    authenticationViewModel: () => new AuthenticationViewModel(),
+    // Looked up only by screens whose code comes with the late part.
+    videoListViewModel: () => {
+      const objects = late.atHand();
+      if (!objects) throw new Error('VideoListViewModel is looked up before its code is in');
+      return objects.videoListViewModel();
+    },
+    // The machine is made at once; its first call waits for the data layer.
+    authenticationBloc: () =>
+      new AuthenticationBloc(
+        deferredRepository(() => late.load().then((objects) => objects.authenticationRepository())),
+      ),
+  };
+}
 
 /** The four application-wide objects, each made on its first lookup. */
 export class AppObjects {
   private made: Partial<Objects> = {};
 
-  constructor(private readonly factories: Factories = defaultFactories) {}
+  constructor(private readonly factories: Factories = appFactories()) {}
 
   get<K extends keyof Factories>(name: K): Objects[K] {
     let object = this.made[name] as Objects[K] | undefined;

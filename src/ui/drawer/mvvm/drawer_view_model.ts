@@ -1,6 +1,5 @@
 import { UserType } from '../../../model/user';
 import { ChangeNotifier } from '../../../mvvvm/base_change_notifier';
-import { Repository } from '../../../resources/repository';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { DrawerModel, type TabScreen } from '../model/drawer_model';
 
@@ -50,10 +49,5 @@ export class DrawerViewModel extends ChangeNotifier {
     if (!tab) return;
     this._selected = tab;
     this.notifyListeners();
-  }
-
-  /** The signed-in user's name for the header; empty for a guest. */
-  get currentUserName(): string {
-    return Repository.instance.currentUser?.name ?? '';
   }
 }

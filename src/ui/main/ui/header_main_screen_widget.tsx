@@ -7,8 +7,10 @@ import { pushNamed } from '../../../foundation/navigation';
 import { themedStyles, shapes, useTheme } from '../../../foundation/theme';
 import { useLanguage } from '../../../foundation/use_language';
 import { Authenticated } from '../../../mvvvm/authentication/authentication_state';
-import { useDrawerViewModel } from '../../drawer/mvvm/drawer_context';
-import { ProfileViewController } from '../../profile_screen/mvvm/profile_view_model';
+import {
+  ProfileViewController,
+  signedInUserName,
+} from '../../profile_screen/mvvm/profile_view_model';
 import { AppPressable } from '../../widgets/controls/app_button';
 import { AppIcon } from '../../widgets/controls/app_icon';
 import { AppText } from '../../widgets/controls/app_text';
@@ -19,12 +21,11 @@ export function HeaderMainScreenWidget() {
   const styles = useStyles();
   const { t } = useLanguage();
   const bloc = useAuthenticationBloc();
-  const drawer = useDrawerViewModel();
   // Read once when the header is built; a new sign-in reopens the whole main screen.
   const [kept] = useState(() => (bloc.state instanceof Authenticated ? bloc.state : null));
-  const [name, setName] = useState(() => drawer.currentUserName);
+  const [name, setName] = useState(signedInUserName);
   // Coming back from the profile shows the name it saved.
-  useFocusEffect(useCallback(() => setName(drawer.currentUserName), [drawer]));
+  useFocusEffect(useCallback(() => setName(signedInUserName()), []));
 
   const greeting = (
     <View style={styles.user}>

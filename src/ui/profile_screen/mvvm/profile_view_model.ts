@@ -36,6 +36,11 @@ function birthDateOf(user: Users): CalendarDate | null {
   return user.birthDate ? calendarDateOf(user.birthDate.date, user.birthDate.isUtc) : null;
 }
 
+/** The signed-in user's name for the main screen's header; empty for a guest. */
+export function signedInUserName(): string {
+  return Repository.instance.currentUser?.name ?? '';
+}
+
 // The header hands over the record of the sign-in; after a save the session holds a newer one.
 function latestRecord(user: Users): Users {
   const session = Repository.instance.currentUser;
