@@ -3,10 +3,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AuthenticationBloc } from '../mvvvm/authentication/authentication_bloc';
 import { authenticationBlocSlot } from '../mvvvm/authentication/use_authentication';
 import { AuthenticationViewModel } from '../mvvvm/authentication_view_model';
-import {
-  videoListViewModelSlot,
-  type VideoListViewModel,
-} from '../ui/user/video_sections_screen/mvvm/video_list_view_model';
+import type { VideoListViewModel } from '../ui/user/video_sections_screen/mvvm/video_list_view_model';
+import { videoListViewModelSlot } from '../ui/user/video_sections_screen/mvvm/video_list_slot';
 import { AppNotifier, appNotifierSlot } from '../mvvvm/app_notifier';
 import { deferredRepository } from './deferred_repository';
 import { LATE_OBJECTS, type LateObjects } from './late_objects';

@@ -1,4 +1,5 @@
 import { type JsonDateTime, formatIsoDateTime } from '../utils/date_json';
+import { UserType } from './user_type';
 import {
   asObject,
   enumAt,
@@ -10,11 +11,7 @@ import {
 
 // Each enumeration travels as the position of its member, so the order below is the wire format.
 
-export enum UserType {
-  system,
-  client,
-  translator,
-}
+export { UserType } from './user_type';
 
 export enum Gender {
   male,

@@ -1,4 +1,4 @@
-import { UserType } from '../../../model/user';
+import { UserType } from '../../../model/user_type';
 import { ChangeNotifier } from '../../../mvvvm/base_change_notifier';
 import type { TranslationKey } from '../../../utils/translation_key';
 import { DrawerModel, type TabScreen } from '../model/drawer_model';

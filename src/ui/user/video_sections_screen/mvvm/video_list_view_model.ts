@@ -1,4 +1,3 @@
-import { objectSlot } from '../../../../foundation/object_slot';
 import type { VideoListModel } from '../../../../model/video_sections_model';
 import { BaseChangeNotifier, failureText } from '../../../../mvvvm/base_change_notifier';
 import { Repository } from '../../../../resources/repository';
@@ -68,7 +67,3 @@ export class VideoListViewModel extends BaseChangeNotifier {
     this.notifyListeners();
   }
 }
-
-/** Provided by the composition root, shared by every video list screen. */
-export const videoListViewModelSlot = objectSlot<VideoListViewModel>('VideoListViewModel');
-export const useVideoListViewModel = videoListViewModelSlot.use;

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { useVideoListViewModel } from '../mvvm/video_list_view_model';
+import { useVideoListViewModel } from '../mvvm/video_list_slot';
 import { pickByLanguage } from '../../../../foundation/localization';
 import { themedStyles, useTheme } from '../../../../foundation/theme';
 import { useLanguage } from '../../../../foundation/use_language';
