@@ -19,7 +19,9 @@ if (process.env.BENCH_WITHOUT_CALL_SDK === '1') {
   const empty = path.join(__dirname, 'bench', 'empty_module.js');
   const resolve = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, name, platform) =>
-    name === 'react-native-agora' || name === 'agora-rtc-sdk-ng'
+    name === 'react-native-agora' ||
+    name === 'agora-rtc-sdk-ng' ||
+    name.startsWith('agora-rtc-sdk-ng/')
       ? { type: 'sourceFile', filePath: empty }
       : (resolve ?? context.resolveRequest)(context, name, platform);
 }

@@ -3,7 +3,7 @@ import type {
   IAgoraRTCRemoteUser,
   ICameraVideoTrack,
   IMicrophoneAudioTrack,
-} from 'agora-rtc-sdk-ng';
+} from 'agora-rtc-sdk-ng/esm';
 import { createElement, useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
@@ -26,7 +26,9 @@ import {
 
 export type * from './video_call_types';
 
-type Sdk = (typeof import('agora-rtc-sdk-ng'))['default'];
+// The library's build for bundlers (named exports over its own packages) rather than its single
+// prebuilt file: the same interface, its chunk a tenth lighter.
+type Sdk = typeof import('agora-rtc-sdk-ng/esm');
 
 let sdkLoad: Promise<Sdk> | undefined;
 
@@ -48,15 +50,13 @@ export function prepareProviderCall(): void {
  * that fails is the connection's fault, never the camera's.
  */
 function loadSdk(): Promise<Sdk> {
-  sdkLoad ??= import('agora-rtc-sdk-ng').then((module) => {
-    const sdk = module.default;
+  sdkLoad ??= import('agora-rtc-sdk-ng/esm').then((sdk) => {
     // Errors only, and nothing sent home: its own logs would carry the channel and the token.
     sdk.setLogLevel(3);
     sdk.disableLogUpload();
     // Its event reports (which carry the channel name) and statistics go to the vendor's own
     // hosts even with the log upload off; these switches are all the library offers.
-    const tunable = sdk as unknown as { setParameter?: (key: string, value: unknown) => void };
-    for (const key of REPORT_SWITCHES) tunable.setParameter?.(key, false);
+    for (const key of REPORT_SWITCHES) sdk.setParameter(key, false);
     return sdk;
   });
   // A failed fetch of the chunk may succeed on the next try.
