@@ -130,6 +130,8 @@ const config: ExpoConfig = {
       },
     ],
     './plugins/release_signing',
+    // Android reads the languages' texts from its assets, so the bundle carries none of them.
+    './plugins/embedded_texts',
   ],
   extra: { ...settings, androidPush: googleServicesFile ? 'on' : 'off' },
 };

@@ -1,7 +1,7 @@
 import type { Texts } from './language_files_types';
 
-// On devices each language's texts are in the bundle; with inline requires a file is read only
-// when its language is first shown.
+// On iOS (and in tests) each language's texts are in the bundle; with inline requires a file is
+// read only when its language is first shown.
 const FILES = {
   'ar-DZ': () => require('../../assets/language/ar-DZ.json') as Texts,
   'en-US': () => require('../../assets/language/en-US.json') as Texts,

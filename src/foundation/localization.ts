@@ -50,8 +50,8 @@ let savedEarly = false;
 
 // The texts of the current language only; a key the file lacks shows itself, no other language
 // is asked. Another language's file is loaded when it is chosen.
-// Until the start's language is applied: the start language's where they are at hand (devices);
-// on web none (the first frame waits for the saved language's).
+// Until the start's language is applied: the start language's where they are at hand (iOS);
+// on web and Android none (the first frame waits for the saved language's).
 let texts: Texts = textsAtHand(localeTag(START_LOCALE) as LanguageFile) ?? {};
 const listeners = new Set<() => void>();
 // Each switch takes a ticket: texts that arrive after a later choice are not shown.
