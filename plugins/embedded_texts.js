@@ -15,7 +15,6 @@ function copyTexts(projectRoot, androidRoot) {
   if (files.length === 0) throw new Error(`embedded texts: no language file in ${from}`);
   fs.mkdirSync(to, { recursive: true });
   for (const name of files) fs.copyFileSync(path.join(from, name), path.join(to, name));
-  return files;
 }
 
 function withEmbeddedTexts(config) {
@@ -29,4 +28,3 @@ function withEmbeddedTexts(config) {
 }
 
 module.exports = withEmbeddedTexts;
-module.exports.copyTexts = copyTexts;
