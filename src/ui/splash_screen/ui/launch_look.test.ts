@@ -7,8 +7,7 @@ import { FONT_FACES, THEMES, typeScale } from '../../../foundation/theme';
 import { LAUNCH_FAMILY } from '../../../platform/fonts_types';
 import { themeNameFor } from '../../../app/theme_root';
 import { launchChoice } from '../../../../scripts/web_launch.mjs';
-import { SPLASH_WASH_SIZE } from './splash_art';
-import { SPLASH_MIN_MS } from './splash_screen';
+import { SPLASH_MIN_MS, SPLASH_WASH_SIZE } from './splash_measures';
 
 /** A PNG file's width and height, from its header. */
 function pictureSize(file: string): { width: number; height: number } {
