@@ -8,19 +8,9 @@ module.exports = {
     {
       name: 'no-cycles',
       severity: 'error',
-      comment: 'Imports flow one way; a cycle means two modules are one.',
+      comment: 'Imports flow one way, type-only ones too; a cycle means two modules are one.',
       from: {},
-      // The route list names each route's argument type, and view models that open routes are
-      // themselves arguments: cycles through it are left to the next rule, which allows none at
-      // run time.
-      to: { circular: true, viaOnly: { pathNot: '^src/foundation/routes\\.ts$' } },
-    },
-    {
-      name: 'no-cycles-at-run-time',
-      severity: 'error',
-      comment: 'A cycle through the route list closes only by naming types, which the build drops.',
-      from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      to: { circular: true },
     },
     {
       name: 'only-the-entry-opens-the-root',

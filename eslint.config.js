@@ -144,7 +144,7 @@ module.exports = defineConfig([
       'src/platform/**/*.{ts,tsx}',
     ],
     ignores: [
-      'src/foundation/theme.ts',
+      'src/foundation/theme_values.ts',
       'src/foundation/colors.ts',
       // An off-screen canvas probe: it paints nothing the user sees.
       'src/platform/flag_glyphs.web.ts',

@@ -27,7 +27,9 @@ export default defineConfig({
   retries: 0,
   reporter,
   timeout: 60_000,
-  globalTimeout: 40 * 60_000,
+  // About three times a whole run in CI (4.5 minutes, the web build included): a run that hangs
+  // stops soon, and a slower machine still finishes.
+  globalTimeout: 15 * 60_000,
   expect: { timeout: 10_000 },
   use: {
     // The fixtures point every test at its worker's own service; this is the first of them.

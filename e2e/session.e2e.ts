@@ -315,6 +315,46 @@ test.describe('a short-lived access token', () => {
     await other.close();
   });
 
+  test('two tabs needing a renewal at the same instant renew once, and both go on signed in', async ({
+    page,
+  }) => {
+    await fetch(`${short.baseUrl}/__test/faults`, { method: 'DELETE' });
+    await page.goto(`${short.baseUrl}/`);
+    await screenOf(page, 'LanguageScreen').getByTestId('language_english').click();
+    await screenOf(page, 'LanguageScreen').getByTestId('keep_going').click();
+    const signedIn = nextGrant(page);
+    await signIn(page, DEMO_CLIENT.phone, DEMO_CLIENT.password);
+    const signIns = await shortCalls('/connect/token');
+    const other = await page.context().newPage();
+    await other.goto(`${short.baseUrl}/`);
+    await expect(screenOf(other, 'MainScreen')).toBeVisible();
+    await refused(await signedIn);
+
+    // A slow renewal: the second tab asks while the first one's is still on its way. Sent with the
+    // same refresh token, the second would look stolen and end the session for both.
+    const slow = await fetch(`${short.baseUrl}/__test/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/connect/token', method: 'POST', kind: 'delay', ms: 1500 }),
+    });
+    expect(slow.ok).toBe(true);
+    const list = (p: Page) =>
+      screenOf(p, 'ListVideoSectionScreen').locator('[data-testid^="VideoListItem-"]');
+    await Promise.all([openSection(page), openSection(other)]);
+    await expect(list(page)).toHaveCount(10);
+    await expect(list(other)).toHaveCount(10);
+    for (const tab of [page, other]) await expect(byTestId(tab, 'toast-error')).toHaveText('');
+    expect(await shortCalls('/connect/token')).toBe(signIns + 1);
+
+    // Both still hold a live session: a new start of each opens the main screen.
+    await fetch(`${short.baseUrl}/__test/faults`, { method: 'DELETE' });
+    for (const tab of [page, other]) {
+      await tab.goto(`${short.baseUrl}/`);
+      await expect(screenOf(tab, 'MainScreen')).toBeVisible();
+    }
+    await other.close();
+  });
+
   test('signed out in one tab, the other ends its session at its next renewal and stores none', async ({
     page,
   }) => {

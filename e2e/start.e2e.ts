@@ -374,7 +374,7 @@ test.describe('code fetched after the start-up script', () => {
   }) => {
     // The other screens' chunk fails until the retry; the language screen needs none of it.
     let failing = true;
-    await page.route('**/_expo/static/js/web/lazy_screens-*.js', (route) =>
+    await page.route('**/_expo/static/js/web/screens-*.js', (route) =>
       failing ? route.abort('internetdisconnected') : route.continue(),
     );
     await page.goto('/');

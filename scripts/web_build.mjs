@@ -22,6 +22,7 @@ const BUILD_INPUTS = [
   'package-lock.json',
   // They finish every web export, so a change to them changes the build.
   'scripts/web_launch.mjs',
+  'scripts/launch_look.ts',
   'scripts/web_prefetch.mjs',
   'scripts/web_precompress.mjs',
 ];

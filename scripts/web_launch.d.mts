@@ -7,7 +7,15 @@ export interface LaunchLook {
   background: { width: number; height: number };
   themes: Record<
     string,
-    { page: string; primary: string; text: string; plate: string; dark: boolean }
+    {
+      page: string;
+      primary: string;
+      onPrimary: string;
+      focusRing: string;
+      text: string;
+      plate: string;
+      dark: boolean;
+    }
   >;
 }
 export type LaunchTexts = Record<string, Record<string, string>>;

@@ -3,7 +3,9 @@
 // otherwise). The app's own splash takes its place on its first frame, drawn the same, and its
 // shortest time on screen counts from here. Run as `node scripts/web_launch.mjs <dir>` (with the
 // preload of scripts/web_prefetch.mjs) or imported.
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { precompressExport } from './web_precompress.mjs';
@@ -11,7 +13,6 @@ import { addScreensPreload } from './web_prefetch.mjs';
 
 // The project's root is the callers' working folder unless they name it (no import.meta: the
 // test runner's transform lacks it).
-const lookFile = (root) => path.join(root, 'src', 'ui', 'splash_screen', 'ui', 'launch_look.json');
 const LANGUAGE_FILES = { ar: 'ar-DZ.json', en: 'en-US.json', fr: 'fr.json' };
 const KEYS = [
   'app_title',
@@ -34,8 +35,13 @@ export function launchTexts(root = process.cwd()) {
   return out;
 }
 
+/** The splash's look, made from the app's theme and splash figures (scripts/launch_look.ts). */
 export function launchLook(root = process.cwd()) {
-  return JSON.parse(fs.readFileSync(lookFile(root), 'utf8'));
+  // The project's own tsx runs the project's TypeScript, whoever calls.
+  const tsx = createRequire(path.join(root, 'package.json')).resolve('tsx/cli');
+  const generator = path.join(root, 'scripts', 'launch_look.ts');
+  const printed = execFileSync(process.execPath, [tsx, generator], { cwd: root, encoding: 'utf8' });
+  return JSON.parse(printed);
 }
 
 const html = (text) => String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -7,7 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-const SCREENS_CHUNK = /^lazy_screens-[0-9a-f]+\.js$/;
+const SCREENS_CHUNK = /^screens-[0-9a-f]+\.js$/;
 const START_UP_SCRIPT =
   /<script(?![^>]*fetchpriority)([^>]*\ssrc="\/_expo\/static\/js\/web\/main-)/;
 

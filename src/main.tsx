@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { LogBox, View } from 'react-native';
 
 import { MyApp } from './app/app';
-import { preloadScreens } from './app/lazy_boundary';
+import { preloadScreens } from './app/route_table';
 import { AppObjectsProvider } from './app/app_providers';
 import { applyEarlyLocale, earlyFirstStart, startUp } from './app/start_up';
 import { THEMES } from './foundation/theme';

@@ -20,8 +20,8 @@ import { AppStarted } from '../mvvvm/authentication/authentication_event';
 import { useAuthenticationBloc } from '../mvvvm/authentication/use_authentication';
 import { navigationRef } from '../foundation/navigation';
 import { ScreenFocus, ScreenFocusProvider } from '../foundation/screen_focus';
-import { ROUTE_TABLE } from './route_table';
-import { ROUTES, webPath, type RouteName, type RouteParams } from '../foundation/routes';
+import { ROUTE_TABLE, ROUTES } from './route_table';
+import { webPath, type RouteParams } from '../foundation/routes';
 import { FONT_FILES } from '../foundation/font_files';
 import { layout, themedStyles, useTheme, type Theme as AppTheme } from '../foundation/theme';
 import { ThemeRoot } from './theme_root';
@@ -41,21 +41,6 @@ const linking: LinkingOptions<RouteParams> = {
     return `/${webPath(name)}`;
   },
 };
-
-// The splash picture and the call's video fill the screen at any width; the main screen, the
-// videos and the request forms lay out their own columns on a tablet.
-const FULL_WIDTH: ReadonlySet<RouteName> = new Set([
-  '/',
-  '/agora_screen',
-  '/main',
-  '/video_sections',
-  '/request_service',
-  '/request_sign_service',
-  '/request_companion_service',
-  '/blind_request_services1',
-  '/RequestBlindGuideScreenNote1',
-  '/request_sent',
-]);
 
 function navigationThemeOf(theme: AppTheme): Theme {
   return {
@@ -224,9 +209,10 @@ function AppBody({ firstStart }: { firstStart: boolean }) {
                   <Stack.Screen
                     key={route}
                     name={route}
-                    component={ROUTE_TABLE[route]}
+                    component={ROUTE_TABLE[route].screen}
                     options={{
-                      contentStyle: wide && !FULL_WIDTH.has(route) ? styles.column : undefined,
+                      contentStyle:
+                        wide && !ROUTE_TABLE[route].fullWidth ? styles.column : undefined,
                     }}
                   />
                 ))}

@@ -51,10 +51,11 @@ describe('theme mode', () => {
 });
 
 describe('route table', () => {
-  // That every route has a screen, and nothing else does, is the type of ROUTE_TABLE
-  // (Record<RouteName, ComponentType>): tsc holds it.
+  // Every route is an entry of ROUTE_TABLE and nothing else names one: the names come from there.
   it('opens the same screen for both blind-guide request routes', () => {
-    expect(ROUTE_TABLE['/blind_request_services']).toBe(ROUTE_TABLE['/request_blind_guide']);
+    expect(ROUTE_TABLE['/blind_request_services'].screen).toBe(
+      ROUTE_TABLE['/request_blind_guide'].screen,
+    );
   });
 
   it('opens a route only with its own argument, and one that takes none with none', () => {

@@ -3,19 +3,17 @@ import { useLayoutEffect, type ComponentType } from 'react';
 import { create, type ReactTestRenderer } from 'react-test-renderer';
 
 import en from '../../assets/language/en-US.json';
-import { forgetScreensForTests, lazyScreen, preloadScreens } from './lazy_boundary';
+import { forgetScreensForTests, lazyRoute } from './lazy_boundary';
 import { changeLanguage, ENGLISH } from '../foundation/localization';
 
 let mockOffline = false;
-jest.mock('./lazy_screens', () => {
+jest.mock('./screens', () => {
   if (mockOffline) throw new Error('the chunk could not be fetched');
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    SCREENS: {
-      LoginScreen: ({ greeting }: { greeting?: string }) => (
-        <MockText testID="LoginScreen">{greeting}</MockText>
-      ),
-    },
+    LoginScreen: ({ greeting }: { greeting?: string }) => (
+      <MockText testID="LoginScreen">{greeting}</MockText>
+    ),
   };
 });
 
@@ -28,7 +26,7 @@ beforeEach(() => {
 describe('lazy screens', () => {
   it('shows the failure notice when the code cannot be fetched, and retry loads the screen', async () => {
     mockOffline = true;
-    const Login = lazyScreen('LoginScreen') as ComponentType<{ greeting: string }>;
+    const Login = lazyRoute('LoginScreen').screen as ComponentType<{ greeting: string }>;
     render(<Login greeting="hello" />);
     await screen.findByText(en.please_check_internet_connection);
     expect(screen.queryByTestId('LoginScreen')).toBeNull();
@@ -40,8 +38,9 @@ describe('lazy screens', () => {
   });
 
   it('renders a preloaded screen in its first frame, with no loading state', async () => {
-    await preloadScreens();
-    const Login = lazyScreen('LoginScreen');
+    const login = lazyRoute('LoginScreen');
+    await login.load();
+    const Login = login.screen;
     render(<Login />);
     screen.getByTestId('LoginScreen');
     expect(screen.queryByTestId('LazyScreen')).toBeNull();
@@ -53,9 +52,10 @@ describe('lazy screens', () => {
     // committed settles before them.
     const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
     actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-    const Login = lazyScreen('LoginScreen');
+    const login = lazyRoute('LoginScreen');
+    const Login = login.screen;
     function AsksDuringCommit() {
-      useLayoutEffect(() => void preloadScreens(), []);
+      useLayoutEffect(() => void login.load(), []);
       return null;
     }
     let renderer: ReactTestRenderer | undefined;
@@ -74,7 +74,11 @@ describe('lazy screens', () => {
     }
   });
 
-  it('makes one component per screen, shared by every route that shows it', () => {
-    expect(lazyScreen('LoginScreen')).toBe(lazyScreen('LoginScreen'));
+  it('gives routes that show one screen its one component, each with its own layout', () => {
+    const login = lazyRoute('LoginScreen');
+    const again = lazyRoute('LoginScreen', { fullWidth: true });
+    expect(again.screen).toBe(login.screen);
+    expect(lazyRoute('ProfileScreen').screen).not.toBe(login.screen);
+    expect([login.fullWidth, again.fullWidth]).toEqual([false, true]);
   });
 });

@@ -1,40 +1,98 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { StatePlaceholder } from '../ui/widgets/layout/state_placeholder';
-import type { ScreenName, SCREENS } from './lazy_screens';
+import type { ScreenArgument } from '../foundation/routes';
 import { themedStyles } from '../foundation/theme';
 import { useLanguage } from '../foundation/use_language';
+import { StatePlaceholder } from '../ui/widgets/layout/state_placeholder';
 
-type Screens = typeof SCREENS;
+declare const argumentType: unique symbol;
 
-let loaded: Screens | undefined;
-let loading: Promise<Screens> | undefined;
-
-/** Fetches the screens' module once; a failed fetch is tried afresh on the next call. */
-export function preloadScreens(): Promise<Screens> {
-  loading ??= import('./lazy_screens').then((module) => (loaded = module.SCREENS));
-  loading.catch(() => (loading = undefined));
-  return loading;
+/** One route of the table: its screen, how its code arrives, and how it is laid out. */
+export interface RouteEntry<A> {
+  readonly screen: ComponentType;
+  /** Fetches the screen's code (once); a screen of the start-up bundle has nothing to fetch. */
+  readonly load: () => Promise<unknown>;
+  /** The screen fills the window at any width instead of the centred column. */
+  readonly fullWidth: boolean;
+  /** Type only: what the route is opened with. */
+  readonly [argumentType]?: (argument: A) => void;
 }
 
-/** Forgets the loaded module (tests). */
+export type EntryArgument<E> = E extends RouteEntry<infer A> ? A : never;
+
+interface EntryOptions {
+  fullWidth?: boolean;
+}
+
+function entry<A>(screen: ComponentType, load: () => Promise<unknown>, options: EntryOptions) {
+  return { screen, load, fullWidth: options.fullWidth ?? false } as RouteEntry<A>;
+}
+
+/** A route whose screen is in the start-up bundle. */
+export function startRoute<S extends ComponentType>(
+  screen: S,
+  options: EntryOptions = {},
+): RouteEntry<ScreenArgument<S>> {
+  return entry(screen, () => Promise.resolve(), options);
+}
+
+interface LazyScreen {
+  screen: ComponentType;
+  load: () => Promise<unknown>;
+}
+
+type Screens = typeof import('./screens');
+export type ScreenName = keyof Screens & string;
+
+let screensModule: Promise<Screens> | undefined;
+
+/** The screens' module, fetched once; a failed fetch is tried afresh on the next call. */
+function fetchScreens(): Promise<Screens> {
+  screensModule ??= import('./screens');
+  screensModule.catch(() => (screensModule = undefined));
+  return screensModule;
+}
+
+// Routes that show the same screen share its component.
+const lazyScreens = new Map<string, LazyScreen>();
+
+/** Forgets the fetched module and the components made (tests). */
 export function forgetScreensForTests(): void {
-  loaded = undefined;
-  loading = undefined;
+  screensModule = undefined;
+  lazyScreens.clear();
 }
 
-const wrappers = new Map<ScreenName, ComponentType<object>>();
+/** A route whose screen is in the screens' module, fetched on demand. */
+export function lazyRoute<K extends ScreenName>(
+  name: K,
+  options: EntryOptions = {},
+): RouteEntry<ScreenArgument<Screens[K]>> {
+  let lazy = lazyScreens.get(name);
+  if (!lazy) {
+    lazy = lazyScreen(name);
+    lazyScreens.set(name, lazy);
+  }
+  return entry(lazy.screen, lazy.load, options);
+}
 
 /**
- * The named screen from the module fetched on demand. Once loaded it renders the screen itself,
+ * The named screen from a module fetched on demand. Once loaded it renders the screen itself,
  * never suspending (React would hold suspended content back); until then a loading indicator, and
  * the failure notice with a retry should the fetch fail.
  */
-export function lazyScreen(name: ScreenName): ComponentType<object> {
-  let wrapper = wrappers.get(name);
-  if (wrapper) return wrapper;
-  wrapper = function LazyScreen(props: object) {
+function lazyScreen(name: ScreenName): LazyScreen {
+  // The module, not the screen: its exports are getters, so a screen's own code (and what only it
+  // imports) runs when the screen is first drawn, not when the chunk arrives.
+  let loaded: Screens | undefined;
+  let loading: Promise<unknown> | undefined;
+  // Once; a failed fetch is tried afresh on the next call.
+  const load = () => {
+    loading ??= fetchScreens().then((module) => (loaded = module));
+    loading.catch(() => (loading = undefined));
+    return loading;
+  };
+  function LazyScreen(props: object) {
     const { t } = useLanguage();
     const styles = useStyles();
     const [attempt, setAttempt] = useState(0);
@@ -48,7 +106,7 @@ export function lazyScreen(name: ScreenName): ComponentType<object> {
         return;
       }
       let live = true;
-      preloadScreens().then(
+      load().then(
         () => live && setReady(true),
         () => live && setFailed(true),
       );
@@ -75,10 +133,9 @@ export function lazyScreen(name: ScreenName): ComponentType<object> {
         </StatePlaceholder>
       </View>
     );
-  };
-  wrapper.displayName = `Lazy(${name})`;
-  wrappers.set(name, wrapper);
-  return wrapper;
+  }
+  LazyScreen.displayName = `Lazy(${name})`;
+  return { screen: LazyScreen, load };
 }
 
 const useStyles = themedStyles((t) => ({ page: { flex: 1, backgroundColor: t.colors.page } }));

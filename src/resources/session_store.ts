@@ -1,5 +1,6 @@
 import { tr } from '../foundation/localization';
 import { Users } from '../model/user';
+import { runExclusive } from '../platform/exclusive';
 import { MyException } from '../utils/custom_exception';
 import { asObject, JsonFormatError, optionalString, requireString } from '../utils/json_reader';
 import { PreferencesStore } from '../utils/preferences_store';
@@ -11,6 +12,8 @@ const USER_LOGIN_KEY = 'user_login';
 export const FORM_CONTENT: HeaderMap = { 'Content-type': 'application/x-www-form-urlencoded' };
 const TOKEN_PATH = '/connect/token';
 const REVOCATION_PATH = '/connect/revocation';
+// The name the app's tabs share for renewing their one session.
+const RENEWAL_LOCK = 'session-renewal';
 
 // application/x-www-form-urlencoded: "&", "=" and "+" inside a value must not split or change it.
 export function formValue(text: string): string {
@@ -183,7 +186,15 @@ export class SessionStore {
     }).catch(() => undefined);
   }
 
-  private async renew(user: SignedInUser): Promise<string> {
+  /**
+   * One renewal at a time among the app's tabs: two sending the same refresh token would look like
+   * a stolen one to the service, which ends the session for both.
+   */
+  private renew(user: SignedInUser): Promise<string> {
+    return runExclusive(RENEWAL_LOCK, () => this.renewAlone(user));
+  }
+
+  private async renewAlone(user: SignedInUser): Promise<string> {
     // Another tab of the app renewed first: a second renewal with the spent refresh token would
     // look like a stolen one to the service and end the session for both.
     const renewedElsewhere = await this.tokensRenewedElsewhere(user);

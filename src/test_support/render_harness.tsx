@@ -8,7 +8,8 @@ import { AppNotifier } from '../mvvvm/app_notifier';
 import { AppObjects, AppObjectsProvider } from '../app/app_providers';
 import { initLocalization } from '../foundation/localization';
 import { navigationRef } from '../foundation/navigation';
-import { ROUTES, type RouteName, type RouteParams } from '../foundation/routes';
+import { ROUTES } from '../app/route_table';
+import type { RouteName, RouteParams } from '../foundation/routes';
 import type { Language } from '../model/language';
 import type { Users } from '../model/user';
 import {

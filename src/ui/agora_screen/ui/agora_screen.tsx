@@ -39,6 +39,8 @@ import { CallControls } from './call_controls';
 import { callColorsFor, videoTheme } from './call_colors';
 import { CallTimer } from './call_timer';
 import { ScreenHeading } from '../../widgets/layout/screen_heading';
+import type { RouteScreen } from '../../../foundation/routes';
+import type { Agoradata } from '../model/agoradata';
 
 const SCREEN_ID = 'AgoraScreen';
 
@@ -90,7 +92,7 @@ export function stateTextKey(viewModel: CallViewModel): TranslationKey {
  * reload goes back to the start); every way out leaves the channel and stops camera and
  * microphone.
  */
-export function AgoraScreen() {
+export const AgoraScreen: RouteScreen<CallStart | Agoradata> = function AgoraScreen() {
   const argument = useRequiredArgument(isCallArgument);
   const video = videoTheme(useTheme());
   // Buttons, spinner and dialog of the call take its dark look too, and so do the system's bars.
@@ -100,7 +102,7 @@ export function AgoraScreen() {
       {argument ? <Call argument={argument} /> : <NoCall />}
     </ThemeContext.Provider>
   );
-}
+};
 
 function NoCall() {
   const styles = useStyles();

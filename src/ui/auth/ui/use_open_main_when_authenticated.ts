@@ -1,4 +1,7 @@
-import { useAuthenticationBloc , useAuthenticationListener } from '../../../mvvvm/authentication/use_authentication';
+import {
+  useAuthenticationBloc,
+  useAuthenticationListener,
+} from '../../../mvvvm/authentication/use_authentication';
 import { pushNamedAndRemoveAll } from '../../../foundation/navigation';
 import type { AuthenticationState } from '../../../mvvvm/authentication/authentication_state';
 import { DrawerViewModel } from '../../drawer/mvvm/drawer_view_model';

@@ -15,68 +15,70 @@ import { useForm } from '../../widgets/controls/use_form_errors';
 import { useOwnedViewModel } from '../../widgets/layout/use_owned_view_model';
 import { useAppVersion, VersionText } from '../../widgets/layout/version_text';
 import { ForgetPasswordController } from '../mvvm/forget_request_view';
+import type { RouteScreen } from '../../../foundation/routes';
 
-export function ForgetPasswordScreen() {
-  const styles = useStyles();
-  const theme = useTheme();
-  // The sign-in screen hands one over; a reload on web brings none, so the screen makes its own.
-  const handedOver = useRouteArgument(instanceOf(ForgetPasswordController));
-  const controller = useNotifier(
-    useOwnedViewModel(() => handedOver ?? new ForgetPasswordController()),
-  );
-  const { submit, field, errors, message, buttonTie } = useForm(controller, {
-    // Asking for a reset signs nobody in: the user stays where they were.
-    doneNoticeKey: 'Password Sent To Email',
-  });
-  const version = useAppVersion();
+export const ForgetPasswordScreen: RouteScreen<ForgetPasswordController> =
+  function ForgetPasswordScreen() {
+    const styles = useStyles();
+    const theme = useTheme();
+    // The sign-in screen hands one over; a reload on web brings none, so the screen makes its own.
+    const handedOver = useRouteArgument(instanceOf(ForgetPasswordController));
+    const controller = useNotifier(
+      useOwnedViewModel(() => handedOver ?? new ForgetPasswordController()),
+    );
+    const { submit, field, errors, message, buttonTie } = useForm(controller, {
+      // Asking for a reset signs nobody in: the user stays where they were.
+      doneNoticeKey: 'Password Sent To Email',
+    });
+    const version = useAppVersion();
 
-  useOpenMainWhenAuthenticated();
+    useOpenMainWhenAuthenticated();
 
-  const onFormSubmitted = () => void submit();
+    const onFormSubmitted = () => void submit();
 
-  // Opened by a link or a reload on web, there is no sign-in screen below to go back to.
-  const leave = () =>
-    navigationRef.isReady() && navigationRef.canGoBack() ? goBack() : replaceNamed('/login');
+    // Opened by a link or a reload on web, there is no sign-in screen below to go back to.
+    const leave = () =>
+      navigationRef.isReady() && navigationRef.canGoBack() ? goBack() : replaceNamed('/login');
 
-  return (
-    <AuthPage testID="ForgetPasswordScreen">
-      <AuthHead
-        titleKey="forgetpassword"
-        leading={
-          <AppPressable labelKey="back" onPress={leave} style={styles.back}>
-            <AppIcon name="arrow-left" color={theme.colors.text} />
-          </AppPressable>
-        }
-      />
-      <View>
-        <AppTextField
-          ref={field('email')}
-          labelKey="email"
-          hintKey="enter_email"
-          value={controller.email}
-          onChangeText={(text) => controller.setEmail(text)}
-          maxLength={MAX_LENGTH.email}
-          error={errors.email}
-          keyboardType="email-address"
-          autoComplete="email"
-          returnKeyType="done"
-          onSubmitEditing={onFormSubmitted}
+    return (
+      <AuthPage testID="ForgetPasswordScreen">
+        <AuthHead
+          titleKey="forgetpassword"
+          leading={
+            <AppPressable labelKey="back" onPress={leave} style={styles.back}>
+              <AppIcon name="arrow-left" color={theme.colors.text} />
+            </AppPressable>
+          }
         />
-      </View>
-      <FormMessage {...message} />
-      <View style={styles.action}>
-        <AppButton
-          labelKey="forgetpassword"
-          fullWidth
-          onPress={onFormSubmitted}
-          busy={controller.isLoading}
-          {...buttonTie}
-        />
-      </View>
-      <VersionText version={version} />
-    </AuthPage>
-  );
-}
+        <View>
+          <AppTextField
+            ref={field('email')}
+            labelKey="email"
+            hintKey="enter_email"
+            value={controller.email}
+            onChangeText={(text) => controller.setEmail(text)}
+            maxLength={MAX_LENGTH.email}
+            error={errors.email}
+            keyboardType="email-address"
+            autoComplete="email"
+            returnKeyType="done"
+            onSubmitEditing={onFormSubmitted}
+          />
+        </View>
+        <FormMessage {...message} />
+        <View style={styles.action}>
+          <AppButton
+            labelKey="forgetpassword"
+            fullWidth
+            onPress={onFormSubmitted}
+            busy={controller.isLoading}
+            {...buttonTie}
+          />
+        </View>
+        <VersionText version={version} />
+      </AuthPage>
+    );
+  };
 
 const useStyles = themedStyles(() => ({
   back: { alignItems: 'center' },

@@ -2,7 +2,10 @@ import { useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuthenticationBloc , useAuthenticationListener } from '../../../mvvvm/authentication/use_authentication';
+import {
+  useAuthenticationBloc,
+  useAuthenticationListener,
+} from '../../../mvvvm/authentication/use_authentication';
 import { tr } from '../../../foundation/localization';
 import { pushNamedAndRemoveAll } from '../../../foundation/navigation';
 import { instanceOf, useRequiredArgument } from '../../../foundation/route_argument';
@@ -21,6 +24,7 @@ import { WalletScreen } from '../../wallet_screen/ui/wallet_screen';
 import { TabPanelFrame } from '../../widgets/layout/screen_frame';
 import { HeaderMainScreenWidget } from './header_main_screen_widget';
 import { ScreenHeading } from '../../widgets/layout/screen_heading';
+import type { RouteScreen } from '../../../foundation/routes';
 
 const TAB_VIEWS: Readonly<Record<TabScreen, ComponentType>> = {
   HomeScreen,
@@ -35,7 +39,7 @@ const TAB_VIEWS: Readonly<Record<TabScreen, ComponentType>> = {
 const openedSignedIn = new WeakSet<DrawerViewModel>();
 
 /** "/main": the header, the selected tab's view and the tab bar. */
-export function MainScreen() {
+export const MainScreen: RouteScreen<DrawerViewModel> = function MainScreen() {
   const styles = useStyles();
   const drawer = useRequiredArgument(instanceOf(DrawerViewModel));
   const bloc = useAuthenticationBloc();
@@ -64,7 +68,7 @@ export function MainScreen() {
       <MainPage />
     </DrawerContext.Provider>
   );
-}
+};
 
 function MainPage() {
   const styles = useStyles();

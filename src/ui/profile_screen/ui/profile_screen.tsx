@@ -23,6 +23,7 @@ import { useForm } from '../../widgets/controls/use_form_errors';
 import { BIRTH_DATE_START, ProfileViewController } from '../mvvm/profile_view_model';
 import { BottomSheetChangePassword } from './bottom_sheet_change_password';
 import { DialogConfirmDeleteAccount } from './dialog_confirm_delete_account';
+import type { RouteScreen } from '../../../foundation/routes';
 
 const userIcon = require('../../../../assets/icons/icon_user.png') as number;
 
@@ -34,13 +35,13 @@ const GENDERS: readonly RadioOption<Gender>[] = [
 const SAVED_NOTICE = 'تم تحديث البيانات';
 
 /** "/profile": the signed-in user's details, the password change and the account deletion. */
-export function ProfileScreen() {
+export const ProfileScreen: RouteScreen<ProfileViewController> = function ProfileScreen() {
   const controller = useRequiredArgument(instanceOf(ProfileViewController));
   const styles = useStyles();
   // Without its view model (a reload on web) the route leaves for "/" at once.
   if (!controller) return <View testID="ProfileScreen" style={styles.page} />;
   return <ProfileForm controller={controller} />;
-}
+};
 
 function ProfileForm({ controller }: { controller: ProfileViewController }) {
   useEffect(() => () => controller.dispose(), [controller]);

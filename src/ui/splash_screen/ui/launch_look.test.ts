@@ -3,12 +3,9 @@ import path from 'node:path';
 
 import { themeModeFrom } from '../../../mvvvm/app_notifier';
 import { matchLocale } from '../../../foundation/localization';
-import { FONT_FACES, THEMES, typeScale } from '../../../foundation/theme';
-import { LAUNCH_FAMILY } from '../../../platform/fonts_types';
 import { themeNameFor } from '../../../app/theme_root';
 import { launchChoice } from '../../../../scripts/web_launch.mjs';
-import { SPLASH_WASH_SIZE } from './splash_art';
-import { SPLASH_MIN_MS } from './splash_screen';
+import { SPLASH_MIN_MS, SPLASH_WASH_SIZE } from './splash_measures';
 
 /** A PNG file's width and height, from its header. */
 function pictureSize(file: string): { width: number; height: number } {
@@ -16,37 +13,8 @@ function pictureSize(file: string): { width: number; height: number } {
   return { width: head.readUInt32BE(16), height: head.readUInt32BE(20) };
 }
 
-// The page draws the splash before the app's code runs; these are the app's own values.
+// The page draws the splash before the app's code runs, from the app's own figures and readings.
 describe('the launch screen look', () => {
-  it('is the splash drawn by the app: its colours, type, picture size and minimum', () => {
-    const look = JSON.parse(fs.readFileSync(path.join(__dirname, 'launch_look.json'), 'utf8'));
-    const expected = {
-      minimumMs: SPLASH_MIN_MS,
-      fontFamily: FONT_FACES.regular,
-      fontFile: LAUNCH_FAMILY,
-      label: { fontSize: typeScale.label.fontSize, lineHeight: typeScale.label.lineHeight },
-      body: { fontSize: typeScale.body.fontSize, lineHeight: typeScale.body.lineHeight },
-      background: SPLASH_WASH_SIZE,
-      themes: Object.fromEntries(
-        Object.entries(THEMES).map(([name, { dark, colors }]) => [
-          name,
-          {
-            page: colors.page,
-            primary: colors.primary,
-            onPrimary: colors.onPrimary,
-            focusRing: colors.focusRing,
-            text: colors.text,
-            plate: colors.plate,
-            dark,
-          },
-        ]),
-      ),
-    };
-    expect(look).toEqual(expected);
-    expect(typeScale.label.face).toBe('regular');
-    expect(typeScale.body.face).toBe('regular');
-  });
-
   it('draws the wash at its own size at most', () => {
     expect(SPLASH_WASH_SIZE).toEqual(pictureSize('assets/images/splash_background.png'));
   });

@@ -6,9 +6,7 @@ import { useLanguage } from '../../../foundation/use_language';
 import { AppText } from '../../widgets/controls/app_text';
 import { BrandPicture } from '../../widgets/controls/brand_picture';
 import { ScreenHeading } from '../../widgets/layout/screen_heading';
-
-/** The wash picture's own size: it is only ever scaled down, never up. */
-export const SPLASH_WASH_SIZE = { width: 1440, height: 3200 } as const;
+import { SPLASH_WASH_SIZE } from './splash_measures';
 
 // A browser draws "center" at the picture's full size until it has measured the page, one frame
 // later: "contain" within a box no larger than the picture is the same from the first frame.

@@ -13,7 +13,7 @@ import { memoryStorages } from '../../../test_support/memory_storages';
 import ar from '../../../../assets/language/ar-DZ.json';
 import en from '../../../../assets/language/en-US.json';
 import fr from '../../../../assets/language/fr.json';
-import { SPLASH_MIN_MS } from './splash_screen';
+import { SPLASH_MIN_MS } from './splash_measures';
 import { nullSession } from '../../../test_support/fixtures';
 
 let mockDeviceLanguage: string | undefined = 'de';

@@ -9,10 +9,8 @@ import { AppStarted } from '../../../mvvvm/authentication/authentication_event';
 import type { AuthenticationState } from '../../../mvvvm/authentication/authentication_state';
 import { DrawerViewModel } from '../../drawer/mvvm/drawer_view_model';
 import { SplashArt } from './splash_art';
+import { SPLASH_MIN_MS } from './splash_measures';
 import { useSplashCover } from './splash_cover';
-
-/** The shortest time the splash shows, so that it never merely flashes. */
-export const SPLASH_MIN_MS = 100;
 
 function openFor(state: AuthenticationState): void {
   if (state.kind === 'FirstOpenApp') {

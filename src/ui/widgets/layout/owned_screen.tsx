@@ -5,6 +5,7 @@ import { useLanguage } from '../../../foundation/use_language';
 import type { ChangeNotifier } from '../../../mvvvm/base_change_notifier';
 import { useNotifier } from '../../../mvvvm/use_notifier';
 import { ScreenFrame } from './screen_frame';
+import type { RouteScreen } from '../../../foundation/routes';
 
 /**
  * A screen that needs its view model as the route's argument, owns it from then on and disposes
@@ -14,7 +15,7 @@ export function ownedScreen<T extends ChangeNotifier>(
   testID: string,
   isExpected: (value: unknown) => value is T,
   Body: (props: { viewModel: T }) => ReactElement,
-) {
+): RouteScreen<T> {
   function Owned({ viewModel }: { viewModel: T }) {
     useLanguage();
     useNotifier(viewModel);

@@ -8,13 +8,14 @@ import { BackHeader } from '../../widgets/layout/back_header';
 import { ScreenFrame } from '../../widgets/layout/screen_frame';
 import { YoutubePlayerController } from '../mvvm/youtube_player_controller';
 import { YoutubePlayerView } from './youtube_player_view';
+import type { RouteScreen } from '../../../foundation/routes';
 
 /** The player of a controller handed over in memory, alone under a back button. */
-export function YoutubeWebScreen() {
+export const YoutubeWebScreen: RouteScreen<YoutubePlayerController> = function YoutubeWebScreen() {
   const controller = useRequiredArgument(instanceOf(YoutubePlayerController));
   if (!controller) return <ScreenFrame testID="YoutubeWebScreen">{null}</ScreenFrame>;
   return <PlayerPage controller={controller} />;
-}
+};
 
 function PlayerPage({ controller }: { controller: YoutubePlayerController }) {
   const { t } = useLanguage();

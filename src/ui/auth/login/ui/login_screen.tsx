@@ -1,7 +1,10 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { useAuthenticationBloc , useAuthenticationListener } from '../../../../mvvvm/authentication/use_authentication';
+import {
+  useAuthenticationBloc,
+  useAuthenticationListener,
+} from '../../../../mvvvm/authentication/use_authentication';
 import { pushNamed, pushNamedAndRemoveAll } from '../../../../foundation/navigation';
 import { themedStyles, useTheme } from '../../../../foundation/theme';
 import { useLanguage } from '../../../../foundation/use_language';

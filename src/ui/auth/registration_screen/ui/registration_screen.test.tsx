@@ -24,19 +24,24 @@ import { ARABIC, SIGN, SAUDI, EMIRATES } from '../../../../test_support/fixtures
 jest.mock('../../../../app/route_table', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { ROUTES } = jest.requireActual<typeof import('../../../../foundation/routes')>(
-    '../../../../foundation/routes',
+  const actual = jest.requireActual<typeof import('../../../../app/route_table')>(
+    '../../../../app/route_table',
   );
   const { RegistrationScreen } =
     jest.requireActual<typeof import('./registration_screen')>('./registration_screen');
   const page = (testID: string) => () => createElement(View, { testID });
   return {
+    ...actual,
     ROUTE_TABLE: Object.fromEntries(
-      ROUTES.map((route) => [
+      actual.ROUTES.map((route) => [
         route,
-        route === '/registration'
-          ? RegistrationScreen
-          : page(route === '/login' ? 'LoginScreen' : route),
+        {
+          ...actual.ROUTE_TABLE[route],
+          screen:
+            route === '/registration'
+              ? RegistrationScreen
+              : page(route === '/login' ? 'LoginScreen' : route),
+        },
       ]),
     ),
   };

@@ -27,6 +27,7 @@ import {
 } from './registration_context';
 import { RegistrationSheets } from './registration_sheets';
 import { ResidenceFields } from './residence_fields';
+import type { RouteScreen } from '../../../../foundation/routes';
 
 /** The form's parts in their order; the interpreter's part only for an interpreter. */
 function RegistrationForm(props: Omit<RegistrationPartProps, 'openSheet'>) {
@@ -47,56 +48,57 @@ function RegistrationForm(props: Omit<RegistrationPartProps, 'openSheet'>) {
 }
 
 /** A new account, as a client or as an interpreter. */
-export function RegistrationScreen() {
-  const styles = useStyles();
-  const handed = useRouteArgument(instanceOf(RegistrationController));
-  const controller = useOwnedViewModel(() => handed ?? new RegistrationController());
-  useNotifier(controller);
-  useLanguage();
-  const { width } = useWindowDimensions();
-  const { submit, field, errors, message, buttonTie } = useForm(controller, {
-    onDone: () => {
-      controller.dispose();
-      replaceNamed('/login');
-    },
-  });
-  // The account exists once the service said so, even for a user who went back on the way (and
-  // is on the sign-in already): without the message they would take it for not made.
-  const register = async () => {
-    if (await submit()) showMessageDialog({ titleKey: 'done_registration', buttonKey: 'ok' });
-  };
+export const RegistrationScreen: RouteScreen<RegistrationController> =
+  function RegistrationScreen() {
+    const styles = useStyles();
+    const handed = useRouteArgument(instanceOf(RegistrationController));
+    const controller = useOwnedViewModel(() => handed ?? new RegistrationController());
+    useNotifier(controller);
+    useLanguage();
+    const { width } = useWindowDimensions();
+    const { submit, field, errors, message, buttonTie } = useForm(controller, {
+      onDone: () => {
+        controller.dispose();
+        replaceNamed('/login');
+      },
+    });
+    // The account exists once the service said so, even for a user who went back on the way (and
+    // is on the sign-in already): without the message they would take it for not made.
+    const register = async () => {
+      if (await submit()) showMessageDialog({ titleKey: 'done_registration', buttonKey: 'ok' });
+    };
 
-  // The logo follows the column, which stops growing on a tablet.
-  const logoSide = Math.min(width, READABLE_WIDTH) * 0.2;
-  return (
-    <RegistrationControllerContext.Provider value={controller}>
-      <ScreenFrame testID="RegistrationScreen" scroll contentStyle={styles.content}>
-        <View style={styles.column}>
-          {/* Back first, where every other screen has it, not only under the form. */}
-          <BackHeader titleKey="registration" />
-          <Image
-            accessibilityIgnoresInvertColors
-            source={require('../../../../../assets/icons/logo.png')}
-            style={[styles.logo, { width: logoSide, height: logoSide }]}
-            resizeMode="contain"
-            accessible={false}
-            aria-hidden
-          />
-          {controller.isLoading ? (
-            <View style={styles.loading}>
-              <LoadingIndicator />
-            </View>
-          ) : (
-            <RegistrationForm controller={controller} errors={errors} field={field} />
-          )}
-          <FormMessage {...message} />
-          <ButtonRegistration onPress={() => void register()} tie={buttonTie} />
-          <HaveAccountLink />
-        </View>
-      </ScreenFrame>
-    </RegistrationControllerContext.Provider>
-  );
-}
+    // The logo follows the column, which stops growing on a tablet.
+    const logoSide = Math.min(width, READABLE_WIDTH) * 0.2;
+    return (
+      <RegistrationControllerContext.Provider value={controller}>
+        <ScreenFrame testID="RegistrationScreen" scroll contentStyle={styles.content}>
+          <View style={styles.column}>
+            {/* Back first, where every other screen has it, not only under the form. */}
+            <BackHeader titleKey="registration" />
+            <Image
+              accessibilityIgnoresInvertColors
+              source={require('../../../../../assets/icons/logo.png')}
+              style={[styles.logo, { width: logoSide, height: logoSide }]}
+              resizeMode="contain"
+              accessible={false}
+              aria-hidden
+            />
+            {controller.isLoading ? (
+              <View style={styles.loading}>
+                <LoadingIndicator />
+              </View>
+            ) : (
+              <RegistrationForm controller={controller} errors={errors} field={field} />
+            )}
+            <FormMessage {...message} />
+            <ButtonRegistration onPress={() => void register()} tie={buttonTie} />
+            <HaveAccountLink />
+          </View>
+        </ScreenFrame>
+      </RegistrationControllerContext.Provider>
+    );
+  };
 
 const useStyles = themedStyles(() => ({
   content: { paddingBottom: 24 },

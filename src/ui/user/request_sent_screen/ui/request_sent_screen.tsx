@@ -16,6 +16,7 @@ import { BackHeader } from '../../../widgets/layout/back_header';
 import { ScreenFrame } from '../../../widgets/layout/screen_frame';
 import { READABLE_WIDTH } from '../../../widgets/layout/wide_layout';
 import { RequestConfirmation } from '../model/request_confirmation';
+import type { RouteScreen } from '../../../../foundation/routes';
 
 const SCREEN_ID = 'RequestSentScreen';
 
@@ -138,11 +139,11 @@ function Confirmation({ confirmation }: { confirmation: RequestConfirmation }) {
 }
 
 /** "/request_sent": the request the service accepted, its reference and what comes next. */
-export function RequestSentScreen() {
+export const RequestSentScreen: RouteScreen<RequestConfirmation> = function RequestSentScreen() {
   const confirmation = useRequiredArgument(instanceOf(RequestConfirmation));
   if (!confirmation) return <ScreenFrame testID={SCREEN_ID}>{null}</ScreenFrame>;
   return <Confirmation confirmation={confirmation} />;
-}
+};
 
 const useStyles = themedStyles((t) => ({
   column: {

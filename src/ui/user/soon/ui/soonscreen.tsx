@@ -12,6 +12,7 @@ import { EmptyScreen } from '../../../widgets/layout/empty_screen';
 import { LoadingIndicator } from '../../../widgets/layout/loading_indicator';
 import { ScreenFrame } from '../../../widgets/layout/screen_frame';
 import { Items } from '../../home_screen/model/base_services_category';
+import type { RouteScreen } from '../../../../foundation/routes';
 
 /** What the page needs of the blind-guide category list it is opened with. */
 export type SoonScreenArgument = ChangeNotifier & {
@@ -27,11 +28,11 @@ export function isSoonScreenArgument(value: unknown): value is SoonScreenArgumen
 }
 
 /** A catalogue service that has no screen yet: its title, then the empty notice. */
-export function SoonScreen() {
+export const SoonScreen: RouteScreen<SoonScreenArgument> = function SoonScreen() {
   const viewModel = useRequiredArgument(isSoonScreenArgument);
   if (!viewModel) return <ScreenFrame testID="SoonScreen">{null}</ScreenFrame>;
   return <SoonPage viewModel={viewModel} />;
-}
+};
 
 function SoonPage({ viewModel }: { viewModel: SoonScreenArgument }) {
   useLanguage();

@@ -14,6 +14,7 @@ import { BaseServiceWidget } from '../../home_screen/ui/base_service_widget';
 import { VideoSectionsViewModel } from '../mvvm/video_sections_list_view_model';
 import { ListVideoSectionScreen } from './list_video_sections_screen';
 import type { VideoPages, VideoPagesNavigation } from './video_pages';
+import type { RouteScreen } from '../../../../foundation/routes';
 
 const GRID = { minCellWidth: 150, gap: 16, margin: 10 } as const;
 
@@ -63,24 +64,25 @@ export function VideoSectionsPage({ viewModel }: { viewModel: VideoSectionsViewM
  * Route "/video_sections". A section's list and the player open as pages inside it, so they
  * share its address and their arguments never leave memory.
  */
-export function VideoSectionsScreen() {
-  const viewModel = useRequiredArgument(instanceOf(VideoSectionsViewModel));
-  useEffect(() => () => viewModel?.dispose(), [viewModel]);
-  if (!viewModel) return <ScreenFrame testID="VideoSectionsScreen">{null}</ScreenFrame>;
-  return (
-    <Pages.Navigator screenOptions={{ headerShown: false, animation: 'fade' }}>
-      <Pages.Screen name="VideoSectionsPage">
-        {() => <VideoSectionsPage viewModel={viewModel} />}
-      </Pages.Screen>
-      <Pages.Screen name="ListVideoSectionScreen">
-        {({ route }) => <ListVideoSectionScreen item={route.params.item} />}
-      </Pages.Screen>
-      <Pages.Screen name="YoutubeScreen">
-        {({ route }) => <YoutubeScreen video={route.params.video} />}
-      </Pages.Screen>
-    </Pages.Navigator>
-  );
-}
+export const VideoSectionsScreen: RouteScreen<VideoSectionsViewModel> =
+  function VideoSectionsScreen() {
+    const viewModel = useRequiredArgument(instanceOf(VideoSectionsViewModel));
+    useEffect(() => () => viewModel?.dispose(), [viewModel]);
+    if (!viewModel) return <ScreenFrame testID="VideoSectionsScreen">{null}</ScreenFrame>;
+    return (
+      <Pages.Navigator screenOptions={{ headerShown: false, animation: 'fade' }}>
+        <Pages.Screen name="VideoSectionsPage">
+          {() => <VideoSectionsPage viewModel={viewModel} />}
+        </Pages.Screen>
+        <Pages.Screen name="ListVideoSectionScreen">
+          {({ route }) => <ListVideoSectionScreen item={route.params.item} />}
+        </Pages.Screen>
+        <Pages.Screen name="YoutubeScreen">
+          {({ route }) => <YoutubeScreen video={route.params.video} />}
+        </Pages.Screen>
+      </Pages.Navigator>
+    );
+  };
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
