@@ -17,6 +17,7 @@ import { AppText } from '../../../widgets/controls/app_text';
 import { MustLoginWidget } from '../../../widgets/layout/must_login_widget';
 import { StatePlaceholder } from '../../../widgets/layout/state_placeholder';
 import { ActivityLogViewModel, scrollPositionOf } from '../mvvm/activity_log_view_model';
+import { useListColumns } from '../../../widgets/layout/wide_layout';
 
 /** The "coming soon" notice of a tab that is announced but not offered yet. */
 export function ComingSoonTab({ testID }: { testID: string }) {
@@ -101,6 +102,7 @@ export function ActivityLogScreen() {
   const styles = useStyles();
   const findLanguage = useLanguageFinder();
   const [viewModel] = useState(() => new ActivityLogViewModel(undefined, undefined, findLanguage));
+  const columns = useListColumns();
   useNotifier(viewModel);
   useEffect(() => () => viewModel.dispose(), [viewModel]);
 
@@ -124,9 +126,17 @@ export function ActivityLogScreen() {
       >
         <FlatList
           testID="ActivityLogList"
+          // A tablet shows two entries to a row, as the inbox does.
+          key={columns.key}
+          numColumns={columns.numColumns}
+          columnWrapperStyle={columns.wide ? styles.pair : undefined}
           data={entries ?? []}
           keyExtractor={(entry, index) => `${entry.sentAt}-${index}`}
-          renderItem={({ item, index }) => <ActivityLogRow entry={item} index={index} />}
+          renderItem={({ item, index }) => (
+            <View style={columns.cell}>
+              <ActivityLogRow entry={item} index={index} />
+            </View>
+          )}
           contentContainerStyle={styles.content}
           onScroll={({ nativeEvent }) => viewModel.onScroll(scrollPositionOf(nativeEvent))}
           scrollEventThrottle={100}
@@ -143,4 +153,5 @@ const useStyles = themedStyles((t) => ({
   kind: { color: t.colors.primary, fontWeight: '700' },
   card: { ...t.card, marginTop: 0, marginBottom: 12, padding: 12, gap: 8 },
   content: { padding: 10 },
+  pair: { gap: 12 },
 }));
