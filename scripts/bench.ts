@@ -443,6 +443,49 @@ async function heapAfterGc(page: Page): Promise<number> {
   }
 }
 
+/** What a heap snapshot holds, by kind: the page's own objects, compiled code, the browser's. */
+interface HeapKinds {
+  objects: number;
+  code: number;
+  browser: number;
+}
+
+interface Snapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+/**
+ * The heap after forced GC split by kind (a heap snapshot): the readings above count compiled code
+ * with the objects, and code that the engine compiles as a page keeps running is no leak.
+ */
+async function heapKinds(page: Page): Promise<HeapKinds> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const chunks: string[] = [];
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    const { snapshot, nodes } = JSON.parse(chunks.join('')) as Snapshot;
+    const fields = snapshot.meta.node_fields;
+    const [types] = snapshot.meta.node_types;
+    const typeAt = fields.indexOf('type');
+    const sizeAt = fields.indexOf('self_size');
+    const kinds: HeapKinds = { objects: 0, code: 0, browser: 0 };
+    for (let i = 0; i < nodes.length; i += fields.length) {
+      const type = types[nodes[i + typeAt]];
+      const size = nodes[i + sizeAt];
+      if (type === 'code') kinds.code += size;
+      else if (type === 'native') kinds.browser += size;
+      else if (type !== 'synthetic') kinds.objects += size;
+    }
+    return kinds;
+  } finally {
+    await cdp.detach();
+  }
+}
+
 async function openTab(page: Page, tab: string): Promise<void> {
   const main = visible(page, 'MainScreen');
   await main.getByTestId(tab).click();
@@ -474,6 +517,8 @@ interface HeapRun {
   errors: string[];
   /** Readings along the way: after how many steps (trips, fetches), and the heap then. */
   samples: [step: number, bytes: number][];
+  /** The heap by kind at the first and the last reading. */
+  kinds: [first: HeapKinds, last: HeapKinds];
 }
 
 async function measureRoundTrips(browser: Browser, baseUrl: string): Promise<HeapRun> {
@@ -485,6 +530,7 @@ async function measureRoundTrips(browser: Browser, baseUrl: string): Promise<Hea
     const tiles = await roundTrip(page, 0);
     for (let i = 1; i < tiles; i += 1) await roundTrip(page, i);
     const before = await heapAfterGc(page);
+    const first = await heapKinds(page);
     const samples: [number, number][] = [[0, before]];
     let middle = before;
     for (let i = 0; i < ROUND_TRIPS; i += 1) {
@@ -499,7 +545,7 @@ async function measureRoundTrips(browser: Browser, baseUrl: string): Promise<Hea
     }
     const after = await heapAfterGc(page);
     samples.push([ROUND_TRIPS, after]);
-    return { before, middle, after, errors, samples };
+    return { before, middle, after, errors, samples, kinds: [first, await heapKinds(page)] };
   } finally {
     await context.close();
   }
@@ -551,6 +597,7 @@ async function measureInbox(browser: Browser, baseUrl: string): Promise<InboxRun
     else await inboxSettled(page, baseUrl, start);
     const first = await inboxCalls(baseUrl);
     const before = await heapAfterGc(page);
+    const firstKinds = await heapKinds(page);
     const samples: [number, number][] = [[0, before]];
     let middle = before;
     const refreshes = (INBOX_HOURS * 3_600_000) / INBOX_REFRESH_MS;
@@ -564,7 +611,8 @@ async function measureInbox(browser: Browser, baseUrl: string): Promise<InboxRun
     samples.push([refreshes, after]);
     const seen = (await inboxCalls(baseUrl)) - first;
     if (seen !== refreshes) throw new Error(`expected ${refreshes} inbox refreshes, saw ${seen}`);
-    return { before, middle, after, refreshes: seen, errors, samples };
+    const kinds: HeapRun['kinds'] = [firstKinds, await heapKinds(page)];
+    return { before, middle, after, refreshes: seen, errors, samples, kinds };
   } finally {
     await context.close();
   }
@@ -791,6 +839,15 @@ async function main(): Promise<void> {
         .join(', ')}`,
     );
     if (inbox.skipped !== undefined) console.log(`inbox refreshes: skipped: ${inbox.skipped}`);
+    const kib = (n: number) => `${n >= 0 ? '+' : '-'}${(Math.abs(n) / 1024).toFixed(0)} KiB`;
+    for (const [label, , run] of heapRuns) {
+      const [first, last] = run.kinds;
+      console.log(
+        `heap growth of the ${label} by kind, first to last reading (heap snapshots): the page's ` +
+          `objects ${kib(last.objects - first.objects)}, compiled code ${kib(last.code - first.code)}` +
+          ` (in the readings above), the browser's own ${kib(last.browser - first.browser)} (not)`,
+      );
+    }
     console.log('');
   }
 
