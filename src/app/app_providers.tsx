@@ -7,7 +7,8 @@ import type { VideoListViewModel } from '../ui/user/video_sections_screen/mvvm/v
 import { videoListViewModelSlot } from '../ui/user/video_sections_screen/mvvm/video_list_slot';
 import { AppNotifier, appNotifierSlot } from '../mvvvm/app_notifier';
 import { deferredRepository } from './deferred_repository';
-import { LATE_OBJECTS, type LateObjects } from './late_objects';
+import type { LateObjects } from './late_objects';
+import { fetchScreens } from './lazy_boundary';
 import { earlyThemeMode } from './start_up';
 
 interface Factories {
@@ -27,14 +28,16 @@ export interface LateSource {
   load(): Promise<LateObjects>;
 }
 
-// In the start-up bundle for now; carried by the screens' chunk instead, it would leave the
-// start-up bundle the data layer's weight lighter with nothing else to change here.
-const BUNDLED: LateSource = {
-  atHand: () => LATE_OBJECTS,
-  load: () => Promise.resolve(LATE_OBJECTS),
+let lateObjects: LateObjects | undefined;
+
+// The screens' chunk carries the data layer, so the start-up bundle is that much lighter; the
+// splash waits for the chunk anyway, and a first start's language screen needs neither.
+const FROM_SCREENS_CHUNK: LateSource = {
+  atHand: () => lateObjects,
+  load: () => fetchScreens().then((module) => (lateObjects = module.LATE_OBJECTS)),
 };
 
-export function appFactories(late: LateSource = BUNDLED): Factories {
+export function appFactories(late: LateSource = FROM_SCREENS_CHUNK): Factories {
   return {
     appNotifier: () => new AppNotifier(undefined, earlyThemeMode()),
     authenticationViewModel: () => new AuthenticationViewModel(),

@@ -43,12 +43,13 @@ interface LazyScreen {
 }
 
 type Screens = typeof import('./screens');
-export type ScreenName = keyof Screens & string;
+/** The screens of the module (it carries the data layer's makers too, which are no screen). */
+export type ScreenName = Exclude<keyof Screens & string, 'LATE_OBJECTS'>;
 
 let screensModule: Promise<Screens> | undefined;
 
 /** The screens' module, fetched once; a failed fetch is tried afresh on the next call. */
-function fetchScreens(): Promise<Screens> {
+export function fetchScreens(): Promise<Screens> {
   screensModule ??= import('./screens');
   screensModule.catch(() => (screensModule = undefined));
   return screensModule;

@@ -1,5 +1,6 @@
-// Every screen but the splash and the language screen, in the one module the start-up does not
-// load: the bundler makes it one chunk, fetched at start behind the first screen. One chunk, not one
+// Every screen but the splash and the language screen, and the data layer the state machine
+// works through, in the one module the start-up does not load: the bundler makes it one chunk,
+// fetched at start behind the first screen. One chunk, not one
 // per screen: with several, the bundler would move every module two screens share into a chunk
 // the page loads before its first frame. A screen is listed here once; its routes in the table.
 export { AgoraScreen } from '../ui/agora_screen/ui/agora_screen';
@@ -26,3 +27,4 @@ export { SubServiceScreen } from '../ui/user/sub_service_screen/ui/sub_service_s
 export { VideoSectionsScreen } from '../ui/user/video_sections_screen/ui/video_sections_screen';
 export { EmptyServiceScreen } from '../ui/widgets/layout/empty_service_screen';
 export { YoutubeWebScreen } from '../ui/youtube_screen/ui/youtube_web_screen';
+export { LATE_OBJECTS } from './late_objects';
