@@ -25,6 +25,8 @@ import {
   ROOT,
   signInFromStart,
   sleep,
+  SLOW_CPU_RATE,
+  slowDown,
   tempDir,
   visible,
 } from './bench_support';
@@ -43,15 +45,6 @@ const INBOX_REFRESH_MS = 30_000;
 const HARD_TIMEOUT_MS = 30 * 60_000;
 const STEP_TIMEOUT_MS = 15_000;
 const VIEWPORT = { width: 412, height: 915 };
-// A slow phone: Chromium's "Slow 4G" preset (562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s
-// up) and a processor four times slower than this machine's.
-const SLOW_LINE = {
-  offline: false,
-  latency: 562.5,
-  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
-  uploadThroughput: (750 * 1024 * 0.9) / 8,
-};
-const SLOW_CPU_RATE = 4;
 const INBOX_PATH =
   '/api/app/companion-translator-request/new-request/translator-un-approved-requests';
 
@@ -351,14 +344,6 @@ interface Paint {
 }
 
 type Line = 'open' | 'slow';
-
-/** The slow phone for this page: its line and its processor (Chromium's own emulation). */
-async function slowDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', SLOW_LINE);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU_RATE });
-}
 
 /** One cold load: first contentful paint, first screen and first usable control, in ms. */
 async function measurePaint(

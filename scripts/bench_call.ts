@@ -1,7 +1,8 @@
 // Benchmark of a call on the embedded engine: the web build served by the local service (no call
 // provider configured), the demo client and the demo interpreter in two browser contexts with
 // Chromium's fake camera and microphone. Prints the time from pressing "Request an interpreter"
-// to the own preview, from the interpreter's accept to the first frame of the other party on each
+// to the own preview (on an open line, and again with the client on a slow phone: Slow 4G and a
+// processor four times slower), from the interpreter's accept to the first frame of the other party on each
 // side, and the start-up JavaScript against the main branch's. It is no test. Everything it starts
 // listens on, and talks to, this machine only.
 //
@@ -26,6 +27,7 @@ import {
   onCleanUp,
   ROOT,
   signInFromStart,
+  slowDown,
   tempDir,
   visible,
 } from './bench_support';
@@ -34,7 +36,7 @@ const RUNS = Number(process.env.BENCH_CALL_RUNS ?? 3);
 const BASE = process.env.BENCH_CALL_BASE ?? 'main';
 const HARD_TIMEOUT_MS = 15 * 60_000;
 const STEP_TIMEOUT_MS = 30_000;
-const AIMS = { previewMs: 1000, firstFrameMs: 3000, startUpGrowthBytes: 2048 };
+const AIMS = { previewMs: 1000, slowPreviewMs: 600, firstFrameMs: 3000, startUpGrowthBytes: 2048 };
 
 if (!Number.isInteger(RUNS) || RUNS < 1)
   throw new Error('BENCH_CALL_RUNS must be a positive integer');
@@ -140,9 +142,11 @@ async function marks(page: Page) {
   return page.evaluate(() => window.__benchCall!);
 }
 
-async function oneCall(browser: Browser, baseUrl: string): Promise<Run> {
+async function oneCall(browser: Browser, baseUrl: string, line: 'open' | 'slow'): Promise<Run> {
   const client = await person(browser, baseUrl, CLIENT);
   const interpreter = await person(browser, baseUrl, INTERPRETER);
+  // Signed in on an open line: what is slowed is the press and the call.
+  if (line === 'slow') await slowDown(client);
   // The home's live card for the interpreter (its "change" opens the form), or its tile.
   const id = stableId('catalogue', 'interpreter');
   await visible(client, `change_choices-${id}`)
@@ -197,20 +201,25 @@ async function main(): Promise<void> {
   });
   onCleanUp(() => browser.close());
 
-  const runs: Run[] = [];
-  for (let n = 0; n < RUNS; n += 1) {
-    await fetch(`${service.baseUrl}/__test/reset`, {
-      method: 'POST',
-      body: '{}',
-      headers: { 'content-type': 'application/json' },
-    });
-    runs.push(await oneCall(browser, service.baseUrl));
-  }
+  const calls = async (line: 'open' | 'slow') => {
+    const runs: Run[] = [];
+    for (let n = 0; n < RUNS; n += 1) {
+      await fetch(`${service.baseUrl}/__test/reset`, {
+        method: 'POST',
+        body: '{}',
+        headers: { 'content-type': 'application/json' },
+      });
+      runs.push(await oneCall(browser, service.baseUrl, line));
+    }
+    return runs;
+  };
+  const runs = await calls('open');
+  const slowRuns = await calls('slow');
 
   const ms = (value: number) => `${Math.round(value)} ms`;
   const row = (label: string, values: number[], aim: number) =>
     console.log(
-      `${label.padEnd(44)} ${ms(median(values)).padStart(8)}   (${values.map(ms).join(', ')})   aim ≤ ${ms(aim)}: ${median(values) <= aim ? 'met' : 'missed'}`,
+      `${label.padEnd(56)} ${ms(median(values)).padStart(8)}   (${values.map(ms).join(', ')})   aim ≤ ${ms(aim)}: ${median(values) <= aim ? 'met' : 'missed'}`,
     );
   const mine = startUpGzip(outDir);
   const base = startUpGzip(baseDir);
@@ -223,6 +232,11 @@ async function main(): Promise<void> {
     AIMS.previewMs,
   );
   row(
+    'press "Request an interpreter" → own preview, slow line',
+    slowRuns.map((r) => r.previewMs),
+    AIMS.slowPreviewMs,
+  );
+  row(
     "accept → interpreter's first frame (client)",
     runs.map((r) => r.clientFirstFrameMs),
     AIMS.firstFrameMs,
@@ -233,7 +247,7 @@ async function main(): Promise<void> {
     AIMS.firstFrameMs,
   );
   console.log(
-    `${'start-up JS, gzip'.padEnd(44)} ${`${(mine / 1024).toFixed(1)} KB`.padStart(8)}   (${BASE}: ${(base / 1024).toFixed(1)} KB, ${growth >= 0 ? '+' : ''}${(growth / 1024).toFixed(2)} KB)   aim within ±2 KB: ${Math.abs(growth) <= AIMS.startUpGrowthBytes ? 'met' : 'missed'}`,
+    `${'start-up JS, gzip'.padEnd(56)} ${`${(mine / 1024).toFixed(1)} KB`.padStart(8)}   (${BASE}: ${(base / 1024).toFixed(1)} KB, ${growth >= 0 ? '+' : ''}${(growth / 1024).toFixed(2)} KB)   aim within ±2 KB: ${Math.abs(growth) <= AIMS.startUpGrowthBytes ? 'met' : 'missed'}`,
   );
 }
 

@@ -11,6 +11,24 @@ import { DEMO_CLIENT, DEMO_INTERPRETER, signIn } from '../e2e/support/sign_in';
 import { finishWebExport } from './web_launch.mjs';
 
 export const ROOT = path.resolve(__dirname, '..');
+
+// A slow phone: Chromium's "Slow 4G" preset (562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s
+// up) and a processor four times slower than this machine's.
+const SLOW_LINE = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+  uploadThroughput: (750 * 1024 * 0.9) / 8,
+};
+export const SLOW_CPU_RATE = 4;
+
+/** The slow phone for this page: its line and its processor (Chromium's own emulation). */
+export async function slowDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_LINE);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU_RATE });
+}
 const EXPO_CLI = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
 export interface Account {

@@ -118,13 +118,17 @@ async function until<T>(what: string, look: () => T | null | undefined, ms = 20_
   }
 }
 
-/** Waits for the ready line; yields the address and how long the start took, seen from outside. */
+/**
+ * Waits for the ready line and the lines printed after it (on a busy machine they can come in a
+ * later chunk); yields the address and how long the start took, seen from outside.
+ */
 async function ready(run: Start): Promise<{ url: string; seconds: number }> {
   const began = Date.now();
-  const url = await until(
-    'ready line',
-    () => /^Ready in .*: open (http:\/\/\S+)/m.exec(run.output())?.[1],
-  ).catch((error: Error) => {
+  const url = await until('ready line', () => {
+    const output = run.output();
+    if (!/Stop with Ctrl\+C\.$/m.test(output)) return undefined;
+    return /^Ready in .*: open (http:\/\/\S+)/m.exec(output)?.[1];
+  }).catch((error: Error) => {
     throw new Error(`${error.message}:\n${run.output()}`);
   });
   return { url, seconds: (Date.now() - began) / 1000 };
