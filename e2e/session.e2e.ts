@@ -235,6 +235,26 @@ test.describe('a short-lived access token', () => {
     await screenOf(page, 'VideoSectionsScreen').getByTestId(SECTION).click();
   }
 
+  const list = (p: Page) =>
+    screenOf(p, 'ListVideoSectionScreen').locator('[data-testid^="VideoListItem-"]');
+
+  /**
+   * The demo client signed in from a first start, and a second tab of the same session on its
+   * main screen; with the grant of the sign-in and the count of grants so far.
+   */
+  async function signedInTwice(page: Page) {
+    await page.goto(`${short.baseUrl}/`);
+    await screenOf(page, 'LanguageScreen').getByTestId('language_english').click();
+    await screenOf(page, 'LanguageScreen').getByTestId('keep_going').click();
+    const signedIn = nextGrant(page);
+    await signIn(page, DEMO_CLIENT.phone, DEMO_CLIENT.password);
+    const signIns = await shortCalls('/connect/token');
+    const other = await page.context().newPage();
+    await other.goto(`${short.baseUrl}/`);
+    await expect(screenOf(other, 'MainScreen')).toBeVisible();
+    return { other, signedIn, signIns };
+  }
+
   test('renews once and the call succeeds; a refused renewal lands on "/login" with the notice', async ({
     page,
   }) => {
@@ -287,19 +307,9 @@ test.describe('a short-lived access token', () => {
   }) => {
     // The service of this worker may come from the test above, with its refusing rule.
     await fetch(`${short.baseUrl}/__test/faults`, { method: 'DELETE' });
-    await page.goto(`${short.baseUrl}/`);
-    await screenOf(page, 'LanguageScreen').getByTestId('language_english').click();
-    await screenOf(page, 'LanguageScreen').getByTestId('keep_going').click();
-    const signedIn = nextGrant(page);
-    await signIn(page, DEMO_CLIENT.phone, DEMO_CLIENT.password);
-    const signIns = await shortCalls('/connect/token');
-    const other = await page.context().newPage();
-    await other.goto(`${short.baseUrl}/`);
-    await expect(screenOf(other, 'MainScreen')).toBeVisible();
+    const { other, signedIn, signIns } = await signedInTwice(page);
 
     await refused(await signedIn);
-    const list = (p: Page) =>
-      screenOf(p, 'ListVideoSectionScreen').locator('[data-testid^="VideoListItem-"]');
     await openSection(page);
     await expect(list(page)).toHaveCount(10);
     // The second tab's refresh token was spent by the first tab's renewal: it takes on the pair
@@ -319,15 +329,7 @@ test.describe('a short-lived access token', () => {
     page,
   }) => {
     await fetch(`${short.baseUrl}/__test/faults`, { method: 'DELETE' });
-    await page.goto(`${short.baseUrl}/`);
-    await screenOf(page, 'LanguageScreen').getByTestId('language_english').click();
-    await screenOf(page, 'LanguageScreen').getByTestId('keep_going').click();
-    const signedIn = nextGrant(page);
-    await signIn(page, DEMO_CLIENT.phone, DEMO_CLIENT.password);
-    const signIns = await shortCalls('/connect/token');
-    const other = await page.context().newPage();
-    await other.goto(`${short.baseUrl}/`);
-    await expect(screenOf(other, 'MainScreen')).toBeVisible();
+    const { other, signedIn, signIns } = await signedInTwice(page);
     await refused(await signedIn);
 
     // A slow renewal: the second tab asks while the first one's is still on its way. Sent with the
@@ -338,8 +340,6 @@ test.describe('a short-lived access token', () => {
       body: JSON.stringify({ path: '/connect/token', method: 'POST', kind: 'delay', ms: 1500 }),
     });
     expect(slow.ok).toBe(true);
-    const list = (p: Page) =>
-      screenOf(p, 'ListVideoSectionScreen').locator('[data-testid^="VideoListItem-"]');
     await Promise.all([openSection(page), openSection(other)]);
     await expect(list(page)).toHaveCount(10);
     await expect(list(other)).toHaveCount(10);
@@ -359,14 +359,7 @@ test.describe('a short-lived access token', () => {
     page,
   }) => {
     await fetch(`${short.baseUrl}/__test/faults`, { method: 'DELETE' });
-    await page.goto(`${short.baseUrl}/`);
-    await screenOf(page, 'LanguageScreen').getByTestId('language_english').click();
-    await screenOf(page, 'LanguageScreen').getByTestId('keep_going').click();
-    const signedIn = nextGrant(page);
-    await signIn(page, DEMO_CLIENT.phone, DEMO_CLIENT.password);
-    const other = await page.context().newPage();
-    await other.goto(`${short.baseUrl}/`);
-    await expect(screenOf(other, 'MainScreen')).toBeVisible();
+    const { other, signedIn } = await signedInTwice(page);
 
     await screenOf(page, 'MainScreen').getByRole('tab').last().click();
     const revocations = await shortCalls('/connect/revocation');
